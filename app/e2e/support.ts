@@ -1,0 +1,77 @@
+import { expect, type Page, type Request } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const SCREENSHOTS = join(here, 'screenshots');
+
+/** Saves a phone-size screenshot under e2e/screenshots/ for a person to look at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/** The demo back-end's log of this run (it prints the one-time passwords in demo mode). */
+export function serverLog(): string {
+  return readFileSync(process.env.E2E_SERVER_LOG ?? '', 'utf8');
+}
+
+/** The latest one-time password the demo back-end printed for a mobile number. */
+export async function otpFor(mobile: string): Promise<string> {
+  let found: string | undefined;
+  await expect
+    .poll(() => {
+      const matches = [...serverLog().matchAll(new RegExp(`OTP for ${mobile}: (\\d{4})`, 'g'))];
+      found = matches.at(-1)?.[1];
+      return found;
+    })
+    .toBeTruthy();
+  return found!;
+}
+
+export const API = '/orvanta-app/api/';
+
+/** Records every API call the page makes: path and parsed body. */
+export function recordApi(page: Page): { path: string; body: unknown; at: number }[] {
+  const calls: { path: string; body: unknown; at: number }[] = [];
+  page.on('request', (req: Request) => {
+    const url = new URL(req.url());
+    if (!url.pathname.startsWith(API)) return;
+    let body: unknown = null;
+    try {
+      body = req.postData() ? JSON.parse(req.postData()!) : null;
+    } catch {
+      body = req.postData();
+    }
+    calls.push({ path: url.pathname.slice(API.length), body, at: Date.now() });
+  });
+  return calls;
+}
+
+/** Demo sign-in data seeded by the demo back-end. */
+export const demo = {
+  password: { username: 'devotee', password: 'Lotus@2026', name: 'Lakshmi' },
+  otp: { mobile: '9876543210' },
+};
+
+/** Basic credentials of the demo back-end, for admin calls from tests. */
+export const adminAuth = `Basic ${Buffer.from(`${process.env.ORVANTA_API_USER ?? 'orvanta-demo'}:${process.env.ORVANTA_API_PASSWORD ?? 'demo-api-key'}`).toString('base64')}`;
+
+/**
+ * Signs in with a user name and password through the real screens and waits for the dashboard.
+ * Starts from a fresh page load; pass other demo users for journeys that change account data.
+ */
+export async function signIn(page: Page, user: { username: string; password: string } = demo.password): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).or(page.getByRole('img', { name: 'Login' })).first().click({ timeout: 15_000 });
+  await page.getByLabel('Username').fill(user.username);
+  await page.getByLabel('Password', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 15_000 });
+}
+
+/** Taps a dashboard menu entry by its label. */
+export async function openMenu(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+}

@@ -1,0 +1,39 @@
+import { Suspense, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppProviderScope, useAppProvider, type AppProvider } from './AppProvider';
+import { NavigatorProvider } from '../ui/navigator';
+import { ToastHost } from '../ui/toast';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { CircularProgress } from '../ui/CircularProgress';
+import { appName } from '../ui/appLog';
+import { initialRoute, routes } from './routes';
+
+function Root({ initial }: { initial?: ReactNode }) {
+  const app = useAppProvider();
+  // The device's dark mode never changes the look: only the stored theme choice does.
+  return (
+    <ThemeProvider theme={app.currentTheme}>
+      <CssBaseline />
+      <ErrorBoundary>
+        <Suspense fallback={<CircularProgress />}>
+          <NavigatorProvider key={app.key} initial={initial ?? initialRoute()} routes={routes} />
+        </Suspense>
+      </ErrorBoundary>
+      <ToastHost />
+    </ThemeProvider>
+  );
+}
+
+/** The root: theme from the application state, title, locale, the named routes. */
+export function MyApp({ app, initial }: { app: AppProvider; initial?: ReactNode }) {
+  if (typeof document !== 'undefined') {
+    document.title = appName;
+    document.documentElement.lang = 'en-US';
+  }
+  return (
+    <AppProviderScope app={app}>
+      <Root initial={initial} />
+    </AppProviderScope>
+  );
+}

@@ -1,0 +1,22 @@
+// `DateServices`: the two date helpers the screens chain to show an event's start date.
+
+/** Parses "dd-MM-yyyy" to local midnight of that day; null when the text is not such a date. */
+export function convertStrToDate(text: string): Date | null {
+  const m = /^(\d{1,2})-(\d{1,2})-(\d{4})$/.exec(text.trim());
+  if (!m) return null;
+  const day = Number(m[1]);
+  const month = Number(m[2]);
+  const year = Number(m[3]);
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
+}
+
+const monthDay = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
+
+/** Abbreviated month and day of month, en-US: "Jan 5". */
+export function convertDateObjToStr(date: Date): string {
+  return monthDay.format(date);
+}
+
+export const DateServices = { convertStrToDate, convertDateObjToStr };

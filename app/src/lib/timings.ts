@@ -1,0 +1,37 @@
+// Every fixed delay of the screens in one place (milliseconds). Tests drive them with fake timers.
+export const timings = {
+  splashDecision: 3000,
+  splashBannerGrowth: 2000,
+  dashboardReveal: 5000,
+  quizCheckSafety: 5000,
+  otpCountdownSeconds: 60,
+  photoGridOverlay: 6000,
+  calendarReady: 5000,
+  quizReady: 5000,
+  quizSubmitDelay: 1000,
+  swamigalWait: 2000,
+  guestSwamigalReread: 300,
+  notificationViewOverlay: 1000,
+  liveControlsShown: 1000,
+  passwordChangedSnack: 4000,
+  passwordChangedClose: 5000,
+  /** Start-up facilities (device id, push token) are time-boxed so the splash never hangs. */
+  startupFacilityLimit: 3000,
+} as const;
+
+/** Resolves with the promise's value, or with `fallback` after `ms` (and on failure). */
+export function timeBox<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const t = setTimeout(() => resolve(fallback), ms);
+    promise.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      () => {
+        clearTimeout(t);
+        resolve(fallback);
+      },
+    );
+  });
+}

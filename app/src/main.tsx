@@ -1,0 +1,17 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/source-sans-pro/400.css';
+import '@fontsource/source-sans-pro/600.css';
+import '@fontsource/source-sans-pro/700.css';
+import './app/global.css';
+import { MyApp } from './app/MyApp';
+import { startUp } from './app/startup';
+
+void startUp().then((app) => {
+  const container = document.getElementById('root')!;
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp app={app} />
+    </StrictMode>,
+  );
+});

@@ -1,0 +1,177 @@
+// In-memory stand-in for every device facility, for component tests. Each fake records what it was asked.
+import type {
+  LocalNotice,
+  NotificationChannel,
+  OrientationLock,
+  Platform,
+  PushMessage,
+  Unsubscribe,
+} from './types';
+
+function listeners<T extends unknown[]>() {
+  const set = new Set<(...args: T) => void>();
+  return {
+    add(fn: (...args: T) => void): Unsubscribe {
+      set.add(fn);
+      return () => set.delete(fn);
+    },
+    emit(...args: T) {
+      for (const fn of [...set]) fn(...args);
+    },
+    get size() {
+      return set.size;
+    },
+  };
+}
+
+export interface FakePlatform extends Platform {
+  readonly plain: Map<string, string>;
+  readonly secure: Map<string, string>;
+  readonly calls: {
+    toasts: { text: string; duration: 'short' | 'long' }[];
+    opened: string[];
+    orientation: OrientationLock[];
+    channels: NotificationChannel[];
+    shown: LocalNotice[];
+    scheduled: LocalNotice[];
+    statusBar: { color: string; lightIcons: boolean }[];
+    keepScreenOn: boolean[];
+    wakeLock: ('acquire' | 'release')[];
+    exits: number;
+    order: string[];
+  };
+  deviceId: string;
+  pushToken: string | null;
+  initialMessage: PushMessage | null;
+  canOpenResult: boolean;
+  /** Test drivers. */
+  back(): void;
+  receive(message: PushMessage): void;
+  openFromMessage(message: PushMessage): void;
+  refreshToken(token: string): void;
+  tapNotification(id: number): void;
+  offerUpdate(apply?: () => Promise<void>): void;
+  rotate(to: 'portrait' | 'landscape'): void;
+}
+
+export function createFakePlatform(): FakePlatform {
+  const plain = new Map<string, string>();
+  const secure = new Map<string, string>();
+  const calls: FakePlatform['calls'] = {
+    toasts: [],
+    opened: [],
+    orientation: [],
+    channels: [],
+    shown: [],
+    scheduled: [],
+    statusBar: [],
+    keepScreenOn: [],
+    wakeLock: [],
+    exits: 0,
+    order: [],
+  };
+  const back = listeners<[]>();
+  const messages = listeners<[PushMessage]>();
+  const opened = listeners<[PushMessage]>();
+  const tokens = listeners<[string]>();
+  const taps = listeners<[number]>();
+  const updates = listeners<[() => Promise<void>]>();
+  const rotations = listeners<['portrait' | 'landscape']>();
+  let orientationNow: 'portrait' | 'landscape' = 'portrait';
+
+  const fake: FakePlatform = {
+    plain,
+    secure,
+    calls,
+    deviceId: 'test-device-1',
+    pushToken: 'test-push-token',
+    initialMessage: null,
+    canOpenResult: true,
+    preferences: {
+      get: async (k) => plain.get(k) ?? null,
+      set: async (k, v) => void plain.set(k, v),
+      remove: async (k) => void plain.delete(k),
+      keys: async () => [...plain.keys()],
+    },
+    secureStorage: {
+      get: async (k) => secure.get(k) ?? null,
+      set: async (k, v) => void secure.set(k, v),
+      remove: async (k) => void secure.delete(k),
+      clear: async () => secure.clear(),
+    },
+    device: {
+      getId: async () => fake.deviceId,
+      platform: () => 'web',
+    },
+    push: {
+      init: async () => void calls.order.push('push.init'),
+      setForegroundPresentation: async () => void calls.order.push('push.presentation'),
+      registerBackgroundHandler: async () => void calls.order.push('push.background'),
+      getToken: async () => fake.pushToken,
+      onTokenRefresh: (fn) => tokens.add(fn),
+      getInitialMessage: async () => {
+        const m = fake.initialMessage;
+        fake.initialMessage = null;
+        return m;
+      },
+      onMessage: (fn) => messages.add(fn),
+      onMessageOpenedApp: (fn) => opened.add(fn),
+    },
+    localNotifications: {
+      createChannel: async (c) => {
+        calls.order.push('notifications.channel');
+        calls.channels.push(c);
+      },
+      init: async () => undefined,
+      show: async (n) => void calls.shown.push(n),
+      schedule: async (n) => void calls.scheduled.push(n),
+      onTap: (fn) => taps.add(fn),
+    },
+    keepAwake: {
+      keepScreenOn: async (on) => {
+        calls.order.push('keepScreenOn');
+        calls.keepScreenOn.push(on);
+      },
+      acquireWakeLock: async () => void calls.wakeLock.push('acquire'),
+      releaseWakeLock: async () => void calls.wakeLock.push('release'),
+    },
+    orientation: {
+      lock: async (to) => void calls.orientation.push(to),
+      current: () => orientationNow,
+      onChange: (fn) => rotations.add(fn),
+    },
+    statusBar: {
+      setStyle: async (s) => void calls.statusBar.push(s),
+      showSystemBars: async () => undefined,
+      hideSystemBars: async () => undefined,
+    },
+    launcher: {
+      canOpen: async () => fake.canOpenResult,
+      open: async (url) => void calls.opened.push(url),
+    },
+    toaster: {
+      show: async (text, duration) => void calls.toasts.push({ text, duration }),
+    },
+    appUpdate: {
+      onUpdateAvailable: (fn) => updates.add(fn),
+      check: async () => undefined,
+    },
+    lifecycle: {
+      onBack: (fn) => back.add(fn),
+      exit: async () => {
+        calls.exits += 1;
+      },
+    },
+    back: () => back.emit(),
+    receive: (m) => messages.emit(m),
+    openFromMessage: (m) => opened.emit(m),
+    refreshToken: (t) => tokens.emit(t),
+    tapNotification: (id) => taps.emit(id),
+    offerUpdate: (apply = async () => undefined) => updates.emit(apply),
+    rotate: (to) => {
+      orientationNow = to;
+      rotations.emit(to);
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,64 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { setPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { AppProvider } from '../app/AppProvider';
+import { MyApp } from '../app/MyApp';
+import { navigatorRef, type Navigator } from '../ui/navigator';
+import { PrefKeys } from '../storage/appSharedPreference';
+
+export interface Harness extends RenderResult {
+  platform: FakePlatform;
+  app: AppProvider;
+  /** The live navigator of the rendered root. */
+  nav: () => Navigator;
+}
+
+export interface HarnessOptions {
+  /** Values in the device's stores before the screen opens. */
+  prefs?: Record<string, string>;
+  /** The signed-in devotee's record, stored under "user". */
+  user?: Record<string, unknown>;
+  platform?: FakePlatform;
+  app?: AppProvider;
+}
+
+/** Renders a screen as the only route of the real root: theme, navigator, toasts and the fake device layer. */
+export function renderScreen(screen: ReactNode, options: HarnessOptions = {}): Harness {
+  const platform = options.platform ?? createFakePlatform();
+  setPlatform(platform);
+  for (const [k, v] of Object.entries(options.prefs ?? {})) {
+    if (k === PrefKeys.user || k === PrefKeys.userCred) platform.secure.set(k, v);
+    else platform.plain.set(k, v);
+  }
+  if (options.user) platform.secure.set(PrefKeys.user, JSON.stringify(options.user));
+  const app = options.app ?? new AppProvider({ checkTheme: false });
+  app.deviceId ??= platform.deviceId;
+  app.deviceToken ??= platform.pushToken;
+  const result = render(<MyApp app={app} initial={screen} />);
+  return {
+    ...result,
+    platform,
+    app,
+    nav: () => {
+      if (!navigatorRef.current) throw new Error('no navigator mounted');
+      return navigatorRef.current;
+    },
+  };
+}
+
+/** A devotee record as the service sends it. */
+export function devotee(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    devoteeid: '101',
+    uname: 'devotee',
+    pword: null,
+    fname: 'Lakshmi',
+    lname: 'Narayanan',
+    email: 'lakshmi@example.org',
+    mobile: '9876500001',
+    status: '5',
+    cat_name: 'Life Member',
+    ...overrides,
+  };
+}

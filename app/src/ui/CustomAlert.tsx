@@ -1,0 +1,14 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+/**
+ * The dialog frame's content box. The navigator draws the blurred backdrop and the rounded card
+ * (90 % of the short side); taps on the card stay on the card.
+ */
+export function CustomAlert({ children, padding = 0 }: { children: ReactNode; padding?: number }) {
+  return (
+    <Box onClick={(e) => e.stopPropagation()} sx={{ p: `${padding}px`, fontSize: 14, WebkitTextSizeAdjust: '100%' }}>
+      {children}
+    </Box>
+  );
+}

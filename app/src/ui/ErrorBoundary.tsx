@@ -1,0 +1,37 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { log } from '../lib/log';
+
+/** A render error shows a way back instead of a blank page. */
+export class ErrorBoundary extends Component<{ children: ReactNode; onReset?: () => void }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log.warn('render error', error, info.componentStack);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box role="alert" sx={{ p: 4, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center', textAlign: 'center', minHeight: '60vh', justifyContent: 'center' }}>
+        <Typography variant="h6">Something went wrong</Typography>
+        <Typography>This screen could not be shown.</Typography>
+        <Button
+          variant="contained"
+          onClick={() => {
+            this.setState({ failed: false });
+            this.props.onReset?.();
+          }}
+        >
+          Try again
+        </Button>
+      </Box>
+    );
+  }
+}

@@ -1,0 +1,90 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import Button from '@mui/material/Button';
+import { renderScreen } from '../test/render';
+import { useBackGuard, useNavigator } from './navigator';
+import { showExitDialog } from './ExitApp';
+
+function Second() {
+  const nav = useNavigator();
+  return (
+    <div>
+      <p>second page</p>
+      <Button onClick={() => void nav.showDialog(<p>a dialog</p>)}>open dialog</Button>
+      <Button onClick={() => nav.pop('done')}>finish</Button>
+    </div>
+  );
+}
+
+function First({ guarded = false }: { guarded?: boolean }) {
+  const nav = useNavigator();
+  useBackGuard(guarded ? async () => (await showExitDialog(nav)) !== true : null);
+  return (
+    <div>
+      <p>first page</p>
+      <Button onClick={() => void nav.push(<Second />).then((r) => ((document.title = `result:${String(r)}`)))}>go</Button>
+      <Button onClick={() => nav.replace(<p>replacement</p>)}>replace</Button>
+    </div>
+  );
+}
+
+describe('navigator', () => {
+  it('push keeps the page below mounted; back pops; pop hands back a result', async () => {
+    const h = renderScreen(<First />);
+    await userEvent.click(await screen.findByText('go'));
+    expect(await screen.findByText('second page')).toBeVisible();
+    expect(screen.getByText('first page')).not.toBeVisible();
+    await userEvent.click(screen.getByText('finish'));
+    expect(screen.getByText('first page')).toBeVisible();
+    await waitFor(() => expect(document.title).toBe('result:done'));
+    expect(h.nav().depth()).toBe(1);
+  });
+
+  it('the system back closes the top dialog first, then the page', async () => {
+    const h = renderScreen(<First />);
+    await userEvent.click(await screen.findByText('go'));
+    await userEvent.click(screen.getByText('open dialog'));
+    expect(await screen.findByText('a dialog')).toBeInTheDocument();
+    act(() => h.platform.back());
+    await waitFor(() => expect(screen.queryByText('a dialog')).not.toBeInTheDocument());
+    expect(screen.getByText('second page')).toBeInTheDocument();
+    act(() => h.platform.back());
+    await waitFor(() => expect(screen.queryByText('second page')).not.toBeInTheDocument());
+    expect(h.platform.calls.exits).toBe(0);
+  });
+
+  it('a back guard keeps the page unless the exit is confirmed', async () => {
+    const h = renderScreen(<First guarded />);
+    await screen.findByText('first page');
+    act(() => h.platform.back());
+    await userEvent.click(await screen.findByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByText('Do you want to exit the app?')).not.toBeInTheDocument());
+    expect(h.platform.calls.exits).toBe(0);
+    act(() => h.platform.back());
+    await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(h.platform.calls.exits).toBe(1));
+  });
+
+  it('replace swaps the top page; with one route and no guard the back action leaves the app', async () => {
+    const h = renderScreen(<First />);
+    await userEvent.click(await screen.findByText('replace'));
+    expect(await screen.findByText('replacement')).toBeInTheDocument();
+    expect(screen.queryByText('first page')).not.toBeInTheDocument();
+    act(() => h.platform.back());
+    await waitFor(() => expect(h.platform.calls.exits).toBe(1));
+  });
+
+  it('a dialog that refuses back stays; its handle closes it', async () => {
+    const h = renderScreen(<First />);
+    await screen.findByText('first page');
+    let handle!: ReturnType<ReturnType<typeof h.nav>['showDialog']>;
+    act(() => {
+      handle = h.nav().showDialog(<p>sticky</p>, { backDismissible: false, dismissible: false });
+    });
+    expect(await screen.findByText('sticky')).toBeInTheDocument();
+    act(() => h.platform.back());
+    expect(screen.getByText('sticky')).toBeInTheDocument();
+    act(() => handle.close());
+    await waitFor(() => expect(screen.queryByText('sticky')).not.toBeInTheDocument());
+  });
+});

@@ -1,0 +1,271 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  Suspense,
+  type ReactNode,
+} from 'react';
+import Dialog from '@mui/material/Dialog';
+import Box from '@mui/material/Box';
+import { platform } from '../platform';
+import { log } from '../lib/log';
+import { ErrorBoundary } from './ErrorBoundary';
+import { CircularProgress } from './CircularProgress';
+
+// A stack of routes as a phone app has it. Dialogs are routes too: the back action closes the top
+// dialog first. Pages below the top stay mounted (hidden), so returning shows them as they were.
+
+export interface DialogOptions {
+  /** A tap outside closes it (default true). */
+  dismissible?: boolean;
+  /** The back action closes it (default true). */
+  backDismissible?: boolean;
+  /** Accessible name of the dialog. */
+  label?: string;
+  /** Plain full-screen sheet instead of the centred card frame. */
+  fullScreen?: boolean;
+}
+
+export interface DialogHandle<T> extends Promise<T | undefined> {
+  close(result?: T): void;
+  readonly key: number;
+}
+
+type BackGuard = () => boolean | Promise<boolean>;
+
+interface Entry {
+  key: number;
+  kind: 'page' | 'dialog';
+  element: ReactNode | ((close: (result?: unknown) => void) => ReactNode);
+  resolve: (value: unknown) => void;
+  options: DialogOptions;
+  name?: string;
+}
+
+export interface Navigator {
+  push<T = unknown>(page: ReactNode): Promise<T | undefined>;
+  pushNamed<T = unknown>(name: string): Promise<T | undefined>;
+  /** Replaces the top page (or the page `from`, if it is still there) and whatever lies above it. */
+  replace(page: ReactNode, opts?: { from?: number }): void;
+  /** Makes `page` the only route. */
+  resetTo(page: ReactNode): void;
+  pop(result?: unknown): void;
+  showDialog<T = unknown>(content: ReactNode | ((close: (result?: T) => void) => ReactNode), options?: DialogOptions): DialogHandle<T>;
+  /** Runs the system back action. */
+  back(): Promise<void>;
+  isAlive(key: number): boolean;
+  depth(): number;
+}
+
+export type RouteTable = Record<string, () => ReactNode>;
+
+const NavigatorContext = createContext<Navigator | null>(null);
+interface RouteInfo {
+  key: number;
+  isTop: boolean;
+  setGuard(guard: BackGuard | null): void;
+}
+const RouteContext = createContext<RouteInfo | null>(null);
+
+let keys = 0;
+/** For code without a screen (the account calls): the navigator of the mounted root. */
+export const navigatorRef: { current: Navigator | null } = { current: null };
+
+export function NavigatorProvider({ initial, routes }: { initial: ReactNode; routes: RouteTable }) {
+  const [stack, setStack] = useState<Entry[]>(() => [
+    { key: ++keys, kind: 'page', element: initial, resolve: () => undefined, options: {} },
+  ]);
+  const stackRef = useRef(stack);
+  const guards = useRef(new Map<number, BackGuard>());
+  const routesRef = useRef(routes);
+  routesRef.current = routes;
+
+  const commit = useCallback((next: Entry[]) => {
+    stackRef.current = next;
+    setStack(next);
+  }, []);
+
+  const close = useCallback(
+    (key: number, result?: unknown) => {
+      const current = stackRef.current;
+      const index = current.findIndex((e) => e.key === key);
+      if (index < 0) return;
+      const entry = current[index]!;
+      commit(current.filter((e) => e.key !== key));
+      guards.current.delete(key);
+      entry.resolve(result);
+    },
+    [commit],
+  );
+
+  const nav = useMemo<Navigator>(() => {
+    const pushEntry = <T,>(entry: Omit<Entry, 'key' | 'resolve'>): DialogHandle<T> => {
+      const key = ++keys;
+      let resolve!: (v: unknown) => void;
+      const promise = new Promise<T | undefined>((r) => {
+        resolve = r as (v: unknown) => void;
+      }) as DialogHandle<T>;
+      commit([...stackRef.current, { ...entry, key, resolve }]);
+      Object.assign(promise, { close: (result?: T) => close(key, result), key });
+      return promise;
+    };
+    const topPageIndex = () => {
+      const s = stackRef.current;
+      for (let i = s.length - 1; i >= 0; i--) if (s[i]!.kind === 'page') return i;
+      return -1;
+    };
+    const api: Navigator = {
+      push: (page) => pushEntry({ kind: 'page', element: page, options: {} }),
+      pushNamed: (name) => {
+        const build = routesRef.current[name];
+        if (!build) {
+          log.warn('no route named', name);
+          return Promise.resolve(undefined);
+        }
+        return pushEntry({ kind: 'page', element: build(), options: {}, name });
+      },
+      replace: (page, opts) => {
+        const s = stackRef.current;
+        const index = opts?.from !== undefined ? s.findIndex((e) => e.key === opts.from) : topPageIndex();
+        if (index < 0) return;
+        for (const e of s.slice(index)) {
+          guards.current.delete(e.key);
+          e.resolve(undefined);
+        }
+        commit([...s.slice(0, index), { key: ++keys, kind: 'page', element: page, resolve: () => undefined, options: {} }]);
+      },
+      resetTo: (page) => {
+        for (const e of stackRef.current) e.resolve(undefined);
+        guards.current.clear();
+        commit([{ key: ++keys, kind: 'page', element: page, resolve: () => undefined, options: {} }]);
+      },
+      pop: (result) => {
+        const s = stackRef.current;
+        const top = s[s.length - 1];
+        if (top && s.length > 1) close(top.key, result);
+      },
+      showDialog: (content, options = {}) =>
+        pushEntry({ kind: 'dialog', element: content as Entry['element'], options }),
+      back: async () => {
+        const s = stackRef.current;
+        const top = s[s.length - 1];
+        if (!top) return;
+        if (top.kind === 'dialog') {
+          if (top.options.backDismissible !== false) close(top.key, undefined);
+          return;
+        }
+        const guard = guards.current.get(top.key);
+        if (guard && (await guard())) return;
+        if (stackRef.current.length > 1) api.pop();
+        else await platform.lifecycle.exit();
+      },
+      isAlive: (key) => stackRef.current.some((e) => e.key === key),
+      depth: () => stackRef.current.length,
+    };
+    return api;
+  }, [close, commit]);
+
+  useEffect(() => {
+    navigatorRef.current = nav;
+    const off = platform.lifecycle.onBack(() => void nav.back());
+    return () => {
+      off();
+      if (navigatorRef.current === nav) navigatorRef.current = null;
+    };
+  }, [nav]);
+
+  let topPage = -1;
+  stack.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      {stack.map((entry, i) => {
+        const isTop = i === stack.length - 1;
+        const info: RouteInfo = {
+          key: entry.key,
+          isTop,
+          setGuard: (g) => {
+            if (g) guards.current.set(entry.key, g);
+            else guards.current.delete(entry.key);
+          },
+        };
+        if (entry.kind === 'page') {
+          const visible = i === topPage;
+          return (
+            <RouteContext.Provider key={entry.key} value={info}>
+              <Box
+                data-route={entry.name ?? 'page'}
+                hidden={!visible}
+                inert={!visible || undefined}
+                sx={{ display: visible ? 'flex' : 'none', flexDirection: 'column', minHeight: '100dvh' }}
+              >
+                <ErrorBoundary>
+                  <Suspense fallback={<CircularProgress />}>{entry.element as ReactNode}</Suspense>
+                </ErrorBoundary>
+              </Box>
+            </RouteContext.Provider>
+          );
+        }
+        const closeThis = (result?: unknown) => close(entry.key, result);
+        const content = typeof entry.element === 'function' ? entry.element(closeThis) : entry.element;
+        return (
+          <RouteContext.Provider key={entry.key} value={info}>
+            <Dialog
+              open
+              fullScreen={entry.options.fullScreen}
+              aria-label={entry.options.label}
+              onClose={(_e, reason) => {
+                if (reason === 'backdropClick' && entry.options.dismissible !== false) closeThis(undefined);
+              }}
+              onKeyDown={(e) => {
+                if (e.key === 'Escape' && isTop) void nav.back();
+              }}
+              slotProps={{
+                backdrop: { sx: { backdropFilter: 'blur(0.5px)' } },
+                paper: entry.options.fullScreen
+                  ? undefined
+                  : { sx: { borderRadius: '10px', width: '90vw', maxWidth: '90vw', m: 0, '@media (orientation: landscape)': { width: '90vh', maxWidth: '90vh' } } },
+              }}
+            >
+              <ErrorBoundary>
+                <Suspense fallback={<CircularProgress />}>{content}</Suspense>
+              </ErrorBoundary>
+            </Dialog>
+          </RouteContext.Provider>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside NavigatorProvider');
+  return nav;
+}
+
+/** The route the component is drawn in: its key (for `replace({from})` and `isAlive`) and whether it is on top. */
+export function useRoute(): { key: number; isTop: boolean } {
+  const info = useContext(RouteContext);
+  return { key: info?.key ?? -1, isTop: info?.isTop ?? true };
+}
+
+/** The page handles the back action itself: return true to keep the page. */
+export function useBackGuard(guard: BackGuard | null): void {
+  const info = useContext(RouteContext);
+  const ref = useRef(guard);
+  ref.current = guard;
+  const active = guard !== null;
+  useEffect(() => {
+    if (!info || !active) return;
+    info.setGuard(() => (ref.current ? ref.current() : false));
+    return () => info.setGuard(null);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [info?.key, active]);
+}

@@ -1,0 +1,69 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+
+/** The app's named colours. */
+export const ThemeConfig = {
+  lightPrimary: '#ECAE1B',
+  darkPrimary: '#1F1F1F',
+  lightAccent: '#8B6400',
+  darkAccent: '#B28614',
+  lightBG: '#FFFFFF',
+  darkBG: '#121212',
+  statusBarColor: '#5C4200',
+  textBgColor: '#F9E7BB',
+  iconColor: '#A67A13',
+  titleColor: '#522006',
+  whiteColor: '#FFFFFF',
+  // Deep bronze: white text on it reads at ~9:1 and it stands out on the cream progress disc.
+  appBarColor: '#5C4200',
+  poosam: '#FFEBB6',
+  hastham: '#FFBB87',
+  annualEvent: '#E7C5F0',
+  swamigalVisits: '#D2EDA2',
+  /** Profile pages and ranking cards. */
+  profileBackground: '#F9E7BB',
+} as const;
+
+export const fonts = {
+  text: '"Source Sans Pro", "Source Sans 3", system-ui, sans-serif',
+  nunito: '"Nunito", system-ui, sans-serif',
+  nunitoSans: '"Nunito Sans", system-ui, sans-serif',
+  tamil: '"Noto Sans Tamil", system-ui, sans-serif',
+} as const;
+
+export type ThemeName = 'light' | 'dark';
+
+const indigo = '#3F51B5';
+const pink = '#E91E63';
+
+/** `MyApp.themeData`: the base theme with the text typeface and the rounded pink buttons. */
+function themeData(mode: ThemeName): Theme {
+  const light = mode === 'light';
+  return createTheme({
+    palette: {
+      mode,
+      primary: { main: light ? ThemeConfig.lightPrimary : ThemeConfig.darkPrimary },
+      secondary: { main: indigo },
+      background: {
+        default: light ? ThemeConfig.lightBG : ThemeConfig.darkBG,
+        paper: light ? ThemeConfig.lightBG : ThemeConfig.darkBG,
+      },
+    },
+    typography: { fontFamily: fonts.text },
+    shape: { borderRadius: 4 },
+    components: {
+      MuiAppBar: { defaultProps: { elevation: 0 } },
+      MuiButton: { styleOverrides: { root: { borderRadius: 20, textTransform: 'none' } } },
+      MuiInputBase: {
+        styleOverrides: { input: { caretColor: light ? ThemeConfig.lightAccent : ThemeConfig.darkAccent } },
+      },
+    },
+    custom: { buttonColor: pink, accent: light ? ThemeConfig.lightAccent : ThemeConfig.darkAccent },
+  } as Parameters<typeof createTheme>[0]);
+}
+
+let cached: { light?: Theme; dark?: Theme } = {};
+export const lightTheme = (): Theme => (cached.light ??= themeData('light'));
+export const darkTheme = (): Theme => (cached.dark ??= themeData('dark'));
+export function resetThemeCache(): void {
+  cached = {};
+}
