@@ -4,7 +4,7 @@ import { platform } from '../platform';
 import { PrefKeys } from '../storage/appSharedPreference';
 import { ThemeConfig, darkTheme, lightTheme, type ThemeName } from '../ui/theme';
 import { navigatorRef } from '../ui/navigator';
-import { emptyUser, type UserModel } from '../features/session/userModel';
+import type { UserModel } from '../features/session/userModel';
 import { timeBox, timings } from '../lib/timings';
 import { log } from '../lib/log';
 
@@ -18,7 +18,7 @@ export class AppProvider {
   currentTheme: Theme = lightTheme();
   themeName: ThemeName = 'light';
   /** Working record of the login form. */
-  userModel: UserModel = emptyUser();
+  userModel: UserModel = {};
   readonly key = Math.random().toString(36).slice(2);
   readonly navigatorKey = navigatorRef;
 
