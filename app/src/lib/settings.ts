@@ -22,7 +22,7 @@ export const settings = {
   apiPassword: setting(env.VITE_API_PASSWORD, 'demo-api-key'),
   mediaRoot: withSlash(setting(env.VITE_MEDIA_ROOT, `${origin()}/`)),
   assetsRoot: withSlash(setting(env.VITE_ASSETS_ROOT, `${origin()}/orvanta-app/assets/`)),
-  liveStreamUrl: setting(env.VITE_LIVE_STREAM_URL, `${origin()}/live/index.m3u8`),
+  liveStreamUrl: setting(env.VITE_LIVE_STREAM_URL, `${origin()}/live/playlist.m3u8`),
   /** The venue's address is appended, percent-encoded. */
   eventMapLink: setting(env.VITE_EVENT_MAP_LINK, 'https://www.google.com/maps/search/?api=1&query='),
   helpDeskEmail: setting(env.VITE_HELPDESK_EMAIL, 'helpdesk@orvanta.org'),

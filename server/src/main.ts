@@ -1,0 +1,41 @@
+import { startServer } from './server.js';
+import { DEMO } from './db/seed.js';
+
+const env = process.env;
+const demo = env.ORVANTA_DEMO !== '0';
+const port = Number(env.PORT || 8080);
+
+const server = await startServer({
+  port,
+  host: env.HOST || '127.0.0.1',
+  dbPath: env.ORVANTA_DB || undefined,
+  fresh: env.ORVANTA_FRESH === '1',
+  big: env.ORVANTA_BIG === '1',
+  options: {
+    // The one secret the log may show, as a demo convenience.
+    onOtp: (mobile, code) => {
+      if (demo) process.stdout.write(`OTP for ${mobile}: ${code}\n`);
+    },
+  },
+});
+
+const lines = [
+  `Orvanta demo back-end on ${server.url}`,
+  `  app:         ${server.url}/`,
+  `  API:         ${server.url}/orvanta-app/api/`,
+  `  live stream: ${server.url}/live/index.m3u8${env.ORVANTA_LIVE === 'off' ? ' (switched off)' : ''}`,
+  'Demo sign-in:',
+  `  password sign-in: user name "${DEMO.passwordUser.uname}", password "${DEMO.passwordUser.password}"`,
+  `  OTP sign-in:      mobile number ${DEMO.otpUser.mobile} (user "${DEMO.otpUser.uname}"); the OTP is printed here${demo ? '' : ' only in demo mode (ORVANTA_DEMO=1)'}`,
+  'API credentials: from ORVANTA_API_USER / ORVANTA_API_PASSWORD (demo defaults)',
+];
+if (env.ORVANTA_HOSTILE && env.ORVANTA_HOSTILE !== 'normal')
+  lines.push(`Hostile mode: ${env.ORVANTA_HOSTILE}`);
+process.stdout.write(lines.join('\n') + '\n');
+
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+  setTimeout(() => process.exit(0), 2000).unref();
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,49 @@
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { createApp, defaultOptions } from './app.js';
+import type { AppOptions } from './context.js';
+import { openDb, type Db } from './db/index.js';
+
+export const DEFAULT_DB = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'data', 'orvanta.db');
+
+export interface StartOptions {
+  port?: number;
+  host?: string;
+  dbPath?: string;
+  fresh?: boolean;
+  big?: boolean;
+  options?: Partial<AppOptions>;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  db: Db;
+  close: () => Promise<void>;
+}
+
+export async function startServer(o: StartOptions = {}): Promise<RunningServer> {
+  const db = openDb(o.dbPath ?? DEFAULT_DB, { fresh: o.fresh, big: o.big });
+  const { app, ctx } = createApp(db, { ...defaultOptions(), ...o.options });
+  const host = o.host ?? '127.0.0.1';
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port: o.port ?? 8080, hostname: host }, (info: AddressInfo) => {
+      resolve({
+        url: `http://${host.includes(':') ? `[${host}]` : host}:${info.port}`,
+        port: info.port,
+        db: ctx.db,
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => {
+              db.close();
+              done();
+            });
+            (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+          }),
+      });
+    });
+    server.on('error', reject);
+  });
+}
