@@ -30,7 +30,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,mjs,css,html,woff,woff2,png,jpg,jpeg,svg,webp,ico}'],
+        // woff2 only: every browser with service workers reads it; the .woff twins are for older ones.
+        globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jpeg,svg,webp,ico}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/orvanta-app\//, /^\/ACP\//, /^\/live\//],

@@ -6,6 +6,7 @@ import '@fontsource/source-sans-pro/700.css';
 import './app/global.css';
 import { MyApp } from './app/MyApp';
 import { startUp } from './app/startup';
+import { platform } from './platform';
 
 void startUp().then((app) => {
   const container = document.getElementById('root')!;
@@ -14,4 +15,6 @@ void startUp().then((app) => {
       <MyApp app={app} />
     </StrictMode>,
   );
+  // Registers the service worker (web) or asks the store for an update (Android), after first paint.
+  void platform.appUpdate.check();
 });

@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { shot } from './support';
+
+const SW_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist', 'sw.js');
+
+// The installable web app: manifest, precached shell, offline start, and a newer worker waiting.
+test.use({ serviceWorkers: 'allow' });
+
+/** The app registers its worker at start-up in production builds; registering here again is harmless. */
+async function installWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const reg = (await navigator.serviceWorker.getRegistration()) ?? (await navigator.serviceWorker.register('sw.js'));
+    await navigator.serviceWorker.ready;
+    return reg.scope;
+  });
+}
+
+test('manifest and icons make the app installable', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBe('./manifest.webmanifest');
+  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as { icons: { src: string; sizes: string; purpose: string }[] };
+  expect(manifest).toMatchObject({
+    name: 'Orvanta',
+    short_name: 'Orvanta',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#ECAE1B',
+    background_color: '#ECAE1B',
+    start_url: './',
+  });
+  expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '192x192 maskable', '512x512 maskable']);
+  for (const icon of manifest.icons) {
+    const res = await request.get(`/${icon.src}`);
+    expect(res.status()).toBe(200);
+    expect(res.headers()['content-type']).toContain('image/png');
+  }
+});
+
+test('after one visit the app starts offline, and API calls are never cached', async ({ page, context }) => {
+  await page.goto('/');
+  await installWorker(page);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname);
+    return urls;
+  });
+  expect(cached.some((u) => u.endsWith('/index.html'))).toBe(true);
+  expect(cached.filter((u) => u.startsWith('/orvanta-app/'))).toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveTitle('Orvanta');
+  await expect(page.locator('#root')).not.toBeEmpty();
+  await shot(page, 'pwa-offline-start');
+  await context.setOffline(false);
+});
+
+test('a newer service worker served by the site waits to be applied', async ({ page }) => {
+  await page.goto('/');
+  await installWorker(page);
+  // A worker waits only while the current one controls a page.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // What a new build serves: a changed sw.js. The browser installs it and keeps it waiting for the app.
+  const original = readFileSync(SW_FILE, 'utf8');
+  try {
+    writeFileSync(SW_FILE, `${original}\n// next build ${Date.now()}\n`);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
+  } finally {
+    writeFileSync(SW_FILE, original);
+  }
+});

@@ -1,0 +1,41 @@
+#!/usr/bin/env node
+// Checks that the generated Android project includes every device plugin the app depends on
+// (run after `npx cap sync android`). Exit code 1 names what is missing.
+import { readFileSync, existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const pkg = JSON.parse(readFileSync(join(appDir, 'package.json'), 'utf8'));
+const PLUGIN = /^@(capacitor|capacitor-community|aparajita|capawesome)\//;
+// The runtime and the tooling are not plugins.
+const NOT_PLUGINS = new Set(['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios']);
+
+const wanted = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies })
+  .filter((name) => PLUGIN.test(name) && !NOT_PLUGINS.has(name))
+  .sort();
+
+const files = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle'].map((f) => join(appDir, f));
+const missingFiles = files.filter((f) => !existsSync(f));
+if (missingFiles.length > 0) {
+  console.error(`check-android: missing ${missingFiles.join(', ')} (run "npx cap sync android" in app/)`);
+  process.exit(1);
+}
+const [settings, build] = files.map((f) => readFileSync(f, 'utf8'));
+
+// Capacitor names the Gradle project after the package: "@capacitor/app-launcher" → ":capacitor-app-launcher".
+const gradleName = (name) => name.replace(/^@/, '').replace('/', '-');
+const problems = [];
+for (const name of wanted) {
+  const project = `':${gradleName(name)}'`;
+  if (!settings.includes(`include ${project}`) || !settings.includes(`node_modules/${name}/android`)) {
+    problems.push(`${name}: not included in android/capacitor.settings.gradle`);
+  }
+  if (!build.includes(`implementation project(${project})`)) problems.push(`${name}: not a dependency in android/app/capacitor.build.gradle`);
+}
+
+if (problems.length > 0) {
+  console.error(`check-android: ${problems.length} problem(s):\n  ${problems.join('\n  ')}`);
+  process.exit(1);
+}
+console.log(`check-android: all ${wanted.length} plugins are in the Android project: ${wanted.join(', ')}`);

@@ -1,0 +1,389 @@
+import type { NotificationChannel } from './types';
+
+// Every Capacitor plugin is replaced by a recorder; `fire` plays the events the plugin would send.
+const m = vi.hoisted(() => {
+  const handlers = new Map<string, (e: unknown) => void>();
+  const listen = (plugin: string) =>
+    vi.fn(async (event: string, fn: (e: unknown) => void) => {
+      handlers.set(`${plugin}:${event}`, fn);
+      return { remove: vi.fn() };
+    });
+  return {
+    handlers,
+    fire: (plugin: string, event: string, payload?: unknown) => {
+      const fn = handlers.get(`${plugin}:${event}`);
+      if (!fn) throw new Error(`no listener for ${plugin}:${event}`);
+      fn(payload);
+    },
+    push: { addListener: listen('push'), register: vi.fn(async () => undefined) },
+    local: {
+      addListener: listen('local'),
+      createChannel: vi.fn(async () => undefined),
+      schedule: vi.fn(async () => ({ notifications: [] })),
+      checkPermissions: vi.fn(async () => ({ display: 'prompt' })),
+      requestPermissions: vi.fn(async () => ({ display: 'granted' })),
+    },
+    orientation: { addListener: listen('orientation'), lock: vi.fn(async () => undefined), unlock: vi.fn(async () => undefined) },
+    statusBar: {
+      setBackgroundColor: vi.fn(async () => undefined),
+      setStyle: vi.fn(async () => undefined),
+      show: vi.fn(async () => undefined),
+      hide: vi.fn(async () => undefined),
+    },
+    systemBars: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) },
+    toast: { show: vi.fn(async () => undefined) },
+    keepAwake: { keepAwake: vi.fn(async () => undefined), allowSleep: vi.fn(async () => undefined) },
+    launcher: { canOpenUrl: vi.fn(async () => ({ value: true })), openUrl: vi.fn(async () => ({ completed: true })) },
+    appUpdate: {
+      getAppUpdateInfo: vi.fn(async (): Promise<Record<string, unknown>> => ({ updateAvailability: 1 })),
+      performImmediateUpdate: vi.fn(async () => ({ code: 0 })),
+      openAppStore: vi.fn(async () => undefined),
+    },
+    app: { addListener: listen('app'), exitApp: vi.fn(async () => undefined) },
+    preferences: {
+      get: vi.fn(async () => ({ value: 'v' })),
+      set: vi.fn(async () => undefined),
+      remove: vi.fn(async () => undefined),
+      keys: vi.fn(async () => ({ keys: ['theme'] })),
+    },
+    secure: {
+      getItem: vi.fn(async () => 'secret'),
+      setItem: vi.fn(async () => undefined),
+      removeItem: vi.fn(async () => undefined),
+      clear: vi.fn(async () => undefined),
+    },
+    device: { getId: vi.fn(async () => ({ identifier: 'a1b2c3d4e5f60708' })) },
+  };
+});
+
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: m.push }));
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: m.local }));
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: m.orientation }));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: m.statusBar, Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' } }));
+vi.mock('@capacitor/core', () => ({ registerPlugin: () => m.systemBars }));
+vi.mock('@capacitor/toast', () => ({ Toast: m.toast }));
+vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: m.keepAwake }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: m.launcher }));
+vi.mock('@capawesome/capacitor-app-update', () => ({
+  AppUpdate: m.appUpdate,
+  AppUpdateAvailability: { UNKNOWN: 0, UPDATE_NOT_AVAILABLE: 1, UPDATE_AVAILABLE: 2, UPDATE_IN_PROGRESS: 3 },
+}));
+vi.mock('@capacitor/app', () => ({ App: m.app }));
+vi.mock('@capacitor/preferences', () => ({ Preferences: m.preferences }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: m.secure }));
+vi.mock('@capacitor/device', () => ({ Device: m.device }));
+
+import { createNativePlatform, isNativePlatform } from './native';
+
+const g = globalThis as { Capacitor?: unknown };
+
+function onAndroid() {
+  g.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' };
+}
+
+const channel: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 4,
+  showBadge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+};
+
+const notice = { id: 7, title: 'Pooja', body: "Tonight's pooja", channelId: channel.id, channelName: channel.name };
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  m.handlers.clear();
+  onAndroid();
+});
+afterEach(() => {
+  delete g.Capacitor;
+  vi.useRealTimers();
+});
+
+describe('choosing the native layer', () => {
+  it('is native only inside the Capacitor shell', () => {
+    expect(isNativePlatform()).toBe(true);
+    delete g.Capacitor;
+    expect(isNativePlatform()).toBe(false);
+    g.Capacitor = { isNativePlatform: () => false };
+    expect(isNativePlatform()).toBe(false);
+  });
+
+  it('reports the platform and the Android id', async () => {
+    const p = createNativePlatform();
+    expect(p.device.platform()).toBe('android');
+    await expect(p.device.getId()).resolves.toBe('a1b2c3d4e5f60708');
+  });
+});
+
+describe('local notifications', () => {
+  it('creates the channel with its fixed values, leaving the default sound in place', async () => {
+    await createNativePlatform().localNotifications.createChannel(channel);
+    expect(m.local.createChannel).toHaveBeenCalledWith({
+      id: 'high_importance_channel',
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications.',
+      importance: 4,
+      vibration: true,
+      lights: false,
+      visibility: 1,
+    });
+  });
+
+  it('creates no channel where there are none (iOS)', async () => {
+    g.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'ios' };
+    await createNativePlatform().localNotifications.createChannel(channel);
+    expect(m.local.createChannel).not.toHaveBeenCalled();
+  });
+
+  it('shows now with the launcher icon and the red accent', async () => {
+    const ln = createNativePlatform().localNotifications;
+    await ln.init({ smallIcon: '@mipmap/ic_launcher' });
+    await ln.show(notice);
+    expect(m.local.schedule).toHaveBeenCalledWith({
+      notifications: [
+        { id: 7, title: 'Pooja', body: "Tonight's pooja", channelId: 'high_importance_channel', smallIcon: 'ic_launcher', iconColor: '#FF0000', autoCancel: true },
+      ],
+    });
+  });
+
+  it('schedules at the instant, allowed while the device is idle', async () => {
+    const at = new Date('2031-05-01T18:30:00Z');
+    await createNativePlatform().localNotifications.schedule({ ...notice, at });
+    const [[arg]] = m.local.schedule.mock.calls as unknown as [[{ notifications: { schedule: unknown; id: number }[] }]];
+    expect(arg.notifications[0]).toMatchObject({ id: 7, schedule: { at, allowWhileIdle: true } });
+  });
+
+  it.each([
+    ['prompt', 1],
+    ['prompt-with-rationale', 1],
+    ['granted', 0],
+    ['denied', 0],
+  ])('asks for permission at init only while undecided (%s)', async (display, asks) => {
+    m.local.checkPermissions.mockResolvedValueOnce({ display });
+    await createNativePlatform().localNotifications.init({ smallIcon: '@mipmap/ic_launcher' });
+    expect(m.local.requestPermissions).toHaveBeenCalledTimes(asks);
+  });
+
+  it('reports a tap with the notification id', async () => {
+    const taps: number[] = [];
+    createNativePlatform().localNotifications.onTap((id) => taps.push(id));
+    await vi.waitFor(() => m.fire('local', 'localNotificationActionPerformed', { actionId: 'tap', notification: { id: 42 } }));
+    expect(taps).toEqual([42]);
+  });
+});
+
+describe('orientation', () => {
+  it.each([
+    ['portrait', 'portrait'],
+    ['portraitUp', 'portrait-primary'],
+    ['landscape', 'landscape'],
+    ['landscapeRight', 'landscape-secondary'],
+  ] as const)('locks %s as %s', async (to, type) => {
+    await createNativePlatform().orientation.lock(to);
+    expect(m.orientation.lock).toHaveBeenCalledWith({ orientation: type });
+    expect(m.orientation.unlock).not.toHaveBeenCalled();
+  });
+
+  it('"all" unlocks', async () => {
+    await createNativePlatform().orientation.lock('all');
+    expect(m.orientation.unlock).toHaveBeenCalledTimes(1);
+    expect(m.orientation.lock).not.toHaveBeenCalled();
+  });
+
+  it('reports changes between portrait and landscape, not between their two sides', async () => {
+    const seen: string[] = [];
+    createNativePlatform().orientation.onChange((o) => seen.push(o));
+    await vi.waitFor(() => m.fire('orientation', 'screenOrientationChange', { type: 'landscape-primary' }));
+    m.fire('orientation', 'screenOrientationChange', { type: 'landscape-secondary' });
+    m.fire('orientation', 'screenOrientationChange', { type: 'portrait-primary' });
+    expect(seen).toEqual(['landscape', 'portrait']);
+  });
+});
+
+describe('toast', () => {
+  it.each(['short', 'long'] as const)('shows a %s toast at the bottom', async (duration) => {
+    await createNativePlatform().toaster.show('Login successful', duration);
+    expect(m.toast.show).toHaveBeenCalledWith({ text: 'Login successful', duration, position: 'bottom' });
+  });
+});
+
+describe('status bar', () => {
+  it.each([
+    ['dark theme', '#B28614', true, '#B28614', 'DARK'],
+    ['light theme', '#ECAE1B', false, '#ECAE1B', 'LIGHT'],
+    ['short hex', '#fff', false, '#FFFFFF', 'LIGHT'],
+    ['CSS alpha last becomes Android alpha first', '#11223380', true, '#80112233', 'DARK'],
+    ['transparent', 'transparent', true, '#00000000', 'DARK'],
+  ])('%s', async (_name, color, lightIcons, android, style) => {
+    await createNativePlatform().statusBar.setStyle({ color, lightIcons });
+    expect(m.statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: android });
+    expect(m.statusBar.setStyle).toHaveBeenCalledWith({ style });
+  });
+
+  it('skips a colour Android cannot read but still sets the icons', async () => {
+    await createNativePlatform().statusBar.setStyle({ color: 'rgb(1,2,3)', lightIcons: true });
+    expect(m.statusBar.setBackgroundColor).not.toHaveBeenCalled();
+    expect(m.statusBar.setStyle).toHaveBeenCalledWith({ style: 'DARK' });
+  });
+
+  it('hides and shows the status and the navigation bar', async () => {
+    const bar = createNativePlatform().statusBar;
+    await bar.hideSystemBars();
+    expect(m.statusBar.hide).toHaveBeenCalled();
+    expect(m.systemBars.hide).toHaveBeenCalled();
+    await bar.showSystemBars();
+    expect(m.statusBar.show).toHaveBeenCalled();
+    expect(m.systemBars.show).toHaveBeenCalled();
+  });
+});
+
+describe('push', () => {
+  it('gets the token from the registration event and follows refreshes', async () => {
+    const push = createNativePlatform().push;
+    await push.init();
+    const token = push.getToken();
+    await vi.waitFor(() => expect(m.push.register).toHaveBeenCalledTimes(1));
+    m.fire('push', 'registration', { value: 'fcm-1' });
+    await expect(token).resolves.toBe('fcm-1');
+    await expect(push.getToken()).resolves.toBe('fcm-1');
+    expect(m.push.register).toHaveBeenCalledTimes(1);
+
+    const refreshed: string[] = [];
+    push.onTokenRefresh((t) => refreshed.push(t));
+    m.fire('push', 'registration', { value: 'fcm-1' });
+    m.fire('push', 'registration', { value: 'fcm-2' });
+    expect(refreshed).toEqual(['fcm-2']);
+  });
+
+  it('gives no token when registration fails', async () => {
+    const push = createNativePlatform().push;
+    await push.init();
+    const token = push.getToken();
+    await vi.waitFor(() => expect(m.push.register).toHaveBeenCalled());
+    m.fire('push', 'registrationError', { error: 'SERVICE_NOT_AVAILABLE' });
+    await expect(token).resolves.toBeNull();
+  });
+
+  it('gives no token rather than waiting forever', async () => {
+    vi.useFakeTimers();
+    const push = createNativePlatform().push;
+    await push.init();
+    const token = push.getToken();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await expect(token).resolves.toBeNull();
+  });
+
+  it('hands out the message that launched the app once', async () => {
+    const push = createNativePlatform().push;
+    await push.init();
+    m.fire('push', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { id: 'm-1', data: { message: '{"title":"Hi"}' } } });
+    await expect(push.getInitialMessage()).resolves.toEqual({ messageId: 'm-1', data: { message: '{"title":"Hi"}' } });
+    await expect(push.getInitialMessage()).resolves.toBeNull();
+  });
+
+  it('sends later openings to the listeners, not to the initial message', async () => {
+    const push = createNativePlatform().push;
+    await push.init();
+    await push.getInitialMessage();
+    const opened: unknown[] = [];
+    push.onMessageOpenedApp((msg) => opened.push(msg));
+    m.fire('push', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { id: 'm-2', data: {} } });
+    expect(opened).toEqual([{ messageId: 'm-2', data: {} }]);
+    await expect(push.getInitialMessage()).resolves.toBeNull();
+  });
+
+  it('passes foreground messages on with their data as text', async () => {
+    const push = createNativePlatform().push;
+    const got: unknown[] = [];
+    push.onMessage((msg) => got.push(msg));
+    await vi.waitFor(() => m.fire('push', 'pushNotificationReceived', { id: 'm-3', data: { message: '{"title":"x"}', count: 2 } }));
+    expect(got).toEqual([{ messageId: 'm-3', data: { message: '{"title":"x"}', count: '2' } }]);
+  });
+});
+
+describe('keep awake', () => {
+  it('a player releasing its wake lock does not end the app-wide keep-on', async () => {
+    const k = createNativePlatform().keepAwake;
+    await k.keepScreenOn(true);
+    await k.acquireWakeLock();
+    await k.releaseWakeLock();
+    expect(m.keepAwake.keepAwake).toHaveBeenCalledTimes(1);
+    expect(m.keepAwake.allowSleep).not.toHaveBeenCalled();
+    await k.keepScreenOn(false);
+    expect(m.keepAwake.allowSleep).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('url launcher', () => {
+  it('asks the system and opens', async () => {
+    const l = createNativePlatform().launcher;
+    await expect(l.canOpen('tel:+914422334455')).resolves.toBe(true);
+    await l.open('tel:+914422334455');
+    expect(m.launcher.canOpenUrl).toHaveBeenCalledWith({ url: 'tel:+914422334455' });
+    expect(m.launcher.openUrl).toHaveBeenCalledWith({ url: 'tel:+914422334455' });
+  });
+
+  it('fails with the launch message when nothing opened', async () => {
+    m.launcher.openUrl.mockResolvedValueOnce({ completed: false });
+    await expect(createNativePlatform().launcher.open('mailto:helpdesk@orvanta.org')).rejects.toThrow('Could not launch mailto:helpdesk@orvanta.org');
+  });
+});
+
+describe('app update', () => {
+  it.each([
+    [true, 'performImmediateUpdate'],
+    [false, 'openAppStore'],
+  ] as const)('offers an available update (immediate allowed: %s → %s)', async (immediateUpdateAllowed, call) => {
+    m.appUpdate.getAppUpdateInfo.mockResolvedValueOnce({ updateAvailability: 2, immediateUpdateAllowed });
+    const u = createNativePlatform().appUpdate;
+    await u.check();
+    // A screen subscribing after the check still gets the offer.
+    const apply = await new Promise<() => Promise<void>>((resolve) => u.onUpdateAvailable(resolve));
+    await apply();
+    expect(m.appUpdate[call]).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no update', async () => ({ updateAvailability: 1 })],
+    ['no Play Store', async () => Promise.reject(new Error('not available'))],
+  ])('offers nothing with %s', async (_name, answer) => {
+    m.appUpdate.getAppUpdateInfo.mockImplementationOnce(answer);
+    const u = createNativePlatform().appUpdate;
+    const offered = vi.fn();
+    u.onUpdateAvailable(offered);
+    await expect(u.check()).resolves.toBeUndefined();
+    expect(offered).not.toHaveBeenCalled();
+  });
+});
+
+describe('back button and exit', () => {
+  it('drives the listeners and closes the app', async () => {
+    const life = createNativePlatform().lifecycle;
+    const back = vi.fn();
+    life.onBack(back);
+    await vi.waitFor(() => m.fire('app', 'backButton', { canGoBack: false }));
+    expect(back).toHaveBeenCalledTimes(1);
+    await life.exit();
+    expect(m.app.exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('storage', () => {
+  it('maps preferences and protected storage onto their plugins', async () => {
+    const p = createNativePlatform();
+    await expect(p.preferences.get('theme')).resolves.toBe('v');
+    await p.preferences.set('theme', 'dark');
+    await expect(p.preferences.keys()).resolves.toEqual(['theme']);
+    expect(m.preferences.set).toHaveBeenCalledWith({ key: 'theme', value: 'dark' });
+    await p.secureStorage.set('USER_CRED', '{"email":"a","pass":"b"}');
+    expect(m.secure.setItem).toHaveBeenCalledWith('USER_CRED', '{"email":"a","pass":"b"}');
+    await expect(p.secureStorage.get('USER_CRED')).resolves.toBe('secret');
+    await p.secureStorage.clear();
+    expect(m.secure.clear).toHaveBeenCalled();
+  });
+});

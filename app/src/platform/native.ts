@@ -1,0 +1,407 @@
+// The device layer on Capacitor plugins (Android). Every plugin is imported on first use, so the web
+// build carries none of them in its first screen: on the web these chunks are never fetched.
+import type { PluginListenerHandle } from '@capacitor/core';
+import type {
+  AppLifecycle,
+  AppUpdate,
+  DeviceInfo,
+  KeepAwake,
+  LocalNotice,
+  LocalNotifications,
+  NotificationChannel,
+  Orientation,
+  Platform,
+  Preferences,
+  PushMessage,
+  PushMessaging,
+  SecureStorage,
+  StatusBar,
+  Toaster,
+  UrlLauncher,
+} from './types';
+import { emitter, updateOffers, wakeState } from './emitter';
+import { toAndroidColor } from './colors';
+import { ORIENTATION_TYPES } from './orientationTypes';
+import { log } from '../lib/log';
+
+interface NativeBridgeGlobal {
+  Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
+}
+
+/**
+ * Same answer as `Capacitor.isNativePlatform()`: the native bridge defines `window.Capacitor` before
+ * any page script runs. Reading it directly keeps @capacitor/core out of the web's first screen.
+ */
+export function isNativePlatform(): boolean {
+  return (globalThis as NativeBridgeGlobal).Capacitor?.isNativePlatform?.() === true;
+}
+
+function nativePlatformName(): 'android' | 'ios' | 'web' {
+  const name = (globalThis as NativeBridgeGlobal).Capacitor?.getPlatform?.();
+  return name === 'android' || name === 'ios' ? name : 'web';
+}
+
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let p: Promise<T> | null = null;
+  return () => (p ??= load());
+}
+
+const plugins = {
+  preferences: once(() => import('@capacitor/preferences').then((m) => m.Preferences)),
+  secure: once(() => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage)),
+  device: once(() => import('@capacitor/device').then((m) => m.Device)),
+  push: once(() => import('@capacitor/push-notifications').then((m) => m.PushNotifications)),
+  local: once(() => import('@capacitor/local-notifications').then((m) => m.LocalNotifications)),
+  keepAwake: once(() => import('@capacitor-community/keep-awake').then((m) => m.KeepAwake)),
+  orientation: once(() => import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation)),
+  statusBar: once(() => import('@capacitor/status-bar')),
+  launcher: once(() => import('@capacitor/app-launcher').then((m) => m.AppLauncher)),
+  toast: once(() => import('@capacitor/toast').then((m) => m.Toast)),
+  appUpdate: once(() => import('@capawesome/capacitor-app-update')),
+  app: once(() => import('@capacitor/app').then((m) => m.App)),
+  systemBars: once(() =>
+    import('@capacitor/core').then((m) => m.registerPlugin<{ show(): Promise<void>; hide(): Promise<void> }>('SystemBars')),
+  ),
+};
+
+export { ORIENTATION_TYPES };
+
+export const TOAST_DURATION: Record<'short' | 'long', 'short' | 'long'> = { short: 'short', long: 'long' };
+
+/** Accent colour of every local notification: opaque pure red. */
+export const NOTIFICATION_COLOR = '#FF0000';
+
+const TOKEN_WAIT_MS = 10_000;
+
+function preferences(): Preferences {
+  return {
+    get: async (key) => (await (await plugins.preferences()).get({ key })).value,
+    set: async (key, value) => (await plugins.preferences()).set({ key, value }),
+    remove: async (key) => (await plugins.preferences()).remove({ key }),
+    keys: async () => (await (await plugins.preferences()).keys()).keys,
+  };
+}
+
+function secureStorage(): SecureStorage {
+  // Backed by the Android Keystore; values are kept as text exactly as given.
+  return {
+    get: async (key) => (await plugins.secure()).getItem(key),
+    set: async (key, value) => (await plugins.secure()).setItem(key, value),
+    remove: async (key) => (await plugins.secure()).removeItem(key),
+    clear: async () => (await plugins.secure()).clear(),
+  };
+}
+
+function device(): DeviceInfo {
+  return {
+    getId: async () => (await (await plugins.device()).getId()).identifier,
+    platform: nativePlatformName,
+  };
+}
+
+interface NativePushPayload {
+  id?: string;
+  data?: Record<string, unknown>;
+}
+
+function toPushMessage(n: NativePushPayload): PushMessage {
+  const data: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries(n.data ?? {})) {
+    data[k] = typeof v === 'string' ? v : v === undefined || v === null ? undefined : JSON.stringify(v);
+  }
+  return { messageId: n.id, data };
+}
+
+function push(): PushMessaging {
+  const tokens = emitter<[string]>();
+  const messages = emitter<[PushMessage]>();
+  const opened = emitter<[PushMessage]>();
+  const waiting = new Set<(token: string | null) => void>();
+  let token: string | null = null;
+  let registering = false;
+  let initial: PushMessage | null = null;
+  let asked = false;
+
+  const settle = (value: string | null) => {
+    for (const resolve of [...waiting]) resolve(value);
+    waiting.clear();
+    registering = false;
+  };
+
+  // The plugin keeps its events until a listener is there, so attaching at start-up catches the tap
+  // that launched the app: it becomes the initial message.
+  const attach = once(async () => {
+    const p = await plugins.push();
+    await p.addListener('registration', ({ value }) => {
+      if (token === null) {
+        token = value;
+        settle(value);
+      } else if (value !== token) {
+        token = value;
+        tokens.emit(value);
+      }
+    });
+    await p.addListener('registrationError', ({ error }) => {
+      log.warn('push: registration failed', error);
+      settle(null);
+    });
+    await p.addListener('pushNotificationReceived', (n) => messages.emit(toPushMessage(n)));
+    await p.addListener('pushNotificationActionPerformed', ({ notification }) => {
+      const m = toPushMessage(notification);
+      if (opened.size > 0) opened.emit(m);
+      else if (!asked && initial === null) initial = m;
+    });
+  });
+
+  return {
+    init: async () => {
+      await attach();
+    },
+    // Foreground presentation is fixed in capacitor.config.ts (the plugin reads it from there).
+    setForegroundPresentation: async () => undefined,
+    // FCM shows background messages itself; no script runs for them on Android.
+    registerBackgroundHandler: async () => undefined,
+    getToken: async () => {
+      await attach();
+      if (token !== null) return token;
+      const result = new Promise<string | null>((resolve) => {
+        waiting.add(resolve);
+        setTimeout(() => {
+          if (waiting.delete(resolve)) resolve(null);
+        }, TOKEN_WAIT_MS);
+      });
+      if (!registering) {
+        registering = true;
+        (await plugins.push()).register().catch((e: unknown) => {
+          log.warn('push: register failed', e);
+          settle(null);
+        });
+      }
+      return result;
+    },
+    onTokenRefresh: (fn) => tokens.add(fn),
+    getInitialMessage: async () => {
+      await attach();
+      asked = true;
+      const m = initial;
+      initial = null;
+      return m;
+    },
+    onMessage: (fn) => {
+      void attach();
+      return messages.add(fn);
+    },
+    onMessageOpenedApp: (fn) => {
+      void attach();
+      return opened.add(fn);
+    },
+  };
+}
+
+function localNotifications(): LocalNotifications {
+  const taps = emitter<[number]>();
+  let smallIcon = 'ic_launcher';
+  const attach = once(async () => {
+    await (await plugins.local()).addListener('localNotificationActionPerformed', (a) => taps.emit(a.notification.id));
+  });
+
+  const request = (n: LocalNotice) => ({
+    id: n.id,
+    title: n.title,
+    body: n.body,
+    channelId: n.channelId,
+    smallIcon,
+    iconColor: NOTIFICATION_COLOR,
+    autoCancel: true,
+  });
+
+  return {
+    createChannel: async (c: NotificationChannel) => {
+      // Channels exist on Android only. Sound: the plugin takes a raw resource name; leaving it out keeps
+      // the system's default notification sound. Badges are on by default for every channel.
+      if (nativePlatformName() !== 'android') return;
+      await (
+        await plugins.local()
+      ).createChannel({
+        id: c.id,
+        name: c.name,
+        description: c.description,
+        importance: c.importance,
+        vibration: c.vibration,
+        lights: c.lights,
+        visibility: 1,
+      });
+    },
+    init: async ({ smallIcon: icon }) => {
+      // "@mipmap/ic_launcher" → "ic_launcher": the plugin looks the name up among the drawables.
+      smallIcon = icon.replace(/^@\w+\//, '');
+      const local = await plugins.local();
+      try {
+        const { display } = await local.checkPermissions();
+        if (display === 'prompt' || display === 'prompt-with-rationale') await local.requestPermissions();
+      } catch (e) {
+        log.warn('notifications: permission check failed', e);
+      }
+    },
+    show: async (n) => {
+      await (await plugins.local()).schedule({ notifications: [request(n)] });
+    },
+    schedule: async (n) => {
+      await (await plugins.local()).schedule({
+        notifications: [{ ...request(n), schedule: { at: n.at, allowWhileIdle: true } }],
+      });
+    },
+    onTap: (fn) => {
+      void attach();
+      return taps.add(fn);
+    },
+  };
+}
+
+function keepAwake(): KeepAwake {
+  const state = wakeState(async (awake) => {
+    const k = await plugins.keepAwake();
+    await (awake ? k.keepAwake() : k.allowSleep());
+  });
+  return {
+    keepScreenOn: (on) => state.keepScreenOn(on),
+    acquireWakeLock: () => state.acquireWakeLock(),
+    releaseWakeLock: () => state.releaseWakeLock(),
+  };
+}
+
+function landscapeNow(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(orientation: landscape)').matches;
+}
+
+function orientation(): Orientation {
+  const changes = emitter<['portrait' | 'landscape']>();
+  let last: 'portrait' | 'landscape' = landscapeNow() ? 'landscape' : 'portrait';
+  const attach = once(async () => {
+    await (await plugins.orientation()).addListener('screenOrientationChange', ({ type }) => {
+      const now = type.startsWith('landscape') ? 'landscape' : 'portrait';
+      if (now === last) return;
+      last = now;
+      changes.emit(now);
+    });
+  });
+  return {
+    lock: async (to) => {
+      const o = await plugins.orientation();
+      if (to === 'all') await o.unlock();
+      else await o.lock({ orientation: ORIENTATION_TYPES[to] });
+    },
+    current: () => (landscapeNow() ? 'landscape' : 'portrait'),
+    onChange: (fn) => {
+      void attach();
+      return changes.add(fn);
+    },
+  };
+}
+
+function statusBar(): StatusBar {
+  // The status-bar plugin hides the status bar only; our SystemBars plugin (MainActivity) hides the
+  // navigation bar as well. If it is missing the status bar alone is hidden.
+  const systemBars = async (show: boolean) => {
+    try {
+      const bars = await plugins.systemBars();
+      await (show ? bars.show() : bars.hide());
+    } catch (e) {
+      log.debug('statusBar: system bars unavailable', e);
+    }
+  };
+  return {
+    setStyle: async ({ color, lightIcons }) => {
+      const { StatusBar: bar, Style } = await plugins.statusBar();
+      const android = toAndroidColor(color);
+      if (android) await bar.setBackgroundColor({ color: android });
+      else log.warn('statusBar: unreadable colour', color);
+      // Style.Dark means light icons for a dark bar.
+      await bar.setStyle({ style: lightIcons ? Style.Dark : Style.Light });
+    },
+    showSystemBars: async () => {
+      await (await plugins.statusBar()).StatusBar.show();
+      await systemBars(true);
+    },
+    hideSystemBars: async () => {
+      await (await plugins.statusBar()).StatusBar.hide();
+      await systemBars(false);
+    },
+  };
+}
+
+function launcher(): UrlLauncher {
+  return {
+    canOpen: async (url) => {
+      try {
+        return (await (await plugins.launcher()).canOpenUrl({ url })).value;
+      } catch (e) {
+        log.debug('launcher: canOpenUrl failed', e);
+        return false;
+      }
+    },
+    open: async (url) => {
+      const { completed } = await (await plugins.launcher()).openUrl({ url });
+      if (!completed) throw new Error(`Could not launch ${url}`);
+    },
+  };
+}
+
+function toaster(): Toaster {
+  return {
+    show: async (text, duration) => {
+      await (await plugins.toast()).show({ text, duration: TOAST_DURATION[duration], position: 'bottom' });
+    },
+  };
+}
+
+function appUpdate(): AppUpdate {
+  const offers = updateOffers();
+  return {
+    onUpdateAvailable: (fn) => offers.add(fn),
+    check: async () => {
+      try {
+        const { AppUpdate: plugin, AppUpdateAvailability } = await plugins.appUpdate();
+        const info = await plugin.getAppUpdateInfo();
+        if (info.updateAvailability !== AppUpdateAvailability.UPDATE_AVAILABLE) return;
+        offers.offer(async () => {
+          if (info.immediateUpdateAllowed) await plugin.performImmediateUpdate();
+          else await plugin.openAppStore();
+        });
+      } catch (e) {
+        // No Play Store (emulators, side-loaded builds): there is simply no update to offer.
+        log.debug('appUpdate: check failed', e);
+      }
+    },
+  };
+}
+
+function lifecycle(): AppLifecycle {
+  const backs = emitter<[]>();
+  let handle: Promise<PluginListenerHandle> | null = null;
+  return {
+    onBack: (fn) => {
+      // While a listener is attached the WebView's own back handling is off: the navigator decides.
+      handle ??= plugins.app().then((app) => app.addListener('backButton', () => backs.emit()));
+      return backs.add(fn);
+    },
+    exit: async () => (await plugins.app()).exitApp(),
+  };
+}
+
+export function createNativePlatform(): Platform {
+  return {
+    preferences: preferences(),
+    secureStorage: secureStorage(),
+    device: device(),
+    push: push(),
+    localNotifications: localNotifications(),
+    keepAwake: keepAwake(),
+    orientation: orientation(),
+    statusBar: statusBar(),
+    launcher: launcher(),
+    toaster: toaster(),
+    appUpdate: appUpdate(),
+    lifecycle: lifecycle(),
+  };
+}
