@@ -64,10 +64,13 @@ export const adminAuth = `Basic ${Buffer.from(`${process.env.ORVANTA_API_USER ??
  */
 export async function signIn(page: Page, user: { username: string; password: string } = demo.password): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).or(page.getByRole('img', { name: 'Login' })).first().click({ timeout: 15_000 });
-  await page.getByLabel('Username').fill(user.username);
+  // A tap on the splash decides at once instead of after 3 s.
+  await page.getByTestId('splash').click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Login', exact: true }).click({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+  await page.getByLabel('Username', { exact: true }).fill(user.username);
   await page.getByLabel('Password', { exact: true }).fill(user.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 15_000 });
 }
 

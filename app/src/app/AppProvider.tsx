@@ -7,6 +7,7 @@ import { navigatorRef } from '../ui/navigator';
 import type { UserModel } from '../features/session/userModel';
 import { timeBox, timings } from '../lib/timings';
 import { log } from '../lib/log';
+import type { ScreenContext } from '../features/session/account';
 
 /**
  * The one application state object: theme, push token, device id, the login form's working record.
@@ -82,6 +83,23 @@ export class AppProvider {
 
   async getDeviceId(): Promise<void> {
     this.deviceId = await timeBox(platform.device.getId(), timings.startupFacilityLimit, this.deviceId);
+  }
+
+  // The account calls (features/session/account.ts); they send the token and id as they are now.
+  // Loaded on first use so the record schemas stay out of the first screen's bundle.
+  async loginCheck(username: string, password: string, context: ScreenContext, closeDialog: boolean): Promise<void> {
+    const account = await import('../features/session/account');
+    return account.loginCheck(this, username, password, context, closeDialog);
+  }
+
+  async loginCheckMobile(mobile: string, context: ScreenContext): Promise<void> {
+    const account = await import('../features/session/account');
+    return account.loginCheckMobile(this, mobile, context);
+  }
+
+  async logout(context: ScreenContext, devoteeId: string | null | undefined): Promise<void> {
+    const account = await import('../features/session/account');
+    return account.logout(context, devoteeId);
   }
 }
 

@@ -1,6 +1,22 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { InnerPage } from '../../ui/InnerPage';
+import { ThemeConfig } from '../../ui/theme';
+import { settings } from '../../lib/settings';
+import { usePortrait } from './usePortrait';
 
-// Placeholder until this screen lands.
-export function AboutUs(_props: Record<string, unknown>) {
-  return <InnerPage title="AboutUs">{null}</InnerPage>;
+export function AboutUs() {
+  usePortrait();
+  return (
+    <InnerPage title="About Us" background="#F9E7BB">
+      <Box sx={{ height: 10 }} />
+      <Box sx={{ m: '10px', borderRadius: '5px', overflow: 'hidden', boxShadow: '0 2px 6px rgba(82, 32, 6, 0.25)', lineHeight: 0 }}>
+        <Box component="img" src="assets/images/banner_img1.png" alt="" sx={{ width: '100%', aspectRatio: '16 / 9', objectFit: 'cover', display: 'block' }} />
+      </Box>
+      <Box sx={{ height: 10 }} />
+      <Typography sx={{ m: '10px', color: ThemeConfig.titleColor, fontSize: 18, wordSpacing: '1px', lineHeight: 1.5, textAlign: 'justify' }}>
+        {settings.aboutText}
+      </Typography>
+    </InnerPage>
+  );
 }

@@ -1,6 +1,52 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import MailOutlineIcon from '@mui/icons-material/MailOutlined';
 import { InnerPage } from '../../ui/InnerPage';
+import { ThemeConfig } from '../../ui/theme';
+import { settings } from '../../lib/settings';
+import { log } from '../../lib/log';
+import { platform } from '../../platform';
+import { usePortrait } from './usePortrait';
 
-// Placeholder until this screen lands.
-export function ContactUs(_props: Record<string, unknown>) {
-  return <InnerPage title="ContactUs">{null}</InnerPage>;
+/** The prepared message to the help desk: subject "HelpDesk", body "Dear Team". */
+export function helpDeskMailto(address = settings.helpDeskEmail): string {
+  return `mailto:${address}?subject=HelpDesk&body=Dear%20Team`;
+}
+
+async function writeToHelpDesk(): Promise<void> {
+  const url = helpDeskMailto();
+  try {
+    if (await platform.launcher.canOpen(url)) {
+      await platform.launcher.open(url);
+      return;
+    }
+  } catch (e) {
+    log.debug('mail app failed', e);
+  }
+  // No mail application: nothing to show the devotee.
+  log.debug(`Could not launch ${url}`);
+}
+
+export function ContactUs() {
+  usePortrait();
+  return (
+    <InnerPage title="Contact Us" background={ThemeConfig.textBgColor}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', pb: 7 }}>
+        <Typography sx={{ m: '20px', color: ThemeConfig.titleColor, fontSize: 18, lineHeight: 1.5, textAlign: 'justify' }}>
+          If you have any Suggestions / Comments or difficulty using the App, Please email to admin support at:
+        </Typography>
+        <Box sx={{ height: 20 }} />
+        <Box sx={{ border: `1px solid ${ThemeConfig.titleColor}`, borderRadius: '5px', px: '10px', py: '5px', maxWidth: 'calc(100% - 40px)' }}>
+          <Button
+            onClick={() => void writeToHelpDesk()}
+            startIcon={<MailOutlineIcon sx={{ color: ThemeConfig.titleColor, fontSize: '20px !important' }} />}
+            sx={{ color: ThemeConfig.titleColor, fontSize: 18, lineHeight: 1.5, textTransform: 'none', overflowWrap: 'anywhere' }}
+          >
+            {settings.helpDeskEmail}
+          </Button>
+        </Box>
+      </Box>
+    </InnerPage>
+  );
 }

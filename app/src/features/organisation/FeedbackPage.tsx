@@ -1,6 +1,108 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { InnerPage } from '../../ui/InnerPage';
+import { ThemeConfig } from '../../ui/theme';
+import { useNavigator, useRoute } from '../../ui/navigator';
+import { runAction } from '../../ui/action';
+import { post } from '../../api/client';
+import { endpoints } from '../../api/endpoints';
+import { log } from '../../lib/log';
+import { AppSharedPreference } from '../../storage/appSharedPreference';
+import { DashboardPage } from '../dashboard';
+import { usePortrait } from './usePortrait';
 
-// Placeholder until this screen lands.
-export function FeedbackPage(_props: Record<string, unknown>) {
-  return <InnerPage title="FeedbackPage">{null}</InnerPage>;
+const REQUIRED = 'Tell us Something is required';
+
+export function FeedbackPage() {
+  usePortrait();
+  const nav = useNavigator();
+  const { key } = useRoute();
+  const userId = useRef<string | null>(null);
+  const [comment, setComment] = useState('');
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    AppSharedPreference.read().then(
+      (user) => {
+        // Without a readable id the comment still goes, with "user_id" null.
+        userId.current = typeof user.devoteeid === 'string' ? user.devoteeid : null;
+      },
+      (e: unknown) => log.debug('feedback: no stored devotee', e),
+    );
+  }, []);
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    if (comment === '') {
+      setError(REQUIRED);
+      return;
+    }
+    setError(null);
+    void runAction(nav, () => post(endpoints.feedback, { comments: comment, user_id: userId.current }), {
+      label: 'Loading',
+      onSuccess: () => {
+        // The answer may come after the devotee has left the page; then the screen stays as it is.
+        if (!nav.isAlive(key)) return;
+        nav.resetTo(<DashboardPage />);
+      },
+    });
+  };
+
+  return (
+    <InnerPage title="Feedback" background={ThemeConfig.textBgColor}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={submit}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', p: '16px' }}
+      >
+        <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 18, fontWeight: 500 }}>
+          Please enter your valuable Feedback:
+        </Typography>
+        <Box sx={{ height: 20 }} />
+        <TextField
+          id="feedback-comment"
+          label="Tell us Something..."
+          variant="outlined"
+          multiline
+          minRows={3}
+          maxRows={5}
+          fullWidth
+          value={comment}
+          onChange={(e) => {
+            setComment(e.target.value);
+            if (error && e.target.value !== '') setError(null);
+          }}
+          error={error !== null}
+          helperText={error ?? ' '}
+          sx={{
+            '& .MuiOutlinedInput-root': { bgcolor: '#fffaf0', pl: '10px', '& fieldset': { borderColor: ThemeConfig.titleColor } },
+            '& .MuiInputLabel-root.Mui-focused': { color: ThemeConfig.titleColor },
+            '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: ThemeConfig.titleColor },
+          }}
+        />
+        <Box sx={{ height: 20 }} />
+        <Box sx={{ flex: 1 }} />
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          sx={{
+            bgcolor: ThemeConfig.appBarColor,
+            color: '#fff',
+            boxShadow: 5,
+            p: '15px',
+            fontSize: 18,
+            fontWeight: 700,
+            '&:hover': { bgcolor: ThemeConfig.appBarColor },
+          }}
+        >
+          Submit
+        </Button>
+      </Box>
+    </InnerPage>
+  );
 }

@@ -1,6 +1,136 @@
-import { InnerPage } from '../../ui/InnerPage';
+import { useEffect, useRef, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import { CircularImageWithBorder } from '../../ui/Avatar';
+import { ThemeConfig } from '../../ui/theme';
+import { useBackGuard, useNavigator } from '../../ui/navigator';
+import { timings } from '../../lib/timings';
+import { log } from '../../lib/log';
+import { AppSharedPreference } from '../../storage/appSharedPreference';
+import { CalendarPage } from '../calendar';
+import { WelcomePage } from '../signin';
+import { forgetPendingSwamigalFetches, getSwamigalModelDa, getSwamigalModelMe, readSwamigalHistories } from './swamigalModel';
+import { usePortrait } from './usePortrait';
+import { SwamigalPage, SocialService, AboutUs, ContactUs, Location } from './index';
 
-// Placeholder until this screen lands.
-export function GuestUser(_props: Record<string, unknown>) {
-  return <InnerPage title="GuestUser">{null}</InnerPage>;
+interface Entry {
+  caption: string;
+  picture: ReactNode;
+  onTap: () => void;
+}
+
+/** The visitor's home: a greeting and the six public pages. */
+export function GuestUser() {
+  usePortrait();
+  const nav = useNavigator();
+  const opening = useRef(false);
+
+  useEffect(() => {
+    void getSwamigalModelDa();
+    void getSwamigalModelMe();
+  }, []);
+
+  // Back ends the visit: nothing of it stays on the device.
+  useBackGuard(async () => {
+    forgetPendingSwamigalFetches();
+    try {
+      await AppSharedPreference.setUserLoggedIn(false);
+      await AppSharedPreference.clear();
+    } catch (e) {
+      log.warn('guest: clearing preferences failed', e);
+    }
+    nav.replace(<WelcomePage />);
+    return true;
+  });
+
+  const openSwamigals = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await readSwamigalHistories();
+      // The saints' records may have arrived meanwhile.
+      await new Promise((r) => setTimeout(r, timings.guestSwamigalReread));
+      const [history1, history2] = await readSwamigalHistories();
+      void nav.push(<SwamigalPage history1={history1} history2={history2} />);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const picture = (src: string) => <Box component="img" src={src} alt="" sx={{ width: 34, height: 34, objectFit: 'contain' }} />;
+  const rows: Entry[][] = [
+    [
+      { caption: 'Swamigals', picture: picture('assets/icons/pranava-om.png'), onTap: () => void openSwamigals() },
+      { caption: 'calendar', picture: picture('assets/new_assets/calendar.png'), onTap: () => void nav.push(<CalendarPage />) },
+      { caption: 'Social Service', picture: picture('assets/icons/social_service.png'), onTap: () => void nav.push(<SocialService />) },
+    ],
+    [
+      { caption: 'About-Us', picture: <InfoOutlinedIcon sx={{ color: '#fff', fontSize: 30 }} />, onTap: () => void nav.push(<AboutUs />) },
+      { caption: 'Contact Us', picture: picture('assets/new_assets/phone_call.png'), onTap: () => void nav.push(<ContactUs />) },
+      { caption: 'Locations', picture: <LocationOnIcon sx={{ color: '#fff', fontSize: 30 }} />, onTap: () => void nav.push(<Location />) },
+    ],
+  ];
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: ThemeConfig.lightPrimary, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky" elevation={10} sx={{ bgcolor: ThemeConfig.lightPrimary }}>
+        <Toolbar sx={{ justifyContent: 'center' }}>
+          <Box component="img" src="assets/logo/logo1.png" alt="Orvanta" sx={{ height: 40, width: 'auto' }} />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '5px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ height: 30, flexShrink: 0 }} />
+        <Box
+          sx={{
+            height: 50,
+            width: '90%',
+            flexShrink: 0,
+            bgcolor: ThemeConfig.lightPrimary,
+            borderRadius: '30px',
+            boxShadow: '0 0 5px rgba(31, 31, 31, 0.5)',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            pl: '4px',
+          }}
+        >
+          <CircularImageWithBorder ringColor={ThemeConfig.darkPrimary} />
+          <Typography sx={{ color: '#fff', fontSize: 16, fontWeight: 600, textShadow: '0 1px 2px rgba(31, 31, 31, 0.55)' }}>Welcome, Guest!</Typography>
+        </Box>
+        <Box sx={{ height: 30, flexShrink: 0 }} />
+        <MenuRow entries={rows[0]!} />
+        <Box sx={{ height: 40, flexShrink: 0 }} />
+        <MenuRow entries={rows[1]!} />
+        <Box sx={{ height: 10, flexShrink: 0 }} />
+      </Box>
+    </Box>
+  );
+}
+
+function MenuRow({ entries }: { entries: Entry[] }) {
+  return (
+    <Box component="nav" sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+      {entries.map((e) => (
+        <ButtonBase
+          key={e.caption}
+          onClick={e.onTap}
+          aria-label={e.caption}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 110, borderRadius: '12px', py: 0.5 }}
+        >
+          <Paper elevation={5} sx={{ width: 86, height: 86, borderRadius: '14px', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#fff' }}>
+            <Box sx={{ width: 60, height: 60, borderRadius: '50%', bgcolor: ThemeConfig.darkAccent, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {e.picture}
+            </Box>
+          </Paper>
+          <Typography sx={{ mt: 1, color: '#fff', fontSize: 15, fontWeight: 600, textShadow: '0 1px 2px rgba(31, 31, 31, 0.55)' }}>{e.caption}</Typography>
+        </ButtonBase>
+      ))}
+    </Box>
+  );
 }

@@ -1,6 +1,145 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { InnerPage } from '../../ui/InnerPage';
+import { FetchView } from '../../ui/FailureView';
+import { Html } from '../../ui/Html';
+import { ThemeConfig, fonts } from '../../ui/theme';
+import { useNavigator } from '../../ui/navigator';
+import { mediaUrl } from '../../api/media';
+import { useDataFetch } from '../../api/useDataFetch';
+import { log } from '../../lib/log';
+import { platform } from '../../platform';
+import { encodeFullUri, getBatchStatus, type Batchstatus } from './locationModel';
+import { usePortrait } from './usePortrait';
 
-// Placeholder until this screen lands.
-export function Location(_props: Record<string, unknown>) {
-  return <InnerPage title="Location">{null}</InnerPage>;
+const CARD = '#F9E7BA';
+
+export function Location() {
+  usePortrait();
+  const places = useDataFetch(getBatchStatus);
+  return (
+    <InnerPage title="Locations" background={ThemeConfig.lightPrimary} bodySx={{ p: '5px' }}>
+      <FetchView state={places}>{(list) => <LocationGrid places={list} />}</FetchView>
+    </InnerPage>
+  );
+}
+
+function LocationGrid({ places }: { places: Batchstatus[] }) {
+  const nav = useNavigator();
+  const open = (place: Batchstatus) =>
+    nav.showDialog((close) => <LocationSheet place={place} onClose={() => close()} />, {
+      fullScreen: true,
+      dismissible: false,
+      label: place.location_name ?? 'Location',
+    });
+  return (
+    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '5px' }}>
+      {places.map((place, i) => (
+        <Box component="li" key={place.location_id ?? i} sx={{ minWidth: 0 }}>
+          <ButtonBase
+            onClick={() => open(place)}
+            aria-label={place.location_name ?? 'Location'}
+            sx={{
+              width: '100%',
+              aspectRatio: '1 / 1',
+              bgcolor: CARD,
+              borderRadius: '4px',
+              boxShadow: '0 1px 3px rgba(82, 32, 6, 0.25)',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              minWidth: 0,
+            }}
+          >
+            <Box component="img" src="assets/icons/map.png" alt="" sx={{ width: 40, height: 40, m: '15px' }} />
+            <Typography noWrap sx={{ color: ThemeConfig.titleColor, fontSize: 18, m: '2px', maxWidth: 'calc(100% - 8px)' }}>
+              {place.location_name}
+            </Typography>
+          </ButtonBase>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** Opens the place's map link with the platform's handler; a link nothing can open is only logged. */
+export async function openMapLink(url: string | null | undefined): Promise<void> {
+  let uri: string;
+  try {
+    uri = encodeFullUri(url ?? '');
+  } catch (e) {
+    log.debug('map link cannot be encoded', e);
+    return;
+  }
+  try {
+    if (uri && (await platform.launcher.canOpen(uri))) {
+      await platform.launcher.open(uri);
+      return;
+    }
+  } catch (e) {
+    log.debug('map link failed', e);
+  }
+  log.debug(`Could not launch ${uri}`);
+}
+
+function LocationSheet({ place, onClose }: { place: Batchstatus; onClose: () => void }) {
+  const pictures = [place.location_upload_image_name1, place.location_upload_image_name2];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, bgcolor: '#fff', borderBottom: `1px solid ${CARD}` }}>
+        <LocationOnIcon aria-hidden sx={{ color: ThemeConfig.titleColor, fontSize: 10, m: '15px', flexShrink: 0 }} />
+        <Typography component="h2" sx={{ color: ThemeConfig.titleColor, fontSize: 18, fontWeight: 600, flex: 1, minWidth: 0, lineHeight: 1.25, py: 1 }}>
+          {place.location_name}
+        </Typography>
+        <ButtonBase
+          onClick={() => void openMapLink(place.location_url)}
+          sx={{
+            m: '12px',
+            p: '5px',
+            border: `1px solid ${ThemeConfig.titleColor}`,
+            borderRadius: '5px',
+            color: ThemeConfig.titleColor,
+            fontFamily: fonts.text,
+            fontSize: 14,
+            fontWeight: 600,
+            flexShrink: 0,
+            gap: '2px',
+          }}
+        >
+          <LocationOnIcon aria-hidden sx={{ fontSize: 18 }} />
+          View Map Location
+        </ButtonBase>
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#fff', p: '20px' }}>
+        <Html
+          html={place.location_description}
+          sx={{ color: ThemeConfig.titleColor }}
+          elementSx={{ body: { fontSize: 18, fontWeight: 400 }, p: { fontSize: 18, fontWeight: 400, mt: 0 } }}
+        />
+        <Box sx={{ height: 10 }} />
+        {pictures.map((name, i) => (
+          <Box key={i}>
+            {name && (
+              <Box sx={{ border: `1px solid ${ThemeConfig.lightPrimary}`, borderRadius: '5px', overflow: 'hidden', lineHeight: 0 }}>
+                <Box component="img" src={mediaUrl('location', name)} alt={`${place.location_name ?? 'Location'}, picture ${i + 1}`} loading="lazy" sx={{ width: '100%', height: 'auto', display: 'block' }} />
+              </Box>
+            )}
+            <Box sx={{ height: 20 }} />
+          </Box>
+        ))}
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={onClose}
+          sx={{ bgcolor: ThemeConfig.darkAccent, color: '#fff', fontSize: 16, py: 1, '&:hover': { bgcolor: ThemeConfig.darkAccent } }}
+        >
+          Close
+        </Button>
+      </Box>
+    </Box>
+  );
 }

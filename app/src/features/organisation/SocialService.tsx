@@ -1,6 +1,139 @@
+import { useCallback, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { InnerPage } from '../../ui/InnerPage';
+import { CircularProgress } from '../../ui/CircularProgress';
+import { Html } from '../../ui/Html';
+import { ThemeConfig, fonts } from '../../ui/theme';
+import { useScreenSize } from '../../ui/sizeConfig';
+import { mediaUrl } from '../../api/media';
+import { useAlive, useDataFetch } from '../../api/useDataFetch';
+import { log } from '../../lib/log';
+import { fetchSocialActivity, type ActivityId, type SocialActivitiesModel } from './socialActivitiesModel';
+import { usePortrait } from './usePortrait';
 
-// Placeholder until this screen lands.
-export function SocialService(_props: Record<string, unknown>) {
-  return <InnerPage title="SocialService">{null}</InnerPage>;
+const CREAM = '#F9E7BB';
+const TABS: { id: ActivityId; label: string }[] = [
+  { id: 1, label: 'Education' },
+  { id: 2, label: 'Annadanam' },
+  { id: 3, label: 'Eye Care' },
+];
+
+const large = { fontSize: 21, textAlign: 'justify', verticalAlign: 'top', m: 0, mb: 1.5 };
+const small = { fontSize: 15.75, color: ThemeConfig.darkBG };
+// Eye Care's text is written the other way round, so its two styles are exchanged.
+const htmlStyles: Record<ActivityId, Record<string, object>> = {
+  1: { p: large, span: small },
+  2: { p: large, span: small },
+  3: { span: { ...large, display: 'block' }, p: { ...small, m: 0, mb: 1.5 } },
+};
+
+export function SocialService() {
+  usePortrait();
+  const alive = useAlive();
+  const [selected, setSelected] = useState<ActivityId>(1);
+  const [taps, setTaps] = useState(0);
+  const [stored, setStored] = useState<{ id: ActivityId; content: string | null } | null>(null);
+  const selectedRef = useRef<ActivityId>(1);
+
+  // getSoccialActivities: every answer refreshes the stored text, but only for the tab now shown —
+  // a late answer for the tab just left must not put its text over another tab's pictures.
+  const getSoccialActivities = useCallback(
+    (id: ActivityId) =>
+      fetchSocialActivity(id, (content) => {
+        if (alive() && selectedRef.current === id) setStored({ id, content });
+      }),
+    [alive],
+  );
+
+  const section = useDataFetch(() => getSoccialActivities(selected), [selected, taps]);
+
+  const tap = (id: ActivityId) => {
+    selectedRef.current = id;
+    getSoccialActivities(id).catch((e: unknown) => log.debug('social activities', id, e));
+    setSelected(id);
+    setTaps((n) => n + 1);
+  };
+
+  return (
+    <InnerPage title="Social Service" background={CREAM}>
+      <Box role="tablist" aria-label="Social activities" sx={{ display: 'flex' }}>
+        {TABS.map((t) => (
+          <PillTab key={t.id} label={t.label} selected={selected === t.id} onClick={() => tap(t.id)} />
+        ))}
+      </Box>
+      <Section
+        id={selected}
+        pictures={section.status === 'success' ? section.data : null}
+        content={stored && stored.id === selected ? stored.content : null}
+      />
+    </InnerPage>
+  );
+}
+
+function PillTab({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, p: '8px' }}>
+      <ButtonBase
+        role="tab"
+        aria-selected={selected}
+        onClick={onClick}
+        sx={{
+          width: '100%',
+          borderRadius: '30px',
+          border: `1.5px solid ${ThemeConfig.appBarColor}`,
+          bgcolor: selected ? ThemeConfig.appBarColor : CREAM,
+          color: selected ? '#fff' : ThemeConfig.appBarColor,
+          fontFamily: fonts.text,
+          fontSize: 16,
+          fontWeight: 700,
+          py: 1,
+          px: 1,
+          transition: 'background-color 150ms, color 150ms',
+        }}
+      >
+        <Box component="span" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {label}
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function Section({ id, pictures, content }: { id: ActivityId; pictures: SocialActivitiesModel[] | null; content: string | null }) {
+  const { width, height } = useScreenSize();
+  const label = TABS.find((t) => t.id === id)!.label;
+  return (
+    <Box role="tabpanel" aria-label={label} sx={{ height: height * 0.77, bgcolor: CREAM, overflowY: 'auto' }}>
+      {/* A failed request keeps the indicator; tapping the tab again asks once more. */}
+      {pictures === null ? (
+        <CircularProgress />
+      ) : (
+        <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', color: ThemeConfig.titleColor }}>
+          {content !== null && <Html html={content} elementSx={htmlStyles[id]} sx={{ width: '100%', mb: 2 }} />}
+          <Box sx={{ width: id === 1 ? width * 0.8 : '100%', maxWidth: '100%', alignSelf: id === 1 ? 'center' : undefined }}>
+            {pictures.map((picture, i) => (
+              <BuildBox key={i} picture={picture} />
+            ))}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** `_buildBox`: a picture shown whole in a 300 × 150 box; a missing one keeps only its gap. */
+function BuildBox({ picture }: { picture: SocialActivitiesModel }) {
+  if (picture.sa_images == null) return <Box data-testid="picture-gap" sx={{ height: 30 }} />;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mb: '30px' }}>
+      <Box
+        component="img"
+        src={mediaUrl('socialActivity', picture.sa_images)}
+        alt=""
+        loading="lazy"
+        sx={{ width: 300, height: 150, maxWidth: '100%', objectFit: 'contain', display: 'block' }}
+      />
+    </Box>
+  );
 }

@@ -1,6 +1,185 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { InnerPage } from '../../ui/InnerPage';
+import { CircularProgress } from '../../ui/CircularProgress';
+import { Html } from '../../ui/Html';
+import { ThemeConfig, fonts } from '../../ui/theme';
+import { useScreenSize } from '../../ui/sizeConfig';
+import { assetUrl } from '../../api/media';
+import { text } from '../../api/records';
+import { useAlive } from '../../api/useDataFetch';
+import { timings } from '../../lib/timings';
+import { log } from '../../lib/log';
+import { AppSharedPreference, PrefKeys } from '../../storage/appSharedPreference';
+import { cacheSwamigal, fetchSwamigal, swamigalGeneration, type SaintId } from './swamigalModel';
+import { usePortrait } from './usePortrait';
 
-// Placeholder until this screen lands.
-export function SwamigalPage(_props: Record<string, unknown>) {
-  return <InnerPage title="SwamigalPage">{null}</InnerPage>;
+const PHOTOS: Record<SaintId, string> = {
+  '1': 'app_images/swamigal_1374068515_1.png',
+  '2': 'app_images/swamigal_1374068515_2.png',
+};
+const SELECTED = '#F1C254';
+const PANEL = '#F9E7BA';
+const PANEL_TOP = 60;
+const PHOTO_HEIGHT = 130;
+
+const firstHtmlSx = {
+  body: { fontSize: 18, fontWeight: 400 },
+  p: { fontSize: 18, fontWeight: 400 },
+};
+const secondHtmlSx = {
+  ...firstHtmlSx,
+  h1: { fontSize: 19, fontWeight: 600 },
+};
+
+/**
+ * The two saints under two tab buttons. `history1` / `history2` are the cached histories the menu read;
+ * the page refreshes them in the background and shows what it holds when it draws.
+ */
+export function SwamigalPage({ history1, history2 }: { history1?: string | null; history2?: string | null }) {
+  usePortrait();
+  const alive = useAlive();
+  const histories = useRef<Record<SaintId, string | null>>({ '1': history1 ?? '', '2': history2 ?? '' });
+  const [shown, setShown] = useState(false);
+  const [first, setFirst] = useState(true);
+  const [, redraw] = useState(0);
+
+  // getSwamigalInfo: the stored first history wins over the argument; then both records are refreshed.
+  useEffect(() => {
+    let stopped = false;
+    void (async () => {
+      try {
+        histories.current['1'] = (await AppSharedPreference.getString(PrefKeys.swamiHistory)) ?? '';
+      } catch (e) {
+        log.debug('swamigal: cache unreadable', e);
+      }
+      if (stopped) return;
+      const startedIn = swamigalGeneration();
+      for (const id of ['1', '2'] as const) {
+        void fetchSwamigal(id).then((record) => {
+          if (!record) return;
+          const history = record.swamigal_history1;
+          // A history of the wrong type is a failed answer: nothing replaced, nothing cached.
+          if (!text.safeParse(history).success) {
+            log.debug('swamigal', id, 'history is not text');
+            return;
+          }
+          if (alive()) histories.current[id] = (history as string | null | undefined) ?? null;
+          void cacheSwamigal(id, record, startedIn);
+        });
+      }
+    })();
+    return () => {
+      stopped = true;
+    };
+  }, [alive]);
+
+  // loadData: the page appears after a fixed wait; answers that came meanwhile are shown at once.
+  useEffect(() => {
+    const t = setTimeout(() => setShown(true), timings.swamigalWait);
+    return () => clearTimeout(t);
+  }, []);
+
+  const select = (toFirst: boolean) => {
+    setFirst(toFirst);
+    redraw((n) => n + 1);
+  };
+
+  return (
+    <InnerPage title="Swamigals" background={ThemeConfig.lightPrimary}>
+      {!shown ? (
+        <CircularProgress />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+          <Box role="tablist" aria-label="Swamigals" sx={{ display: 'flex' }}>
+            <TabButton label={'Sri Daluvan \nSwamigal'} selected={first} onClick={() => select(true)} />
+            <TabButton label={'Sri Meyandan \nSwamigal'} selected={!first} onClick={() => select(false)} />
+          </Box>
+          {first ? (
+            <SaintView id="1" history={histories.current['1']} />
+          ) : (
+            <SaintView id="2" history={histories.current['2']} />
+          )}
+        </Box>
+      )}
+    </InnerPage>
+  );
+}
+
+function TabButton({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={selected}
+      onClick={onClick}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        py: 1.25,
+        px: 1,
+        bgcolor: selected ? SELECTED : ThemeConfig.lightPrimary,
+        color: ThemeConfig.titleColor,
+        fontFamily: fonts.text,
+        fontSize: 14,
+        fontWeight: 700,
+        lineHeight: 1,
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        borderBottom: `2px solid ${selected ? ThemeConfig.titleColor : 'transparent'}`,
+        transition: 'background-color 150ms',
+      }}
+    >
+      <Box component="span" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The saint's photo drawn over the top of the scrolling history panel. */
+function SaintView({ id, history }: { id: SaintId; history: string | null }) {
+  const { width, height } = useScreenSize();
+  const isFirst = id === '1';
+  return (
+    <Box
+      role="tabpanel"
+      aria-label={isFirst ? 'Sri Daluvan Swamigal' : 'Sri Meyandan Swamigal'}
+      sx={{ position: 'relative', flex: isFirst ? 1 : undefined, minHeight: isFirst ? undefined : height * 0.72 }}
+    >
+      <Box
+        data-testid={`history-${id}`}
+        sx={{
+          position: 'absolute',
+          top: PANEL_TOP,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: width * 0.92,
+          height: height * 0.62,
+          bgcolor: PANEL,
+          overflowY: 'auto',
+          borderRadius: '6px',
+          boxShadow: '0 2px 6px rgba(82, 32, 6, 0.18)',
+          px: 2,
+          boxSizing: 'border-box',
+        }}
+      >
+        {/* The photo hangs 70 units into the panel; the text starts below it so no line hides behind it. */}
+        <Box sx={{ height: PHOTO_HEIGHT - PANEL_TOP + 16 }} />
+        {/* An absent history shows an empty panel, never the word "null". */}
+        <Html html={history ?? ''} elementSx={isFirst ? firstHtmlSx : secondHtmlSx} sx={{ color: ThemeConfig.titleColor, fontSize: 18, lineHeight: 1.5 }} />
+        {isFirst && <Box sx={{ height: 25 }} />}
+      </Box>
+      <Box sx={{ position: 'absolute', top: 0, left: 10, right: 10, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <Box
+          component="img"
+          src={assetUrl(PHOTOS[id])}
+          alt={isFirst ? 'Sri Daluvan Swamigal' : 'Sri Meyandan Swamigal'}
+          sx={{ height: PHOTO_HEIGHT, width: 'auto', borderRadius: '6px', boxShadow: '0 2px 8px rgba(82, 32, 6, 0.35)' }}
+        />
+      </Box>
+    </Box>
+  );
 }

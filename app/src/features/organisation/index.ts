@@ -7,3 +7,13 @@ export const FeedbackPage = lazy(() => import('./FeedbackPage').then((m) => ({ d
 export const AboutUs = lazy(() => import('./AboutUs').then((m) => ({ default: m.AboutUs })));
 export const ContactUs = lazy(() => import('./ContactUs').then((m) => ({ default: m.ContactUs })));
 export const GuestUser = lazy(() => import('./GuestUser').then((m) => ({ default: m.GuestUser })));
+
+// The saints' fetch-and-cache functions, called ahead of time by the dashboard's data load.
+export {
+  getSwamigalModelDa,
+  getSwamigalModelMe,
+  saveDaSwamigalData,
+  saveMeSwamigalData,
+  readSwamigalHistories,
+  forgetPendingSwamigalFetches,
+} from './swamigalModel';

@@ -1,6 +1,154 @@
-import { InnerPage } from '../../ui/InnerPage';
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import Lock from '@mui/icons-material/Lock';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import { useAppProvider } from '../../app/AppProvider';
+import { platform } from '../../platform';
+import { showLoadingDialog } from '../../ui/LoadingDialog';
+import { useBackGuard, useNavigator, useRoute } from '../../ui/navigator';
+import { ThemeConfig } from '../../ui/theme';
+import { LogoAppBar } from './LogoAppBar';
+import { EnterButton, SignInField } from './SignInField';
+import { checkMobile, checkPassword, checkUsername } from './loginChecks';
+import { ResetPassword, WelcomePage } from './index';
 
-// Placeholder until this screen lands.
-export function Login(_props: Record<string, unknown>) {
-  return <InnerPage title="Login">{null}</InnerPage>;
+interface Errors {
+  username: string | null;
+  password: string | null;
+  mobile: string | null;
+}
+const noErrors: Errors = { username: null, password: null, mobile: null };
+
+/** Password sign-in and the first step of the mobile-number sign-in, on one page. */
+export function Login() {
+  const app = useAppProvider();
+  const nav = useNavigator();
+  const { key } = useRoute();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [errors, setErrors] = useState<Errors>(noErrors);
+  const passwordRef = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    void platform.orientation.lock('portrait');
+  }, []);
+
+  useBackGuard(() => {
+    nav.replace(<WelcomePage />, { from: key });
+    return true;
+  });
+
+  const submit = () => {
+    const form1 = { username: checkUsername(username), password: checkPassword(password) };
+    if (!form1.username && !form1.password) {
+      setErrors(noErrors);
+      app.userModel.uname = username;
+      app.userModel.pword = password;
+      const dialog = showLoadingDialog(nav);
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      void app.loginCheck(username, password, { routeKey: key, dialog, nav }, true);
+      return;
+    }
+    // Form 1 failed: its messages show, and the mobile number is tried next.
+    const mobileError = checkMobile(mobile);
+    setErrors({ ...form1, mobile: mobileError });
+    if (mobileError) return;
+    app.userModel.mobile = mobile;
+    const dialog = showLoadingDialog(nav);
+    void app.loginCheckMobile(mobile, { routeKey: key, dialog, nav });
+  };
+
+  const endInput = (e: React.KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: ThemeConfig.lightPrimary }}>
+      <LogoAppBar />
+      <Box
+        component="main"
+        sx={{ flex: 1, overflowY: 'auto', px: '10px', pt: 3, pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
+        <Box component="form" noValidate aria-label="Sign in with user name and password" onSubmit={(e) => e.preventDefault()}>
+          <Typography
+            component="h1"
+            sx={{ color: ThemeConfig.titleColor, fontSize: 24, fontWeight: 700, textAlign: 'center', mx: 'auto', width: 'calc(100% - 100px)' }}
+          >
+            LOGIN
+          </Typography>
+          <Box sx={{ height: 20 }} />
+          <SignInField
+            label="Username"
+            value={username}
+            onChange={(e) => setUsername(e.target.value)}
+            error={!!errors.username}
+            helperText={errors.username ?? undefined}
+            icon={<AccountCircle />}
+            autoComplete="username"
+            slotProps={{
+              htmlInput: {
+                inputMode: 'email',
+                enterKeyHint: 'next',
+                autoCapitalize: 'none',
+                onKeyDown: (e: React.KeyboardEvent) => {
+                  if (e.key === 'Enter') {
+                    e.preventDefault();
+                    passwordRef.current?.focus();
+                  }
+                },
+              },
+            }}
+          />
+          <Box sx={{ height: 15 }} />
+          <SignInField
+            label="Password"
+            type="password"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            error={!!errors.password}
+            helperText={errors.password ?? undefined}
+            icon={<Lock />}
+            inputRef={passwordRef}
+            autoComplete="current-password"
+            slotProps={{ htmlInput: { enterKeyHint: 'done', onKeyDown: endInput } }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+          <Link
+            component="button"
+            type="button"
+            underline="hover"
+            onClick={() => void nav.push(<ResetPassword />)}
+            sx={{ color: ThemeConfig.titleColor, fontSize: 15, fontWeight: 700, whiteSpace: 'pre', py: 0.5 }}
+          >
+            {' Forgot Password? '}
+          </Link>
+        </Box>
+        <Box sx={{ height: 20 }} />
+        <Typography aria-hidden sx={{ color: ThemeConfig.titleColor, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          ---------------------- OR ----------------------
+        </Typography>
+        <Box component="form" noValidate aria-label="Sign in with mobile number" onSubmit={(e) => e.preventDefault()} sx={{ mt: '15px' }}>
+          <SignInField
+            label="Enter Mobile Number"
+            value={mobile}
+            onChange={(e) => setMobile(e.target.value)}
+            error={!!errors.mobile}
+            helperText={errors.mobile ?? undefined}
+            icon={<PhoneAndroid />}
+            autoComplete="tel"
+            slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', onKeyDown: endInput } }}
+          />
+        </Box>
+        <Box sx={{ height: 10 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'center', px: '20px', py: '5px' }}>
+          <EnterButton label="Login" onClick={submit} sx={{ px: 3, py: 1.25 }} />
+        </Box>
+      </Box>
+    </Box>
+  );
 }

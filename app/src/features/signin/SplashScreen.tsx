@@ -1,11 +1,85 @@
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { useAppProvider } from '../../app/AppProvider';
+import { platform } from '../../platform';
+import { AppSharedPreference } from '../../storage/appSharedPreference';
+import { useNavigator, useRoute } from '../../ui/navigator';
 import { ThemeConfig } from '../../ui/theme';
+import { timings } from '../../lib/timings';
+import { log } from '../../lib/log';
+import { DashboardPage } from '../dashboard';
+import { LogoAppBar } from './LogoAppBar';
+import { WelcomePage } from './index';
+import { deviceLoginVerification } from './deviceCheck';
 
-// Placeholder until the sign-in flow lands.
+const grow = keyframes`
+  from { width: 0; height: 0; }
+  to { width: 400px; height: 200px; }
+`;
+
+/** First screen: the banner grows in, then the stored sign-in decides between dashboard and welcome page. */
 export function SplashScreen() {
+  const app = useAppProvider();
+  const nav = useNavigator();
+  const { key } = useRoute();
+  const running = useRef<Promise<void> | null>(null);
+  const backgroundStarted = useRef(false);
+  const navigated = useRef(false);
+
+  // One decision at a time; a tap during a run joins it, a failed run may be repeated.
+  const decide = () => {
+    running.current ??= (async () => {
+      await app.getDeviceId();
+      await app.getToken();
+      const credentials = await AppSharedPreference.getUserCredentials().catch(() => null);
+      if (credentials && !backgroundStarted.current) {
+        backgroundStarted.current = true;
+        void deviceLoginVerification(app);
+        void app.loginCheck(credentials.email, credentials.pass, { routeKey: key, nav }, false);
+      }
+      const signedIn = await AppSharedPreference.isUserLoggedIn().catch(() => null);
+      if (navigated.current || !nav.isAlive(key)) return;
+      navigated.current = true;
+      nav.replace(signedIn === true ? <DashboardPage /> : <WelcomePage />, { from: key });
+    })()
+      .catch((e: unknown) => log.warn('start-up decision failed', e))
+      .finally(() => {
+        running.current = null;
+      });
+  };
+  const decideRef = useRef(decide);
+  decideRef.current = decide;
+
+  useEffect(() => {
+    void AppSharedPreference.getInstance();
+    void platform.orientation.lock('portrait');
+    const t = setTimeout(() => decideRef.current(), timings.splashDecision);
+    return () => clearTimeout(t);
+  }, []);
+
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: ThemeConfig.lightPrimary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box component="img" src="assets/logo/logo1.png" alt="Orvanta" sx={{ width: 160 }} />
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: ThemeConfig.lightPrimary }}>
+      <LogoAppBar elevation={0} />
+      <Box
+        component="main"
+        onClick={decide}
+        data-testid="splash"
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'transparent', cursor: 'pointer', overflow: 'hidden' }}
+      >
+        <Box
+          component="img"
+          src="assets/logo/banner_img.jpg"
+          alt="Orvanta banner"
+          sx={{
+            width: 400,
+            height: 200,
+            maxWidth: '100%',
+            objectFit: 'fill',
+            animation: `${grow} ${timings.splashBannerGrowth}ms ease-out both`,
+          }}
+        />
+      </Box>
     </Box>
   );
 }

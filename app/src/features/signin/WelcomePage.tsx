@@ -1,6 +1,67 @@
-import { InnerPage } from '../../ui/InnerPage';
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import '@fontsource/nunito/400.css';
+import { platform } from '../../platform';
+import { showExitDialog } from '../../ui/ExitApp';
+import { useBackGuard, useNavigator, useRoute } from '../../ui/navigator';
+import { ThemeConfig, fonts } from '../../ui/theme';
+import { GuestUser } from '../organisation';
+import { LogoAppBar } from './LogoAppBar';
+import { Login } from './index';
 
-// Placeholder until this screen lands.
-export function WelcomePage(_props: Record<string, unknown>) {
-  return <InnerPage title="WelcomePage">{null}</InnerPage>;
+const tileText = { color: '#fff', fontSize: 18, lineHeight: 1.3 } as const;
+
+/** Where a visitor chooses between signing in and the guest home. */
+export function WelcomePage() {
+  const nav = useNavigator();
+  const { key } = useRoute();
+
+  useEffect(() => {
+    void platform.orientation.lock('portrait');
+  }, []);
+
+  useBackGuard(async () => {
+    if ((await showExitDialog(nav)) === true) await platform.lifecycle.exit();
+    return true;
+  });
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: ThemeConfig.lightPrimary }}>
+      <LogoAppBar />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <Box component="img" src="assets/logo/banner_img.jpg" alt="Orvanta banner" sx={{ mt: '50px', width: '100%', height: 'auto', display: 'block' }} />
+        <Box sx={{ flex: 1 }} />
+        <Box sx={{ display: 'flex', height: '25dvh', minHeight: 170 }}>
+          <Box
+            sx={{ flex: 1, bgcolor: alpha(ThemeConfig.darkAccent, 0.5), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <ButtonBase
+              aria-label="Login"
+              onClick={() => nav.replace(<Login />, { from: key })}
+              sx={{ width: 100, height: 100, p: '20px', borderRadius: '50%' }}
+            >
+              <Box component="img" src="assets/new_assets/enter.png" alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+            </ButtonBase>
+            <Box sx={{ height: 10 }} />
+            <Typography aria-hidden sx={tileText}>
+              Login
+            </Typography>
+          </Box>
+          <ButtonBase
+            onClick={() => nav.replace(<GuestUser />, { from: key })}
+            sx={{ flex: 1, bgcolor: ThemeConfig.darkAccent, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Box sx={{ width: 100, height: 100, p: '20px', boxSizing: 'border-box' }}>
+              <Box component="img" src="assets/icons/user.png" alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+            </Box>
+            <Box sx={{ height: 10 }} />
+            <Typography sx={{ ...tileText, fontFamily: fonts.nunito }}>Guest User</Typography>
+          </ButtonBase>
+        </Box>
+      </Box>
+    </Box>
+  );
 }

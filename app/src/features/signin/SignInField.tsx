@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import type { SxProps, Theme } from '@mui/material/styles';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import type { ReactNode } from 'react';
+import '@fontsource/nunito-sans/400.css';
+import '@fontsource/nunito-sans/500.css';
+import '@fontsource/nunito-sans/600.css';
+import { ThemeConfig, fonts } from '../../ui/theme';
+
+const border = { borderColor: ThemeConfig.titleColor, borderWidth: 2 };
+
+/** The outlined field of the sign-in forms: brown border and label, an icon at its end. */
+export function SignInField({ icon, ...props }: TextFieldProps & { icon: ReactNode }) {
+  return (
+    <TextField
+      fullWidth
+      variant="outlined"
+      {...props}
+      slotProps={{
+        ...props.slotProps,
+        input: {
+          endAdornment: (
+            <InputAdornment position="end" sx={{ color: ThemeConfig.titleColor }}>
+              {icon}
+            </InputAdornment>
+          ),
+          ...(props.slotProps?.input as object),
+        },
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          borderRadius: '5px',
+          color: ThemeConfig.titleColor,
+          fontSize: 20,
+          '& fieldset': border,
+          '&:hover fieldset': border,
+          '&.Mui-focused fieldset': border,
+        },
+        '& .MuiInputLabel-root': { color: ThemeConfig.titleColor, fontSize: 18, fontFamily: fonts.nunitoSans },
+        '& .MuiInputLabel-root.Mui-focused': { color: ThemeConfig.titleColor },
+        '& .MuiInputLabel-root.Mui-error': { color: ThemeConfig.titleColor },
+        '& .MuiFormHelperText-root.Mui-error': { color: '#8E0000', fontSize: 13, fontWeight: 600 },
+        ...props.sx,
+      }}
+    />
+  );
+}
+
+/** The brown action button: the label, a gap of 30 and the entry arrow picture. */
+export function EnterButton({
+  label,
+  onClick,
+  iconSize = 25,
+  labelPadding = 0,
+  sx,
+}: {
+  label: string;
+  onClick: () => void;
+  iconSize?: number;
+  labelPadding?: number;
+  sx?: SxProps<Theme>;
+}) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      onClick={onClick}
+      sx={[
+        { bgcolor: ThemeConfig.appBarColor, borderRadius: '5px', color: '#fff', textTransform: 'none', '&:hover': { bgcolor: '#4A3500' } },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <Box component="span" sx={{ fontSize: 20, fontWeight: 500, fontFamily: fonts.nunitoSans, p: `${labelPadding}px`, lineHeight: 1.2 }}>
+        {label}
+      </Box>
+      <Box component="span" sx={{ width: 30, flexShrink: 0 }} />
+      <Box component="img" src="assets/new_assets/enter_color.png" alt="" sx={{ width: iconSize, height: iconSize, flexShrink: 0 }} />
+    </Button>
+  );
+}

@@ -1,0 +1,39 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderScreen } from '../../test/render';
+import { WelcomePage } from './WelcomePage';
+
+vi.mock('../dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
+vi.mock('../organisation', () => ({ GuestUser: () => <p>guest home</p> }));
+
+describe('WelcomePage', () => {
+  it('the picture of the left tile opens the login page in its place; its "Login" text does nothing', async () => {
+    const h = renderScreen(<WelcomePage />);
+    await userEvent.click(await screen.findByText('Login'));
+    expect(screen.queryByRole('heading', { name: 'LOGIN' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByRole('heading', { name: 'LOGIN' })).toBeVisible();
+    expect(h.nav().depth()).toBe(1);
+  });
+
+  it('anywhere on the right tile opens the guest home in its place', async () => {
+    const h = renderScreen(<WelcomePage />);
+    await userEvent.click(await screen.findByText('Guest User'));
+    expect(await screen.findByText('guest home')).toBeVisible();
+    expect(h.nav().depth()).toBe(1);
+  });
+
+  it.each([
+    ['No', 0],
+    ['Yes', 1],
+  ])('the back action shows the exit dialog; "%s" → %i exits, the page stays', async (answer, exits) => {
+    const h = renderScreen(<WelcomePage />);
+    await screen.findByText('Guest User');
+    h.platform.back();
+    expect(await screen.findByText('Do you want to exit the app?')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: answer }));
+    await waitFor(() => expect(screen.queryByText('Do you want to exit the app?')).toBeNull());
+    expect(h.platform.calls.exits).toBe(exits);
+    expect(screen.getByText('Guest User')).toBeVisible();
+  });
+});
