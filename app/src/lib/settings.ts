@@ -28,7 +28,7 @@ export const settings = {
   helpDeskEmail: setting(env.VITE_HELPDESK_EMAIL, 'helpdesk@orvanta.org'),
   aboutText: setting(
     env.VITE_ABOUT_TEXT,
-    'The Orvanta is a registered society with its office in Chennai, Tamil Nadu. It was formed in 1974 and registered in 1976 by the devotees of the two Swamigals, under their guidance, to keep their teachings alive through worship, study and service to people in need.',
+    'The Orvanta is a registered society with its office in Chennai, Tamil Nadu. It was formed and registered in 1974 by the devotees of the two Swamigals, under their guidance, to keep their teachings alive through worship, study and service to people in need.',
   ),
   /** Web push relay of the demo back-end (server-sent events). */
   pushRelayUrl: withSlash(setting(env.VITE_PUSH_RELAY_URL, `${origin()}/orvanta-app/push/`)),

@@ -17,6 +17,8 @@ export function InnerPage({
   actions,
   background,
   bodySx,
+  elevation,
+  centerTitle = true,
 }: {
   title: ReactNode;
   children: ReactNode;
@@ -25,19 +27,23 @@ export function InnerPage({
   actions?: ReactNode;
   background?: string;
   bodySx?: SxProps<Theme>;
+  /** Shadow depth of the bar (default none). */
+  elevation?: number;
+  /** Most inner screens centre their title; a few keep it at the start. */
+  centerTitle?: boolean;
 }) {
   const nav = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: background ?? 'background.default' }}>
-      <AppBar position="sticky" sx={{ bgcolor: ThemeConfig.appBarColor, color: '#fff' }}>
+      <AppBar position="sticky" elevation={elevation} sx={{ bgcolor: ThemeConfig.appBarColor, color: '#fff' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack ?? (() => void nav.back())}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontSize: 20 }} noWrap>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontSize: 20, textAlign: centerTitle ? 'center' : 'start' }} noWrap>
             {title}
           </Typography>
-          {actions}
+          {actions ?? (centerTitle ? <Box sx={{ width: 40 }} aria-hidden /> : null)}
         </Toolbar>
       </AppBar>
       <Box component="main" sx={[{ flex: 1, display: 'flex', flexDirection: 'column' }, ...(Array.isArray(bodySx) ? bodySx : [bodySx])]}>

@@ -11,7 +11,20 @@ function prefersReducedMotion(): boolean {
  * A text that scrolls right to left at 50 px/s. It stands still for people who ask for reduced motion,
  * and a tap pauses or resumes it.
  */
-export function Ticker({ text, color = 'inherit', fontSize = 14, label }: { text: string; color?: string; fontSize?: number; label?: string }) {
+export function Ticker({
+  text,
+  color = 'inherit',
+  fontSize = 14,
+  label,
+  pauseOnTap = true,
+}: {
+  text: string;
+  color?: string;
+  fontSize?: number;
+  label?: string;
+  /** Off where the ticker sits inside a larger tap target (the tap belongs to that). */
+  pauseOnTap?: boolean;
+}) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [distance, setDistance] = useState(0);
@@ -35,8 +48,8 @@ export function Ticker({ text, color = 'inherit', fontSize = 14, label }: { text
       ref={outer}
       role="marquee"
       aria-label={label ?? text}
-      onClick={() => setPaused((p) => !p)}
-      sx={{ overflow: 'hidden', whiteSpace: 'nowrap', width: '100%', color, fontSize, cursor: 'pointer', position: 'relative', textOverflow: still ? 'ellipsis' : undefined }}
+      onClick={pauseOnTap ? () => setPaused((p) => !p) : undefined}
+      sx={{ overflow: 'hidden', whiteSpace: 'nowrap', width: '100%', color, fontSize, cursor: pauseOnTap ? 'pointer' : 'inherit', position: 'relative', textOverflow: still ? 'ellipsis' : undefined }}
     >
       <Box
         component="span"

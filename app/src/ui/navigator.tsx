@@ -171,6 +171,8 @@ export function NavigatorProvider({ initial, routes }: { initial: ReactNode; rou
 
   useEffect(() => {
     navigatorRef.current = nav;
+    // With the debug switch on, named routes can be opened from the console (and by the e2e journeys).
+    if (globalThis.localStorage?.getItem('orvanta.debug') === '1') (globalThis as { orvantaNavigator?: Navigator }).orvantaNavigator = nav;
     const off = platform.lifecycle.onBack(() => void nav.back());
     return () => {
       off();
@@ -219,7 +221,6 @@ export function NavigatorProvider({ initial, routes }: { initial: ReactNode; rou
             <Dialog
               open
               fullScreen={entry.options.fullScreen}
-              aria-label={entry.options.label}
               onClose={(_e, reason) => {
                 if (reason === 'backdropClick' && entry.options.dismissible !== false) closeThis(undefined);
               }}
@@ -229,8 +230,8 @@ export function NavigatorProvider({ initial, routes }: { initial: ReactNode; rou
               slotProps={{
                 backdrop: { sx: { backdropFilter: 'blur(0.5px)' } },
                 paper: entry.options.fullScreen
-                  ? undefined
-                  : { sx: { borderRadius: '10px', width: '90vw', maxWidth: '90vw', m: 0, '@media (orientation: landscape)': { width: '90vh', maxWidth: '90vh' } } },
+                  ? { 'aria-label': entry.options.label }
+                  : { 'aria-label': entry.options.label, sx: { borderRadius: '10px', width: '90vw', maxWidth: '90vw', m: 0, '@media (orientation: landscape)': { width: '90vh', maxWidth: '90vh' } } },
               }}
             >
               <ErrorBoundary>
