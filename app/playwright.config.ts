@@ -44,6 +44,6 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', ORVANTA_DB: dbPath, ORVANTA_FRESH: '1', ORVANTA_DEMO: '1' },
+    env: { ...(process.env.ORVANTA_APP_DIST ? { ORVANTA_APP_DIST: process.env.ORVANTA_APP_DIST } : {}), PORT: String(port), HOST: '127.0.0.1', ORVANTA_DB: dbPath, ORVANTA_FRESH: '1', ORVANTA_DEMO: '1' },
   },
 });

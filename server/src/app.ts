@@ -53,7 +53,7 @@ export function defaultOptions(env: NodeJS.ProcessEnv = process.env): AppOptions
       paths: parsePaths(env.ORVANTA_HOSTILE_PATHS),
     },
     hangMs: 60_000,
-    appDist: join(SERVER_DIR, '..', 'app', 'dist'),
+    appDist: env.ORVANTA_APP_DIST || join(SERVER_DIR, '..', 'app', 'dist'),
     mediaDir: join(SERVER_DIR, 'media'),
     onOtp: () => {},
     log: (line) => process.stdout.write(line + '\n'),

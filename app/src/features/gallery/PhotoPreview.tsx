@@ -1,6 +1,233 @@
-import { InnerPage } from '../../ui/InnerPage';
+import { useCallback, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import RotateLeftIcon from '@mui/icons-material/RotateLeft';
+import RotateRightIcon from '@mui/icons-material/RotateRight';
+import ZoomInIcon from '@mui/icons-material/ZoomIn';
+import NavigateBeforeIcon from '@mui/icons-material/NavigateBefore';
+import NavigateNextIcon from '@mui/icons-material/NavigateNext';
+import { TransformWrapper, TransformComponent } from 'react-zoom-pan-pinch';
+import { useBackGuard, useNavigator } from '../../ui/navigator';
+import { useScreenSize } from '../../ui/sizeConfig';
+import { ThemeConfig } from '../../ui/theme';
+import { log } from '../../lib/log';
+import { decodeEntities } from '../../lib/text';
+import { fitsWhole, rotate, startPosition, step, upright, type Rotation } from './playerModel';
 
-// Placeholder until this screen lands.
-export function PhotoPreview(_props: Record<string, unknown>) {
-  return <InnerPage title="PhotoPreview">{null}</InnerPage>;
+export interface PhotoPreviewProps {
+  /** Address of the photo to show first. */
+  url: string | null | undefined;
+  caption?: string | null;
+  /** Addresses of the collection, in order (one entry, or none, from a dashboard box). */
+  urls: readonly string[];
+  /** Captions in step with `urls`; may be left out when `urls` has at most one entry. */
+  captions?: readonly (string | null | undefined)[];
+}
+
+const SCRIM = 'rgba(0, 0, 0, 0.26)';
+const SWIPE_MIN = 60;
+const FULL_TOP = 20;
+const EXIT_AREA = 84;
+
+/** Loads the picture (from the cache when it is there) and reports its pixel size. */
+function calculateImageDimension(url: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+    img.onerror = () => reject(new Error('picture did not load'));
+    img.src = url;
+    if (img.complete && img.naturalWidth > 0) resolve({ width: img.naturalWidth, height: img.naturalHeight });
+  });
+}
+
+/** The photo viewer: turn, pinch-zoom, step through the collection, full-screen view. */
+export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps) {
+  const nav = useNavigator();
+  const { width, height } = useScreenSize();
+  const [normalView, setNormalView] = useState(true);
+  const [rotation, setRotation] = useState<Rotation>(upright);
+  const [position, setPosition] = useState(() => startPosition(urls, url));
+  const [current, setCurrent] = useState({ url: url ?? null, caption: caption ?? null });
+  const [wide, setWide] = useState(false);
+  const [broken, setBroken] = useState<string | null>(null);
+  const scale = useRef(1);
+  const swipe = useRef<{ x: number; y: number; id: number } | null>(null);
+
+  useBackGuard(
+    normalView
+      ? null
+      : () => {
+          setNormalView(true);
+          return true;
+        },
+  );
+
+  const goTo = useCallback(
+    (by: -1 | 1) => {
+      if (urls.length === 0) return;
+      const next = step(position, urls.length, by);
+      if (next === position) return;
+      setPosition(next);
+      setCurrent({ url: urls[next] ?? null, caption: captions?.[next] ?? null });
+    },
+    [position, urls, captions],
+  );
+
+  const turn = (direction: 'left' | 'right') => {
+    const next = rotate(rotation, direction);
+    if (next === rotation) log.debug(`rotate ${direction} disabled`);
+    setRotation(next);
+  };
+
+  const zoomIn = () => {
+    const shown = current.url;
+    if (shown) {
+      calculateImageDimension(shown).then(
+        ({ width: w, height: h }) => setWide(w > h),
+        (e: unknown) => log.debug('photo size unknown', e),
+      );
+    }
+    setNormalView(false);
+  };
+
+  // A sideways swipe on an unzoomed photo steps through the collection.
+  const onPointerDown = (e: React.PointerEvent) => {
+    swipe.current = e.isPrimary ? { x: e.clientX, y: e.clientY, id: e.pointerId } : null;
+  };
+  const onPointerUp = (e: React.PointerEvent) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start || start.id !== e.pointerId || scale.current > 1.01) return;
+    const dx = e.clientX - start.x;
+    const dy = e.clientY - start.y;
+    if (Math.abs(dx) >= SWIPE_MIN && Math.abs(dx) > 2 * Math.abs(dy)) goTo(dx < 0 ? 1 : -1);
+  };
+
+  const showable = current.url && broken !== current.url ? current.url : null;
+  const title = decodeEntities(current.caption ?? '');
+  const whole = fitsWhole(rotation);
+
+  if (!normalView) {
+    const areaH = Math.max(100, height - FULL_TOP - EXIT_AREA);
+    return (
+      <Box sx={{ position: 'relative', height: '100dvh', bgcolor: ThemeConfig.lightPrimary, overflow: 'hidden' }}>
+        <Box sx={{ position: 'absolute', top: FULL_TOP, left: 0, right: 0, height: areaH }}>
+          <TransformWrapper minScale={1} maxScale={6} centerOnInit doubleClick={{ mode: 'toggle', step: 1.5 }}>
+            <TransformComponent
+              wrapperStyle={{ width: '100%', height: '100%' }}
+              contentStyle={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              {showable &&
+                (wide ? (
+                  <Box data-testid="full-screen-photo" data-turned="true" sx={{ width: areaH, height: width, flex: '0 0 auto', transform: 'rotate(90deg)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                    <Box component="img" src={showable} alt={title || 'Photo'} draggable={false} sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+                  </Box>
+                ) : (
+                  <Box data-testid="full-screen-photo" data-turned="false" component="img" src={showable} alt={title || 'Photo'} draggable={false} sx={{ width: '100%', height: 'auto', display: 'block' }} />
+                ))}
+            </TransformComponent>
+          </TransformWrapper>
+        </Box>
+        <Box sx={{ position: 'absolute', bottom: 20, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+          <ButtonBase
+            onClick={() => setNormalView(true)}
+            sx={{
+              borderRadius: '30px',
+              bgcolor: ThemeConfig.lightPrimary,
+              border: `1px solid ${ThemeConfig.lightPrimary}`,
+              color: ThemeConfig.titleColor,
+              fontSize: 16,
+              fontWeight: 700,
+              px: 3,
+              py: 1.25,
+              boxShadow: '0 2px 6px rgba(82, 32, 6, 0.35)',
+            }}
+          >
+            Exit Full Screen
+          </ButtonBase>
+        </Box>
+      </Box>
+    );
+  }
+
+  const side = Math.round(width * 0.11);
+  const tools: { label: string; icon: React.ReactNode; onClick: () => void }[] = [
+    { label: 'Rotate left', icon: <RotateLeftIcon />, onClick: () => turn('left') },
+    { label: 'Rotate right', icon: <RotateRightIcon />, onClick: () => turn('right') },
+    { label: 'Zoom in', icon: <ZoomInIcon />, onClick: zoomIn },
+    { label: 'Previous photo', icon: <NavigateBeforeIcon />, onClick: () => goTo(-1) },
+    { label: 'Next photo', icon: <NavigateNextIcon />, onClick: () => goTo(1) },
+  ];
+
+  return (
+    <Box sx={{ position: 'relative', height: '100dvh', bgcolor: ThemeConfig.lightPrimary, overflow: 'hidden' }}>
+      <Box data-testid="swipe-area" sx={{ position: 'absolute', inset: 0 }} onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipe.current = null)}>
+        <TransformWrapper
+          key={`${position}:${current.url ?? ''}`}
+          minScale={1}
+          maxScale={6}
+          centerOnInit
+          doubleClick={{ mode: 'toggle', step: 1.5 }}
+          onTransform={(_ref, s) => (scale.current = s.scale)}
+          onInit={() => (scale.current = 1)}
+        >
+          <TransformComponent
+            wrapperStyle={{ width: '100%', height: '100%' }}
+            contentStyle={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            {showable && (
+              <Box
+                data-testid="photo-frame"
+                data-angle={rotation.angle}
+                data-fit={whole ? 'contain' : 'width'}
+                sx={{
+                  border: `1px solid ${ThemeConfig.lightPrimary}`,
+                  borderRadius: '5px',
+                  overflow: 'hidden',
+                  transform: `rotate(${rotation.angle}rad)`,
+                  transition: 'transform 200ms ease-out',
+                  display: 'flex',
+                  width: whole ? 'auto' : '100%',
+                  maxWidth: '100%',
+                }}
+              >
+                <Box
+                  component="img"
+                  src={showable}
+                  alt={title || 'Photo'}
+                  draggable={false}
+                  onError={() => setBroken(showable)}
+                  sx={whole ? { maxWidth: '100vw', maxHeight: '100dvh', display: 'block', objectFit: 'contain' } : { width: '100%', height: 'auto', display: 'block' }}
+                />
+              </Box>
+            )}
+          </TransformComponent>
+        </TransformWrapper>
+      </Box>
+
+      <Box component="header" sx={{ position: 'absolute', top: 0, left: 0, right: 0, bgcolor: SCRIM, display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
+        <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: '#fff' }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word', textShadow: '0 1px 2px rgba(0,0,0,0.4)' }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ width: 40 }} aria-hidden />
+      </Box>
+
+      <Box role="toolbar" aria-label="Photo tools" sx={{ position: 'absolute', bottom: 0, left: 0, right: 0, bgcolor: SCRIM, display: 'flex', justifyContent: 'center', gap: '20px', py: 1, pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
+        {tools.map((t) => (
+          <IconButton key={t.label} aria-label={t.label} onClick={t.onClick} sx={{ width: side, height: side, color: '#fff', borderRadius: '8px' }}>
+            {t.icon}
+          </IconButton>
+        ))}
+      </Box>
+    </Box>
+  );
 }

@@ -1,5 +1,17 @@
 import { lazy } from 'react';
 
+// Public screens of the gallery, each loaded with its first use.
+//
+// GalleryPage {permission}: the devotee's "status" text, sent unchanged with every index request.
+// PhotoPreview {url, caption?, urls, captions?}: the photo to show, its caption, and the collection's
+//   addresses and captions in step (a dashboard box passes urls = [url] and no captions). The zoom
+//   library loads with this screen only.
+// VideoPlayerWithControls {title, mediaType, url, venueCode?, dateText?}: mediaType "audio" shows the
+//   sound-waves form, anything else plays as video; the venue panel shows for video in portrait. Closing
+//   it releases the media, the wake lock and the system bars, and returns to portrait-up.
 export const GalleryPage = lazy(() => import('./GalleryPage').then((m) => ({ default: m.GalleryPage })));
 export const PhotoPreview = lazy(() => import('./PhotoPreview').then((m) => ({ default: m.PhotoPreview })));
 export const VideoPlayerWithControls = lazy(() => import('./VideoPlayerWithControls').then((m) => ({ default: m.VideoPlayerWithControls })));
+
+export type { PhotoPreviewProps } from './PhotoPreview';
+export type { VideoPlayerWithControlsProps } from './VideoPlayerWithControls';

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useNavigator } from '../../ui/navigator';
+import { ThemeConfig } from '../../ui/theme';
+import { decodeEntities } from '../../lib/text';
+import { PhotoPreview, VideoPlayerWithControls } from '../gallery';
+import { mediaAddress, mediaKindOf, type HomeModel } from './dashboardModel';
+
+const DEFAULT_TITLE = 'Orvanta';
+
+/** One tile of a section's media strip: video, audio or picture by its file name; a tap opens its viewer. */
+export function BuildBox1({ item, count }: { item: HomeModel; count: number }) {
+  const nav = useNavigator();
+  const kind = mediaKindOf(item.dash_media);
+  const address = mediaAddress(item);
+  // A dashboard picture is viewed on its own: its list holds just its own address.
+  const [pictures] = useState<string[]>(() => (kind === 'picture' && count > 0 ? [address] : []));
+  const caption = item.title ? decodeEntities(item.title) : '';
+  const title = caption || DEFAULT_TITLE;
+
+  const open = () => {
+    if (kind === 'picture') {
+      void nav.push(<PhotoPreview url={address} caption={title} urls={pictures} />);
+    } else {
+      void nav.push(<VideoPlayerWithControls title={title} mediaType={kind} url={address} venueCode="" dateText={null} />);
+    }
+  };
+
+  const width = kind === 'audio' ? 90 : 130;
+  return (
+    <ButtonBase
+      onClick={open}
+      aria-label={`${kind === 'picture' ? 'Photo' : kind === 'video' ? 'Video' : 'Audio'}: ${caption || DEFAULT_TITLE}`}
+      sx={{
+        flex: '0 0 auto',
+        m: '10px',
+        p: '3px',
+        bgcolor: ThemeConfig.textBgColor,
+        borderRadius: '5px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        boxShadow: '0 1px 2px rgba(82, 32, 6, 0.18)',
+      }}
+    >
+      {kind === 'audio' ? (
+        <Box sx={{ width: 90, height: 60, p: '5px', mx: '10px', mt: '10px', mb: 0, boxSizing: 'border-box', borderRadius: '5px', display: 'flex', justifyContent: 'center' }}>
+          <Box component="img" src="assets/icons/music-file.png" alt="" sx={{ height: '100%', width: 'auto', objectFit: 'contain' }} />
+        </Box>
+      ) : (
+        <Box
+          component="img"
+          src={kind === 'video' ? 'assets/images/video.png' : address}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          width={130}
+          height={80}
+          sx={{ width: 130, height: 80, objectFit: 'cover', borderRadius: '5px', display: 'block', bgcolor: 'rgba(166, 122, 19, 0.15)' }}
+        />
+      )}
+      <Box
+        component="span"
+        sx={{
+          width,
+          mt: '2px',
+          textAlign: 'center',
+          fontSize: 13,
+          lineHeight: 1.25,
+          color: ThemeConfig.titleColor,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          wordBreak: 'break-word',
+        }}
+      >
+        {caption}
+      </Box>
+    </ButtonBase>
+  );
+}

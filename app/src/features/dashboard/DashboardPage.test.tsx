@@ -1,0 +1,521 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { api, apiDown, http, HttpResponse, recorded, server } from '../../test/msw';
+import { devotee, renderScreen } from '../../test/render';
+import { settings } from '../../lib/settings';
+import { startPushHandling } from '../notifications';
+import { DashboardPage } from './DashboardPage';
+
+// Neighbouring screens are stand-ins here: this file checks what the dashboard opens and with what.
+const opened = vi.hoisted(() => ({ pages: [] as { name: string; props: Record<string, unknown> }[], saints: [] as string[] }));
+vi.mock('../organisation', () => {
+  const page = (name: string) => (props: Record<string, unknown>) => {
+    opened.pages.push({ name, props });
+    return <div>{name} page</div>;
+  };
+  return {
+    SwamigalPage: page('Swamigal'),
+    AboutUs: page('AboutUs'),
+    SocialService: page('SocialService'),
+    ContactUs: page('ContactUs'),
+    Location: page('Location'),
+    FeedbackPage: page('FeedbackPage'),
+    getSwamigalModelDa: async () => void opened.saints.push('1'),
+    getSwamigalModelMe: async () => void opened.saints.push('2'),
+  };
+});
+vi.mock('../quiz', () => ({
+  QuizScreen: (props: Record<string, unknown>) => {
+    opened.pages.push({ name: 'Quiz', props });
+    return <div>Quiz page</div>;
+  },
+}));
+vi.mock('../gallery', () => ({
+  GalleryPage: (props: Record<string, unknown>) => {
+    opened.pages.push({ name: 'Gallery', props });
+    return <div>Gallery page</div>;
+  },
+  PhotoPreview: (props: Record<string, unknown>) => {
+    opened.pages.push({ name: 'PhotoPreview', props });
+    return <div>Photo page</div>;
+  },
+  VideoPlayerWithControls: (props: Record<string, unknown>) => {
+    opened.pages.push({ name: 'Player', props });
+    return <div>Player page</div>;
+  },
+}));
+vi.mock('../profile', () => ({ Profile: () => <div>Profile page</div> }));
+vi.mock('../calendar', () => ({ CalendarPage: () => <div>Calendar page</div> }));
+vi.mock('../publications', () => ({ PublicationsIndex: () => <div>Publications page</div> }));
+vi.mock('../notifications', () => ({ startPushHandling: vi.fn(), NotificationList: () => <div>Notification list</div> }));
+vi.mock('../signin', () => ({ Login: () => <div>Login page</div>, OtpScreen: () => <div>OTP page</div> }));
+
+const FLASH = '&lt;b&gt;Annual Day &amp;amp; Free Eye Camp&lt;/b&gt; at the Main Ashram';
+const TITLE = '&lt;b&gt;Hastham Pooja &amp;amp; Abishekam&lt;/b&gt; &amp;ndash; live';
+
+function dashboardAnswer(over: Record<string, unknown> = {}) {
+  return {
+    status: '1',
+    user_status: '5',
+    live_stream_status: '1',
+    live_stream: { tentative_title: TITLE, ls_userpermission: '2|5|7' },
+    Login_Details: [
+      { uc_parent_id: '1', uc_filetitle: 'Recent Photos', uc_description: 'Moments from the Ashram', video: [{ dash_media: 'ashram.jpg', title: 'Morning prayer' }] },
+      { uc_parent_id: '2', uc_filetitle: 'Bhajans', uc_description: null, video: [{ dash_media: 'bhajan.mp3', title: 'Morning Bhajan' }] },
+      { uc_parent_id: '3', uc_filetitle: null, uc_description: null, video: [{ dash_media: 'clip.mp4' }] },
+      { uc_parent_id: '4', uc_filetitle: 'Nothing yet', uc_description: null, video: [] },
+    ],
+    ...over,
+  };
+}
+
+function standardApi(over: { dashboard?: Record<string, unknown>; dashboardStatus?: number } = {}) {
+  server.use(
+    api('Login/getlivestream', { status: '1', message: 'Live', videoStream: { videoId: 'v1', ls_title: 'Pooja', livestreamnews: '<p>Abishekam at <b>07:00</b></p>' } }),
+    api('dashboard/flash_news', { status: '1', Fash_News: { flash_news: FLASH } }),
+    api('dashboard/dashboard1', dashboardAnswer(over.dashboard), over.dashboardStatus ?? 200),
+  );
+}
+
+async function reveal() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(5000);
+  });
+}
+
+beforeEach(() => {
+  opened.pages = [];
+  opened.saints = [];
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('loads the record, the broadcast news, the flash news, then after 5 s the sections and the saints', async () => {
+    standardApi();
+    renderScreen(<DashboardPage />, { user: devotee() });
+
+    expect(await screen.findByText('Welcome, devotee !')).toBeInTheDocument();
+    await screen.findByRole('marquee', { name: /Flash news/ });
+    expect(recorded().map((r) => r.path)).toEqual(['Login/getlivestream', 'dashboard/flash_news']);
+    expect(recorded('Login/getlivestream')[0]!.json).toEqual({ userpermission: '5' });
+    expect(recorded('dashboard/flash_news')[0]!.json).toEqual({ devoteeid: '101' });
+    expect(screen.queryByTestId('category-badge')).not.toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading the media' })).toBeInTheDocument();
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(4900);
+    });
+    expect(recorded('dashboard/dashboard1')).toHaveLength(0);
+    expect(opened.saints).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+
+    expect(await screen.findByTestId('category-badge')).toHaveTextContent('Life Member');
+    expect(await screen.findByRole('heading', { name: 'Moments from the Ashram' })).toBeInTheDocument();
+    expect(recorded('dashboard/dashboard1').map((r) => r.json)).toEqual([{ devoteeid: '101', userpermission: '5' }]);
+    expect(opened.saints).toEqual(['1', '2']);
+  });
+
+  it('sends nothing more while it stays open, and coming back from a page shows it as it was', async () => {
+    standardApi();
+    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    await screen.findByText('Welcome, devotee !');
+    await reveal();
+    await screen.findByRole('heading', { name: 'Moments from the Ashram' });
+    const before = recorded().length;
+
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'About us' }));
+    expect(await screen.findByText('AboutUs page')).toBeInTheDocument();
+    act(() => h.nav().pop());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+    expect(screen.getByRole('heading', { name: 'Moments from the Ashram' })).toBeVisible();
+    expect(recorded().slice(before).map((r) => r.path)).toEqual([]);
+  });
+
+  it('without a stored record keeps "Loading..." and loads nothing, while the menus still work', async () => {
+    standardApi();
+    renderScreen(<DashboardPage />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Loading...');
+    expect(recorded()).toHaveLength(0);
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Feedback' }));
+    expect(await screen.findByText('FeedbackPage page')).toBeInTheDocument();
+  });
+
+  it('greets with "Loading..." without a user name, and the badge reads "Loading..." without a category', async () => {
+    standardApi();
+    renderScreen(<DashboardPage />, { user: devotee({ uname: '', cat_name: null }) });
+    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+    await reveal();
+    expect(await screen.findByTestId('category-badge')).toHaveTextContent('Loading...');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Loading...');
+  });
+});
+
+describe('flash news and broadcast news', () => {
+  it('shows entity-escaped markup as plain text, and the broadcast news under the banner', async () => {
+    standardApi();
+    renderScreen(<DashboardPage />, { user: devotee() });
+    const ticker = await screen.findByRole('marquee', { name: /Flash news/ });
+    expect(ticker).toHaveTextContent('Annual Day & Free Eye Camp at the Main Ashram');
+    expect(ticker.textContent).not.toContain('<');
+    await reveal();
+    expect(await screen.findByTestId('live-news')).toHaveTextContent('Abishekam at 07:00');
+    expect(screen.getByRole('marquee', { name: 'Hastham Pooja & Abishekam – live' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a failed request', () => apiDown('dashboard/flash_news')],
+    ['another HTTP status', () => api('dashboard/flash_news', { status: '1', Fash_News: { flash_news: 'x' } }, 500)],
+    ['an answer of another shape', () => api('dashboard/flash_news', { status: '1', Fash_News: 'x' })],
+  ])('no flash strip after %s, and the start-up goes on', async (_name, handler) => {
+    standardApi();
+    server.use(handler());
+    renderScreen(<DashboardPage />, { user: devotee() });
+    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+    await reveal();
+    await screen.findByRole('heading', { name: 'Moments from the Ashram' });
+    expect(screen.queryByText('Flash News')).not.toBeInTheDocument();
+  });
+
+  it('an empty flash news shows the heading over an empty strip', async () => {
+    standardApi();
+    server.use(api('dashboard/flash_news', { status: '1', Fash_News: { flash_news: '<p></p>' } }));
+    renderScreen(<DashboardPage />, { user: devotee() });
+    expect(await screen.findByText('Flash News')).toBeInTheDocument();
+  });
+
+  it('a broadcast news answer with status other than "1" leaves the line under the banner empty', async () => {
+    standardApi();
+    server.use(api('Login/getlivestream', { status: '0', message: 'none', videoStream: { livestreamnews: 'hidden' } }));
+    renderScreen(<DashboardPage />, { user: devotee() });
+    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+    await reveal();
+    expect(await screen.findByTestId('live-news')).toHaveTextContent(/^$/);
+  });
+});
+
+describe('live banner', () => {
+  it.each([
+    ['2|5|7', '5', true],
+    ['2|5|7', '55', false],
+    ['', '5', false],
+  ])('permission "%s" and status %s: banner %s', async (list, status, shown) => {
+    standardApi({ dashboard: { user_status: status, live_stream: { tentative_title: TITLE, ls_userpermission: list } } });
+    renderScreen(<DashboardPage />, { user: devotee({ status }) });
+    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+    await reveal();
+    await screen.findByRole('heading', { name: 'Moments from the Ashram' });
+    expect(screen.queryByRole('region', { name: 'Live broadcast' }) !== null).toBe(shown);
+  });
+
+  it('is offered with the fixed text while the broadcast is off', async () => {
+    standardApi({ dashboard: { live_stream_status: '0' } });
+    renderScreen(<DashboardPage />, { user: devotee() });
+    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+    await reveal();
+    expect(await screen.findByText('Orvanta Live Broadcast...')).toBeInTheDocument();
+  });
+
+  it.each([
+    [404, 'the not-available dialog'],
+    [500, 'the not-available dialog'],
+  ])('a playlist answering %s shows %s and opens no player', async (status) => {
+    standardApi();
+    server.use(http.get(settings.liveStreamUrl, () => new HttpResponse('{}', { status })));
+    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+    await reveal();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.click(await screen.findByRole('button', { name: /Live/ }));
+    expect(await screen.findByText('The Live stream is currently not available.')).toBeInTheDocument();
+    const probe = recorded().find((r) => r.method === 'GET')!;
+    expect(probe.headers['content-type']).toBe('application/json');
+    expect(probe.headers.authorization).toBeUndefined();
+    expect(recorded('Login/livestreamuser')).toHaveLength(0);
+    act(() => h.platform.back());
+    await waitFor(() => expect(screen.queryByText('The Live stream is currently not available.')).not.toBeInTheDocument());
+    expect(screen.getByText('Welcome, devotee !')).toBeVisible();
+  });
+
+  it('a playlist without an answer shows nothing', async () => {
+    standardApi();
+    server.use(http.get(settings.liveStreamUrl, () => HttpResponse.error()));
+    renderScreen(<DashboardPage />, { user: devotee() });
+    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+    await reveal();
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(await screen.findByRole('button', { name: /Live/ }));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Checking the live stream' })).not.toBeInTheDocument());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('a playable stream opens the player with the title, the news and the devotee', async () => {
+    standardApi();
+    server.use(
+      http.get(settings.liveStreamUrl, () => new HttpResponse('#EXTM3U', { status: 200 })),
+      api('Login/livestreamuser', { status: '1' }),
+    );
+    renderScreen(<DashboardPage />, { user: devotee() });
+    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+    await reveal();
+    await screen.findByRole('marquee', { name: 'Hastham Pooja & Abishekam – live' });
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: /Live/ }));
+    expect(await screen.findByRole('heading', { name: 'Live Streaming' })).toBeInTheDocument();
+    expect(screen.getByText('Title :').closest('p')).toHaveTextContent('Title : Hastham Pooja & Abishekam – live');
+    await waitFor(() => expect(recorded('Login/livestreamuser').map((r) => r.json)).toEqual([{ userid: '101', livestatus: '1', platform: 'app' }]));
+  });
+});
+
+describe('sections', () => {
+  it('shows headings with their fallbacks and one box per item', async () => {
+    standardApi();
+    renderScreen(<DashboardPage />, { user: devotee() });
+    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+    await reveal();
+    const media = await screen.findByRole('region', { name: 'Media' });
+    expect(within(media).getAllByRole('heading').map((h) => h.textContent)).toEqual(['Moments from the Ashram', 'Bhajans', '', 'Nothing yet']);
+    expect(within(media).getByRole('list', { name: 'Nothing yet' }).children).toHaveLength(0);
+    expect(within(media).getByRole('button', { name: 'Video: Orvanta' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['without "Login_Details"', { Login_Details: undefined }],
+    ['with a section without a "video" list', { Login_Details: [{ uc_parent_id: '1', uc_filetitle: 'x' }] }],
+  ])('an answer %s keeps the progress indicator', async (_name, over) => {
+    standardApi({ dashboard: over });
+    renderScreen(<DashboardPage />, { user: devotee() });
+    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+    await reveal();
+    await waitFor(() => expect(recorded('dashboard/dashboard1')).toHaveLength(1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByRole('progressbar', { name: 'Loading the media' })).toBeInTheDocument();
+  });
+
+  it('another HTTP status shows no sections and no error', async () => {
+    standardApi({ dashboardStatus: 500 });
+    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+    await reveal();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading the media' })).not.toBeInTheDocument());
+    expect(screen.getByRole('region', { name: 'Media' })).toBeEmptyDOMElement();
+    expect(h.platform.calls.toasts).toEqual([]);
+    expect(screen.queryByRole('region', { name: 'Live broadcast' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['Photo: Morning prayer', 'PhotoPreview', (url: string) => ({ url: `${url}original/ashram.jpg`, caption: 'Morning prayer', urls: [`${url}original/ashram.jpg`] })],
+    ['Audio: Morning Bhajan', 'Player', (url: string) => ({ title: 'Morning Bhajan', mediaType: 'audio', url: `${url}Audio/bhajan.mp3`, venueCode: '', dateText: null })],
+    ['Video: Orvanta', 'Player', (url: string) => ({ title: 'Orvanta', mediaType: 'video', url: `${url}video/clip.mp4`, venueCode: '', dateText: null })],
+  ])('a tap on "%s" opens %s', async (label, page, props) => {
+    standardApi();
+    renderScreen(<DashboardPage />, { user: devotee() });
+    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+    await reveal();
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(await screen.findByRole('button', { name: label }));
+    await waitFor(() => expect(opened.pages.at(-1)?.name).toBe(page));
+    expect(opened.pages.at(-1)!.props).toEqual(props(`${settings.mediaRoot}ACP/upload_files/UserLoginHome/`));
+  });
+});
+
+describe('account status', () => {
+  it('a changed status without stored credentials opens one re-login dialog that back does not close', async () => {
+    standardApi({ dashboard: { user_status: '7' } });
+    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+    await reveal();
+    expect(await screen.findByText('SomeDetails Have been changed, Relogin to get the updates')).toBeInTheDocument();
+    act(() => h.platform.back());
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+
+    server.use(api('Login/logout', { status: '1', message: 'Logout Successfully' }));
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Logout' }));
+    expect(await screen.findByText('Login page')).toBeInTheDocument();
+    expect(recorded('Login/logout').map((r) => r.json)).toEqual([{ devoteeid: '101' }]);
+  });
+
+  it('a changed status with stored credentials re-signs in silently and shows a fresh dashboard', async () => {
+    standardApi({ dashboard: { user_status: '7' } });
+    server.use(api('Login/check1', { status: '1', message: 'Welcome back', Login_Details: devotee({ status: '7', uname: 'renewed' }) }));
+    const h = renderScreen(<DashboardPage />, { user: devotee(), prefs: { USER_CRED: JSON.stringify({ email: 'devotee', pass: 'Lotus@2026' }) } });
+    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+    await reveal();
+    expect(await screen.findByText('Welcome, renewed !')).toBeInTheDocument();
+    expect(recorded('Login/check1').map((r) => r.json)).toEqual([{ username: 'devotee', password: 'Lotus@2026', deviceToken: 'test-push-token', deviceId: 'test-device-1' }]);
+    expect(screen.queryByText(/SomeDetails/)).not.toBeInTheDocument();
+    expect(h.nav().depth()).toBe(1);
+  });
+
+  it('an unchanged status changes nothing about the sign-in', async () => {
+    standardApi();
+    renderScreen(<DashboardPage />, { user: devotee(), prefs: { USER_CRED: JSON.stringify({ email: 'devotee', pass: 'x' }) } });
+    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+    await reveal();
+    await screen.findByRole('heading', { name: 'Moments from the Ashram' });
+    expect(recorded('Login/check1')).toHaveLength(0);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('quiz entry', () => {
+  it.each(['101', '10'])('status "%s" stores "isQuizSubmitted" and opens the quiz screen', async (code) => {
+    standardApi();
+    server.use(api('Quiz/quiz_questions', { status: code, message: 'Done' }));
+    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    await screen.findByText('Welcome, devotee !');
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Quiz' }));
+    expect(await screen.findByText('Quiz page')).toBeInTheDocument();
+    expect(h.platform.plain.get('isQuizSubmitted')).toBe('true');
+    expect(opened.pages.at(-1)!.props).toEqual({ devoteeId: '101' });
+    expect(recorded('Quiz/quiz_questions').map((r) => r.json)).toEqual([{ devoteeid: '101' }]);
+  });
+
+  it.each([['1'], ['0'], [101]])('status %j opens the quiz screen without storing', async (code) => {
+    standardApi();
+    server.use(api('Quiz/quiz_questions', { status: code }));
+    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    await screen.findByText('Welcome, devotee !');
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Quiz' }));
+    expect(await screen.findByText('Quiz page')).toBeInTheDocument();
+    expect(h.platform.plain.has('isQuizSubmitted')).toBe(false);
+  });
+
+  it('another HTTP status toasts the message long and stays', async () => {
+    standardApi();
+    server.use(api('Quiz/quiz_questions', { status: '0', message: 'Server is busy' }, 500));
+    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    await screen.findByText('Welcome, devotee !');
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Quiz' }));
+    await waitFor(() => expect(h.platform.calls.toasts).toEqual([{ text: 'Server is busy', duration: 'long' }]));
+    expect(screen.queryByText('Quiz page')).not.toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Checking the quiz' })).not.toBeInTheDocument();
+  });
+
+  it('a check that never answers loses its progress indicator after 5 s', async () => {
+    standardApi();
+    server.use(http.post(settings.apiBaseUrl + 'Quiz/quiz_questions', () => new Promise<Response>(() => undefined)));
+    renderScreen(<DashboardPage />, { user: devotee() });
+    await screen.findByText('Welcome, devotee !');
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Quiz' }));
+    expect(screen.getByRole('progressbar', { name: 'Checking the quiz' })).toBeInTheDocument();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(4900);
+    });
+    expect(screen.getByRole('progressbar', { name: 'Checking the quiz' })).toBeInTheDocument();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.queryByRole('progressbar', { name: 'Checking the quiz' })).not.toBeInTheDocument();
+  });
+
+  it('a failed check lowers the indicator and does nothing else', async () => {
+    standardApi();
+    server.use(apiDown('Quiz/quiz_questions'));
+    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    await screen.findByText('Welcome, devotee !');
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Quiz' }));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Checking the quiz' })).not.toBeInTheDocument());
+    expect(h.platform.calls.toasts).toEqual([]);
+    expect(opened.pages).toEqual([]);
+  });
+});
+
+describe('menus and dialogs', () => {
+  it('offers the twelve entries in three rows with their labels', async () => {
+    standardApi();
+    renderScreen(<DashboardPage />, { user: devotee() });
+    await screen.findByText('Welcome, devotee !');
+    const rows = screen.getAllByRole('navigation').map((nav) => within(nav).getAllByRole('button').map((b) => b.textContent));
+    expect(rows).toEqual([
+      ['Swamigals', 'About us', 'Social Service', 'Profile'],
+      ['Contact us', 'Location', 'Feedback', 'Logout'],
+      ['Calendar', 'Publications', 'Gallery', 'Quiz'],
+    ]);
+  });
+
+  it('Gallery receives the devotee status', async () => {
+    standardApi();
+    renderScreen(<DashboardPage />, { user: devotee(), prefs: { swamiHistory: '<p>first</p>' } });
+    await screen.findByText('Welcome, devotee !');
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.click(screen.getByRole('button', { name: 'Gallery' }));
+    await waitFor(() => expect(opened.pages.at(-1)).toEqual({ name: 'Gallery', props: { permission: '5' } }));
+  });
+
+  it('Swamigals opens the page with the stored histories, empty when absent', async () => {
+    standardApi();
+    renderScreen(<DashboardPage />, { user: devotee(), prefs: { swamiHistory: '<p>first</p>' } });
+    await screen.findByText('Welcome, devotee !');
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Swamigals' }));
+    expect(await screen.findByText('Swamigal page')).toBeInTheDocument();
+    expect(opened.pages.at(-1)!.props).toEqual({ history1: '<p>first</p>', history2: '' });
+  });
+
+  it('the floating button opens the notification list by name', async () => {
+    standardApi();
+    renderScreen(<DashboardPage />, { user: devotee() });
+    await screen.findByText('Welcome, devotee !');
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'notification' }));
+    expect(await screen.findByText('Notification list')).toBeInTheDocument();
+  });
+
+  it('the logout dialog: "No" closes it, "Yes" signs out to the login page', async () => {
+    standardApi();
+    server.use(api('Login/logout', { status: '1', message: 'Logout Successfully' }));
+    const h = renderScreen(<DashboardPage />, { user: devotee(), prefs: { IS_USER_LOGGED_IN: 'true' } });
+    await screen.findByText('Welcome, devotee !');
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Are you sure, You want to Logout from the App?')).toBeInTheDocument();
+    expect(within(dialog).getByText('Note : If you logout you will not receive any notification.')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(recorded('Login/logout')).toHaveLength(0);
+
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('Login page')).toBeInTheDocument();
+    expect(recorded('Login/logout').map((r) => r.json)).toEqual([{ devoteeid: '101' }]);
+    expect(h.platform.plain.has('IS_USER_LOGGED_IN')).toBe(false);
+    expect(h.platform.secure.has('user')).toBe(false);
+  });
+
+  it('back asks before leaving: "No" keeps the dashboard as it was, "Yes" closes the app', async () => {
+    standardApi();
+    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    await screen.findByText('Welcome, devotee !');
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    act(() => h.platform.back());
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByText('Welcome, devotee !')).toBeVisible();
+    expect(h.platform.calls.exits).toBe(0);
+
+    act(() => h.platform.back());
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(h.platform.calls.exits).toBe(1));
+  });
+
+  it('locks portrait and offers a new version with "Reload"', async () => {
+    standardApi();
+    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    await screen.findByText('Welcome, devotee !');
+    expect(h.platform.calls.orientation).toContain('portrait');
+    expect(startPushHandling).toHaveBeenCalledWith(h.nav());
+    const apply = vi.fn(async () => undefined);
+    act(() => h.platform.offerUpdate(apply));
+    expect(await screen.findByText('A new version is available')).toBeInTheDocument();
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Reload' }));
+    expect(apply).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { Ticker } from '../../ui/Ticker';
+import { ThemeConfig } from '../../ui/theme';
+
+const translucentCard = {
+  bgcolor: 'rgba(255, 255, 255, 0.38)',
+  height: 42,
+  borderRadius: '4px',
+  display: 'flex',
+  alignItems: 'center',
+  overflow: 'hidden',
+  minWidth: 0,
+} as const;
+
+/** The heading and the scrolling flash news. */
+export function FlashNewsStrip({ text }: { text: string }) {
+  return (
+    <Box component="section" aria-label="Flash News">
+      <Typography component="h2" sx={{ color: ThemeConfig.titleColor, fontSize: 18, m: '5px', fontWeight: 600 }}>
+        Flash News
+      </Typography>
+      <Box sx={{ ...translucentCard, px: '8px' }}>
+        <Box sx={{ fontWeight: 700, width: '100%', minWidth: 0 }}>
+          <Ticker text={text} color={ThemeConfig.titleColor} fontSize={16} label={`Flash news: ${text}`} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The banner offering the live broadcast; the whole upper row starts the stream check. */
+export function LiveBanner({ title, news, onOpen }: { title: string | null; news: string | null; onOpen: () => void }) {
+  return (
+    <Box component="section" aria-label="Live broadcast">
+      <ButtonBase
+        onClick={onOpen}
+        sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: '6px', justifyContent: 'flex-start', textAlign: 'left', borderRadius: '6px' }}
+      >
+        <Box sx={{ bgcolor: ThemeConfig.appBarColor, borderRadius: '6px', p: '4px', boxShadow: 3, flex: '0 0 auto' }}>
+          <Box
+            sx={{
+              width: 40,
+              height: 40,
+              bgcolor: ThemeConfig.iconColor,
+              borderRadius: '5px',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Box component="img" src="assets/new_assets/watching-tv.png" alt="" width={20} height={20} sx={{ width: 20, height: 20 }} />
+            <Box component="span" sx={{ color: '#fff', fontSize: 12, lineHeight: 1.1, textAlign: 'center' }}>
+              Live
+            </Box>
+          </Box>
+        </Box>
+        <Box sx={{ ...translucentCard, flex: 1, px: '5px', fontWeight: 700 }}>
+          {title !== null ? (
+            <Ticker text={title} color={ThemeConfig.titleColor} fontSize={16} pauseOnTap={false} />
+          ) : (
+            <Box component="span" sx={{ color: ThemeConfig.titleColor, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              Orvanta Live Broadcast...
+            </Box>
+          )}
+        </Box>
+      </ButtonBase>
+      <Typography data-testid="live-news" sx={{ mx: '8px', mt: '4px', color: ThemeConfig.titleColor, fontSize: 14, minHeight: '1.43em' }}>
+        {news ?? ''}
+      </Typography>
+    </Box>
+  );
+}

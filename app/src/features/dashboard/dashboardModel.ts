@@ -1,0 +1,191 @@
+import { z } from 'zod';
+import { post } from '../../api/client';
+import { text } from '../../api/records';
+import { endpoints } from '../../api/endpoints';
+import { mediaUrl } from '../../api/media';
+import { htmlToText } from '../../lib/text';
+import { log } from '../../lib/log';
+
+/** One media item of a dashboard section. */
+export const homeModelSchema = z.object({
+  dash_media: text,
+  title: text,
+});
+export type HomeModel = z.infer<typeof homeModelSchema>;
+
+/** One titled section of the dashboard's media list; "video" must be a list. */
+export const homeListModelSchema = z.object({
+  uc_parent_id: text,
+  uc_filetitle: text,
+  uc_description: text,
+  video: z.array(homeModelSchema),
+});
+export type HomeListModel = z.infer<typeof homeListModelSchema>;
+
+export const homeModelToJson = (m: HomeModel) => ({ dash_media: m.dash_media ?? null, title: m.title ?? null });
+export const homeListModelToJson = (s: HomeListModel) => ({
+  uc_parent_id: s.uc_parent_id ?? null,
+  uc_filetitle: s.uc_filetitle ?? null,
+  uc_description: s.uc_description ?? null,
+  video: s.video.map(homeModelToJson),
+});
+
+/** Builds the sections in answer order; throws when the list or a section's "video" is not as it must be. */
+export function buildSections(raw: unknown): HomeListModel[] {
+  return z.array(homeListModelSchema).parse(raw);
+}
+
+export type MediaKind = 'video' | 'audio' | 'picture';
+
+/** The file name decides: ".mp4" anywhere first, then ".mp3"; case matters. */
+export function mediaKindOf(fileName: string | null | undefined): MediaKind {
+  const name = fileName ?? '';
+  if (name.includes('.mp4')) return 'video';
+  if (name.includes('.mp3')) return 'audio';
+  return 'picture';
+}
+
+export function mediaAddress(item: HomeModel): string {
+  const name = item.dash_media ?? '';
+  const kind = mediaKindOf(name);
+  return mediaUrl(kind === 'video' ? 'dashboardVideo' : kind === 'audio' ? 'dashboardAudio' : 'dashboardImage', name);
+}
+
+/** Whole pieces of "a|b|c" are compared with the devotee's status ("5" is not in "55"). */
+export function livePermitted(lsUserPermission: string | null | undefined, status: string | null | undefined): boolean {
+  if (status === null || status === undefined) return false;
+  return (lsUserPermission ?? '').split('|').includes(status);
+}
+
+function member(json: unknown, key: string): unknown {
+  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>)[key] : undefined;
+}
+
+const asText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** What one "dashboard/dashboard1" answer means for the screen. */
+export interface DashboardAnswer {
+  userStatus: string | null;
+  /** Set only while "live_stream_status" is "1". */
+  liveStreamTitle: string | null;
+  liveBannerVisible: boolean;
+  /** The raw "Login_Details" value, built into sections by the list area. */
+  sectionsRaw: unknown;
+}
+
+export function readDashboardAnswer(json: Record<string, unknown>, status: string | null | undefined): DashboardAnswer {
+  const live = member(json, 'live_stream');
+  const liveObject = live !== null && typeof live === 'object' ? live : {};
+  const title = asText(member(liveObject, 'tentative_title'));
+  return {
+    userStatus: asText(json.user_status),
+    liveStreamTitle: asText(json.live_stream_status) === '1' ? htmlToText(title ?? '') : null,
+    liveBannerVisible: livePermitted(asText(member(liveObject, 'ls_userpermission')) ?? '', status),
+    sectionsRaw: json.Login_Details,
+  };
+}
+
+/** `getDashboardData`'s request; null when the answer is not HTTP 200. Throws when unreachable. */
+export async function fetchDashboard(devoteeId: string | null | undefined, status: string | null | undefined): Promise<Record<string, unknown> | null> {
+  const answer = await post(endpoints.dashboard, { devoteeid: devoteeId ?? null, userpermission: status ?? null });
+  return answer.httpStatus === 200 ? answer.json : null;
+}
+
+/** `getFlashNews`: the flash news as plain text, or null when there is none to show. */
+export async function getFlashNews(devoteeId: string | null | undefined): Promise<string | null> {
+  try {
+    const answer = await post(endpoints.flashNews, { devoteeid: devoteeId ?? null });
+    if (answer.httpStatus !== 200) return null;
+    const news = asText(member(answer.json.Fash_News, 'flash_news'));
+    return news === null ? null : htmlToText(news);
+  } catch (e) {
+    log.debug('flash news failed', e);
+    return null;
+  }
+}
+
+/** `getLivestreaming`: the broadcast news as plain text, or null. */
+export async function getLivestreaming(status: string | null | undefined): Promise<string | null> {
+  try {
+    const answer = await post(endpoints.getLiveStream, { userpermission: status ?? null });
+    if (answer.httpStatus !== 200 || answer.json.status !== '1') return null;
+    const stream = answer.json.videoStream;
+    for (const key of ['videoId', 'ls_title']) {
+      const v = member(stream, key);
+      if (v !== undefined && v !== null && typeof v !== 'string') return null;
+    }
+    const news = member(stream, 'livestreamnews');
+    if (news !== undefined && news !== null && typeof news !== 'string') return null;
+    return htmlToText(asText(news) ?? '');
+  } catch (e) {
+    log.debug('live stream news failed', e);
+    return null;
+  }
+}
+
+export type QuizCheck = { kind: 'open'; submitted: boolean } | { kind: 'refused'; message: string | null } | { kind: 'failed' };
+
+/** The status behind the Quiz entry: 200 opens the quiz screen ("101"/"10" mark it submitted). */
+export async function checkQuizStatus(devoteeId: string | null | undefined): Promise<QuizCheck> {
+  try {
+    const answer = await post(endpoints.quizQuestions, { devoteeid: devoteeId ?? null });
+    if (answer.httpStatus !== 200) return { kind: 'refused', message: asText(answer.json.message) };
+    const code = answer.json.status;
+    return { kind: 'open', submitted: code === '101' || code === '10' };
+  } catch (e) {
+    log.debug('quiz status failed', e);
+    return { kind: 'failed' };
+  }
+}
+
+export type StreamProbe = 'playable' | 'unavailable' | 'unreachable';
+
+/** A plain GET of the playlist: 200 means the broadcast can be played. */
+export async function probeLiveStream(url: string): Promise<StreamProbe> {
+  try {
+    const res = await fetch(url, { method: 'GET', headers: { 'content-type': 'application/json' }, credentials: 'omit', cache: 'no-store' });
+    void res.body?.cancel().catch(() => undefined);
+    return res.status === 200 ? 'playable' : 'unavailable';
+  } catch (e) {
+    log.debug('live stream probe failed', e);
+    return 'unreachable';
+  }
+}
+
+/** Tells the service that the devotee starts ("1") or stops ("0") watching; failures are ignored. */
+export function reportLiveViewing(userid: string | null | undefined, watching: boolean): void {
+  post(endpoints.liveStreamUser, { userid: userid ?? null, livestatus: watching ? '1' : '0', platform: 'app' }).catch((e: unknown) =>
+    log.debug('live viewing report failed', e),
+  );
+}
+
+export interface AccountStatusDeps {
+  readCredentials: () => Promise<{ email: string; pass: string } | null>;
+  /** Background password sign-in; on success it shows a fresh dashboard in this one's place. */
+  silentSignIn: (credentials: { email: string; pass: string }) => Promise<void>;
+  openReloginDialog: () => void;
+}
+
+/**
+ * The account-status check of one dashboard: a changed status re-signs in silently with stored
+ * credentials, otherwise asks for a new sign-in — with at most one dialog however many answers arrive.
+ */
+export function createAccountStatusCheck(deps: AccountStatusDeps) {
+  let reloginDialogShown = false;
+  return async (userStatus: string | null, ownStatus: string | null | undefined): Promise<void> => {
+    if (userStatus === (ownStatus ?? null)) return;
+    let credentials: { email: string; pass: string } | null = null;
+    try {
+      credentials = await deps.readCredentials();
+    } catch (e) {
+      log.debug('stored credentials unreadable', e);
+    }
+    if (credentials) {
+      await deps.silentSignIn(credentials);
+      return;
+    }
+    if (reloginDialogShown) return;
+    reloginDialogShown = true;
+    deps.openReloginDialog();
+  };
+}

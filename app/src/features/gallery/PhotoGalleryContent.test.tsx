@@ -1,0 +1,89 @@
+import { screen, within, waitFor, act } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderScreen } from '../../test/render';
+import { server, api, recorded } from '../../test/msw';
+import { settings } from '../../lib/settings';
+import { PhotoGalleryContent } from './PhotoGalleryContent';
+
+const photo = (i: number) => ({ pg_id: String(i), pg_media_id: '102', pg_mediavenue_id: '2', pg_title: `Annadanam ${i}`, pg_image_name: `cbe_${i}.jpg`, pg_user_permission: '5', pg_position: String(i) });
+const photos = (n: number) => Array.from({ length: n }, (_, i) => photo(i + 1));
+const PATH = 'gallery/photo_gallery_thumbnail';
+
+describe('PhotoGalleryContent', () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  it('lays 7 photos out in rows of 3, 3 and 1, asking for the collection by "media_id"', async () => {
+    server.use(api(PATH, { status: '1', Photo_Gallery_Thumb: photos(7) }));
+    renderScreen(<PhotoGalleryContent title="Annadanam at Coimbatore" mediaId="102" kind="photo_gallery" />);
+    const rows = await screen.findAllByTestId('photo-row');
+    expect(rows.map((r) => within(r).getAllByRole('listitem').length)).toEqual([3, 3, 1]);
+    expect(recorded(PATH)[0]!.body).toBe('{"media_id":"102"}');
+    expect(screen.getByRole('heading', { name: 'Annadanam at Coimbatore' })).toBeInTheDocument();
+  });
+
+  it('covers the grid for 6 seconds however early it arrives, then asks once more', async () => {
+    server.use(api(PATH, { status: '1', Photo_Gallery_Thumb: photos(2) }));
+    renderScreen(<PhotoGalleryContent title="A" mediaId="102" />);
+    await screen.findAllByTestId('photo-row');
+    expect(screen.getByTestId('settling')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(5900));
+    expect(screen.getByTestId('settling')).toBeInTheDocument();
+    expect(recorded(PATH)).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.queryByTestId('settling')).not.toBeInTheDocument();
+    await waitFor(() => expect(recorded(PATH)).toHaveLength(2));
+    // The grid stayed while the second answer came.
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('shows the failure view, whose Retry asks again; the overlay still ends on time', async () => {
+    server.use(api(PATH, { status: '1' }));
+    renderScreen(<PhotoGalleryContent title="A" mediaId="102" />);
+    expect(await screen.findByText(/Failed to Load/)).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(6000));
+    expect(screen.queryByTestId('settling')).not.toBeInTheDocument();
+    await waitFor(() => expect(recorded(PATH)).toHaveLength(2));
+    server.use(api(PATH, { status: '1', Photo_Gallery_Thumb: photos(1) }));
+    await userEvent.click(await screen.findByRole('button', { name: /Retry/ }));
+    expect(await screen.findAllByRole('listitem')).toHaveLength(1);
+    expect(recorded(PATH)).toHaveLength(3);
+  });
+
+  it('loads pictures only as they come near the view, and a broken one leaves its cell empty', async () => {
+    const seen: { target: Element; cb: IntersectionObserverCallback }[] = [];
+    class Watcher {
+      constructor(private cb: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        seen.push({ target, cb: this.cb });
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', Watcher);
+    server.use(api(PATH, { status: '1', Photo_Gallery_Thumb: photos(9) }));
+    const { container } = renderScreen(<PhotoGalleryContent title="A" mediaId="102" />);
+    await screen.findAllByTestId('photo-row');
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    await waitFor(() => expect(seen).toHaveLength(9));
+    const first = seen[0]!;
+    act(() => first.cb([{ isIntersecting: true, target: first.target } as IntersectionObserverEntry], {} as IntersectionObserver));
+    const imgs = container.querySelectorAll('img');
+    expect(imgs).toHaveLength(1);
+    expect(imgs[0]!.getAttribute('src')).toBe(`${settings.mediaRoot}ACP/upload_files/photo_gallery/Resize_bg/cbe_1.jpg`);
+    act(() => imgs[0]!.dispatchEvent(new Event('error')));
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    vi.unstubAllGlobals();
+  });
+
+  it('opens the viewer on the tapped photo with the collection to step through', async () => {
+    server.use(api(PATH, { status: '1', Photo_Gallery_Thumb: photos(7) }));
+    renderScreen(<PhotoGalleryContent title="A" mediaId="102" />);
+    await screen.findAllByTestId('photo-row');
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.click(screen.getByRole('button', { name: 'Photo: Annadanam 5' }));
+    expect(await screen.findByRole('heading', { name: 'Annadanam 5' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Next photo' }));
+    expect(screen.getByRole('heading', { name: 'Annadanam 6' })).toBeInTheDocument();
+  });
+});

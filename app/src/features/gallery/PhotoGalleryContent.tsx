@@ -1,0 +1,162 @@
+import { useEffect, useRef, useState, useCallback, createContext, useContext } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useDataFetch } from '../../api/useDataFetch';
+import { CircularProgress } from '../../ui/CircularProgress';
+import { FailureView } from '../../ui/FailureView';
+import { useNavigator } from '../../ui/navigator';
+import { ThemeConfig } from '../../ui/theme';
+import { timings } from '../../lib/timings';
+import { decodeEntities } from '../../lib/text';
+import { getPhotoContentModel, photoAddress, type PhotoContentModel } from './galleryModel';
+import { GalleryFrame } from './GalleryFrame';
+import { useLastData } from './useLastData';
+// Through the index, so the zoom viewer's code loads only when a photo is opened.
+import { PhotoPreview } from './index';
+
+/** Pictures start loading a little before they scroll into view: a long album asks only for what is near. */
+const NEAR_VIEW = '200px 0px';
+
+function rowsOf<T>(list: readonly T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < list.length; i += size) rows.push(list.slice(i, i + size));
+  return rows;
+}
+
+type Watch = (el: Element, onNear: () => void) => () => void;
+const LazyContext = createContext<Watch | null>(null);
+
+function useNearViewWatcher(): Watch {
+  const targets = useRef(new Map<Element, () => void>());
+  const [observer] = useState(() =>
+    typeof IntersectionObserver === 'undefined'
+      ? null
+      : new IntersectionObserver(
+          (entries) => {
+            for (const e of entries) {
+              if (!e.isIntersecting) continue;
+              targets.current.get(e.target)?.();
+              targets.current.delete(e.target);
+              observer?.unobserve(e.target);
+            }
+          },
+          { rootMargin: NEAR_VIEW },
+        ),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  return useCallback<Watch>(
+    (el, onNear) => {
+      if (!observer) {
+        onNear();
+        return () => undefined;
+      }
+      targets.current.set(el, onNear);
+      observer.observe(el);
+      return () => {
+        targets.current.delete(el);
+        observer.unobserve(el);
+      };
+    },
+    [observer],
+  );
+}
+
+function Thumbnail({ src, caption, onOpen }: { src: string; caption: string; onOpen: () => void }) {
+  const watch = useContext(LazyContext);
+  const ref = useRef<HTMLButtonElement>(null);
+  const [near, setNear] = useState(false);
+  const [broken, setBroken] = useState(false);
+  useEffect(() => {
+    if (near || !ref.current || !watch) return;
+    return watch(ref.current, () => setNear(true));
+  }, [near, watch]);
+
+  return (
+    <ButtonBase
+      ref={ref}
+      onClick={onOpen}
+      aria-label={caption ? `Photo: ${caption}` : 'Photo'}
+      sx={{ display: 'block', position: 'relative', width: '100%', pt: '100%', bgcolor: ThemeConfig.lightPrimary, borderRadius: '4px', overflow: 'hidden', boxShadow: '0 1px 2px rgba(82, 32, 6, 0.25)' }}
+    >
+      {near && !broken && (
+        <Box
+          component="img"
+          src={src}
+          alt=""
+          decoding="async"
+          onError={() => setBroken(true)}
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The photos of one collection, three square cells to a row; a tap opens the viewer. */
+export function PhotoGalleryContent({ title, mediaId }: { title: string; mediaId: string | null | undefined; kind?: string }) {
+  const nav = useNavigator();
+  const [settled, setSettled] = useState(false);
+  // The address and caption lists are filled once, in step, and handed to the viewer.
+  const urls = useRef<string[]>([]);
+  const captions = useRef<(string | null)[]>([]);
+  const watch = useNearViewWatcher();
+
+  useEffect(() => {
+    const t = setTimeout(() => setSettled(true), timings.photoGridOverlay);
+    return () => clearTimeout(t);
+  }, []);
+
+  // Requested on opening and again when the overlay goes away (the screen is drawn anew then).
+  const photos = useDataFetch(() => getPhotoContentModel(mediaId), [settled]);
+  const shown = useLastData(photos);
+
+  const fill = (list: PhotoContentModel[]) => {
+    for (const p of list) {
+      if (urls.current.length >= list.length) break;
+      urls.current.push(photoAddress(p));
+      captions.current.push(p.pg_title ?? null);
+    }
+  };
+  if (shown) fill(shown);
+
+  let area;
+  if (photos.status === 'error') area = <FailureView onRetry={photos.retry} />;
+  else if (!shown) area = settled ? <CircularProgress /> : null;
+  else
+    area = (
+      <LazyContext.Provider value={watch}>
+        <Box role="list" aria-label="Photos" sx={{ p: '4px' }}>
+          {rowsOf(shown, 3).map((row, r) => (
+            <Box key={r} data-testid="photo-row" sx={{ display: 'flex' }}>
+              {row.map((p, c) => {
+                const src = photoAddress(p);
+                const caption = p.pg_title ?? null;
+                return (
+                  <Box role="listitem" key={`${p.pg_id ?? ''}-${r * 3 + c}`} sx={{ width: '33.3333%', flex: '0 0 auto', p: '2px', boxSizing: 'border-box' }}>
+                    <Thumbnail
+                      src={src}
+                      caption={decodeEntities(caption ?? '')}
+                      onOpen={() => void nav.push(<PhotoPreview url={src} caption={caption} urls={urls.current} captions={captions.current} />)}
+                    />
+                  </Box>
+                );
+              })}
+            </Box>
+          ))}
+        </Box>
+      </LazyContext.Provider>
+    );
+
+  return (
+    <GalleryFrame title={title}>
+      <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {area}
+        {!settled && (
+          <Box data-testid="settling" sx={{ position: 'fixed', inset: 0, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <CircularProgress />
+          </Box>
+        )}
+      </Box>
+    </GalleryFrame>
+  );
+}

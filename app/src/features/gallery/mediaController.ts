@@ -1,0 +1,133 @@
+import { log } from '../../lib/log';
+
+/** What the player shows of its media, as one immutable snapshot per change. */
+export interface MediaValue {
+  initialized: boolean;
+  playing: boolean;
+  /** Seconds. */
+  position: number;
+  duration: number;
+  speed: number;
+  /** End of the buffered range around the position, in seconds. */
+  buffered: number;
+  naturalWidth: number;
+  naturalHeight: number;
+}
+
+const EVENTS = ['loadedmetadata', 'loadeddata', 'durationchange', 'timeupdate', 'play', 'playing', 'pause', 'progress', 'ratechange', 'seeked', 'resize', 'ended'] as const;
+
+/**
+ * A network player for one address, owning its media element. It is created by the player screen and
+ * released with `dispose`, which also lets go of the network connection and decoder.
+ */
+export class MediaController {
+  readonly element: HTMLVideoElement;
+  private value: MediaValue = { initialized: false, playing: false, position: 0, duration: 0, speed: 1, buffered: 0, naturalWidth: 0, naturalHeight: 0 };
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+  private readonly onEvent = () => this.refresh();
+  private readonly onError = () => log.debug('player: media cannot be played');
+
+  constructor(private readonly url: string) {
+    const el = document.createElement('video');
+    el.playsInline = true;
+    el.preload = 'auto';
+    el.setAttribute('playsinline', '');
+    this.element = el;
+    for (const e of EVENTS) el.addEventListener(e, this.onEvent);
+    el.addEventListener('error', this.onError);
+  }
+
+  /** Resolves once the media's length and size are known; a broken address never resolves. */
+  initialize(): Promise<void> {
+    const el = this.element;
+    return new Promise((resolve) => {
+      const done = () => {
+        el.removeEventListener('loadedmetadata', done);
+        if (this.disposed) return;
+        this.value = { ...this.value, initialized: true };
+        this.refresh();
+        resolve();
+      };
+      el.addEventListener('loadedmetadata', done);
+      el.src = this.url;
+      el.load();
+    });
+  }
+
+  getValue = (): MediaValue => this.value;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    try {
+      await this.element.play();
+    } catch (e) {
+      // Autoplay refused or interrupted: the play indicator shows and a tap starts it.
+      log.debug('player: play refused', e);
+    }
+  }
+
+  pause(): void {
+    if (!this.disposed) this.element.pause();
+  }
+
+  setLooping(loop: boolean): void {
+    this.element.loop = loop;
+  }
+
+  setPlaybackSpeed(speed: number): void {
+    if (!this.disposed) this.element.playbackRate = speed;
+  }
+
+  seekTo(seconds: number): void {
+    if (this.disposed || !this.value.initialized) return;
+    const d = this.value.duration;
+    this.element.currentTime = Math.max(0, Number.isFinite(d) && d > 0 ? Math.min(seconds, d) : seconds);
+    this.refresh();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    const el = this.element;
+    for (const e of EVENTS) el.removeEventListener(e, this.onEvent);
+    el.removeEventListener('error', this.onError);
+    el.pause();
+    el.removeAttribute('src');
+    el.load();
+    el.remove();
+    this.listeners.clear();
+  }
+
+  private refresh(): void {
+    if (this.disposed) return;
+    const el = this.element;
+    let buffered = 0;
+    const ranges = el.buffered;
+    for (let i = 0; i < (ranges?.length ?? 0); i++) {
+      if (ranges.start(i) <= el.currentTime + 0.5) buffered = Math.max(buffered, ranges.end(i));
+    }
+    const next: MediaValue = {
+      initialized: this.value.initialized,
+      playing: !el.paused && !el.ended,
+      position: el.currentTime || 0,
+      duration: Number.isFinite(el.duration) ? el.duration : 0,
+      speed: el.playbackRate,
+      buffered,
+      naturalWidth: el.videoWidth,
+      naturalHeight: el.videoHeight,
+    };
+    const v = this.value;
+    if (
+      v.playing === next.playing && v.position === next.position && v.duration === next.duration && v.speed === next.speed &&
+      v.buffered === next.buffered && v.naturalWidth === next.naturalWidth && v.naturalHeight === next.naturalHeight
+    ) return;
+    this.value = next;
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,62 @@
+// Pure rules of the photo viewer and the media player.
+
+/** The venue named in the player's panel; null for an empty or missing code (the panel shows "Loading..."). */
+export function venueName(code: string | null | undefined): string | null {
+  if (code === null || code === undefined || code === '') return null;
+  const names: Record<string, string> = {
+    '1': 'Coimbatore',
+    '2': 'Chennai',
+    '3': 'Unjalur',
+    '4': 'Bangalore',
+    '5': 'Trichy',
+    '6': 'Pondichery',
+    '7': 'Madurai',
+  };
+  return names[code] ?? 'Chattram';
+}
+
+/** HH:MM:SS, each part modulo 60, from a time in seconds (cut to whole milliseconds). */
+export function formatTime(seconds: number): string {
+  if (!Number.isFinite(seconds) || seconds < 0) return '00:00:00';
+  const whole = Math.floor(Math.floor(seconds * 1000) / 1000);
+  const two = (n: number) => String(n % 60).padStart(2, '0');
+  return `${two(Math.floor(whole / 3600))}:${two(Math.floor(whole / 60))}:${two(whole)}`;
+}
+
+export const SPEEDS = [0.25, 0.5, 1.0, 1.5, 2.0, 3.0, 5.0, 10.0] as const;
+
+/** A speed as the menu and the button show it: whole numbers keep one decimal (1.0x). */
+export const speedLabel = (speed: number) => `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+
+export interface Rotation {
+  angle: number;
+  leftAllowed: boolean;
+  rightAllowed: boolean;
+}
+export const upright: Rotation = { angle: 0, leftAllowed: true, rightAllowed: true };
+
+/**
+ * A turn is allowed only towards the other side of the last one, so the picture only ever alternates
+ * between upright and one quarter turn; a refused turn returns the same object.
+ */
+export function rotate(r: Rotation, direction: 'left' | 'right'): Rotation {
+  if (direction === 'right') {
+    return r.rightAllowed ? { angle: r.angle + Math.PI / 2, leftAllowed: true, rightAllowed: false } : r;
+  }
+  return r.leftAllowed ? { angle: r.angle - Math.PI / 2, leftAllowed: false, rightAllowed: true } : r;
+}
+
+/** Contained while no turn was made; fitted to the width once any was. */
+export const fitsWhole = (r: Rotation) => r.leftAllowed && r.rightAllowed;
+
+/** The position of the opened photo: the first equal address, 0 when there is none. */
+export function startPosition(urls: readonly string[], url: string | null | undefined): number {
+  const i = url == null ? -1 : urls.indexOf(url);
+  return i < 0 ? 0 : i;
+}
+
+/** Previous/next within the list; out of range stays put. */
+export function step(position: number, length: number, by: -1 | 1): number {
+  const next = position + by;
+  return next < 0 || next > length - 1 ? position : next;
+}
