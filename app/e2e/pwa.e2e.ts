@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { shot } from './support';
 
-const SW_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist', 'sw.js');
+const SW_FILE = join(process.env.ORVANTA_APP_DIST ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist'), 'sw.js');
 
 // The installable web app: manifest, precached shell, offline start, and a newer worker waiting.
 test.use({ serviceWorkers: 'allow' });
