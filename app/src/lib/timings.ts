@@ -19,6 +19,8 @@ export const timings = {
   liveControlsShown: 1000,
   liveFullScreenSnack: 1000,
   dashboardSwamigalReread: 300,
+  /** The profile pages show their rows no sooner than this after opening. */
+  profileReady: 500,
   passwordChangedSnack: 4000,
   passwordChangedClose: 5000,
   /** Start-up facilities (device id, push token) are time-boxed so the splash never hangs. */

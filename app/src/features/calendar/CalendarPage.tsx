@@ -1,6 +1,135 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { platform } from '../../platform';
 import { InnerPage } from '../../ui/InnerPage';
+import { CircularProgress, ProgressOverlay } from '../../ui/CircularProgress';
+import { useNavigator, useRoute } from '../../ui/navigator';
+import { ThemeConfig } from '../../ui/theme';
+import { log } from '../../lib/log';
+import { timings } from '../../lib/timings';
+import {
+  emptyVenue,
+  eventTypeInfo,
+  getCalendarList,
+  getEventDetailsPopup,
+  parseEventDate,
+  pickAppointment,
+  toEventList,
+  type CalendarModel,
+  type EventDetailsPopup,
+  type EventList,
+} from './calendarModel';
+import { EventDialog, type EventDetails } from './EventDialog';
+import { EventListView } from './EventListView';
+import { MonthView } from './MonthView';
 
-// Placeholder until this screen lands.
-export function CalendarPage(_props: Record<string, unknown>) {
-  return <InnerPage title="CalendarPage">{null}</InnerPage>;
+/** The events calendar: this month's calendar with its agenda, or the list of all events. */
+export function CalendarPage() {
+  const nav = useNavigator();
+  const { key: routeKey } = useRoute();
+  const [calendarMode, setCalendarMode] = useState(true);
+  const [ready, setReady] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [appointments, setAppointments] = useState<EventList[]>([]);
+  // One venue record for the page's life: a failed fetch keeps the last one.
+  const venue = useRef<EventDetailsPopup>(emptyVenue());
+  const requests = useRef({ sent: 0, applied: 0 });
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void platform.orientation.lock('portrait');
+    const timer = setTimeout(() => setReady(true), timings.calendarReady);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  // The calendar data is asked for again on each of the page's redraw events in calendar mode: opening,
+  // the ready timer, the busy flag and coming back from the list.
+  useEffect(() => {
+    if (!calendarMode) return;
+    const id = ++requests.current.sent;
+    getCalendarList().then(
+      (list) => {
+        if (!alive.current || id < requests.current.applied) return;
+        requests.current.applied = id;
+        // A 200 answer without a list leaves the appointments as they were.
+        if (list) setAppointments(toEventList(list));
+      },
+      (e: unknown) => log.debug('calendar list failed', e),
+    );
+  }, [calendarMode, ready, busy]);
+
+  const showDetails = useCallback(
+    async (details: EventDetails) => {
+      setBusy(true);
+      try {
+        venue.current = await getEventDetailsPopup(details.eventVenue);
+      } catch (e) {
+        log.debug('event venue failed', e);
+      }
+      if (!alive.current || !nav.isAlive(routeKey)) return;
+      setBusy(false);
+      void nav.showDialog(<EventDialog event={details} venue={venue.current} />, { label: eventTypeInfo(details.type).title });
+    },
+    [nav, routeKey],
+  );
+
+  const onCalendarTap = (date: Date, carried: readonly EventList[]) => {
+    const picked = pickAppointment(date, carried);
+    if (!picked) return;
+    void showDetails({
+      from: picked.from,
+      to: picked.to,
+      eventName: picked.eventName,
+      type: picked.type,
+      eventProgram: picked.eventProgram,
+      imageUrl: picked.imageUrl,
+      eventVenue: picked.eventVenue,
+    });
+  };
+
+  const onListTap = (e: CalendarModel) =>
+    void showDetails({
+      from: parseEventDate(e.event_sdate),
+      to: parseEventDate(e.event_edate),
+      rawFrom: e.event_sdate ?? '',
+      rawTo: e.event_edate ?? '',
+      eventName: e.event_name ?? '',
+      type: e.event_type ?? '',
+      eventProgram: e.event_program ?? '',
+      imageUrl: e.event_image ?? '',
+      eventVenue: e.event_venue ?? '',
+    });
+
+  return (
+    <InnerPage title="calendar" background={ThemeConfig.lightPrimary} centerTitle={false}>
+      <Box sx={{ display: 'flex', alignItems: 'center', height: 50, pl: 2, pr: 0.5, flexShrink: 0 }}>
+        <Typography component="h2" sx={{ flex: 1, color: ThemeConfig.titleColor, fontSize: 20, fontWeight: 700 }}>
+          {calendarMode ? 'This Month' : 'All Events'}
+        </Typography>
+        <IconButton aria-label={calendarMode ? 'Show all events' : 'Show this month'} onClick={() => setCalendarMode((m) => !m)}>
+          {/* Both pictures stay in the page so the switch never waits for one to load. */}
+          <Box component="img" src="assets/icons/grid_event.png" alt="" sx={{ width: 30, height: 30, display: calendarMode ? 'block' : 'none' }} />
+          <Box component="img" src="assets/icons/list_event.png" alt="" sx={{ width: 30, height: 30, display: calendarMode ? 'none' : 'block' }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {calendarMode ? (
+          ready ? (
+            <MonthView appointments={appointments} onTap={onCalendarTap} />
+          ) : (
+            <CircularProgress />
+          )
+        ) : (
+          <EventListView onTap={onListTap} />
+        )}
+      </Box>
+      {busy && <ProgressOverlay />}
+    </InnerPage>
+  );
 }

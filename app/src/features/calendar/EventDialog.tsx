@@ -1,0 +1,149 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import PhoneIcon from '@mui/icons-material/Phone';
+import EventAvailableIcon from '@mui/icons-material/EventAvailable';
+import type { ReactNode } from 'react';
+import { platform } from '../../platform';
+import { Html } from '../../ui/Html';
+import { ThemeConfig } from '../../ui/theme';
+import { toast } from '../../ui/toast';
+import { decodeEntities } from '../../lib/text';
+import { log } from '../../lib/log';
+import {
+  contactText,
+  dialogDateText,
+  eventImageUrl,
+  eventTypeInfo,
+  locationText,
+  mapUrl,
+  showsProgramme,
+  telUrl,
+  type EventDetailsPopup,
+} from './calendarModel';
+import { buildIcs, offerIcs, programmeText } from './icsExport';
+
+/** What the event details flow hands to the dialog. */
+export interface EventDetails {
+  from: Date | null;
+  to: Date | null;
+  /** The raw date texts, shown when they do not parse. */
+  rawFrom?: string;
+  rawTo?: string;
+  eventName: string;
+  type: string;
+  eventProgram: string;
+  imageUrl: string;
+  eventVenue: string;
+}
+
+/** Asks the launcher first; a URL nothing handles is logged and nothing visible happens. */
+export async function launch(url: string): Promise<void> {
+  try {
+    if (await platform.launcher.canOpen(url)) await platform.launcher.open(url);
+    else throw new Error(`Could not launch ${url}`);
+  } catch (e) {
+    log.debug(e instanceof Error ? e.message : `Could not launch ${url}`);
+  }
+}
+
+function Row({ caption, children, action }: { caption: string; children: ReactNode; action?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.75 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h3" sx={{ color: ThemeConfig.titleColor, fontSize: 12, fontWeight: 700, lineHeight: 1.4 }}>
+          {caption}
+        </Typography>
+        {children}
+      </Box>
+      {action}
+    </Box>
+  );
+}
+
+const content = { color: ThemeConfig.titleColor, fontSize: 18, lineHeight: 1.35, whiteSpace: 'pre-line', overflowWrap: 'anywhere' } as const;
+
+export function EventDialog({ event, venue }: { event: EventDetails; venue: EventDetailsPopup }) {
+  const { title, colour } = eventTypeInfo(event.type);
+  const image = eventImageUrl(event.imageUrl);
+  const name = decodeEntities(event.eventName);
+  const location = locationText(venue);
+
+  const addToCalendar = async () => {
+    if (!event.from || !event.to) return;
+    const ics = buildIcs({
+      uid: `event-${event.eventVenue}-${event.from.getTime()}@orvanta`,
+      name,
+      from: event.from,
+      to: event.to,
+      location: location === 'Loading...' ? '' : location.split('\n').filter(Boolean).join(', '),
+      description: showsProgramme(event.eventProgram) ? programmeText(event.eventProgram) : '',
+    });
+    if (!(await offerIcs(ics))) toast('No calendar app could take this event', 'short');
+  };
+
+  return (
+    <Box sx={{ overflowY: 'auto', maxHeight: '85dvh' }}>
+      {/* DialogTitle names the dialog for assistive technology. */}
+      <DialogTitle sx={{ bgcolor: ThemeConfig.appBarColor, borderRadius: '5px 5px 0 0', px: 2, py: 1.5, color: '#fff', fontSize: 18, fontWeight: 700, textAlign: 'center', lineHeight: 1.4 }}>
+        {title}
+      </DialogTitle>
+      <Box sx={{ bgcolor: colour, borderRadius: '0 0 5px 5px', px: 2, py: 1 }}>
+        <Row caption="Program:">
+          <Typography sx={{ fontSize: 16, overflowWrap: 'anywhere' }}>{name}</Typography>
+        </Row>
+        <Row caption="Date:">
+          <Typography sx={content}>{dialogDateText(event.from, event.to, event.rawFrom, event.rawTo)}</Typography>
+        </Row>
+        <Row
+          caption="Location:"
+          action={
+            <IconButton aria-label="Open map" size="small" onClick={() => void launch(mapUrl(venue))} sx={{ color: ThemeConfig.titleColor, mt: 1 }}>
+              <LocationOnIcon sx={{ fontSize: 18 }} />
+            </IconButton>
+          }
+        >
+          <Typography sx={content}>{location}</Typography>
+        </Row>
+        {showsProgramme(event.eventProgram) && (
+          <Row caption="Event Programs:">
+            <Html
+              html={event.eventProgram}
+              sx={{ ...content, whiteSpace: 'normal', '& p': { m: 0 }, '& ul': { my: 0, pl: 3 } }}
+            />
+          </Row>
+        )}
+        <Row
+          caption="Contact:"
+          action={
+            <IconButton aria-label="Call" size="small" onClick={() => void launch(telUrl(venue.ev_contactno))} sx={{ color: ThemeConfig.titleColor, mt: 1 }}>
+              <PhoneIcon sx={{ fontSize: 18 }} />
+            </IconButton>
+          }
+        >
+          <Typography sx={content}>{contactText(venue)}</Typography>
+        </Row>
+        {image && (
+          <Row caption="Image:">
+            <Box component="img" src={image} alt={name} loading="lazy" sx={{ display: 'block', width: '100%', borderRadius: 1, mt: 0.5 }} />
+          </Row>
+        )}
+        {event.from && event.to && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1, pb: 0.5 }}>
+            <Button
+              variant="contained"
+              startIcon={<EventAvailableIcon />}
+              onClick={() => void addToCalendar()}
+              sx={{ bgcolor: ThemeConfig.appBarColor, color: '#fff', '&:hover': { bgcolor: ThemeConfig.titleColor } }}
+            >
+              Add to calendar
+            </Button>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
