@@ -14,7 +14,8 @@ interface Quiz {
 const MESSAGES: Record<string, string> = {
   '10': 'Quiz not available for this month!',
   '6': 'Quiz is Over!',
-  '101': "You have already submitted this month's quiz. The results will be announced next month.",
+  // The app shows this sentence as it stands once the devotee's answers are in.
+  '101': "You've completed the Quiz for this month!",
 };
 
 function currentQuiz(ctx: Ctx): Quiz | undefined {

@@ -1,6 +1,45 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { InnerPage } from '../../ui/InnerPage';
+import { CircularProgress } from '../../ui/CircularProgress';
+import { ThemeConfig } from '../../ui/theme';
+import { useDataFetch } from '../../api/useDataFetch';
+import { getPreviousQuizModel, latin1Text } from './quizModel';
 
-// Placeholder until this screen lands.
-export function PreviousQuiz(_props: Record<string, unknown>) {
-  return <InnerPage title="PreviousQuiz">{null}</InnerPage>;
+const style = { color: ThemeConfig.appBarColor, fontSize: 18, whiteSpace: 'pre-wrap' } as const;
+
+/** Last month's questions with their answers. */
+export function PreviousQuiz({ devoteeId }: { devoteeId?: string | null }) {
+  const questions = useDataFetch(() => getPreviousQuizModel(devoteeId), [devoteeId]);
+  return (
+    <InnerPage title="Previous Month Quiz" background={ThemeConfig.textBgColor}>
+      <Box sx={{ p: 1.5 }}>
+        <Box
+          sx={{ width: '100%', bgcolor: ThemeConfig.textBgColor, borderRadius: '10px', boxShadow: '0 2px 8px rgba(120, 120, 120, 0.5)', px: 2, py: 2, boxSizing: 'border-box' }}
+        >
+          {/* A failed load keeps the indicator: there is nothing else to offer here. */}
+          {questions.status !== 'success' ? (
+            <CircularProgress />
+          ) : (
+            <Box component="ol" sx={{ m: 0, p: 0 }}>
+              {questions.data.map((q, i) => (
+                <Box component="li" key={i} sx={{ listStyle: 'none', '& + &': { mt: 2.5 } }}>
+                  <Typography sx={style}>
+                    {`Q${i + 1}.  `}
+                    {latin1Text(q.ch_question)}
+                  </Typography>
+                  <Typography sx={{ ...style, mt: 0.75 }}>
+                    {'Ans:  '}
+                    <Box component="span" sx={{ fontWeight: 700 }}>
+                      {q.ch_answer ?? ''}
+                    </Box>
+                  </Typography>
+                </Box>
+              ))}
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </InnerPage>
+  );
 }

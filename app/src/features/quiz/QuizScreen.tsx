@@ -1,6 +1,94 @@
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { InnerPage } from '../../ui/InnerPage';
+import { ThemeConfig, fonts } from '../../ui/theme';
+import { useNavigator, useRoute } from '../../ui/navigator';
+import { toast } from '../../ui/toast';
+import { messageOf, type Answer } from '../../api/client';
+import { log } from '../../lib/log';
+import { AppSharedPreference, PrefKeys } from '../../storage/appSharedPreference';
+import { checkQuizStatus, quizStatusOutcome } from './quizModel';
+import { useQuizNote } from './QuizNote';
+import { QuizQuestionPage } from './QuizQuestionPage';
+import { PreviousQuiz } from './PreviousQuiz';
+import { TopRunners } from './TopRunners';
 
-// Placeholder until this screen lands.
-export function QuizScreen(_props: Record<string, unknown>) {
-  return <InnerPage title="QuizScreen">{null}</InnerPage>;
+export const quizCardSx = {
+  bgcolor: ThemeConfig.textBgColor,
+  borderRadius: '10px',
+  boxShadow: '0 2px 6px rgba(120, 120, 120, 0.45)',
+} as const;
+
+function EntryCard({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{ ...quizCardSx, width: '100%', display: 'flex', justifyContent: 'space-between', px: 2.5, py: 2.5, textAlign: 'left' }}
+    >
+      <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 18, fontWeight: 600 }}>{label}</Typography>
+      <ArrowForwardIosIcon aria-hidden sx={{ color: ThemeConfig.titleColor, fontSize: 18 }} />
+    </ButtonBase>
+  );
+}
+
+/** The door to the monthly quiz: the note, this month's quiz, last month's and the ranking. */
+export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const { openNote } = useQuizNote();
+  // One check at a time: a double tap must not stack two question pages.
+  const checking = useRef(false);
+
+  const startQuiz = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      let answer: Answer;
+      try {
+        answer = await checkQuizStatus(devoteeId);
+      } catch (e) {
+        log.debug('quiz status check failed', e);
+        return;
+      }
+      if (!nav.isAlive(route.key)) return;
+      if (answer.httpStatus !== 200) {
+        toast(messageOf(answer.json), 'long');
+        return;
+      }
+      const outcome = quizStatusOutcome(answer.json);
+      if (outcome.submitted !== undefined) {
+        await AppSharedPreference.setBool(PrefKeys.isQuizSubmitted, outcome.submitted).catch((e: unknown) => log.warn('quiz: flag not stored', e));
+      }
+      if (!nav.isAlive(route.key)) return;
+      void nav.push(<QuizQuestionPage mode={outcome.messageMode} message={outcome.message} />);
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  return (
+    <InnerPage
+      title="Quiz"
+      background={ThemeConfig.textBgColor}
+      actions={
+        <ButtonBase
+          onClick={openNote}
+          sx={{ border: '1px solid #fff', borderRadius: '8px', color: '#fff', px: 1, py: 0.5, gap: 0.5, fontSize: 14, fontFamily: fonts.text }}
+        >
+          <InfoOutlinedIcon aria-hidden sx={{ fontSize: 16, color: ThemeConfig.whiteColor }} />
+          quiz Note
+        </ButtonBase>
+      }
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
+        <EntryCard label="Start quiz" onClick={() => void startQuiz()} />
+        <EntryCard label="Previous Month quiz" onClick={() => void nav.push(<PreviousQuiz devoteeId={devoteeId} />)} />
+        <EntryCard label="Top Runners" onClick={() => void nav.push(<TopRunners />)} />
+      </Box>
+    </InnerPage>
+  );
 }

@@ -1,6 +1,37 @@
+import '@fontsource/nunito-sans/700.css';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
 import { InnerPage } from '../../ui/InnerPage';
+import { FetchView } from '../../ui/FailureView';
+import { ThemeConfig, fonts } from '../../ui/theme';
+import { useDataFetch } from '../../api/useDataFetch';
+import { titleCase } from '../../lib/text';
+import { getTopRunnerModel, type TopRunnerModel } from './quizModel';
 
-// Placeholder until this screen lands.
-export function TopRunners(_props: Record<string, unknown>) {
-  return <InnerPage title="TopRunners">{null}</InnerPage>;
+export const runnerName = (r: TopRunnerModel): string => `${titleCase(r.fname ?? '')} ${titleCase(r.lname ?? '')}`;
+
+/** The ranking by cumulative score, in the service's order. */
+export function TopRunners() {
+  const ranking = useDataFetch(getTopRunnerModel);
+  return (
+    <InnerPage title="Top Runners" background={ThemeConfig.textBgColor}>
+      <FetchView state={ranking}>
+        {(list) => (
+          <Box component="ol" sx={{ m: 0, px: 1.5, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {list.map((r, i) => (
+              <Paper component="li" key={i} elevation={3} sx={{ listStyle: 'none', borderRadius: '8px', bgcolor: ThemeConfig.titleColor, overflow: 'hidden' }}>
+                <Box sx={{ ml: '5px', bgcolor: ThemeConfig.profileBackground, px: 2, py: 1.5 }}>
+                  <Typography sx={{ color: ThemeConfig.titleColor, fontWeight: 700, fontFamily: fonts.nunitoSans, fontSize: 17 }}>
+                    Name: {runnerName(r)}
+                  </Typography>
+                  <Typography sx={{ mt: 0.5 }}>Score: {r.cumulative_score ?? ''}</Typography>
+                </Box>
+              </Paper>
+            ))}
+          </Box>
+        )}
+      </FetchView>
+    </InnerPage>
+  );
 }

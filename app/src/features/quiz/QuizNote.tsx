@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { Html } from '../../ui/Html';
+import { ThemeConfig, fonts } from '../../ui/theme';
+import { useNavigator } from '../../ui/navigator';
+import { log } from '../../lib/log';
+import { getQuizNote } from './quizModel';
+
+/** The note of one screen; an open dialog follows it, so a note that arrives late still shows. */
+interface NoteBox {
+  get(): string | undefined;
+  set(note: string): void;
+  subscribe(fn: () => void): () => void;
+}
+
+function createNoteBox(): NoteBox {
+  let note: string | undefined;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => note,
+    set: (n) => {
+      note = n;
+      listeners.forEach((fn) => fn());
+    },
+    subscribe: (fn) => {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    },
+  };
+}
+
+/** Fetches the quiz note once when the screen opens; `openNote` shows it full screen. */
+export function useQuizNote(): { openNote: () => void } {
+  const nav = useNavigator();
+  const [box] = useState(createNoteBox);
+  useEffect(() => {
+    let alive = true;
+    getQuizNote().then(
+      (note) => alive && box.set(note),
+      (e: unknown) => log.debug('quiz note failed', e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [box]);
+  const openNote = useCallback(() => {
+    void nav.showDialog((close) => <QuizNoteDialog box={box} onClose={() => close()} />, { fullScreen: true, label: 'Quiz note' });
+  }, [nav, box]);
+  return { openNote };
+}
+
+function QuizNoteDialog({ box, onClose }: { box: NoteBox; onClose: () => void }) {
+  const note = useSyncExternalStore(box.subscribe, box.get);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', bgcolor: ThemeConfig.textBgColor }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: ThemeConfig.textBgColor, color: ThemeConfig.titleColor }}>
+        <Toolbar sx={{ gap: 1.5 }}>
+          <InfoOutlinedIcon aria-hidden sx={{ color: ThemeConfig.titleColor }} />
+          <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 700, color: ThemeConfig.titleColor }}>
+            Note:
+          </Typography>
+          <ButtonBase
+            onClick={onClose}
+            sx={{ border: `1.5px solid ${ThemeConfig.titleColor}`, borderRadius: '6px', px: 1.5, py: 0.5, color: ThemeConfig.titleColor, fontSize: 15, fontWeight: 600, fontFamily: fonts.text }}
+          >
+            Close
+          </ButtonBase>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, py: 2, color: ThemeConfig.titleColor }}>
+        {note === undefined ? (
+          <Typography sx={{ fontSize: 17, color: ThemeConfig.titleColor, textAlign: 'center', mt: 4 }}>
+            The quiz note is not available yet. Please close this and try again in a moment.
+          </Typography>
+        ) : (
+          <Html
+            html={note}
+            sx={{ fontSize: 18, fontWeight: 700, lineHeight: 1.5 }}
+            elementSx={{ body: { fontSize: 18, fontWeight: 700 }, p: { fontSize: 18, fontWeight: 700, margin: '0 0 14px' } }}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,161 @@
+import { z } from 'zod';
+import { NO_BODY, ApiError, post, postOk, type Answer } from '../../api/client';
+import { endpoints } from '../../api/endpoints';
+import { fetchList, text } from '../../api/records';
+import { decodeEntities } from '../../lib/text';
+import { decodeHTML } from 'entities';
+
+// ---- records -------------------------------------------------------------------------------------
+
+/** One question of this month's quiz. */
+export const quizQuestSchema = z.object({
+  qid: text,
+  qtitle: text,
+  qstart_date: text,
+  qend_date: text,
+  qstatus: text,
+  ch_id: text,
+  ch_question: text,
+  ch_answer: text,
+  ch_qid: text,
+});
+export type QuizQuestModel = z.infer<typeof quizQuestSchema>;
+
+/** One question of last month's quiz, with its answer. */
+export const previousQuizSchema = z.object({ ch_question: text, ch_answer: text });
+export type PreviousQuizModel = z.infer<typeof previousQuizSchema>;
+
+/** One place of the ranking. */
+export const topRunnerSchema = z.object({ fname: text, lname: text, quserid: text, cumulative_score: text });
+export type TopRunnerModel = z.infer<typeof topRunnerSchema>;
+
+function writeBack<T extends Record<string, unknown>>(keys: readonly string[], record: T): Record<string, string | null> {
+  return Object.fromEntries(keys.map((k) => [k, (record[k] as string | null | undefined) ?? null]));
+}
+export const quizQuestToJson = (q: QuizQuestModel) => writeBack(quizQuestSchema.keyof().options, q);
+export const previousQuizToJson = (q: PreviousQuizModel) => writeBack(previousQuizSchema.keyof().options, q);
+export const topRunnerToJson = (r: TopRunnerModel) => writeBack(topRunnerSchema.keyof().options, r);
+
+// ---- texts ---------------------------------------------------------------------------------------
+
+/** Question texts on the question page: every HTML5 reference decoded. */
+export const questionText = (raw: string | null | undefined): string => decodeEntities(raw ?? '');
+
+/**
+ * Last month's questions use the smaller table: numeric references and the named references whose
+ * character lies in Latin-1; any other named reference is left as written.
+ */
+export function latin1Text(raw: string | null | undefined): string {
+  return (raw ?? '').replace(/&(#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);/g, (ref: string, body: string) => {
+    const decoded = decodeHTML(ref);
+    if (body.startsWith('#')) return decoded;
+    return decoded.length === 1 && decoded.charCodeAt(0) <= 0xff ? decoded : ref;
+  });
+}
+
+// ---- status check --------------------------------------------------------------------------------
+
+export const QUIZ_MESSAGES = {
+  notAvailable: 'Quiz not available for this month!',
+  completed: "You've completed the Quiz for this month!",
+  over: 'Quiz is Over!',
+  questions: 'Questions',
+} as const;
+
+export interface QuizStatusOutcome {
+  /** true: the page shows only `message`. */
+  messageMode: boolean;
+  message: string;
+  /** What "isQuizSubmitted" becomes; undefined leaves it alone. */
+  submitted?: boolean;
+}
+
+/** The status table of "Quiz/quiz_questions", tested in order; a numeric status matches no row. */
+export function quizStatusOutcome(json: Record<string, unknown>): QuizStatusOutcome {
+  const status = typeof json.status === 'string' ? json.status : undefined;
+  switch (status) {
+    case '101':
+      return { messageMode: true, message: typeof json.message === 'string' ? json.message : '', submitted: true };
+    case '10':
+      return { messageMode: true, message: QUIZ_MESSAGES.notAvailable };
+    case '0':
+      return { messageMode: true, message: QUIZ_MESSAGES.completed };
+    case '6':
+      return { messageMode: true, message: QUIZ_MESSAGES.over };
+    default:
+      return { messageMode: false, message: QUIZ_MESSAGES.questions, submitted: false };
+  }
+}
+
+export const checkQuizStatus = (devoteeid: string | null | undefined): Promise<Answer> =>
+  post(endpoints.quizQuestions, { devoteeid: devoteeid ?? null });
+
+// ---- content loads -------------------------------------------------------------------------------
+
+/** "qn_content" of the note; the call carries no body at all. */
+export async function getQuizNote(): Promise<string> {
+  const json = await postOk(endpoints.quizNote, NO_BODY);
+  const note = json.Quiz_note;
+  if (!note || typeof note !== 'object') throw new ApiError('missing "Quiz_note"');
+  const content = (note as Record<string, unknown>).qn_content;
+  if (typeof content !== 'string') throw new ApiError('missing "qn_content"');
+  return content;
+}
+
+export interface QuizScores {
+  endDate?: string;
+  cumulative?: string;
+  previous?: string;
+}
+
+const inner = (json: Record<string, unknown>, outer: string, key: string): string | undefined => {
+  const box = json[outer];
+  if (!box || typeof box !== 'object') return undefined;
+  const value = (box as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : undefined;
+};
+
+export async function getQuizScore(devoteeid: string | null | undefined): Promise<QuizScores> {
+  const json = await postOk(endpoints.quizScore, { devoteeid: devoteeid ?? null });
+  return {
+    endDate: typeof json.quiz_enddate === 'string' ? json.quiz_enddate : undefined,
+    cumulative: inner(json, 'cum_score', 'cumulative_score'),
+    previous: inner(json, 'previous_score', 'previous_score'),
+  };
+}
+
+/** This month's questions; an answer without the list counts as an empty quiz. */
+export async function getQuizQuestModel(devoteeid: string | null | undefined): Promise<QuizQuestModel[]> {
+  const json = await postOk(endpoints.quizQuestions, { devoteeid: devoteeid ?? null });
+  const list = json.Quiz_Questions_List;
+  if (list === undefined || list === null) return [];
+  return z.array(quizQuestSchema).parse(list);
+}
+
+export type QuizAnswers = {
+  devoteeid: string | null;
+  answerid: string[];
+  qusername: string | null;
+  quserid: string | null;
+  qid: string | null;
+  questionid: string[];
+};
+
+/** The six members in the order the service reads them. */
+export function quizAnswersBody(a: QuizAnswers): QuizAnswers {
+  return {
+    devoteeid: a.devoteeid,
+    answerid: [...a.answerid],
+    qusername: a.qusername,
+    quserid: a.quserid,
+    qid: a.qid,
+    questionid: [...a.questionid],
+  };
+}
+
+export const submitQuizAnswers = (a: QuizAnswers): Promise<Answer> => post(endpoints.quizAnswers, quizAnswersBody(a));
+
+export const getPreviousQuizModel = (devoteeid: string | null | undefined) =>
+  fetchList(endpoints.previousQuestions, { devoteeid: devoteeid ?? null }, 'previous_questions', previousQuizSchema);
+
+export const getTopRunnerModel = () => fetchList(endpoints.topRunners, {}, 'top_runner', topRunnerSchema);
