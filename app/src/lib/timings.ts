@@ -9,7 +9,6 @@ export const timings = {
   photoGridOverlay: 6000,
   calendarReady: 5000,
   /** How long a downloaded calendar file's object URL is kept for the browser to read it. */
-  icsUrlRelease: 60_000,
   quizReady: 5000,
   quizSubmitDelay: 1000,
   quizSnackBar: 4000,

@@ -30,6 +30,7 @@ export interface FakePlatform extends Platform {
   readonly calls: {
     toasts: { text: string; duration: 'short' | 'long' }[];
     opened: string[];
+    shared: { name: string; mimeType: string; text: string }[];
     orientation: OrientationLock[];
     channels: NotificationChannel[];
     shown: LocalNotice[];
@@ -60,6 +61,7 @@ export function createFakePlatform(): FakePlatform {
   const calls: FakePlatform['calls'] = {
     toasts: [],
     opened: [],
+    shared: [],
     orientation: [],
     channels: [],
     shown: [],
@@ -148,6 +150,12 @@ export function createFakePlatform(): FakePlatform {
     launcher: {
       canOpen: async () => fake.canOpenResult,
       open: async (url) => void calls.opened.push(url),
+    },
+    files: {
+      share: async ({ name, mimeType, text }) => {
+        calls.shared.push({ name, mimeType, text });
+        return true;
+      },
     },
     toaster: {
       show: async (text, duration) => void calls.toasts.push({ text, duration }),

@@ -72,6 +72,10 @@ vi.mock('@capacitor/app', () => ({ App: m.app }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: m.preferences }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: m.secure }));
 vi.mock('@capacitor/device', () => ({ Device: m.device }));
+const fsMock = vi.hoisted(() => ({ writeFile: vi.fn(async () => ({ uri: 'file:///cache/event.ics' })) }));
+const shareMock = vi.hoisted(() => ({ share: vi.fn(async () => ({})) }));
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: fsMock, Directory: { Cache: 'CACHE' }, Encoding: { UTF8: 'utf8' } }));
+vi.mock('@capacitor/share', () => ({ Share: shareMock }));
 
 import { createNativePlatform, isNativePlatform } from './native';
 
@@ -202,6 +206,20 @@ describe('orientation', () => {
     m.fire('orientation', 'screenOrientationChange', { type: 'landscape-secondary' });
     m.fire('orientation', 'screenOrientationChange', { type: 'portrait-primary' });
     expect(seen).toEqual(['landscape', 'portrait']);
+  });
+});
+
+describe('file sharing', () => {
+  it('writes the file to the cache and offers it through the share sheet', async () => {
+    const ok = await createNativePlatform().files.share({ name: 'event.ics', mimeType: 'text/calendar', text: 'BEGIN:VCALENDAR', title: 'Add to calendar' });
+    expect(ok).toBe(true);
+    expect(fsMock.writeFile).toHaveBeenCalledWith({ path: 'event.ics', data: 'BEGIN:VCALENDAR', directory: 'CACHE', encoding: 'utf8' });
+    expect(shareMock.share).toHaveBeenCalledWith(expect.objectContaining({ url: 'file:///cache/event.ics' }));
+  });
+
+  it('resolves false when the device refuses', async () => {
+    shareMock.share.mockRejectedValueOnce(new Error('cancelled'));
+    expect(await createNativePlatform().files.share({ name: 'e.ics', mimeType: 'text/calendar', text: 'x' })).toBe(false);
   });
 });
 

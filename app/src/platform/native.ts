@@ -3,6 +3,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type {
   AppLifecycle,
+  FileSharer,
   AppUpdate,
   DeviceInfo,
   KeepAwake,
@@ -57,6 +58,8 @@ const plugins = {
   statusBar: once(() => import('@capacitor/status-bar')),
   launcher: once(() => import('@capacitor/app-launcher').then((m) => m.AppLauncher)),
   toast: once(() => import('@capacitor/toast').then((m) => m.Toast)),
+  filesystem: once(() => import('@capacitor/filesystem')),
+  share: once(() => import('@capacitor/share').then((m) => m.Share)),
   appUpdate: once(() => import('@capawesome/capacitor-app-update')),
   app: once(() => import('@capacitor/app').then((m) => m.App)),
   systemBars: once(() =>
@@ -330,6 +333,23 @@ function statusBar(): StatusBar {
   };
 }
 
+function files(): FileSharer {
+  return {
+    async share({ name, mimeType, text, title }) {
+      try {
+        const fs = await plugins.filesystem();
+        const { uri } = await fs.Filesystem.writeFile({ path: name, data: text, directory: fs.Directory.Cache, encoding: fs.Encoding.UTF8 });
+        await (await plugins.share()).share({ title: title ?? name, url: uri, dialogTitle: title ?? name });
+        log.debug('files: shared', name, mimeType);
+        return true;
+      } catch (e) {
+        log.debug('files: share failed', e);
+        return false;
+      }
+    },
+  };
+}
+
 function launcher(): UrlLauncher {
   return {
     canOpen: async (url) => {
@@ -400,6 +420,7 @@ export function createNativePlatform(): Platform {
     orientation: orientation(),
     statusBar: statusBar(),
     launcher: launcher(),
+    files: files(),
     toaster: toaster(),
     appUpdate: appUpdate(),
     lifecycle: lifecycle(),

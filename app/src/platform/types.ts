@@ -103,6 +103,12 @@ export interface Toaster {
   show(text: string, duration: 'short' | 'long'): Promise<void>;
 }
 
+/** Hands a file the app made (an .ics event) to the device: a download on the web, the share sheet natively. */
+export interface FileSharer {
+  /** Resolves false when nothing took the file. */
+  share(file: { name: string; mimeType: string; text: string; title?: string }): Promise<boolean>;
+}
+
 export interface AppUpdate {
   /** Resolves when a newer version is ready; `apply` installs/reloads it. */
   onUpdateAvailable(listener: (apply: () => Promise<void>) => void): Unsubscribe;
@@ -125,6 +131,7 @@ export interface Platform {
   orientation: Orientation;
   statusBar: StatusBar;
   launcher: UrlLauncher;
+  files: FileSharer;
   toaster: Toaster;
   appUpdate: AppUpdate;
   lifecycle: AppLifecycle;

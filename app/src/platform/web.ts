@@ -1,6 +1,7 @@
 // The device layer in a browser. Nothing here throws "unimplemented": each facility uses the browser's
 // own API, or is a documented no-op where a browser has no such thing.
 import type {
+  FileSharer,
   AppLifecycle,
   DeviceInfo,
   KeepAwake,
@@ -256,6 +257,24 @@ function webLifecycle(): AppLifecycle {
   };
 }
 
+function webFiles(): FileSharer {
+  return {
+    async share({ name, mimeType, text }) {
+      const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
+      const a = document.createElement('a');
+      a.href = url;
+      a.download = name;
+      a.style.display = 'none';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+      // The click has handed the file over; the URL can go once the browser has read it.
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      return true;
+    },
+  };
+}
+
 export function createWebPlatform(): Platform {
   const clicks = emitter<[PushMessage]>();
   const localNotifications = createWebNotifications({ onClick: (id) => clicks.emit(clickedMessage(id)) });
@@ -269,6 +288,7 @@ export function createWebPlatform(): Platform {
     orientation: webOrientation(),
     statusBar: webStatusBar(),
     launcher: webLauncher(),
+    files: webFiles(),
     toaster: webToaster(),
     appUpdate: createWebAppUpdate(),
     lifecycle: webLifecycle(),

@@ -1,7 +1,5 @@
 import { platform } from '../../platform';
 import { htmlToText } from '../../lib/text';
-import { log } from '../../lib/log';
-import { timings } from '../../lib/timings';
 
 export interface IcsEvent {
   uid: string;
@@ -76,31 +74,7 @@ export function programmeText(html: string): string {
 
 export const ICS_FILE_NAME = 'event.ics';
 
-/**
- * Hands the event to the device: a download on the web; on Android the file goes to the launcher as a
- * calendar document, which the installed calendar app opens. Resolves false when nothing took it.
- */
+/** Hands the event to the device: a download on the web, the share sheet (calendar apps) on Android. */
 export async function offerIcs(ics: string): Promise<boolean> {
-  if (platform.device.platform() === 'web') {
-    const url = URL.createObjectURL(new Blob([ics], { type: 'text/calendar;charset=utf-8' }));
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = ICS_FILE_NAME;
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    // The click has handed the file over; the URL can go once the browser has read it.
-    setTimeout(() => URL.revokeObjectURL(url), timings.icsUrlRelease);
-    return true;
-  }
-  const url = `data:text/calendar;charset=utf-8,${encodeURIComponent(ics)}`;
-  try {
-    if (!(await platform.launcher.canOpen(url))) throw new Error('Could not launch calendar file');
-    await platform.launcher.open(url);
-    return true;
-  } catch (e) {
-    log.warn('calendar export', e);
-    return false;
-  }
+  return platform.files.share({ name: ICS_FILE_NAME, mimeType: 'text/calendar;charset=utf-8', text: ics, title: 'Add to calendar' });
 }
