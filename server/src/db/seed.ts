@@ -15,6 +15,8 @@ export const DEMO = {
   noticeUser: { devoteeid: '6', uname: 'uma', password: 'Lily@2026', mobile: '9789011116', status: '5' },
   /** A permission no notification is kept for: the empty notification list. */
   quietUser: { devoteeid: '7', uname: 'gopal', password: 'Lotus@2027', mobile: '9789011117', status: '9' },
+  /** Edits the profile and changes the password in the profile journey, so no other journey is affected. */
+  profileUser: { devoteeid: '8', uname: 'profiletester', password: 'Jasmine@2027', mobile: '9789011118', status: '5' },
   bigPhotoAlbum: { media_id: '101', title: 'Guru Poornima Celebrations', count: 600 },
   missingPublication: { pub_id: '9', file: 'vinayagar-agaval.pdf' },
   bigPublication: { pub_id: '2', file: 'devotional-songs-200.pdf' },
@@ -173,6 +175,12 @@ function seedDevotees(db: Database.Database, today: Date): void {
       city: 'Erode', mobile: u.mobile, email: `${u.uname}@example.org`, status: u.status, reg_date: '2023-01-15',
     }));
   }
+  rows.push(devotee({
+    devoteeid: Number(DEMO.profileUser.devoteeid), uname: DEMO.profileUser.uname, pword_hash: hashPassword(DEMO.profileUser.password),
+    fname: 'Parvathi', lname: 'Raman', fathername: 'S. Raman', address: '3, Mill Road', city: 'Tiruppur', pincode: '641601',
+    mobile: DEMO.profileUser.mobile, sex: 'Female', email: 'parvathi.raman@example.org', howdouknow: 'Existing Devotee',
+    status: DEMO.profileUser.status, reg_date: '2024-02-11',
+  }));
   const others: Array<[string, string, string]> = [
     ['ARUN', 'kumar', 'Madurai'],
     ['priya', 'RAMESH', 'Trichy'],

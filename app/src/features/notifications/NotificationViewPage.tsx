@@ -1,6 +1,81 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
 import { InnerPage } from '../../ui/InnerPage';
+import { CircularProgress } from '../../ui/CircularProgress';
+import { Html } from '../../ui/Html';
+import { ThemeConfig } from '../../ui/theme';
+import { decodeEntities } from '../../lib/text';
+import { timings } from '../../lib/timings';
+import { WrappingBarTitle } from './NotificationTitle';
 
-// Placeholder until this screen lands.
-export function NotificationViewPage(_props: Record<string, unknown>) {
-  return <InnerPage title="NotificationViewPage">{null}</InnerPage>;
+export interface NotificationViewPageProps {
+  /** The page title of the notification's kind. */
+  title: string;
+  nTitle: string | null | undefined;
+  nDescription: string | null | undefined;
+}
+
+export function NotificationViewPage({ title, nTitle, nDescription }: NotificationViewPageProps) {
+  // The page opens with a short progress indicator over its content.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setSettled(true), timings.notificationViewOverlay);
+    return () => clearTimeout(t);
+  }, []);
+
+  return (
+    <InnerPage
+      title={<WrappingBarTitle lines={2}>{title}</WrappingBarTitle>}
+      elevation={5}
+      background={ThemeConfig.lightPrimary}
+    >
+      <Box sx={{ position: 'relative', flex: 1, m: '2px' }}>
+        <Box component="article" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Box sx={{ height: 10 }} />
+          <Typography
+            component="h2"
+            sx={{
+              alignSelf: 'stretch',
+              m: '10px',
+              color: ThemeConfig.titleColor,
+              fontSize: 20,
+              fontWeight: 600,
+              wordSpacing: '1px',
+              lineHeight: 1.5,
+              textAlign: 'justify',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {decodeEntities(nTitle ?? '')}
+          </Typography>
+          <Box sx={{ height: 10 }} />
+          <Html
+            html={nDescription}
+            sx={{
+              alignSelf: 'stretch',
+              m: '10px',
+              fontSize: 16,
+              lineHeight: 1.5,
+              color: 'rgba(0, 0, 0, 0.87)',
+            }}
+            elementSx={{ p: { fontSize: 16, mt: 0, mb: '10px' } }}
+          />
+        </Box>
+        {!settled && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CircularProgress />
+          </Box>
+        )}
+      </Box>
+    </InnerPage>
+  );
 }

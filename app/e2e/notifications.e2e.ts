@@ -1,0 +1,234 @@
+import { expect, test, type Page } from '@playwright/test';
+import { execFile } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { adminAuth, shot, signIn } from './support';
+
+// Own devotees: pushes to them reach no other journey's pages.
+const uma = { username: 'uma', password: 'Lily@2026', devoteeid: '6' };
+const gopal = { username: 'gopal', password: 'Lotus@2027' };
+
+interface Shown {
+  title: string;
+  body: string | undefined;
+  tag: string | undefined;
+  at: number;
+}
+
+declare global {
+  interface Window {
+    __shown?: { title: string; body?: string; tag?: string; at: number; note: Notification }[];
+    __longTasks?: { start: number; duration: number }[];
+  }
+}
+
+/** Records every notification the page creates; the browser's own Notification still does the work. */
+async function watchNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Real = window.Notification;
+    const shown: NonNullable<Window['__shown']> = [];
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push({ title, body: options?.body, tag: options?.tag, at: Date.now(), note: this });
+      }
+    }
+    Object.defineProperty(Recorded, 'requestPermission', { value: Real.requestPermission.bind(Real) });
+    window.Notification = Recorded;
+    window.__shown = shown;
+  });
+}
+
+const shownIn = (page: Page): Promise<Shown[]> =>
+  page.evaluate(() => (window.__shown ?? []).map(({ title, body, tag, at }) => ({ title, body, tag, at })));
+
+function stamp(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+test.use({ permissions: ['notifications'] });
+
+test('a message sent by the server command is shown as a notification, and its click opens the list', async ({
+  page,
+  baseURL,
+}) => {
+  await watchNotifications(page);
+  await signIn(page, uma);
+  const mark = Math.random().toString(36).slice(2, 8);
+
+  const { stdout } = await promisify(execFile)(
+    'npm',
+    [
+      'run',
+      '--silent',
+      'push',
+      '-w',
+      'server',
+      '--',
+      '--url',
+      baseURL!,
+      '--devotee',
+      uma.devoteeid,
+      '--title',
+      `Swamigal's Jayanthi at the Main Ashram ${mark}`,
+      '--body',
+      'Special pooja at 6, annadanam at noon',
+    ],
+    { cwd: join(import.meta.dirname, '..', '..') },
+  );
+  expect(stdout).toMatch(/"sent":[1-9]/);
+
+  const mine = async () => (await shownIn(page)).filter((n) => n.title.endsWith(mark));
+  await expect.poll(mine).toHaveLength(1);
+  const [note] = await mine();
+  expect(note).toMatchObject({
+    title: `Swamigal's Jayanthi at the Main Ashram ${mark}`,
+    body: 'Special pooja at 6, annadanam at noon',
+  });
+  expect(Number(note!.tag)).toBeGreaterThan(0);
+
+  await page.evaluate(
+    (m) => window.__shown!.find((n) => n.title.endsWith(m))!.note.dispatchEvent(new Event('click')),
+    mark,
+  );
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  // The message joined the list, newest first.
+  await expect(
+    page.getByRole('button', { name: new RegExp(`Swamigal's Jayanthi at the Main Ashram ${mark}`) }),
+  ).toBeVisible();
+  expect(await page.locator('[data-route="/notificationlist"]').count()).toBe(1);
+  await shot(page, 'notifications-list-after-push');
+});
+
+test('a scheduled message whose time has passed fires as long after as it was late', async ({ page }) => {
+  await watchNotifications(page);
+  await signIn(page, uma);
+  const mark = Math.random().toString(36).slice(2, 8);
+  const sent = Date.now();
+  const res = await page.request.post('/orvanta-app/admin/push', {
+    headers: { authorization: adminAuth },
+    data: {
+      title: `Evening bhajan in the prayer hall ${mark}`,
+      body: 'Tonight at 7 with the youth choir',
+      scheduled: stamp(new Date(sent - 3000)),
+      devoteeid: uma.devoteeid,
+    },
+  });
+  expect(((await res.json()) as { sent: number }).sent).toBeGreaterThanOrEqual(1);
+  const mine = async () => (await shownIn(page)).filter((n) => n.title.endsWith(mark));
+  await expect.poll(mine, { timeout: 15_000 }).toHaveLength(1);
+  const [note] = await mine();
+  expect(note!.title).toBe(`Evening bhajan in the prayer hall ${mark}`);
+  // Three seconds late (less the part of a second the stamp drops) → shown two to four seconds on.
+  expect(note!.at - sent).toBeGreaterThanOrEqual(1900);
+  expect(note!.at - sent).toBeLessThan(8000);
+});
+
+test('the floating bell opens the list; a row opens its view page and back returns to the list', async ({
+  page,
+}) => {
+  await signIn(page, uma);
+  await page.getByRole('button', { name: 'notification' }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  const rows = page.getByRole('list', { name: 'Notifications' }).getByRole('button');
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeGreaterThanOrEqual(20);
+
+  // A long title stays on one line, cut with an ellipsis.
+  const title = rows
+    .filter({ hasText: 'Live broadcast of the Hastham Pooja & Abishekam' })
+    .first()
+    .locator('.n-title');
+  const box = await title.evaluate((el) => ({
+    lines: el.getClientRects().length,
+    cut: el.scrollWidth > el.clientWidth,
+    overflow: getComputedStyle(el).textOverflow,
+  }));
+  expect(box).toEqual({ lines: 1, cut: true, overflow: 'ellipsis' });
+  await expect(page.getByText('Login Successfully')).toBeHidden();
+  await shot(page, 'notifications-list');
+
+  await rows.filter({ hasText: 'Live broadcast of the Hastham Pooja & Abishekam' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Live Stream notification' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', {
+      name: /^Live broadcast of the Hastham Pooja & Abishekam from the Main Ashram starts at 07:00 tomorrow$/,
+    }),
+  ).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await shot(page, 'notifications-view-opening');
+  await expect(page.getByRole('progressbar')).toBeHidden();
+  await expect(page.getByRole('article').getByText('live stream', { exact: true })).toBeVisible();
+  await shot(page, 'notifications-view');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(rows.first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText(/^Welcome, /)).toBeVisible();
+});
+
+test('a devotee with no notifications sees "No Records Found"', async ({ page }) => {
+  await signIn(page, gopal);
+  await page.getByRole('button', { name: 'notification' }).click();
+  await expect(page.getByText('No Records Found')).toBeVisible();
+  await expect(page.getByText('Login Successfully')).toBeHidden();
+  await shot(page, 'notifications-empty');
+});
+
+test('a list of 2,000 notifications opens without a long task over 200 ms', async ({ page }) => {
+  await page.addInitScript(() => {
+    const tasks: { start: number; duration: number }[] = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    window.__longTasks = tasks;
+  });
+  const kinds = ['1', '2', '3'];
+  const big = Array.from({ length: 2000 }, (_, i) => ({
+    nid: String(2000 - i),
+    n_title: `Notice ${2000 - i}: the Hastham Pooja &amp; Abishekam from the Main Ashram will be streamed live`,
+    n_description:
+      '<p>Watch the <b>live stream</b> from the dashboard.</p><ul><li>Suprabatham</li><li>Abishekam</li></ul>',
+    n_user_permission: '2|5|7',
+    n_type: kinds[i % 3],
+    n_time: '10-05-2026 07:00 AM',
+    scheduledTime: null,
+  }));
+  await page.route('**/orvanta-app/api/dashboard/push_notification_list', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ status: '1', Notification_List: big }),
+    }),
+  );
+  await signIn(page, uma);
+  const from = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'notification' }).click();
+  await expect(page.getByRole('button', { name: /Notice 2000:/ })).toBeVisible();
+  await expect(page.locator('ul[aria-label="Notifications"] > li')).toHaveCount(2000, { timeout: 20_000 });
+  await page.mouse.wheel(0, 20_000);
+  await expect(page.getByRole('button', { name: /Notice 1985:/ }))
+    .toBeInViewport({ timeout: 5000 })
+    .catch(() => undefined);
+  const longest = await page.evaluate(
+    (t0) => Math.max(0, ...(window.__longTasks ?? []).filter((t) => t.start >= t0).map((t) => t.duration)),
+    from,
+  );
+  const dir = join(import.meta.dirname, '..', '..', 'test-results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'bench-notifications.json'),
+    JSON.stringify([
+      [
+        'notification list, 2,000 items: longest task',
+        `${Math.round(longest)} ms`,
+        '≤ 200 ms',
+        longest <= 200 ? 'yes' : 'NO',
+      ],
+    ]),
+  );
+  expect(longest).toBeLessThanOrEqual(200);
+});

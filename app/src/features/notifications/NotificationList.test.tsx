@@ -1,0 +1,183 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { devotee, renderScreen } from '../../test/render';
+import { api, apiDown, http, HttpResponse, recorded, server } from '../../test/msw';
+import { settings } from '../../lib/settings';
+import { NotificationList } from './NotificationList';
+import { NotificationViewPage } from './NotificationViewPage';
+import { notificationListSchema, notificationToJson } from './notificationModel';
+
+const LIST = 'dashboard/push_notification_list';
+const LONG =
+  'Live broadcast of the Hastham Pooja &amp; Abishekam from the Main Ashram starts at 07:00 tomorrow morning';
+const notice = (over: Record<string, unknown> = {}) => ({
+  nid: '1',
+  n_title: LONG,
+  n_description: '<p>Watch the <b>live stream</b> from the dashboard.</p><script>window.hacked = 1</script>',
+  n_user_permission: '2|5|7',
+  n_type: '1',
+  n_time: '10-05-2026 07:00 AM',
+  scheduledTime: null,
+  ...over,
+});
+
+describe('the notification record', () => {
+  it('reads the seven keys and writes them back in order', () => {
+    const n = notificationListSchema.parse(notice());
+    expect(Object.keys(notificationToJson(n))).toEqual([
+      'nid',
+      'n_title',
+      'n_description',
+      'n_user_permission',
+      'n_type',
+      'n_time',
+      'scheduledTime',
+    ]);
+    expect(notificationToJson(n).n_time).toBe('10-05-2026 07:00 AM');
+  });
+});
+
+describe('NotificationList', () => {
+  it('asks with the stored devotee status and shows rows in answer order', async () => {
+    server.use(
+      api(LIST, {
+        status: '1',
+        Notification_List: [notice(), notice({ nid: '2', n_title: 'Quiz is open', n_type: '7' })],
+      }),
+    );
+    renderScreen(<NotificationList />, { user: devotee({ status: '7' }) });
+    const rows = await screen.findAllByRole('button', { name: /Hastham|Quiz is open/ });
+    expect(rows).toHaveLength(2);
+    expect(recorded(LIST).map((r) => r.body)).toEqual(['{"userpermission":"7"}']);
+    expect(screen.getByRole('heading', { name: 'Notifications' })).toBeInTheDocument();
+    // Title decoded, kept to one line; the time and the (sanitised) HTML subtitle below it.
+    const first = within(rows[0]!);
+    expect(
+      first.getByText(
+        'Live broadcast of the Hastham Pooja & Abishekam from the Main Ashram starts at 07:00 tomorrow morning',
+      ),
+    ).toHaveClass('n-title');
+    expect(first.getByText('10-05-2026 07:00 AM')).toBeInTheDocument();
+    expect(first.getByText('live stream').tagName).toBe('B');
+    expect(rows[0]!.querySelector('script')).toBeNull();
+  });
+
+  it.each([
+    ['1', 'assets/images/quiz.png', 'Live Stream notification'],
+    ['2', 'assets/new_assets/watching-tv.png', 'Email notification'],
+    ['7', 'assets/images/bulkmail.png', 'quiz notification'],
+    [null, 'assets/images/bulkmail.png', 'quiz notification'],
+    ['constructor', 'assets/images/bulkmail.png', 'quiz notification'],
+  ])('"n_type" %j shows %s and opens a page titled %j', async (type, icon, pageTitle) => {
+    server.use(api(LIST, { Notification_List: [notice({ n_type: type })] }));
+    renderScreen(<NotificationList />, { user: devotee() });
+    const row = await screen.findByRole('button', { name: /Hastham/ });
+    expect(row.querySelector('img')).toHaveAttribute('src', icon);
+    await userEvent.click(row);
+    expect(await screen.findByRole('heading', { name: pageTitle })).toBeInTheDocument();
+    expect(
+      screen.getByRole('heading', { name: /Hastham Pooja & Abishekam.*tomorrow morning$/ }),
+    ).toBeInTheDocument();
+  });
+
+  it('without a readable devotee record it sends nothing and offers "Retry"', async () => {
+    server.use(api(LIST, { Notification_List: [notice()] }));
+    const h = renderScreen(<NotificationList />);
+    expect(await screen.findByText(/Failed to Load/)).toBeInTheDocument();
+    expect(recorded(LIST)).toEqual([]);
+    h.platform.secure.set('user', JSON.stringify(devotee({ status: '5' })));
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: /Hastham/ })).toBeInTheDocument();
+    expect(recorded(LIST).map((r) => r.json)).toEqual([{ userpermission: '5' }]);
+  });
+
+  it('an empty list says "No Records Found"', async () => {
+    server.use(api(LIST, { status: '1', Notification_List: [] }));
+    renderScreen(<NotificationList />, { user: devotee() });
+    expect(await screen.findByText('No Records Found')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'a text "scheduledTime"',
+      () =>
+        api(LIST, {
+          Notification_List: [notice(), notice({ nid: '2', scheduledTime: '2026-05-10 10:00:00' })],
+        }),
+    ],
+    ['a number where text belongs', () => api(LIST, { Notification_List: [notice({ n_type: 1 })] })],
+    ['no "Notification_List"', () => api(LIST, { status: '1' })],
+    ['HTTP 500', () => api(LIST, { Notification_List: [] }, 500)],
+    ['no connection', () => apiDown(LIST)],
+  ])('%s shows the failure view; "Retry" asks again', async (_case, handler) => {
+    server.use(handler());
+    renderScreen(<NotificationList />, { user: devotee() });
+    expect(await screen.findByText(/Failed to Load/)).toBeInTheDocument();
+    server.use(api(LIST, { Notification_List: [notice()] }));
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: /Hastham/ })).toBeInTheDocument();
+    expect(recorded(LIST)).toHaveLength(2);
+  });
+
+  it('shows progress until the answer and sends nothing more on its own', async () => {
+    let answer!: () => void;
+    server.use(
+      http.post(settings.apiBaseUrl + LIST, async () => {
+        await new Promise<void>((r) => (answer = r));
+        return HttpResponse.json({ Notification_List: [notice()] });
+      }),
+    );
+    renderScreen(<NotificationList />, { user: devotee() });
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => answer());
+    expect(await screen.findByRole('button', { name: /Hastham/ })).toBeInTheDocument();
+    expect(recorded(LIST)).toHaveLength(1);
+  });
+
+  it('draws a long list in batches until every row is there', async () => {
+    const many = Array.from({ length: 150 }, (_, i) =>
+      notice({ nid: String(i + 1), n_title: `Notice ${i + 1}` }),
+    );
+    server.use(api(LIST, { Notification_List: many }));
+    renderScreen(<NotificationList />, { user: devotee() });
+    expect(await screen.findByText('Notice 1')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(150), { timeout: 5000 });
+    expect(screen.getAllByRole('listitem').at(-1)).toHaveTextContent('Notice 150');
+  });
+});
+
+describe('NotificationViewPage', () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  it('shows its content under a progress indicator for the first second', async () => {
+    vi.useFakeTimers();
+    renderScreen(
+      <NotificationViewPage
+        title="Email notification"
+        nTitle="Swamigal&#39;s message"
+        nDescription="<p>Be <i>still</i>.</p>"
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'Email notification' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: "Swamigal's message" })).toBeInTheDocument();
+    expect(screen.getByText('still').tagName).toBe('I');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('its back arrow returns to the list as it was', async () => {
+    server.use(api(LIST, { Notification_List: [notice()] }));
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderScreen(<NotificationList />, { user: devotee() });
+    await user.click(await screen.findByRole('button', { name: /Hastham/ }));
+    expect(await screen.findByRole('heading', { name: 'Live Stream notification' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: /Hastham/ })).toBeVisible();
+    expect(recorded(LIST)).toHaveLength(1);
+  });
+});

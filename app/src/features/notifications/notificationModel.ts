@@ -1,0 +1,56 @@
+import { z } from 'zod';
+import { fetchList, text } from '../../api/records';
+import { endpoints } from '../../api/endpoints';
+
+/** One notification kept for the devotee, in the service's key order. */
+export const notificationListSchema = z.object({
+  nid: text,
+  n_title: text,
+  n_description: text,
+  n_user_permission: text,
+  n_type: text,
+  n_time: text,
+  // A date-time the record cannot read from text: only absent or null is accepted.
+  scheduledTime: z.null().optional(),
+});
+export type NotificationListModel = z.infer<typeof notificationListSchema>;
+
+export function notificationToJson(n: NotificationListModel): Record<string, string | null> {
+  return {
+    nid: n.nid ?? null,
+    n_title: n.n_title ?? null,
+    n_description: n.n_description ?? null,
+    n_user_permission: n.n_user_permission ?? null,
+    n_type: n.n_type ?? null,
+    n_time: n.n_time ?? null,
+    scheduledTime: null,
+  };
+}
+
+/** The notifications the devotee's permission ("status") allows, in the order received. */
+export function getNotificationListModel(
+  status: string | null | undefined,
+): Promise<NotificationListModel[]> {
+  return fetchList(
+    endpoints.pushNotificationList,
+    { userpermission: status ?? null },
+    'Notification_List',
+    notificationListSchema,
+  );
+}
+
+export interface NotificationKind {
+  icon: string;
+  pageTitle: string;
+}
+
+const KINDS = new Map<string, NotificationKind>([
+  ['1', { icon: 'assets/images/quiz.png', pageTitle: 'Live Stream notification' }],
+  ['2', { icon: 'assets/new_assets/watching-tv.png', pageTitle: 'Email notification' }],
+]);
+const OTHER_KIND: NotificationKind = { icon: 'assets/images/bulkmail.png', pageTitle: 'quiz notification' };
+
+/** The list icon and the view page's title for an "n_type". */
+export function kindOf(type: string | null | undefined): NotificationKind {
+  return (type != null ? KINDS.get(type) : undefined) ?? OTHER_KIND;
+}

@@ -1,0 +1,62 @@
+// Push messages while the app runs. The subscriptions belong to the app, not to a dashboard: the first
+// dashboard makes them and later dashboards only take over navigation, so one message is one
+// notification and one opening is one push of the notification list.
+import type { Navigator } from '../../ui/navigator';
+import { platform } from '../../platform';
+import type { PushMessage, Unsubscribe } from '../../platform/types';
+import { AppSharedPreference } from '../../storage/appSharedPreference';
+import { log } from '../../lib/log';
+import { LAUNCHER_ICON, planNotice } from './pushMessage';
+
+export const NOTIFICATION_LIST_ROUTE = '/notificationlist';
+
+/** The navigator of the dashboard that started last, which is the one shown. */
+let target: Navigator | null = null;
+let subscriptions: Unsubscribe[] | null = null;
+
+/** One foreground message → one local notification, now or at its time; unreadable messages are dropped. */
+export async function handleForegroundMessage(message: PushMessage, now: Date = new Date()): Promise<void> {
+  const plan = planNotice(message, now);
+  if (!plan) {
+    log.debug('push: message dropped (no readable "message" entry)');
+    return;
+  }
+  try {
+    if (plan.kind === 'schedule') await platform.localNotifications.schedule(plan.notice);
+    else await platform.localNotifications.show(plan.notice);
+  } catch (e) {
+    log.warn('push: the notification facility refused the notification', e);
+  }
+}
+
+async function openNotificationList(): Promise<void> {
+  const nav = target;
+  if (!nav) return;
+  // After sign-out no dashboard is left to open the list from.
+  if ((await AppSharedPreference.isUserLoggedIn().catch(() => null)) !== true) return;
+  void nav.pushNamed(NOTIFICATION_LIST_ROUTE);
+}
+
+/** Called by each dashboard when it starts. */
+export function startPushHandling(nav: Navigator): void {
+  target = nav;
+  platform.localNotifications
+    .init({ smallIcon: LAUNCHER_ICON })
+    .catch((e: unknown) => log.warn('push: local notifications could not be initialised', e));
+  platform.push
+    .getInitialMessage()
+    .then((launch) => (launch ? openNotificationList() : undefined))
+    .catch((e: unknown) => log.warn('push: launch message could not be read', e));
+  if (subscriptions) return;
+  subscriptions = [
+    platform.push.onMessage((m) => void handleForegroundMessage(m)),
+    platform.push.onMessageOpenedApp(() => void openNotificationList()),
+  ];
+}
+
+/** Ends the subscriptions (tests; a process ending does this by itself). */
+export function stopPushHandling(): void {
+  for (const off of subscriptions ?? []) off();
+  subscriptions = null;
+  target = null;
+}
