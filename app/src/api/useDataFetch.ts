@@ -25,20 +25,21 @@ export function useDataFetch<T>(fetcher: () => Promise<T>, deps: readonly unknow
 
   useEffect(() => {
     if (!enabled) return;
-    const id = ++latest.current;
+    const counter = latest;
+    const id = ++counter.current;
     setState({ status: 'loading' });
     fetcherRef.current().then(
       (data) => {
-        if (latest.current === id) setState({ status: 'success', data });
+        if (counter.current === id) setState({ status: 'success', data });
       },
       (error: unknown) => {
         log.debug('fetch failed', error);
-        if (latest.current === id) setState({ status: 'error', error });
+        if (counter.current === id) setState({ status: 'error', error });
       },
     );
     return () => {
       // A newer request, or the screen leaving, makes this answer stale.
-      if (latest.current === id) latest.current++;
+      if (counter.current === id) counter.current++;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt, enabled, ...deps]);
