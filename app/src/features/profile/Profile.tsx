@@ -1,6 +1,58 @@
-import { InnerPage } from '../../ui/InnerPage';
+import { lazy } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import { useNavigator } from '../../ui/navigator';
+import { ThemeConfig } from '../../ui/theme';
+import { CircularImageWithBorder } from '../../ui/Avatar';
+import { ProfileFrame, usePortrait, useStoredUser } from './ProfileParts';
+import { nameLine } from './profileModel';
 
-// Placeholder until this screen lands.
-export function Profile(_props: Record<string, unknown>) {
-  return <InnerPage title="Profile">{null}</InnerPage>;
+// Each page loads with its first use: the date picker comes only with the personal information.
+const PersonalInfo = lazy(() => import('./PersonalInfo').then((m) => ({ default: m.PersonalInfo })));
+const AdditionalInfo = lazy(() => import('./AdditionalInfo').then((m) => ({ default: m.AdditionalInfo })));
+const LoginDetails = lazy(() => import('./LoginDetails').then((m) => ({ default: m.LoginDetails })));
+
+/** Who is signed in, and the way to the pages of their record. Works on the stored record only. */
+export function Profile() {
+  usePortrait();
+  const nav = useNavigator();
+  const { user } = useStoredUser(false);
+  const entries = [
+    { label: 'Personal Information', open: () => nav.push(<PersonalInfo />) },
+    { label: 'Additional Information', open: () => nav.push(<AdditionalInfo />) },
+    { label: 'Login Details', open: () => nav.push(<LoginDetails />) },
+  ];
+  return (
+    <ProfileFrame title="Profile" elevation={0}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', p: '12px' }}>
+        <Box
+          component="section"
+          aria-label="Signed in as"
+          sx={{ display: 'flex', alignItems: 'center', minHeight: 70, bgcolor: ThemeConfig.textBgColor, borderRadius: '5px', boxShadow: '0 1px 4px rgba(82, 32, 6, 0.22)', pl: '16px', pr: '8px' }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h2" noWrap sx={{ color: ThemeConfig.titleColor, fontSize: 20, fontWeight: 700, lineHeight: 1.3, minHeight: '1.3em' }}>
+              {nameLine(user)}
+            </Typography>
+            <Typography noWrap sx={{ color: ThemeConfig.titleColor, fontSize: 16, minHeight: '1.4em' }}>
+              {user.email ?? ''}
+            </Typography>
+          </Box>
+          <CircularImageWithBorder ringColor={ThemeConfig.darkPrimary} />
+        </Box>
+        {entries.map((e) => (
+          <ButtonBase
+            key={e.label}
+            onClick={() => void e.open()}
+            sx={{ width: '100%', justifyContent: 'space-between', border: `1.5px solid ${ThemeConfig.titleColor}`, borderRadius: '8px', px: '16px', py: '14px', color: ThemeConfig.titleColor, bgcolor: 'rgba(255,255,255,0.35)' }}
+          >
+            <Typography sx={{ fontSize: 20, color: ThemeConfig.titleColor, textAlign: 'left' }}>{e.label}</Typography>
+            <ArrowForwardIosIcon sx={{ fontSize: 18 }} aria-hidden />
+          </ButtonBase>
+        ))}
+      </Box>
+    </ProfileFrame>
+  );
 }

@@ -1,6 +1,64 @@
-import { InnerPage } from '../../ui/InnerPage';
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useDataFetch } from '../../api/useDataFetch';
+import { CircularProgress } from '../../ui/CircularProgress';
+import { useNavigator } from '../../ui/navigator';
+import { ThemeConfig } from '../../ui/theme';
+import { AppSharedPreference } from '../../storage/appSharedPreference';
+import { platform } from '../../platform';
+import { log } from '../../lib/log';
+import { emptyUser, userFromJson, type UserModel } from '../session';
+import { getPublicationContentModel, type PublicationsContentModel } from './publicationsModel';
+import { PublicationCard, PublicationsFrame } from './PublicationsFrame';
+import { MyPdfView } from './MyPdfView';
 
-// Placeholder until this screen lands.
-export function PublicationsContent(_props: Record<string, unknown>) {
-  return <InnerPage title="PublicationsContent">{null}</InnerPage>;
+/**
+ * The publications of one category that the devotee may see. The list is asked for before the stored
+ * record has been read (no permission) and again once it has (the devotee's "status"); only the answer
+ * to the latest request is shown, and the previous list stays until it arrives.
+ */
+export function PublicationsContent({ pstId }: { pstId: string | null | undefined }) {
+  const nav = useNavigator();
+  const [user, setUser] = useState<UserModel>(emptyUser);
+
+  // getuserdetails
+  useEffect(() => {
+    let alive = true;
+    AppSharedPreference.read()
+      .then((json) => {
+        if (alive) setUser(userFromJson(json));
+      })
+      .catch((e: unknown) => log.debug('publications: no stored devotee', e));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const list = useDataFetch(() => getPublicationContentModel(user.status, pstId), [user, pstId]);
+  const [shown, setShown] = useState<PublicationsContentModel[] | undefined>(undefined);
+  if (list.status === 'success' && list.data !== shown) setShown(list.data);
+
+  const back = () => {
+    platform.orientation.lock('portraitUp').catch((e: unknown) => log.debug('orientation lock failed', e));
+    nav.pop();
+  };
+
+  let body;
+  if (list.status === 'error') {
+    body = <Typography sx={{ color: ThemeConfig.titleColor, textAlign: 'center', mt: '30px', mb: '20px', fontSize: 16, fontWeight: 600 }}>No Records Found</Typography>;
+  } else if (!shown) {
+    body = <CircularProgress />;
+  } else {
+    body = (
+      <Box component="ul" aria-label="Publications" sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2 }}>
+        {shown.map((p, i) => (
+          <li key={`${p.pub_id ?? ''}-${i}`}>
+            <PublicationCard title={p.pub_description ?? ''} onClick={() => void nav.push(<MyPdfView publication={p} portrait />)} />
+          </li>
+        ))}
+      </Box>
+    );
+  }
+  return <PublicationsFrame onBack={back}>{body}</PublicationsFrame>;
 }

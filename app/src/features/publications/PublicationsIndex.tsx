@@ -1,6 +1,28 @@
-import { InnerPage } from '../../ui/InnerPage';
+import Box from '@mui/material/Box';
+import { useDataFetch } from '../../api/useDataFetch';
+import { FetchView } from '../../ui/FailureView';
+import { useNavigator } from '../../ui/navigator';
+import { getPublicationIndexModel } from './publicationsModel';
+import { CategoryCard, PublicationsFrame } from './PublicationsFrame';
+import { PublicationsContent } from './PublicationsContent';
 
-// Placeholder until this screen lands.
-export function PublicationsIndex(_props: Record<string, unknown>) {
-  return <InnerPage title="PublicationsIndex">{null}</InnerPage>;
+/** The publication categories; a card opens the publications of its category. */
+export function PublicationsIndex() {
+  const nav = useNavigator();
+  const index = useDataFetch(getPublicationIndexModel);
+  return (
+    <PublicationsFrame>
+      <FetchView state={index}>
+        {(list) => (
+          <Box component="ul" aria-label="Categories" sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2 }}>
+            {list.map((c, i) => (
+              <li key={`${c.pst_id ?? ''}-${i}`}>
+                <CategoryCard title={c.pst_songtype ?? ''} onClick={() => void nav.push(<PublicationsContent pstId={c.pst_id} />)} />
+              </li>
+            ))}
+          </Box>
+        )}
+      </FetchView>
+    </PublicationsFrame>
+  );
 }

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import HelpIcon from '@mui/icons-material/Help';
+import InfoIcon from '@mui/icons-material/Info';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import { useNavigator, useRoute } from '../../ui/navigator';
+import { ThemeConfig } from '../../ui/theme';
+import { CancelSave, InfoRow, ProfileFrame, RowValue, Waiting, fieldSx, usePortrait, useStoredUser } from './ProfileParts';
+import { HOW_DO_YOU_KNOW, additionalEditBody, copyRecord } from './profileModel';
+import { saveProfile } from './saveProfile';
+
+export const HOW_TITLE = 'How do You Know';
+export const INFO_TITLE =
+  'Additional information for us to identify you,such as person in the association you are releated to,or know you very well.';
+
+function DropIcon(props: { className?: string }) {
+  return <ArrowDropDownIcon {...props} sx={{ color: `${ThemeConfig.titleColor} !important`, fontSize: 30 }} />;
+}
+
+/** How the devotee came to know the society, and a free text that helps identify them. */
+export function AdditionalInfo() {
+  usePortrait();
+  const nav = useNavigator();
+  const route = useRoute();
+  const { user, ready } = useStoredUser();
+  const [editing, setEditing] = useState(false);
+  const [values, setValues] = useState({ howdouknow: '', additionalinfo: '' });
+  // The drop-down shows no answer until one is chosen; until then the stored answer is what is sent.
+  const [chosen, setChosen] = useState('');
+
+  const startEditing = () => {
+    setValues((v) => copyRecord(v, user, ['howdouknow', 'additionalinfo'] as const));
+    setChosen('');
+    setEditing(true);
+  };
+
+  const save = () =>
+    void saveProfile(nav, route.key, additionalEditBody(user.devoteeid, values.howdouknow, values.additionalinfo), user.devoteeid);
+
+  return (
+    <ProfileFrame title="Additional Info" onEdit={ready && !editing ? startEditing : undefined}>
+      {!ready ? (
+        <Waiting />
+      ) : (
+        <Box sx={{ pb: 2 }}>
+          <Box component="ul" sx={{ m: 0, p: 0, pt: '8px' }}>
+            <InfoRow icon={<HelpIcon />} label={HOW_TITLE} labelId="additional-how">
+              {!editing ? (
+                <RowValue value={user.howdouknow} />
+              ) : (
+                <Select
+                  variant="standard"
+                  disableUnderline
+                  fullWidth
+                  displayEmpty
+                  value={chosen}
+                  onChange={(e) => {
+                    setChosen(e.target.value);
+                    setValues((v) => ({ ...v, howdouknow: e.target.value }));
+                  }}
+                  IconComponent={DropIcon}
+                  labelId="additional-how"
+                  sx={{ mt: '4px', fontSize: 16, color: '#000', bgcolor: 'rgba(255,255,255,0.7)', borderRadius: '4px', pl: '8px', minHeight: 36 }}
+                  MenuProps={{ slotProps: { paper: { sx: { '& .MuiMenuItem-root': { color: '#000' } } } } }}
+                >
+                  {HOW_DO_YOU_KNOW.map((a) => (
+                    <MenuItem key={a} value={a}>
+                      {a}
+                    </MenuItem>
+                  ))}
+                </Select>
+              )}
+            </InfoRow>
+            <InfoRow icon={<InfoIcon />} label={INFO_TITLE} labelId="additional-info">
+              {!editing ? (
+                <RowValue value={user.additionalinfo} />
+              ) : (
+                <InputBase
+                  value={values.additionalinfo}
+                  onChange={(e) => setValues((v) => ({ ...v, additionalinfo: e.target.value }))}
+                  inputProps={{ 'aria-labelledby': 'additional-info' }}
+                  sx={fieldSx}
+                />
+              )}
+            </InfoRow>
+          </Box>
+          {editing && <CancelSave onCancel={() => setEditing(false)} onSave={save} />}
+        </Box>
+      )}
+    </ProfileFrame>
+  );
+}

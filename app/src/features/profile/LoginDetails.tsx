@@ -1,0 +1,43 @@
+import { lazy } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import AccountCircleIcon from '@mui/icons-material/AccountCircle';
+import KeyIcon from '@mui/icons-material/Key';
+import { useNavigator } from '../../ui/navigator';
+import { ThemeConfig } from '../../ui/theme';
+import { InfoRow, ProfileFrame, RowValue, Waiting, usePortrait, useStoredUser } from './ProfileParts';
+
+const ChangePassword = lazy(() => import('./ChangePassword').then((m) => ({ default: m.ChangePassword })));
+
+/** The user id and whether a password is set; the stored password itself is never shown. */
+export function LoginDetails() {
+  usePortrait();
+  const nav = useNavigator();
+  const { user, ready } = useStoredUser();
+  return (
+    <ProfileFrame title="Login Details">
+      {!ready ? (
+        <Waiting />
+      ) : (
+        <Box component="ul" sx={{ m: 0, p: 0, pt: '8px' }}>
+          <InfoRow icon={<AccountCircleIcon />} label="User ID">
+            <RowValue value={user.uname} />
+          </InfoRow>
+          <InfoRow icon={<KeyIcon />} label="Password">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+              <Box sx={{ flex: 1 }}>
+                <RowValue value={user.pword ? '********' : ''} />
+              </Box>
+              <ButtonBase
+                onClick={() => void nav.push(<ChangePassword devoteeid={user.devoteeid} />)}
+                sx={{ border: `1.5px solid ${ThemeConfig.titleColor}`, borderRadius: '999px', px: '14px', py: '3px', color: ThemeConfig.titleColor, fontSize: 14, fontWeight: 600 }}
+              >
+                Change
+              </ButtonBase>
+            </Box>
+          </InfoRow>
+        </Box>
+      )}
+    </ProfileFrame>
+  );
+}

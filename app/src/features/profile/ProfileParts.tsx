@@ -1,0 +1,152 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import EditIcon from '@mui/icons-material/Edit';
+import { InnerPage } from '../../ui/InnerPage';
+import { CircularProgress } from '../../ui/CircularProgress';
+import { ThemeConfig } from '../../ui/theme';
+import { AppSharedPreference } from '../../storage/appSharedPreference';
+import { platform } from '../../platform';
+import { log } from '../../lib/log';
+import { timings } from '../../lib/timings';
+import { emptyUser, userFromJson, type UserModel } from '../session';
+import { PROFILE_BACKGROUND } from './profileModel';
+
+/** The profile pages are drawn for portrait only. */
+export function usePortrait(): void {
+  useEffect(() => {
+    platform.orientation.lock('portrait').catch((e: unknown) => log.debug('orientation lock failed', e));
+  }, []);
+}
+
+/** Reads the stored devotee record once. A record that is missing or unreadable leaves it empty. */
+export async function readStoredUser(): Promise<UserModel> {
+  try {
+    return userFromJson(await AppSharedPreference.read());
+  } catch (e) {
+    log.debug('profile: no readable stored devotee', e);
+    return emptyUser();
+  }
+}
+
+/** The stored record, and whether the page may show it: once it is read and the settle time has passed. */
+export function useStoredUser(settle = true): { user: UserModel; ready: boolean } {
+  const [user, setUser] = useState<UserModel>(emptyUser);
+  const [read, setRead] = useState(false);
+  const [settled, setSettled] = useState(!settle);
+  useEffect(() => {
+    let alive = true;
+    void readStoredUser().then((u) => {
+      if (!alive) return;
+      setUser(u);
+      setRead(true);
+    });
+    const t = settle ? setTimeout(() => setSettled(true), timings.profileReady) : undefined;
+    return () => {
+      alive = false;
+      clearTimeout(t);
+    };
+  }, [settle]);
+  return { user, ready: read && settled };
+}
+
+/** A profile page: the bar (title centred, white, with an optional pencil) over the cream body. */
+export function ProfileFrame({
+  title,
+  children,
+  onEdit,
+  elevation = 5,
+  background = PROFILE_BACKGROUND,
+}: {
+  title: string;
+  children: ReactNode;
+  onEdit?: () => void;
+  elevation?: number;
+  background?: string;
+}) {
+  return (
+    <InnerPage
+      title={title}
+      elevation={elevation}
+      background={background}
+      actions={
+        onEdit ? (
+          <IconButton edge="end" color="inherit" aria-label="Edit" onClick={onEdit}>
+            <EditIcon />
+          </IconButton>
+        ) : undefined
+      }
+    >
+      {children}
+    </InnerPage>
+  );
+}
+
+export function Waiting() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+/** A row: its icon (or the same blank space), the label, and under it the value or its input. */
+export function InfoRow({ icon, label, children, labelId }: { icon: ReactNode | null; label: string; children: ReactNode; labelId?: string }) {
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: '16px', px: '16px', py: '8px', listStyle: 'none' }}>
+      <Box sx={{ width: 25, height: 25, flex: '0 0 auto', mt: '2px', color: ThemeConfig.titleColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }} aria-hidden>
+        {icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography id={labelId} sx={{ color: ThemeConfig.titleColor, fontSize: 18, fontWeight: 600, lineHeight: 1.3 }}>
+          {label}
+        </Typography>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+export function RowValue({ value }: { value: string | null | undefined }) {
+  return <Typography sx={{ fontSize: 16, color: 'rgba(0,0,0,0.8)', minHeight: '1.5em', overflowWrap: 'anywhere', mt: '2px' }}>{value ?? ''}</Typography>;
+}
+
+const buttonSx = {
+  flex: 1,
+  bgcolor: ThemeConfig.appBarColor,
+  color: '#fff',
+  fontSize: 20,
+  borderRadius: '5px',
+  boxShadow: 5,
+  py: '6px',
+  '&:hover': { bgcolor: '#4A3500' },
+} as const;
+
+/** "Cancel" and "Save", two equal buttons. */
+export function CancelSave({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', gap: '16px', px: '16px', pt: '16px', pb: '24px' }}>
+      <Button variant="contained" onClick={onCancel} sx={buttonSx}>
+        Cancel
+      </Button>
+      <Button variant="contained" onClick={onSave} sx={buttonSx}>
+        Save
+      </Button>
+    </Box>
+  );
+}
+
+/** A dense single-line input under a row's label. */
+export const fieldSx = {
+  width: '100%',
+  mt: '4px',
+  px: '8px',
+  py: '2px',
+  fontSize: 16,
+  bgcolor: 'rgba(255,255,255,0.7)',
+  borderBottom: `1px solid ${ThemeConfig.titleColor}`,
+  borderRadius: '4px 4px 0 0',
+  '&.Mui-focused': { borderBottomWidth: 2, bgcolor: '#fff' },
+} as const;

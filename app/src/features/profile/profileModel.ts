@@ -1,0 +1,103 @@
+import { hasCode, post } from '../../api/client';
+import { endpoints } from '../../api/endpoints';
+import { log } from '../../lib/log';
+import { AppSharedPreference, PrefKeys } from '../../storage/appSharedPreference';
+import { userFromJson, type UserModel } from '../session';
+
+/** The profile pages' own background (not a theme colour): a light cream. */
+export const PROFILE_BACKGROUND = '#F9E7BB';
+
+/** The name line of the profile header: first and last name, whichever are present. */
+export function nameLine(user: UserModel): string {
+  return [user.fname, user.lname].filter((p): p is string => !!p).join(' ');
+}
+
+/** The personal rows in order: label, record key, and the key the edit sends it under (none for DOB). */
+export const PERSONAL_ROWS = [
+  { label: 'First Name', key: 'fname', sentAs: 'Efname', icon: 'person' },
+  { label: 'Last Name', key: 'lname', sentAs: 'Elname', icon: 'person' },
+  { label: 'Father Name', key: 'fathername', sentAs: 'Efather', icon: 'person' },
+  { label: 'Email', key: 'email', sentAs: 'Email', icon: 'email' },
+  { label: 'Phone', key: 'mobile', sentAs: 'Emobile', icon: 'phone' },
+  { label: 'Address', key: 'address', sentAs: 'Eaddress', icon: 'place' },
+  { label: 'City', key: 'city', sentAs: 'Ecity', icon: null },
+  { label: 'State', key: 'state', sentAs: 'Estate', icon: null },
+  { label: 'Country', key: 'country', sentAs: 'Ecountry', icon: null },
+  { label: 'Pincode', key: 'pincode', sentAs: 'Epincode', icon: null },
+  { label: 'DOB', key: 'dob', sentAs: null, icon: 'date' },
+] as const;
+export type PersonalKey = (typeof PERSONAL_ROWS)[number]['key'];
+export type PersonalFields = Record<PersonalKey, string>;
+
+export const emptyPersonalFields = (): PersonalFields =>
+  Object.fromEntries(PERSONAL_ROWS.map((r) => [r.key, ''])) as PersonalFields;
+
+/** Starting to edit: the record's values over the fields; an absent value leaves its field as it was. */
+export function copyRecord<K extends string>(fields: Record<K, string>, user: UserModel, keys: readonly K[]): Record<K, string> {
+  const next = { ...fields };
+  for (const k of keys) {
+    const v = user[k as keyof UserModel];
+    if (v !== null && v !== undefined) next[k] = v;
+  }
+  return next;
+}
+
+/** The personal edit, eleven members in the order the service reads them; the birth date is not sent. */
+export function personalEditBody(devoteeid: string | null | undefined, f: PersonalFields) {
+  return {
+    devoteeid: devoteeid ?? null,
+    Efname: f.fname,
+    Elname: f.lname,
+    Efather: f.fathername,
+    Eaddress: f.address,
+    Ecity: f.city,
+    Estate: f.state,
+    Ecountry: f.country,
+    Epincode: f.pincode,
+    Emobile: f.mobile,
+    Email: f.email,
+  };
+}
+
+export const HOW_DO_YOU_KNOW = ['Existing Devotee', 'Referenced by a devotee', 'Search engine', 'Magazines and News Papers'] as const;
+
+export function additionalEditBody(devoteeid: string | null | undefined, howDoYouKnow: string, additionalInfo: string) {
+  return { devoteeid: devoteeid ?? null, tthowdouknow: howDoYouKnow, tAdditionalInfo: additionalInfo };
+}
+
+export function changePasswordBody(devoteeid: string | null | undefined, pword: string, pwordagain: string) {
+  return { devoteeid: devoteeid ?? null, pword, pwordagain };
+}
+
+/** Why a new password is refused, or null when it can be sent. */
+export function passwordProblem(pword: string, again: string): string | null {
+  if (pword === '' || again === '') return 'Please Provide Valid Password';
+  if (pword !== again) return 'Password does not Match!';
+  return null;
+}
+
+/**
+ * After a save: fetches the fresh record and stores it as the devotee's record. Runs on after the page
+ * has closed; failures are only logged.
+ */
+export async function refreshRecord(devoteeid: string | null | undefined): Promise<void> {
+  try {
+    const { json } = await post(endpoints.profileView, { devoteeid: devoteeid ?? null });
+    if (!hasCode(json, '1')) return;
+    const record = json.profile_view;
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) {
+      log.debug('error');
+      return;
+    }
+    // A record the app could not read back would leave every screen with an empty devotee.
+    userFromJson(record);
+    await AppSharedPreference.save(PrefKeys.user, record);
+  } catch (e) {
+    log.debug('profile refresh failed', e);
+  }
+}
+
+/** The yMd form of the locale: 1/31/2001 in US English. */
+export function dobText(date: Date, locale?: string): string {
+  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date);
+}

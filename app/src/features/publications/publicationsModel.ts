@@ -1,0 +1,51 @@
+import { z } from 'zod';
+import { fetchList, text } from '../../api/records';
+import { endpoints } from '../../api/endpoints';
+import { mediaUrl } from '../../api/media';
+
+/** One publication category (song type). */
+export const publicationsIndexSchema = z.object({
+  pst_id: text,
+  pst_songtype: text,
+  pst_status: text,
+});
+export type PublicationsIndexModel = z.infer<typeof publicationsIndexSchema>;
+export const publicationsIndexToJson = (m: PublicationsIndexModel) => ({
+  pst_id: m.pst_id ?? null,
+  pst_songtype: m.pst_songtype ?? null,
+  pst_status: m.pst_status ?? null,
+});
+
+/** One publication of a category. */
+export const publicationsContentSchema = z.object({
+  pub_id: text,
+  pub_song_type: text,
+  pub_description: text,
+  pub_songfile_pdf_jpg: text,
+  // Expected to be null; never used, so any value is tolerated rather than failing the whole list.
+  pub_songfile_audio: z.unknown().optional(),
+  pub_status: text,
+  pub_user_permission: text,
+  pub_position: text,
+  pst_songtype: text,
+});
+export type PublicationsContentModel = z.infer<typeof publicationsContentSchema>;
+export const publicationsContentToJson = (m: PublicationsContentModel) => ({
+  pub_id: m.pub_id ?? null,
+  pub_song_type: m.pub_song_type ?? null,
+  pub_description: m.pub_description ?? null,
+  pub_songfile_pdf_jpg: m.pub_songfile_pdf_jpg ?? null,
+  pub_songfile_audio: null,
+  pub_status: m.pub_status ?? null,
+  pub_user_permission: m.pub_user_permission ?? null,
+  pub_position: m.pub_position ?? null,
+  pst_songtype: m.pst_songtype ?? null,
+});
+
+export const getPublicationIndexModel = () => fetchList(endpoints.publicationList, {}, 'publication_list', publicationsIndexSchema);
+
+export const getPublicationContentModel = (permission: string | null | undefined, pstId: string | null | undefined) =>
+  fetchList(endpoints.publication, { userpermission: permission ?? null, pst_id: pstId ?? null }, 'publication_list', publicationsContentSchema);
+
+/** Where the viewer downloads a publication from (a record without a file name ends at the folder). */
+export const publicationUrl = (p: PublicationsContentModel) => mediaUrl('publication', p.pub_songfile_pdf_jpg ?? '');
