@@ -91,7 +91,7 @@ test('from the guest home: list mode, tap an item, see the dialog; back to the m
 
   await page.getByRole('button', { name: 'Show all events' }).click();
   await expect(page.getByRole('heading', { name: 'All Events' })).toBeVisible();
-  const item = page.getByRole('listitem').filter({ hasText: 'Swamigal Visits: Coimbatore &amp; Tirupur' });
+  const item = page.getByRole('listitem').filter({ hasText: 'Swamigal Visits: Coimbatore & Tirupur' });
   await expect(item).toBeVisible();
   await expect(item).toContainText(' to ');
   await shot(page, 'calendar-list');

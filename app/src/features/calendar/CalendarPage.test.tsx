@@ -169,7 +169,7 @@ describe('CalendarPage: calendar mode', () => {
 });
 
 describe('CalendarPage: list mode', () => {
-  it('lists every event raw with its type colour and date box; a tap opens the dialog', async () => {
+  it('lists every event with its name decoded, its type colour and date box; a tap opens the dialog', async () => {
     backend();
     renderScreen(<CalendarPage />);
     const user = setup();
@@ -180,7 +180,8 @@ describe('CalendarPage: list mode', () => {
     expect(items).toHaveLength(4);
 
     const first = within(items[0]!);
-    expect(first.getByText('Hastham Pooja &amp; Annadanam')).toBeInTheDocument();
+    // Shown decoded: a devotee should never read "&amp;".
+    expect(first.getByText('Hastham Pooja & Annadanam')).toBeInTheDocument();
     expect(first.getByText('05-01-2020')).toBeInTheDocument();
     expect(first.getByText('Jan 5')).toBeInTheDocument();
     expect(first.getByText('2020')).toBeInTheDocument();

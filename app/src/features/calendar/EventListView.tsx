@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useDataFetch } from '../../api/useDataFetch';
 import { FetchView } from '../../ui/FailureView';
 import { ThemeConfig } from '../../ui/theme';
+import { decodeEntities } from '../../lib/text';
 import { dateBox, eventTypeInfo, getCalendarModel, listSubtitle, type CalendarModel } from './calendarModel';
 
 /** "All Events": every event with its type colour; fetched each time the list mode opens and on "Retry". */
@@ -33,7 +34,7 @@ function EventItem({ event, onTap }: { event: CalendarModel; onTap: () => void }
         sx={{ ml: '5px', width: 'calc(100% - 5px)', bgcolor: colour, display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, textAlign: 'left', borderRadius: '0 8px 8px 0' }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: ThemeConfig.titleColor, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>{event.event_name ?? ''}</Typography>
+          <Typography sx={{ color: ThemeConfig.titleColor, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>{decodeEntities(event.event_name ?? '')}</Typography>
           <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 14 }}>{listSubtitle(event)}</Typography>
         </Box>
         <Box
