@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { shot } from './support';
+import { shot, signIn } from './support';
 
 const SW_FILE = join(process.env.ORVANTA_APP_DIST ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist'), 'sw.js');
 
@@ -40,6 +40,16 @@ test('manifest and icons make the app installable', async ({ page, request }) =>
   }
 });
 
+test('Chromium finds nothing that keeps the app from being installed', async ({ page }) => {
+  await page.goto('/');
+  await installWorker(page);
+  const cdp = await page.context().newCDPSession(page);
+  await expect
+    .poll(async () => ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] }).installabilityErrors.map((e) => e.errorId))
+    // Test browsers run as private windows, which never install anything; that one is not the app's doing.
+    .toEqual(['in-incognito']);
+});
+
 test('after one visit the app starts offline, and API calls are never cached', async ({ page, context }) => {
   await page.goto('/');
   await installWorker(page);
@@ -74,6 +84,29 @@ test('a newer service worker served by the site waits to be applied', async ({ p
     writeFileSync(SW_FILE, `${original}\n// next build ${Date.now()}\n`);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
+  } finally {
+    writeFileSync(SW_FILE, original);
+  }
+});
+
+test('the dashboard offers a new version and "Reload" switches to it', async ({ page }) => {
+  await page.goto('/');
+  await installWorker(page);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await signIn(page);
+  const before = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+  const original = readFileSync(SW_FILE, 'utf8');
+  try {
+    writeFileSync(SW_FILE, `${original}\n// next build ${Date.now()}\n`);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect(page.getByText('A new version is available')).toBeVisible({ timeout: 15_000 });
+    await shot(page, 'pwa-update-offered');
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(before);
   } finally {
     writeFileSync(SW_FILE, original);
   }
