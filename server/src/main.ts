@@ -23,7 +23,7 @@ const lines = [
   `Orvanta demo back-end on ${server.url}`,
   `  app:         ${server.url}/`,
   `  API:         ${server.url}/orvanta-app/api/`,
-  `  live stream: ${server.url}/live/index.m3u8${env.ORVANTA_LIVE === 'off' ? ' (switched off)' : ''}`,
+  `  live stream: ${server.url}/live/playlist.m3u8${env.ORVANTA_LIVE === 'off' ? ' (switched off)' : ''}`,
   'Demo sign-in:',
   `  password sign-in: user name "${DEMO.passwordUser.uname}", password "${DEMO.passwordUser.password}"`,
   `  OTP sign-in:      mobile number ${DEMO.otpUser.mobile} (user "${DEMO.otpUser.uname}"); the OTP is printed here${demo ? '' : ' only in demo mode (ORVANTA_DEMO=1)'}`,
