@@ -150,7 +150,7 @@ export function MonthView({
                     fontWeight: 600,
                     color: ThemeConfig.titleColor,
                   },
-                  '& .MuiPickerDay-root.MuiPickerDay-dayOutsideMonth, & .Mui-dayOutsideMonth': { color: 'rgba(82, 32, 6, 0.45)' },
+                  '& .MuiPickerDay-root.MuiPickerDay-dayOutsideMonth, & .Mui-dayOutsideMonth': { color: 'rgba(82, 32, 6, 0.75)' },
                   '& .MuiPickerDay-today:not(.Mui-selected), & .MuiPickersDay-today:not(.Mui-selected)': {
                     border: `2px solid ${ThemeConfig.appBarColor}`,
                     color: ThemeConfig.appBarColor,

@@ -293,7 +293,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
         {!fullScreen && (
           <>
             <Box sx={{ height: 8 }} />
-            <Box sx={{ mx: '8px', height: '5dvh', minHeight: 28, display: 'flex', alignItems: 'center', bgcolor: 'rgba(92, 66, 0, 0.55)', borderRadius: '4px', px: '6px' }}>
+            <Box sx={{ mx: '8px', height: '5dvh', minHeight: 28, display: 'flex', alignItems: 'center', bgcolor: ThemeConfig.appBarColor, borderRadius: '4px', px: '6px' }}>
               <Ticker text={news ?? ''} color="#fff" fontSize={18} label={news ? `Broadcast news: ${news}` : 'Broadcast news'} />
             </Box>
             <Box sx={{ height: 8 }} />
@@ -303,7 +303,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
         {!fullScreen && (
           <>
             <Box sx={{ height: 10 }} />
-            <Typography sx={{ mx: '8px', px: '8px', py: '6px', borderRadius: '4px', bgcolor: 'rgba(92, 66, 0, 0.55)', color: '#fff', fontSize: 16 }}>
+            <Typography sx={{ mx: '8px', px: '8px', py: '6px', borderRadius: '4px', bgcolor: ThemeConfig.appBarColor, color: '#fff', fontSize: 16 }}>
               <Box component="span" sx={{ fontWeight: 700 }}>
                 Title :{' '}
               </Box>

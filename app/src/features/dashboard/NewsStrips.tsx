@@ -43,7 +43,7 @@ export function LiveBanner({ title, news, onOpen }: { title: string | null; news
             sx={{
               width: 40,
               height: 40,
-              bgcolor: ThemeConfig.iconColor,
+              bgcolor: ThemeConfig.lightAccent,
               borderRadius: '5px',
               display: 'flex',
               flexDirection: 'column',

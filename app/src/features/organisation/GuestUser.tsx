@@ -101,7 +101,7 @@ export function GuestUser() {
           }}
         >
           <CircularImageWithBorder ringColor={ThemeConfig.darkPrimary} />
-          <Typography sx={{ color: '#fff', fontSize: 16, fontWeight: 600, textShadow: '0 1px 2px rgba(31, 31, 31, 0.55)' }}>Welcome, Guest!</Typography>
+          <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 16, fontWeight: 700 }}>Welcome, Guest!</Typography>
         </Box>
         <Box sx={{ height: 30, flexShrink: 0 }} />
         <MenuRow entries={rows[0]!} />
@@ -128,7 +128,7 @@ function MenuRow({ entries }: { entries: Entry[] }) {
               {e.picture}
             </Box>
           </Paper>
-          <Typography sx={{ mt: 1, color: '#fff', fontSize: 15, fontWeight: 600, textShadow: '0 1px 2px rgba(31, 31, 31, 0.55)' }}>{e.caption}</Typography>
+          <Typography sx={{ mt: 1, color: ThemeConfig.titleColor, fontSize: 15, fontWeight: 700 }}>{e.caption}</Typography>
         </ButtonBase>
       ))}
     </Box>

@@ -151,6 +151,10 @@ function SaintView({ id, history }: { id: SaintId; history: string | null }) {
     >
       <Box
         data-testid={`history-${id}`}
+        // The history scrolls on its own, so keyboards must be able to reach it.
+        tabIndex={0}
+        role="region"
+        aria-label={isFirst ? 'History of Sri Daluvan Swamigal' : 'History of Sri Meyandan Swamigal'}
         sx={{
           position: 'absolute',
           top: PANEL_TOP,

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import '@fontsource/nunito/400.css';
 import { platform } from '../../platform';
 import { showExitDialog } from '../../ui/ExitApp';
@@ -36,7 +35,7 @@ export function WelcomePage() {
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', height: '25dvh', minHeight: 170 }}>
           <Box
-            sx={{ flex: 1, bgcolor: alpha(ThemeConfig.darkAccent, 0.5), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+            sx={{ flex: 1, bgcolor: ThemeConfig.lightAccent, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
           >
             <ButtonBase
               aria-label="Login"
@@ -52,7 +51,7 @@ export function WelcomePage() {
           </Box>
           <ButtonBase
             onClick={() => nav.replace(<GuestUser />, { from: key })}
-            sx={{ flex: 1, bgcolor: ThemeConfig.darkAccent, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+            sx={{ flex: 1, bgcolor: ThemeConfig.statusBarColor, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
           >
             <Box sx={{ width: 100, height: 100, p: '20px', boxSizing: 'border-box' }}>
               <Box component="img" src="assets/icons/user.png" alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />

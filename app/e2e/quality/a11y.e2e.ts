@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { demo, shot, signIn } from '../support';
+import { MENU, backToDashboard, welcome } from './journey';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Finding {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+/** Serious and critical axe findings on the visible page (hidden routes below the top are skipped by axe). */
+async function axe(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const found = await page.evaluate(async () => {
+    type Node = { target: string[]; html: string; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[] };
+    const w = window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: Node[] }[] }> } };
+    const r = await w.axe.run(document, { resultTypes: ['violations'] });
+    // Where and what: the element's start tag and text, and for contrast the colours found.
+    const where = (n: Node) => {
+      const d = n.any[0]?.data;
+      const colours = d?.fgColor ? ` [${d.fgColor} on ${d.bgColor}, ${d.contrastRatio}:1]` : '';
+      return `${n.html.replace(/\s+/g, ' ').slice(0, 110)}${colours}`;
+    };
+    return r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 5).map(where) }));
+  });
+  return found.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+}
+
+/** Buttons drawn by an icon alone that carry no accessible name. */
+async function namelessIconButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('button, [role="button"], a[href]')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"], [inert]')) return false;
+        const named = el.getAttribute('aria-label')?.trim() || el.getAttribute('title')?.trim() || (el.getAttribute('aria-labelledby') && document.getElementById(el.getAttribute('aria-labelledby')!)?.textContent?.trim());
+        const text = el.textContent?.trim();
+        const imgAlt = [...el.querySelectorAll('img[alt]')].some((i) => i.getAttribute('alt')!.trim());
+        return !named && !text && !imgAlt;
+      })
+      .map((el) => el.outerHTML.replace(/\s+/g, ' ').slice(0, 140)),
+  );
+}
+
+async function check(page: Page, screen: string) {
+  expect.soft(await axe(page), `axe on ${screen}`).toEqual([]);
+  expect.soft(await namelessIconButtons(page), `nameless icon buttons on ${screen}`).toEqual([]);
+}
+
+test('sign-in screens and the guest home have no serious accessibility violation', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await check(page, 'splash');
+  await page.clock.runFor(3_500);
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await check(page, 'welcome');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+  await check(page, 'login');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await check(page, 'login with its check messages');
+  await page.getByLabel('Enter Mobile Number').fill(demo.otp.mobile);
+  await page.getByLabel('Username', { exact: true }).fill('');
+  await page.goto('/');
+  await page.clock.runFor(3_500);
+  await page.getByRole('button', { name: 'Guest User' }).click();
+  await expect(page.getByRole('button', { name: 'Contact Us', exact: true })).toBeVisible();
+  await check(page, 'guest home');
+});
+
+test('every dashboard screen has no serious accessibility violation and no nameless icon button', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await signIn(page);
+  await page.clock.runFor(5_000);
+  await check(page, 'dashboard');
+  for (const label of MENU) {
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await expect(welcome(page)).toBeHidden();
+    await page.clock.runFor(6_500);
+    await check(page, label);
+    await backToDashboard(page);
+  }
+  await page.getByRole('button', { name: 'notification' }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await check(page, 'notification list');
+  await page.getByRole('list', { name: 'Notifications' }).getByRole('button').first().click();
+  await page.clock.runFor(1_500);
+  await check(page, 'notification view');
+  await backToDashboard(page);
+
+  await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+  for (const tab of ['Photo', 'Audio']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await page.clock.runFor(1_000);
+    await check(page, `gallery ${tab}`);
+  }
+  await backToDashboard(page);
+
+  const banner = page.getByRole('region', { name: 'Live broadcast' });
+  if (await banner.count()) {
+    await banner.getByRole('button').click();
+    await expect(page.getByRole('heading', { name: 'Live Streaming' })).toBeVisible();
+    await check(page, 'live player');
+  }
+});
+
+test('at 200 % text size the sign-in and the dashboard menu stay usable', async ({ page }) => {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
+  });
+  await signIn(page);
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+  await shot(page, 'quality-text-200');
+  for (const label of ['Calendar', 'Quiz', 'Gallery', 'Feedback', 'Logout']) {
+    const entry = page.getByRole('button', { name: label, exact: true });
+    await entry.scrollIntoViewIfNeeded();
+    await expect(entry).toBeInViewport();
+  }
+  // No sideways scrolling on the dashboard.
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth <= window.innerWidth + 1)).toBe(true);
+  await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).scrollIntoViewIfNeeded();
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeInViewport();
+  await shot(page, 'quality-text-200-feedback');
+});
+
+test('tickers stand still for people who ask for reduced motion', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await signIn(page);
+  const flash = page.getByRole('marquee', { name: /^Flash news:/ });
+  await expect(flash).toBeVisible();
+  const moving = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[role="marquee"]')].flatMap((m) => m.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').map((a) => (a as CSSAnimation).animationName ?? 'animation')),
+    );
+  expect(await moving()).toEqual([]);
+  const x0 = (await flash.locator('span').first().boundingBox())!.x;
+  // Thirty frames later it is still where it was.
+  await page.evaluate(() => new Promise<void>((done) => {
+    let n = 0;
+    const step = () => (++n >= 30 ? done() : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  }));
+  expect((await flash.locator('span').first().boundingBox())!.x).toBe(x0);
+});
