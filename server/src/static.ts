@@ -1,7 +1,8 @@
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Context } from 'hono';
-import { sendFile } from './media.js';
+import { contentType, sendFile } from './media.js';
 
 const NO_CACHE = new Set([
   '/index.html',
@@ -39,5 +40,30 @@ export function serveApp(c: Context, appDist: string | null): Response {
     : path.startsWith('/assets/')
       ? 'public, max-age=31536000, immutable'
       : 'public, max-age=3600';
+  if (COMPRESSIBLE.test(file) && /\bgzip\b/.test(c.req.header('accept-encoding') ?? '') && !c.req.header('range')) {
+    return sendGzipped(c, file, cache);
+  }
   return sendFile(c, file, { 'cache-control': cache });
+}
+
+// Scripts, styles and pages go out gzipped: on a phone's connection that is most of the start-up time.
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|txt|map)$/i;
+const gzCache = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+function sendGzipped(c: Context, file: string, cacheControl: string): Response {
+  const { mtimeMs } = statSync(file);
+  let hit = gzCache.get(file);
+  if (!hit || hit.mtimeMs !== mtimeMs) {
+    hit = { mtimeMs, body: gzipSync(readFileSync(file)) };
+    gzCache.set(file, hit);
+  }
+  const headers = {
+    'content-type': contentType(file),
+    'content-encoding': 'gzip',
+    'content-length': String(hit.body.length),
+    'cache-control': cacheControl,
+    vary: 'accept-encoding',
+  };
+  if (c.req.method === 'HEAD') return new Response(null, { status: 200, headers });
+  return new Response(new Uint8Array(hit.body), { status: 200, headers });
 }
