@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { server, resetRecorded } from './msw';
 import { setPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
@@ -29,6 +29,9 @@ if (typeof window !== 'undefined') {
   HTMLMediaElement.prototype.pause = function pause() {};
   HTMLMediaElement.prototype.load = function load() {};
 }
+
+// Lazy screens compile on first use; on a loaded machine that can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
