@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import { useEffect, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useState, type KeyboardEvent } from 'react';
 import { InnerPage } from '../../ui/InnerPage';
 import { FailureView, FetchView } from '../../ui/FailureView';
 import { CircularProgress } from '../../ui/CircularProgress';
@@ -70,8 +70,8 @@ export function NotificationList() {
 }
 
 /** Rows drawn in the first task; the rest follow in small batches so a long list never blocks a frame. */
-const FIRST_ROWS = 24;
-const ROWS_PER_TASK = 60;
+const FIRST_ROWS = 16;
+const ROWS_PER_TASK = 25;
 
 function useGrowingCount(items: readonly unknown[]): number {
   const total = items.length;
@@ -95,50 +95,63 @@ function useGrowingCount(items: readonly unknown[]): number {
 function NotificationRows({ items }: { items: NotificationListModel[] }) {
   const nav = useNavigator();
   const shown = useGrowingCount(items);
-  const open = (n: NotificationListModel) =>
-    void nav.push(
-      <NotificationViewPage
-        title={kindOf(n.n_type).pageTitle}
-        nTitle={n.n_title}
-        nDescription={n.n_description}
-      />,
-    );
-  const onKey = (e: KeyboardEvent, n: NotificationListModel) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      open(n);
-    }
-  };
+  const open = useCallback(
+    (n: NotificationListModel) =>
+      void nav.push(
+        <NotificationViewPage
+          title={kindOf(n.n_type).pageTitle}
+          nTitle={n.n_title}
+          nDescription={n.n_description}
+        />,
+      ),
+    [nav],
+  );
   return (
     <Box component="ul" aria-label="Notifications" sx={rowStyles}>
-      {items.slice(0, shown).map((n, i) => {
-        const kind = kindOf(n.n_type);
-        return (
-          <li key={n.nid ?? `i${i}`} className="n-entry">
-            <div className="n-divider" />
-            <div
-              className="n-card"
-              role="button"
-              tabIndex={0}
-              onClick={() => open(n)}
-              onKeyDown={(e) => onKey(e, n)}
-            >
-              <span className="n-icon">
-                <img src={kind.icon} alt="" width={30} height={30} loading="lazy" decoding="async" />
-              </span>
-              <div className="n-texts">
-                <div className="n-title">{decodeEntities(n.n_title ?? '')}</div>
-                <div className="n-time">{n.n_time}</div>
-                <Html html={n.n_description} className="n-sub" />
-              </div>
-              <ArrowForwardIosIcon className="n-arrow" aria-hidden />
-            </div>
-          </li>
-        );
-      })}
+      {items.slice(0, shown).map((n, i) => (
+        <NotificationRow key={n.nid ?? `i${i}`} n={n} onOpen={open} />
+      ))}
     </Box>
   );
 }
+
+// Memoised so that each batch of a growing list draws only its new rows, not the whole list again.
+const NotificationRow = memo(function NotificationRow({
+  n,
+  onOpen,
+}: {
+  n: NotificationListModel;
+  onOpen: (n: NotificationListModel) => void;
+}) {
+  const kind = kindOf(n.n_type);
+  return (
+    <li className="n-entry">
+      <div className="n-divider" />
+      <div
+        className="n-card"
+        role="button"
+        tabIndex={0}
+        onClick={() => onOpen(n)}
+        onKeyDown={(e: KeyboardEvent) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onOpen(n);
+          }
+        }}
+      >
+        <span className="n-icon">
+          <img src={kind.icon} alt="" width={30} height={30} loading="lazy" decoding="async" />
+        </span>
+        <div className="n-texts">
+          <div className="n-title">{decodeEntities(n.n_title ?? '')}</div>
+          <div className="n-time">{n.n_time}</div>
+          <Html html={n.n_description} className="n-sub" />
+        </div>
+        <ArrowForwardIosIcon className="n-arrow" aria-hidden />
+      </div>
+    </li>
+  );
+});
 
 // One style sheet for all rows (selectors, not a style object per row): long lists stay cheap to draw.
 const rowStyles = {
