@@ -26,7 +26,7 @@ import { log } from '../../lib/log';
 import { AppSharedPreference, PrefKeys } from '../../storage/appSharedPreference';
 import { useAppProvider } from '../../app/AppProvider';
 // The devotee record is the app's shared session model (the session folder has no index of its own).
-import { userFromJson, type UserModel } from '../session';
+import { readStoredUser, type UserModel } from '../session';
 import { AboutUs, ContactUs, FeedbackPage, Location, SocialService, SwamigalPage, getSwamigalModelDa, getSwamigalModelMe } from '../organisation';
 import { Profile } from '../profile';
 import { CalendarPage } from '../calendar';
@@ -84,7 +84,7 @@ export function DashboardPage() {
     void (async () => {
       let record: UserModel;
       try {
-        record = userFromJson(await AppSharedPreference.read());
+        record = await readStoredUser();
       } catch (e) {
         log.warn('dashboard: stored devotee unreadable', e);
         return;

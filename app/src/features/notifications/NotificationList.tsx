@@ -9,8 +9,7 @@ import { Html } from '../../ui/Html';
 import { ThemeConfig } from '../../ui/theme';
 import { useNavigator } from '../../ui/navigator';
 import { useAlive, useDataFetch } from '../../api/useDataFetch';
-import { AppSharedPreference } from '../../storage/appSharedPreference';
-import { userFromJson } from '../session';
+import { readStoredUser } from '../session';
 import { decodeEntities } from '../../lib/text';
 import { log } from '../../lib/log';
 import { NotificationViewPage } from './NotificationViewPage';
@@ -25,8 +24,8 @@ export function NotificationList() {
 
   // The devotee's record is read once; its "status" is the permission the list is asked for.
   useEffect(() => {
-    AppSharedPreference.read()
-      .then((json) => userFromJson(json).status ?? null)
+    readStoredUser()
+      .then((u) => u.status ?? null)
       .then(
         (status) => {
           if (alive()) setDevotee({ state: 'read', status });

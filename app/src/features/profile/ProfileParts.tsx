@@ -7,11 +7,10 @@ import EditIcon from '@mui/icons-material/Edit';
 import { InnerPage } from '../../ui/InnerPage';
 import { CircularProgress } from '../../ui/CircularProgress';
 import { ThemeConfig } from '../../ui/theme';
-import { AppSharedPreference } from '../../storage/appSharedPreference';
 import { platform } from '../../platform';
 import { log } from '../../lib/log';
 import { timings } from '../../lib/timings';
-import { emptyUser, userFromJson, type UserModel } from '../session';
+import { emptyUser, readStoredUser, type UserModel } from '../session';
 import { PROFILE_BACKGROUND } from './profileModel';
 
 /** The profile pages are drawn for portrait only. */
@@ -22,9 +21,9 @@ export function usePortrait(): void {
 }
 
 /** Reads the stored devotee record once. A record that is missing or unreadable leaves it empty. */
-export async function readStoredUser(): Promise<UserModel> {
+export async function readStoredUserOrEmpty(): Promise<UserModel> {
   try {
-    return userFromJson(await AppSharedPreference.read());
+    return await readStoredUser();
   } catch (e) {
     log.debug('profile: no readable stored devotee', e);
     return emptyUser();
@@ -38,7 +37,7 @@ export function useStoredUser(settle = true): { user: UserModel; ready: boolean 
   const [settled, setSettled] = useState(!settle);
   useEffect(() => {
     let alive = true;
-    void readStoredUser().then((u) => {
+    void readStoredUserOrEmpty().then((u) => {
       if (!alive) return;
       setUser(u);
       setRead(true);

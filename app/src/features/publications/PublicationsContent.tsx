@@ -5,10 +5,9 @@ import { useDataFetch } from '../../api/useDataFetch';
 import { CircularProgress } from '../../ui/CircularProgress';
 import { useNavigator } from '../../ui/navigator';
 import { ThemeConfig } from '../../ui/theme';
-import { AppSharedPreference } from '../../storage/appSharedPreference';
 import { platform } from '../../platform';
 import { log } from '../../lib/log';
-import { emptyUser, userFromJson, type UserModel } from '../session';
+import { emptyUser, readStoredUser, type UserModel } from '../session';
 import { getPublicationContentModel, type PublicationsContentModel } from './publicationsModel';
 import { PublicationCard, PublicationsFrame } from './PublicationsFrame';
 import { MyPdfView } from './MyPdfView';
@@ -25,9 +24,9 @@ export function PublicationsContent({ pstId }: { pstId: string | null | undefine
   // getuserdetails
   useEffect(() => {
     let alive = true;
-    AppSharedPreference.read()
-      .then((json) => {
-        if (alive) setUser(userFromJson(json));
+    readStoredUser()
+      .then((u) => {
+        if (alive) setUser(u);
       })
       .catch((e: unknown) => log.debug('publications: no stored devotee', e));
     return () => {

@@ -19,8 +19,7 @@ import { useAlive } from '../../api/useDataFetch';
 import { platform } from '../../platform';
 import { log } from '../../lib/log';
 import { timings } from '../../lib/timings';
-import { AppSharedPreference } from '../../storage/appSharedPreference';
-import { emptyUser, userFromJson, type UserModel } from '../session';
+import { emptyUser, readStoredUser, type UserModel } from '../session';
 import {
   getQuizQuestModel,
   getQuizScore,
@@ -134,8 +133,7 @@ export function QuizQuestionPage({ mode, message }: { mode?: boolean; message?: 
     const markReady = () => timers.push(setTimeout(() => live && setReady(true), timings.quizReady));
     markReady();
     void platform.orientation.lock('portrait');
-    AppSharedPreference.read()
-      .then(userFromJson)
+    readStoredUser()
       .catch((e: unknown) => {
         log.debug('quiz: no stored devotee', e);
         return emptyUser();

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { text } from '../../api/records';
+import { AppSharedPreference } from '../../storage/appSharedPreference';
 
 // The devotee's record, in the order the service sends and the app writes its keys.
 export const USER_KEYS = [
@@ -28,4 +29,9 @@ export function userToJson(user: UserModel): Record<UserKey, string | null> {
 
 export function emptyUser(): UserModel {
   return {};
+}
+
+/** The signed-in devotee's stored record; rejects when none is stored or it is not a valid record. */
+export async function readStoredUser(): Promise<UserModel> {
+  return userFromJson(await AppSharedPreference.read());
 }
