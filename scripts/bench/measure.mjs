@@ -252,7 +252,7 @@ export async function measure(rows) {
         const longest = await p.evaluate((t) => Math.max(0, ...window.__longTasks.filter((e) => e.start >= t).map((e) => e.duration)), from);
         const shown = await rows.count();
         await ctx.close();
-        return [['2,000 notifications: longest task while opening', `${Math.round(longest)} ms (${shown} rows in the DOM)`, '< 200 ms', ok(longest < 200)]];
+        return [['2,000 notifications: longest task while opening', `${longest > 0 ? `${Math.round(longest)} ms` : 'no task over 50 ms'} (${shown} rows in the DOM)`, '< 200 ms', ok(longest < 200)]];
       })),
     );
   } finally {
