@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../test/render';
 import { WelcomePage } from './WelcomePage';
@@ -29,7 +29,7 @@ describe('WelcomePage', () => {
   ])('the back action shows the exit dialog; "%s" → %i exits, the page stays', async (answer, exits) => {
     const h = renderScreen(<WelcomePage />);
     await screen.findByText('Guest User');
-    h.platform.back();
+    act(() => h.platform.back());
     expect(await screen.findByText('Do you want to exit the app?')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: answer }));
     await waitFor(() => expect(screen.queryByText('Do you want to exit the app?')).toBeNull());

@@ -42,7 +42,8 @@ export function WelcomePage() {
               onClick={() => nav.replace(<Login />, { from: key })}
               sx={{ width: 100, height: 100, p: '20px', borderRadius: '50%' }}
             >
-              <Box component="img" src="assets/new_assets/enter.png" alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+              {/* The bronze arrow is drawn white so it stands out on the deep gold tile. */}
+              <Box component="img" src="assets/new_assets/enter.png" alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain', filter: 'brightness(0) invert(1)' }} />
             </ButtonBase>
             <Box sx={{ height: 10 }} />
             <Typography aria-hidden sx={tileText}>
