@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { execFile } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { adminAuth, shot, signIn } from './support';
+import { adminAuth, recordApi, shot, signIn } from './support';
 
 // Own devotees: pushes to them reach no other journey's pages.
 const uma = { username: 'uma', password: 'Lily@2026', devoteeid: '6' };
@@ -19,7 +18,6 @@ interface Shown {
 declare global {
   interface Window {
     __shown?: { title: string; body?: string; tag?: string; at: number; note: Notification }[];
-    __longTasks?: { start: number; duration: number }[];
   }
 }
 
@@ -134,7 +132,9 @@ test('the floating bell opens the list; a row opens its view page and back retur
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   const rows = page.getByRole('list', { name: 'Notifications' }).getByRole('button');
   await expect(rows.first()).toBeVisible();
-  expect(await rows.count()).toBeGreaterThanOrEqual(20);
+  expect(
+    Number(await page.locator('ul[aria-label="Notifications"] > li').first().getAttribute('aria-setsize')),
+  ).toBeGreaterThanOrEqual(20);
 
   // A long title stays on one line, cut with an ellipsis.
   const title = rows
@@ -178,20 +178,17 @@ test('a devotee with no notifications sees "No Records Found"', async ({ page })
   await shot(page, 'notifications-empty');
 });
 
-test('a list of 2,000 notifications opens without a long task over 200 ms', async ({ page }) => {
-  await page.addInitScript(() => {
-    const tasks: { start: number; duration: number }[] = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-    window.__longTasks = tasks;
-  });
+test('a list of 2,000 notifications keeps few rows in the page, and scrolling reaches every one', async ({
+  page,
+}) => {
   const kinds = ['1', '2', '3'];
   const big = Array.from({ length: 2000 }, (_, i) => ({
     nid: String(2000 - i),
     n_title: `Notice ${2000 - i}: the Hastham Pooja &amp; Abishekam from the Main Ashram will be streamed live`,
     n_description:
-      '<p>Watch the <b>live stream</b> from the dashboard.</p><ul><li>Suprabatham</li><li>Abishekam</li></ul>',
+      i % 2
+        ? '<p>Watch the <b>live stream</b> from the dashboard.</p><ul><li>Suprabatham</li><li>Abishekam</li></ul>'
+        : '<p>Watch it live.</p>',
     n_user_permission: '2|5|7',
     n_type: kinds[i % 3],
     n_time: '10-05-2026 07:00 AM',
@@ -205,30 +202,38 @@ test('a list of 2,000 notifications opens without a long task over 200 ms', asyn
     }),
   );
   await signIn(page, uma);
-  const from = await page.evaluate(() => performance.now());
+  const calls = recordApi(page);
   await page.getByRole('button', { name: 'notification' }).click();
-  await expect(page.getByRole('button', { name: /Notice 2000:/ })).toBeVisible();
-  await expect(page.locator('ul[aria-label="Notifications"] > li')).toHaveCount(2000, { timeout: 20_000 });
-  await page.mouse.wheel(0, 20_000);
-  await expect(page.getByRole('button', { name: /Notice 1985:/ }))
-    .toBeInViewport({ timeout: 5000 })
-    .catch(() => undefined);
-  const longest = await page.evaluate(
-    (t0) => Math.max(0, ...(window.__longTasks ?? []).filter((t) => t.start >= t0).map((t) => t.duration)),
-    from,
-  );
-  const dir = join(import.meta.dirname, '..', '..', 'test-results');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    join(dir, 'bench-notifications.json'),
-    JSON.stringify([
-      [
-        'notification list, 2,000 items: longest task',
-        `${Math.round(longest)} ms`,
-        '≤ 200 ms',
-        longest <= 200 ? 'yes' : 'NO',
-      ],
-    ]),
-  );
-  expect(longest).toBeLessThanOrEqual(200);
+  await expect(page.getByRole('button', { name: /^Notice 2000:/ })).toBeInViewport();
+
+  // Scroll the whole list, a bit over a screen at a time, noting every row that was mounted on the way.
+  const { seen, most } = await page.evaluate(async () => {
+    const mounted = () =>
+      [...document.querySelectorAll('ul[aria-label="Notifications"] > li')].map(
+        (li) => /Notice (\d+):/.exec(li.textContent ?? '')?.[1] ?? '',
+      );
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const seen = new Set<string>();
+    let most = 0;
+    for (let step = 0; step < 1000; step++) {
+      const now = mounted();
+      now.forEach((n) => seen.add(n));
+      most = Math.max(most, now.length);
+      if (window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1) break;
+      window.scrollBy(0, window.innerHeight * 1.2);
+      for (let f = 0; f < 60 && mounted().join() === now.join(); f++) await frame();
+    }
+    return { seen: [...seen], most };
+  });
+  expect(new Set(seen).size).toBe(2000);
+  expect(most).toBeLessThanOrEqual(60);
+  await expect(page.getByRole('button', { name: /^Notice 1:/ })).toBeInViewport();
+
+  // The last row opens like the first, and back returns to the same place in the list.
+  await page.getByRole('button', { name: /^Notice 1:/ }).click();
+  await expect(page.getByRole('heading', { name: /^Notice 1: the Hastham Pooja & Abishekam/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: /^Notice 1:/ })).toBeInViewport();
+  // One list request for the opening; scrolling and returning ask for nothing.
+  expect(calls.filter((c) => c.path === 'dashboard/push_notification_list')).toHaveLength(1);
 });

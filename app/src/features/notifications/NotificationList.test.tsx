@@ -38,6 +38,8 @@ describe('the notification record', () => {
 });
 
 describe('NotificationList', () => {
+  afterEach(() => Object.defineProperty(window, 'scrollY', { value: 0, configurable: true }));
+
   it('asks with the stored devotee status and shows rows in answer order', async () => {
     server.use(
       api(LIST, {
@@ -135,17 +137,33 @@ describe('NotificationList', () => {
     expect(recorded(LIST)).toHaveLength(1);
   });
 
-  it('draws a long list in batches until every row is there', async () => {
-    const many = Array.from({ length: 150 }, (_, i) =>
+  it('mounts only the rows near the screen, and scrolling reaches the last of 2,000', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) =>
       notice({ nid: String(i + 1), n_title: `Notice ${i + 1}` }),
     );
     server.use(api(LIST, { Notification_List: many }));
     renderScreen(<NotificationList />, { user: devotee() });
     expect(await screen.findByText('Notice 1')).toBeInTheDocument();
-    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(150), { timeout: 5000 });
-    expect(screen.getAllByRole('listitem').at(-1)).toHaveTextContent('Notice 150');
+    const mounted = () => screen.getAllByRole('listitem');
+    expect(mounted().length).toBeLessThanOrEqual(60);
+    expect(mounted()[0]).toHaveAttribute('aria-setsize', '2000');
+
+    const list = screen.getByRole('list', { name: 'Notifications' });
+    scrollWindowTo(parseFloat(list.style.height));
+    await waitFor(() => expect(mounted().at(-1)).toHaveTextContent('Notice 2000'));
+    expect(mounted().length).toBeLessThanOrEqual(60);
+    expect(mounted().at(-1)).toHaveAttribute('aria-posinset', '2000');
+    expect(screen.queryByText('Notice 1')).not.toBeInTheDocument();
+    expect(recorded(LIST)).toHaveLength(1);
   });
 });
+
+function scrollWindowTo(y: number) {
+  act(() => {
+    Object.defineProperty(window, 'scrollY', { value: y, configurable: true });
+    window.dispatchEvent(new Event('scroll'));
+  });
+}
 
 describe('NotificationViewPage', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));

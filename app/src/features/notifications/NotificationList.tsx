@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import { memo, useCallback, useEffect, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { measureElement, useWindowVirtualizer } from '@tanstack/react-virtual';
 import { InnerPage } from '../../ui/InnerPage';
 import { FailureView, FetchView } from '../../ui/FailureView';
 import { CircularProgress } from '../../ui/CircularProgress';
@@ -68,73 +69,100 @@ export function NotificationList() {
   );
 }
 
-/** Rows drawn in the first task; the rest follow in small batches so a long list never blocks a frame. */
-const FIRST_ROWS = 16;
-const ROWS_PER_TASK = 25;
-
-function useGrowingCount(items: readonly unknown[]): number {
-  const total = items.length;
-  const [shown, setShown] = useState(() => Math.min(total, FIRST_ROWS));
-  useEffect(() => {
-    let n = Math.min(total, FIRST_ROWS);
-    setShown(n);
-    if (n >= total) return;
-    let timer: ReturnType<typeof setTimeout>;
-    const more = () => {
-      n = Math.min(total, n + ROWS_PER_TASK);
-      setShown(n);
-      if (n < total) timer = setTimeout(more, 0);
-    };
-    timer = setTimeout(more, 0);
-    return () => clearTimeout(timer);
-  }, [items, total]);
-  return Math.min(shown, total);
-}
+/** A row's height before it is measured: a card with a two-line description. */
+const ROW_ESTIMATE = 112;
 
 function NotificationRows({ items }: { items: NotificationListModel[] }) {
   const nav = useNavigator();
-  const shown = useGrowingCount(items);
+  const listRef = useRef<HTMLUListElement>(null);
+  const [top, setTop] = useState(0);
+  // Only the rows on screen (and a few either side) are mounted: the page scrolls as a whole, so the
+  // window is the scroller and the list starts below the app bar.
+  const rows = useWindowVirtualizer({
+    count: items.length,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: 6,
+    scrollMargin: top,
+    getItemKey: (i) => items[i]?.nid ?? `i${i}`,
+    measureElement: keepSizeWhileHidden,
+  });
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (el) setTop(el.getBoundingClientRect().top + window.scrollY);
+  }, []);
   const open = useCallback(
-    (n: NotificationListModel) =>
-      void nav.push(
+    async (n: NotificationListModel) => {
+      const y = window.scrollY;
+      await nav.push(
         <NotificationViewPage
           title={kindOf(n.n_type).pageTitle}
           nTitle={n.n_title}
           nDescription={n.n_description}
         />,
-      ),
+      );
+      // The page below was hidden while the view page stood, so the window lost its place in the list.
+      requestAnimationFrame(() => window.scrollTo(0, y));
+    },
     [nav],
   );
+  const shown = rows.getVirtualItems();
   return (
-    <Box component="ul" aria-label="Notifications" sx={rowStyles}>
-      {items.slice(0, shown).map((n, i) => (
-        <NotificationRow key={n.nid ?? `i${i}`} n={n} onOpen={open} />
-      ))}
+    <Box
+      component="ul"
+      ref={listRef}
+      aria-label="Notifications"
+      sx={rowStyles}
+      style={{ height: rows.getTotalSize() }}
+    >
+      {shown.map((v) => {
+        const n = items[v.index]!;
+        return (
+          <li
+            key={v.key}
+            ref={rows.measureElement}
+            data-index={v.index}
+            aria-setsize={items.length}
+            aria-posinset={v.index + 1}
+            className="n-entry"
+            style={{ transform: `translateY(${v.start - rows.options.scrollMargin}px)` }}
+          >
+            <NotificationRow n={n} onOpen={open} />
+          </li>
+        );
+      })}
     </Box>
   );
 }
 
-// Memoised so that each batch of a growing list draws only its new rows, not the whole list again.
+/** A hidden page measures 0 high; its rows keep the size they had when shown. */
+const keepSizeWhileHidden: typeof measureElement<HTMLLIElement> = (el, entry, instance) => {
+  const size = measureElement(el, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(el);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? ROW_ESTIMATE;
+};
+
+// Memoised so that scrolling draws only the rows that come into view, not those already there.
 const NotificationRow = memo(function NotificationRow({
   n,
   onOpen,
 }: {
   n: NotificationListModel;
-  onOpen: (n: NotificationListModel) => void;
+  onOpen: (n: NotificationListModel) => Promise<void>;
 }) {
   const kind = kindOf(n.n_type);
   return (
-    <li className="n-entry">
+    <>
       <div className="n-divider" />
       <div
         className="n-card"
         role="button"
         tabIndex={0}
-        onClick={() => onOpen(n)}
+        onClick={() => void onOpen(n)}
         onKeyDown={(e: KeyboardEvent) => {
           if (e.key === 'Enter' || e.key === ' ') {
             e.preventDefault();
-            onOpen(n);
+            void onOpen(n);
           }
         }}
       >
@@ -148,7 +176,7 @@ const NotificationRow = memo(function NotificationRow({
         </div>
         <ArrowForwardIosIcon className="n-arrow" aria-hidden />
       </div>
-    </li>
+    </>
   );
 });
 
@@ -158,7 +186,8 @@ const rowStyles = {
   m: 0,
   p: 0,
   width: '100%',
-  '& .n-entry': { contentVisibility: 'auto', containIntrinsicSize: 'auto 112px' },
+  position: 'relative',
+  '& .n-entry': { position: 'absolute', top: 0, left: 0, width: '100%' },
   '& .n-divider': { height: '2px' },
   '& .n-card': {
     display: 'flex',
