@@ -1,8 +1,43 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const backend = process.env.ORVANTA_BACKEND ?? 'http://127.0.0.1:8080';
+
+/** Screens shown before a devotee opens anything: the splash, the sign-in screens and the dashboard. */
+const FIRST_SCREENS =
+  /^src\/features\/(?:signin\/(?:SplashScreen|WelcomePage|Login|OtpScreen)|dashboard\/(?!LiveStream)\w+)\.tsx?$/;
+/** The society's logo and banner, which the splash shows (the other pictures are cached on first use). */
+const FIRST_PICTURES = /^assets\/logo\//;
+
+/**
+ * The precache entries of the app shell: the page, its entry code and what the first screens import
+ * statically (from Vite's build manifest), their latin fonts (woff2) and their pictures.
+ */
+function shellOnly<E extends { url: string }>(entries: E[], outDir: string): E[] {
+  type Chunk = { file: string; css?: string[]; assets?: string[]; imports?: string[] };
+  const graph = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    Chunk
+  >;
+  const keep = new Set<string>(['index.html']);
+  const seen = new Set<string>();
+  const walk = (key: string) => {
+    const chunk = graph[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    keep.add(chunk.file);
+    chunk.css?.forEach((f) => keep.add(f));
+    chunk.assets?.filter((f) => /-latin-\d+-normal-[\w-]+\.woff2$/.test(f)).forEach((f) => keep.add(f));
+    chunk.imports?.forEach(walk);
+  };
+  Object.keys(graph)
+    .filter((k) => k === 'index.html' || FIRST_SCREENS.test(k))
+    .forEach(walk);
+  return entries.filter((e) => keep.has(e.url) || FIRST_PICTURES.test(e.url));
+}
 
 export default defineConfig({
   plugins: [
@@ -29,14 +64,45 @@ export default defineConfig({
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
+      // The worker's first visit downloads only what the first screens need; every other screen's code,
+      // pictures and fonts are cached the first time they are used.
+      integration: {
+        beforeBuildServiceWorker(options) {
+          const out = options.workbox.globDirectory;
+          if (!out) throw new Error('the service worker has no build folder to read');
+          options.workbox.manifestTransforms = [(entries) => ({ manifest: shellOnly(entries, out) })];
+          // The launcher icons are fetched by the browser when it installs the app, not by the app.
+          options.workbox.additionalManifestEntries = options.workbox.additionalManifestEntries?.filter(
+            (e) => typeof e === 'string' || !e.url.startsWith('icons/'),
+          );
+        },
+      },
       workbox: {
-        // woff2 only: every browser with service workers reads it; the .woff twins are for older ones.
-        globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jpeg,svg,webp,ico}'],
+        globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jpeg,svg,webp,avif,ico}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/orvanta-app\//, /^\/ACP\//, /^\/live\//],
         importScripts: ['sw-notifications.js'],
-        runtimeCaching: [],
+        runtimeCaching: [
+          {
+            // Built files carry their content hash in the name: once fetched they never change.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /\/assets\/[^/]+-[\w-]{8}\.(?:js|mjs|css|woff2?)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'orvanta-code', expiration: { maxEntries: 300 } },
+          },
+          {
+            // The app's own pictures; API answers and the society's media (ACP, live) are never cached.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin &&
+              /\/assets\/(?:logo|images|icons|new_assets)\/[^/]+\.(?:png|jpe?g|webp|avif|svg)$/.test(
+                url.pathname,
+              ) &&
+              !/^\/(?:orvanta-app|ACP|live)\//.test(url.pathname),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'orvanta-pictures', expiration: { maxEntries: 100 } },
+          },
+        ],
         cleanupOutdatedCaches: true,
       },
     }),

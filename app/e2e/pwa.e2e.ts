@@ -4,7 +4,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { shot, signIn } from './support';
 
-const SW_FILE = join(process.env.ORVANTA_APP_DIST ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist'), 'sw.js');
+const SW_FILE = join(
+  process.env.ORVANTA_APP_DIST ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist'),
+  'sw.js',
+);
 
 // The installable web app: manifest, precached shell, offline start, and a newer worker waiting.
 test.use({ serviceWorkers: 'allow' });
@@ -12,7 +15,8 @@ test.use({ serviceWorkers: 'allow' });
 /** The app registers its worker at start-up in production builds; registering here again is harmless. */
 async function installWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const reg = (await navigator.serviceWorker.getRegistration()) ?? (await navigator.serviceWorker.register('sw.js'));
+    const reg =
+      (await navigator.serviceWorker.getRegistration()) ?? (await navigator.serviceWorker.register('sw.js'));
     await navigator.serviceWorker.ready;
     return reg.scope;
   });
@@ -22,7 +26,9 @@ test('manifest and icons make the app installable', async ({ page, request }) =>
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   expect(href).toBe('./manifest.webmanifest');
-  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as { icons: { src: string; sizes: string; purpose: string }[] };
+  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as {
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
   expect(manifest).toMatchObject({
     name: 'Orvanta',
     short_name: 'Orvanta',
@@ -32,7 +38,12 @@ test('manifest and icons make the app installable', async ({ page, request }) =>
     background_color: '#ECAE1B',
     start_url: './',
   });
-  expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '192x192 maskable', '512x512 maskable']);
+  expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '192x192 maskable',
+    '512x512 maskable',
+  ]);
   for (const icon of manifest.icons) {
     const res = await request.get(`/${icon.src}`);
     expect(res.status()).toBe(200);
@@ -45,7 +56,11 @@ test('Chromium finds nothing that keeps the app from being installed', async ({ 
   await installWorker(page);
   const cdp = await page.context().newCDPSession(page);
   await expect
-    .poll(async () => ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] }).installabilityErrors.map((e) => e.errorId))
+    .poll(async () =>
+      (
+        (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] }
+      ).installabilityErrors.map((e) => e.errorId),
+    )
     // Test browsers run as private windows, which never install anything; that one is not the app's doing.
     .toEqual(['in-incognito']);
 });
@@ -58,7 +73,8 @@ test('after one visit the app starts offline, and API calls are never cached', a
 
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
-    for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname);
+    for (const name of await caches.keys())
+      for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname);
     return urls;
   });
   expect(cached.some((u) => u.endsWith('/index.html'))).toBe(true);
@@ -72,6 +88,58 @@ test('after one visit the app starts offline, and API calls are never cached', a
   await context.setOffline(false);
 });
 
+test("the first visit precaches the shell only; a screen's code is cached when it is first opened", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await installWorker(page);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const cachedIn = (which: 'precache' | 'runtime') =>
+    page.evaluate(async (w) => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        if (name.includes('precache') !== (w === 'precache')) continue;
+        for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname);
+      }
+      return urls;
+    }, which);
+  const precached = await cachedIn('precache');
+  for (const first of [
+    /\/index\.html$/,
+    /\/SplashScreen-[\w-]+\.js$/,
+    /\/WelcomePage-[\w-]+\.js$/,
+    /\/Login-[\w-]+\.js$/,
+    /\/DashboardPage-[\w-]+\.js$/,
+    /-latin-400-normal-[\w-]+\.woff2$/,
+  ]) {
+    expect(
+      precached.filter((u) => first.test(u)),
+      String(first),
+    ).not.toEqual([]);
+  }
+  // The players, the PDF reader, other screens and fonts of other alphabets wait until they are needed.
+  expect(
+    precached.filter((u) =>
+      /\/(?:hls|pdf|pdf\.worker\.min|GalleryPage|CalendarPage)-|-(?:cyrillic|greek|vietnamese|latin-ext|tamil)-|\.woff$/.test(
+        u,
+      ),
+    ),
+  ).toEqual([]);
+
+  await signIn(page);
+  await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+  await page.getByRole('tab', { name: 'Photo' }).click();
+  await page.getByRole('button', { name: /Annadanam at Coimbatore/ }).click();
+  await expect(page.locator('[aria-label="Photos"] img').first()).toBeVisible();
+  await expect
+    .poll(async () => (await cachedIn('runtime')).filter((u) => /\/GalleryPage-[\w-]+\.js$/.test(u)))
+    .toHaveLength(1);
+  // Neither the API's answers nor the society's media are kept.
+  const all = [...(await cachedIn('runtime')), ...(await cachedIn('precache'))];
+  expect(all.filter((u) => /^\/(?:orvanta-app|ACP|live)\//.test(u))).toEqual([]);
+});
+
 test('a newer service worker served by the site waits to be applied', async ({ page }) => {
   await page.goto('/');
   await installWorker(page);
@@ -83,7 +151,11 @@ test('a newer service worker served by the site waits to be applied', async ({ p
   try {
     writeFileSync(SW_FILE, `${original}\n// next build ${Date.now()}\n`);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
+      )
+      .toBe(true);
   } finally {
     writeFileSync(SW_FILE, original);
   }
@@ -105,7 +177,11 @@ test('the dashboard offers a new version and "Reload" switches to it', async ({ 
     const reloaded = page.waitForEvent('load');
     await page.getByRole('button', { name: 'Reload' }).click();
     await reloaded;
-    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
+      )
+      .toBeNull();
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(before);
   } finally {
     writeFileSync(SW_FILE, original);
