@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMenu, shot, signIn } from './support';
+import { openMenu, recordApi, shot, signIn } from './support';
 
 // Orientation locks and full screen are recorded rather than applied: a desktop browser refuses both,
 // and the test turns the "phone" itself by resizing the viewport.
@@ -71,14 +71,29 @@ test('the 600-photo album asks only for the pictures near the view', async ({ pa
   page.on('request', (r) => {
     if (r.url().includes('/ACP/upload_files/photo_gallery/')) pictures.add(r.url());
   });
+  const calls = recordApi(page);
   await page.getByRole('button', { name: /Guru Poornima Celebrations/ }).click();
-  await expect(page.getByRole('listitem')).toHaveCount(600);
+  await expect(page.getByRole('button', { name: 'Photo: Guru Poornima 1', exact: true })).toBeVisible();
   await page.clock.runFor(6100);
   await page.waitForLoadState('networkidle');
   expect(pictures.size).toBeGreaterThan(0);
   expect(pictures.size).toBeLessThanOrEqual(30);
+  // Only the rows near the screen are in the page; the last photo is reached by scrolling.
+  expect(await page.getByRole('listitem').count()).toBeLessThanOrEqual(60);
   await page.mouse.wheel(0, 3000);
   await expect.poll(() => pictures.size).toBeGreaterThan(30);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  const last = page.getByRole('button', { name: 'Photo: Guru Poornima 600', exact: true });
+  await expect(last).toBeInViewport();
+  expect(await page.getByRole('listitem').count()).toBeLessThanOrEqual(60);
+  // The viewer opened from the last photo steps back through the album; back returns to the same place.
+  await last.click();
+  await page.getByRole('button', { name: 'Previous photo' }).click();
+  await expect(page.getByRole('heading', { name: 'Guru Poornima 599' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(last).toBeInViewport();
+  // The album is asked for on opening and once when its overlay ends, never by scrolling.
+  expect(calls.filter((c) => c.path === 'gallery/photo_gallery_thumbnail')).toHaveLength(2);
 });
 
 test('a video plays, the speed menu sets 2.0x, full screen turns to landscape and closing leaves portrait-up', async ({ page }) => {

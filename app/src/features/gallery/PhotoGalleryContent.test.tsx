@@ -11,7 +11,10 @@ const PATH = 'gallery/photo_gallery_thumbnail';
 
 describe('PhotoGalleryContent', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    Object.defineProperty(window, 'scrollY', { value: 0, configurable: true });
+  });
 
   it('lays 7 photos out in rows of 3, 3 and 1, asking for the collection by "media_id"', async () => {
     server.use(api(PATH, { status: '1', Photo_Gallery_Thumb: photos(7) }));
@@ -85,5 +88,30 @@ describe('PhotoGalleryContent', () => {
     expect(await screen.findByRole('heading', { name: 'Annadanam 5' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Next photo' }));
     expect(screen.getByRole('heading', { name: 'Annadanam 6' })).toBeInTheDocument();
+  });
+
+  it('mounts only the rows of a 600-photo album near the screen; scrolling reaches the last, which steps back through all', async () => {
+    server.use(api(PATH, { status: '1', Photo_Gallery_Thumb: photos(600) }));
+    renderScreen(<PhotoGalleryContent title="A" mediaId="102" />);
+    await screen.findAllByTestId('photo-row');
+    expect(screen.getAllByRole('listitem').length).toBeLessThanOrEqual(60);
+    expect(screen.getByRole('button', { name: 'Photo: Annadanam 1' })).toBeInTheDocument();
+
+    const grid = screen.getByRole('list', { name: 'Photos' });
+    act(() => {
+      Object.defineProperty(window, 'scrollY', { value: parseFloat(grid.style.height), configurable: true });
+      window.dispatchEvent(new Event('scroll'));
+    });
+    const last = await screen.findByRole('button', { name: 'Photo: Annadanam 600' });
+    expect(screen.getAllByRole('listitem').length).toBeLessThanOrEqual(60);
+    expect(screen.queryByRole('button', { name: 'Photo: Annadanam 1' })).not.toBeInTheDocument();
+    expect(screen.getAllByTestId('photo-row').at(-1)!.querySelectorAll('[role="listitem"]')).toHaveLength(3);
+
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.click(last);
+    expect(await screen.findByRole('heading', { name: 'Annadanam 600' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Previous photo' }));
+    expect(screen.getByRole('heading', { name: 'Annadanam 599' })).toBeInTheDocument();
+    expect(recorded(PATH)).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useCallback, createContext, useContext } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useCallback, createContext, useContext, type ReactNode } from 'react';
+import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useDataFetch } from '../../api/useDataFetch';
@@ -17,10 +18,60 @@ import { PhotoPreview } from './index';
 /** Pictures start loading a little before they scroll into view: a long album asks only for what is near. */
 const NEAR_VIEW = '200px 0px';
 
-function rowsOf<T>(list: readonly T[], size: number): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < list.length; i += size) rows.push(list.slice(i, i + size));
-  return rows;
+const PER_ROW = 3;
+
+/**
+ * The width of the grid, kept while its page is hidden (a hidden page measures 0). Rows are square
+ * cells, so a row is a third of the width high: every row's size is known without measuring it.
+ */
+function useGridWidth(el: HTMLElement | null): number {
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+  useLayoutEffect(() => {
+    if (!el) return;
+    const take = (w: number) => {
+      if (w > 0) setWidth(w);
+    };
+    take(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => take(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [el]);
+  return width;
+}
+
+/** Mounts only the rows near the screen; the page (the window) is the scroller. */
+function PhotoRows({ photos, cell }: { photos: PhotoContentModel[]; cell: (p: PhotoContentModel, index: number) => ReactNode }) {
+  const [list, setList] = useState<HTMLElement | null>(null);
+  const [top, setTop] = useState(0);
+  const rowHeight = Math.max(1, (useGridWidth(list) - 8) / PER_ROW);
+  const rows = useWindowVirtualizer({
+    count: Math.ceil(photos.length / PER_ROW),
+    estimateSize: () => rowHeight,
+    overscan: 3,
+    scrollMargin: top,
+  });
+  useLayoutEffect(() => {
+    if (list) setTop(list.getBoundingClientRect().top + window.scrollY);
+  }, [list]);
+  useLayoutEffect(() => rows.measure(), [rows, rowHeight]);
+  return (
+    <Box role="list" aria-label="Photos" ref={setList} sx={{ p: '4px', position: 'relative', boxSizing: 'content-box' }} style={{ height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((v) => {
+        const first = v.index * PER_ROW;
+        return (
+          <Box
+            key={v.key}
+            data-testid="photo-row"
+            sx={{ display: 'flex', position: 'absolute', top: 4, left: 4, right: 4 }}
+            style={{ height: rowHeight, transform: `translateY(${v.start - rows.options.scrollMargin}px)` }}
+          >
+            {photos.slice(first, first + PER_ROW).map((p, c) => cell(p, first + c))}
+          </Box>
+        );
+      })}
+    </Box>
+  );
 }
 
 type Watch = (el: Element, onNear: () => void) => () => void;
@@ -76,13 +127,14 @@ function Thumbnail({ src, caption, onOpen }: { src: string; caption: string; onO
       ref={ref}
       onClick={onOpen}
       aria-label={caption ? `Photo: ${caption}` : 'Photo'}
-      sx={{ display: 'block', position: 'relative', width: '100%', pt: '100%', bgcolor: ThemeConfig.lightPrimary, borderRadius: '4px', overflow: 'hidden', boxShadow: '0 1px 2px rgba(82, 32, 6, 0.25)' }}
+      sx={{ display: 'block', position: 'relative', width: '100%', height: '100%', contain: 'strict', bgcolor: ThemeConfig.lightPrimary, borderRadius: '4px', overflow: 'hidden', boxShadow: '0 1px 2px rgba(82, 32, 6, 0.25)' }}
     >
       {near && !broken && (
         <Box
           component="img"
           src={src}
           alt=""
+          loading="lazy"
           decoding="async"
           onError={() => setBroken(true)}
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
@@ -119,31 +171,31 @@ export function PhotoGalleryContent({ title, mediaId }: { title: string; mediaId
   };
   if (shown) fill(shown);
 
+  const openPhoto = async (src: string, caption: string | null) => {
+    const y = window.scrollY;
+    await nav.push(<PhotoPreview url={src} caption={caption} urls={urls.current} captions={captions.current} />);
+    // The grid's page was hidden while the viewer stood, so the window lost its place in the album.
+    requestAnimationFrame(() => window.scrollTo(0, y));
+  };
+
   let area;
   if (photos.status === 'error') area = <FailureView onRetry={photos.retry} />;
   else if (!shown) area = settled ? <CircularProgress /> : null;
   else
     area = (
       <LazyContext.Provider value={watch}>
-        <Box role="list" aria-label="Photos" sx={{ p: '4px' }}>
-          {rowsOf(shown, 3).map((row, r) => (
-            <Box key={r} data-testid="photo-row" sx={{ display: 'flex' }}>
-              {row.map((p, c) => {
-                const src = photoAddress(p);
-                const caption = p.pg_title ?? null;
-                return (
-                  <Box role="listitem" key={`${p.pg_id ?? ''}-${r * 3 + c}`} sx={{ width: '33.3333%', flex: '0 0 auto', p: '2px', boxSizing: 'border-box' }}>
-                    <Thumbnail
-                      src={src}
-                      caption={decodeEntities(caption ?? '')}
-                      onOpen={() => void nav.push(<PhotoPreview url={src} caption={caption} urls={urls.current} captions={captions.current} />)}
-                    />
-                  </Box>
-                );
-              })}
-            </Box>
-          ))}
-        </Box>
+        <PhotoRows
+          photos={shown}
+          cell={(p, i) => {
+            const src = photoAddress(p);
+            const caption = p.pg_title ?? null;
+            return (
+              <Box role="listitem" key={`${p.pg_id ?? ''}-${i}`} sx={{ width: '33.3333%', height: '100%', flex: '0 0 auto', p: '2px', boxSizing: 'border-box' }}>
+                <Thumbnail src={src} caption={decodeEntities(caption ?? '')} onOpen={() => void openPhoto(src, caption)} />
+              </Box>
+            );
+          }}
+        />
       </LazyContext.Provider>
     );
 
