@@ -1,6 +1,25 @@
 import type { NotificationChannel } from './types';
 
 // Every Capacitor plugin is replaced by a recorder; `fire` plays the events the plugin would send.
+// Like the real plugin proxies, each answers every property name, `then` included, with a method the
+// bridge does not implement: a plugin handed to a promise as its value never settles.
+const cap = vi.hoisted(() => {
+  const unimplemented = new Set<string>();
+  const proxy = <T extends object>(name: string, methods: T): T =>
+    new Proxy(methods, {
+      get(target, prop) {
+        if (prop in target) return target[prop as keyof T];
+        if (typeof prop !== 'string' || prop === '$$typeof') return undefined;
+        if (prop === 'toJSON') return () => ({});
+        return () => {
+          unimplemented.add(`${name}.${prop}`);
+          return Promise.reject(new Error(`"${name}.${prop}()" is not implemented on android`));
+        };
+      },
+    });
+  return { proxy, unimplemented };
+});
+
 const m = vi.hoisted(() => {
   const handlers = new Map<string, (e: unknown) => void>();
   const listen = (plugin: string) =>
@@ -56,26 +75,26 @@ const m = vi.hoisted(() => {
   };
 });
 
-vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: m.push }));
-vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: m.local }));
-vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: m.orientation }));
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: m.statusBar, Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' } }));
-vi.mock('@capacitor/core', () => ({ registerPlugin: () => m.systemBars }));
-vi.mock('@capacitor/toast', () => ({ Toast: m.toast }));
-vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: m.keepAwake }));
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: m.launcher }));
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: cap.proxy('PushNotifications', m.push) }));
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: cap.proxy('LocalNotifications', m.local) }));
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: cap.proxy('ScreenOrientation', m.orientation) }));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: cap.proxy('StatusBar', m.statusBar), Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' } }));
+vi.mock('@capacitor/core', () => ({ registerPlugin: () => cap.proxy('SystemBars', m.systemBars) }));
+vi.mock('@capacitor/toast', () => ({ Toast: cap.proxy('Toast', m.toast) }));
+vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: cap.proxy('KeepAwake', m.keepAwake) }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: cap.proxy('AppLauncher', m.launcher) }));
 vi.mock('@capawesome/capacitor-app-update', () => ({
-  AppUpdate: m.appUpdate,
+  AppUpdate: cap.proxy('AppUpdate', m.appUpdate),
   AppUpdateAvailability: { UNKNOWN: 0, UPDATE_NOT_AVAILABLE: 1, UPDATE_AVAILABLE: 2, UPDATE_IN_PROGRESS: 3 },
 }));
-vi.mock('@capacitor/app', () => ({ App: m.app }));
-vi.mock('@capacitor/preferences', () => ({ Preferences: m.preferences }));
-vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: m.secure }));
-vi.mock('@capacitor/device', () => ({ Device: m.device }));
+vi.mock('@capacitor/app', () => ({ App: cap.proxy('App', m.app) }));
+vi.mock('@capacitor/preferences', () => ({ Preferences: cap.proxy('Preferences', m.preferences) }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: cap.proxy('SecureStorage', m.secure) }));
+vi.mock('@capacitor/device', () => ({ Device: cap.proxy('Device', m.device) }));
 const fsMock = vi.hoisted(() => ({ writeFile: vi.fn(async () => ({ uri: 'file:///cache/event.ics' })) }));
 const shareMock = vi.hoisted(() => ({ share: vi.fn(async () => ({})) }));
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: fsMock, Directory: { Cache: 'CACHE' }, Encoding: { UTF8: 'utf8' } }));
-vi.mock('@capacitor/share', () => ({ Share: shareMock }));
+vi.mock('@capacitor/share', () => ({ Share: cap.proxy('Share', shareMock) }));
 
 import { createNativePlatform, isNativePlatform } from './native';
 
@@ -100,12 +119,41 @@ const notice = { id: 7, title: 'Pooja', body: "Tonight's pooja", channelId: chan
 
 beforeEach(() => {
   vi.clearAllMocks();
+  cap.unimplemented.clear();
   m.handlers.clear();
   onAndroid();
 });
 afterEach(() => {
   delete g.Capacitor;
   vi.useRealTimers();
+});
+
+describe('plugins that answer every property, then included', () => {
+  it('every facility settles and never calls then() on a plugin', async () => {
+    const p = createNativePlatform();
+    const calls: [string, () => Promise<unknown>][] = [
+      ['preferences', () => p.preferences.get('theme')],
+      ['secure storage', () => p.secureStorage.get('user')],
+      ['device', () => p.device.getId()],
+      ['push', () => p.push.init()],
+      ['local notifications', () => p.localNotifications.show(notice)],
+      ['keep awake', () => p.keepAwake.keepScreenOn(true)],
+      ['orientation', () => p.orientation.lock('portrait')],
+      ['system bars', () => p.statusBar.hideSystemBars()],
+      ['launcher', () => p.launcher.canOpen('tel:1')],
+      ['toast', () => p.toaster.show('x', 'short')],
+      ['share', () => p.files.share({ name: 'e.ics', mimeType: 'text/calendar', text: 'x' })],
+      ['app', () => p.lifecycle.exit()],
+    ];
+    const pending: string[] = [];
+    for (const [name, call] of calls) {
+      // A settled call answers within a few turns; a proxy resolved as a value never does.
+      const outcome = await Promise.race([call().then(() => 'settled'), new Promise((r) => setTimeout(() => r('pending'), 200))]);
+      if (outcome !== 'settled') pending.push(name);
+    }
+    expect(pending).toEqual([]);
+    expect([...cap.unimplemented].filter((c) => c.endsWith('.then'))).toEqual([]);
+  });
 });
 
 describe('choosing the native layer', () => {

@@ -47,23 +47,41 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   return () => (p ??= load());
 }
 
+/**
+ * A Capacitor plugin proxy answers every property name, `then` included, so a promise resolved with
+ * it calls `plugin.then(...)`, which the bridge rejects and the promise never settles. Plugins
+ * therefore travel boxed and are unwrapped only after the await.
+ */
+interface Boxed<T> {
+  readonly plugin: T;
+}
+
+function plugin<M, T>(load: () => Promise<M>, pick: (m: M) => T): () => Promise<Boxed<T>> {
+  return once(async () => {
+    const m = await load();
+    return { plugin: pick(m) };
+  });
+}
+
 const plugins = {
-  preferences: once(() => import('@capacitor/preferences').then((m) => m.Preferences)),
-  secure: once(() => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage)),
-  device: once(() => import('@capacitor/device').then((m) => m.Device)),
-  push: once(() => import('@capacitor/push-notifications').then((m) => m.PushNotifications)),
-  local: once(() => import('@capacitor/local-notifications').then((m) => m.LocalNotifications)),
-  keepAwake: once(() => import('@capacitor-community/keep-awake').then((m) => m.KeepAwake)),
-  orientation: once(() => import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation)),
+  preferences: plugin(() => import('@capacitor/preferences'), (m) => m.Preferences),
+  secure: plugin(() => import('@aparajita/capacitor-secure-storage'), (m) => m.SecureStorage),
+  device: plugin(() => import('@capacitor/device'), (m) => m.Device),
+  push: plugin(() => import('@capacitor/push-notifications'), (m) => m.PushNotifications),
+  local: plugin(() => import('@capacitor/local-notifications'), (m) => m.LocalNotifications),
+  keepAwake: plugin(() => import('@capacitor-community/keep-awake'), (m) => m.KeepAwake),
+  orientation: plugin(() => import('@capacitor/screen-orientation'), (m) => m.ScreenOrientation),
+  // Module namespaces are not thenable: these are handed over whole.
   statusBar: once(() => import('@capacitor/status-bar')),
-  launcher: once(() => import('@capacitor/app-launcher').then((m) => m.AppLauncher)),
-  toast: once(() => import('@capacitor/toast').then((m) => m.Toast)),
+  launcher: plugin(() => import('@capacitor/app-launcher'), (m) => m.AppLauncher),
+  toast: plugin(() => import('@capacitor/toast'), (m) => m.Toast),
   filesystem: once(() => import('@capacitor/filesystem')),
-  share: once(() => import('@capacitor/share').then((m) => m.Share)),
+  share: plugin(() => import('@capacitor/share'), (m) => m.Share),
   appUpdate: once(() => import('@capawesome/capacitor-app-update')),
-  app: once(() => import('@capacitor/app').then((m) => m.App)),
-  systemBars: once(() =>
-    import('@capacitor/core').then((m) => m.registerPlugin<{ show(): Promise<void>; hide(): Promise<void> }>('SystemBars')),
+  app: plugin(() => import('@capacitor/app'), (m) => m.App),
+  systemBars: plugin(
+    () => import('@capacitor/core'),
+    (m) => m.registerPlugin<{ show(): Promise<void>; hide(): Promise<void> }>('SystemBars'),
   ),
 };
 
@@ -78,26 +96,26 @@ const TOKEN_WAIT_MS = 10_000;
 
 function preferences(): Preferences {
   return {
-    get: async (key) => (await (await plugins.preferences()).get({ key })).value,
-    set: async (key, value) => (await plugins.preferences()).set({ key, value }),
-    remove: async (key) => (await plugins.preferences()).remove({ key }),
-    keys: async () => (await (await plugins.preferences()).keys()).keys,
+    get: async (key) => (await (await plugins.preferences()).plugin.get({ key })).value,
+    set: async (key, value) => (await plugins.preferences()).plugin.set({ key, value }),
+    remove: async (key) => (await plugins.preferences()).plugin.remove({ key }),
+    keys: async () => (await (await plugins.preferences()).plugin.keys()).keys,
   };
 }
 
 function secureStorage(): SecureStorage {
   // Backed by the Android Keystore; values are kept as text exactly as given.
   return {
-    get: async (key) => (await plugins.secure()).getItem(key),
-    set: async (key, value) => (await plugins.secure()).setItem(key, value),
-    remove: async (key) => (await plugins.secure()).removeItem(key),
-    clear: async () => (await plugins.secure()).clear(),
+    get: async (key) => (await plugins.secure()).plugin.getItem(key),
+    set: async (key, value) => (await plugins.secure()).plugin.setItem(key, value),
+    remove: async (key) => (await plugins.secure()).plugin.removeItem(key),
+    clear: async () => (await plugins.secure()).plugin.clear(),
   };
 }
 
 function device(): DeviceInfo {
   return {
-    getId: async () => (await (await plugins.device()).getId()).identifier,
+    getId: async () => (await (await plugins.device()).plugin.getId()).identifier,
     platform: nativePlatformName,
   };
 }
@@ -134,7 +152,7 @@ function push(): PushMessaging {
   // The plugin keeps its events until a listener is there, so attaching at start-up catches the tap
   // that launched the app: it becomes the initial message.
   const attach = once(async () => {
-    const p = await plugins.push();
+    const p = (await plugins.push()).plugin;
     await p.addListener('registration', ({ value }) => {
       if (token === null) {
         token = value;
@@ -175,7 +193,7 @@ function push(): PushMessaging {
       });
       if (!registering) {
         registering = true;
-        (await plugins.push()).register().catch((e: unknown) => {
+        (await plugins.push()).plugin.register().catch((e: unknown) => {
           log.warn('push: register failed', e);
           settle(null);
         });
@@ -205,7 +223,7 @@ function localNotifications(): LocalNotifications {
   const taps = emitter<[number]>();
   let smallIcon = 'ic_launcher';
   const attach = once(async () => {
-    await (await plugins.local()).addListener('localNotificationActionPerformed', (a) => taps.emit(a.notification.id));
+    await (await plugins.local()).plugin.addListener('localNotificationActionPerformed', (a) => taps.emit(a.notification.id));
   });
 
   const request = (n: LocalNotice) => ({
@@ -224,7 +242,7 @@ function localNotifications(): LocalNotifications {
       // the system's default notification sound. Badges are on by default for every channel.
       if (nativePlatformName() !== 'android') return;
       await (
-        await plugins.local()
+        (await plugins.local()).plugin
       ).createChannel({
         id: c.id,
         name: c.name,
@@ -238,7 +256,7 @@ function localNotifications(): LocalNotifications {
     init: async ({ smallIcon: icon }) => {
       // "@mipmap/ic_launcher" → "ic_launcher": the plugin looks the name up among the drawables.
       smallIcon = icon.replace(/^@\w+\//, '');
-      const local = await plugins.local();
+      const local = (await plugins.local()).plugin;
       try {
         const { display } = await local.checkPermissions();
         if (display === 'prompt' || display === 'prompt-with-rationale') await local.requestPermissions();
@@ -247,10 +265,10 @@ function localNotifications(): LocalNotifications {
       }
     },
     show: async (n) => {
-      await (await plugins.local()).schedule({ notifications: [request(n)] });
+      await (await plugins.local()).plugin.schedule({ notifications: [request(n)] });
     },
     schedule: async (n) => {
-      await (await plugins.local()).schedule({
+      await (await plugins.local()).plugin.schedule({
         notifications: [{ ...request(n), schedule: { at: n.at, allowWhileIdle: true } }],
       });
     },
@@ -263,7 +281,7 @@ function localNotifications(): LocalNotifications {
 
 function keepAwake(): KeepAwake {
   const state = wakeState(async (awake) => {
-    const k = await plugins.keepAwake();
+    const k = (await plugins.keepAwake()).plugin;
     await (awake ? k.keepAwake() : k.allowSleep());
   });
   return {
@@ -281,7 +299,7 @@ function orientation(): Orientation {
   const changes = emitter<['portrait' | 'landscape']>();
   let last: 'portrait' | 'landscape' = landscapeNow() ? 'landscape' : 'portrait';
   const attach = once(async () => {
-    await (await plugins.orientation()).addListener('screenOrientationChange', ({ type }) => {
+    await (await plugins.orientation()).plugin.addListener('screenOrientationChange', ({ type }) => {
       const now = type.startsWith('landscape') ? 'landscape' : 'portrait';
       if (now === last) return;
       last = now;
@@ -290,7 +308,7 @@ function orientation(): Orientation {
   });
   return {
     lock: async (to) => {
-      const o = await plugins.orientation();
+      const o = (await plugins.orientation()).plugin;
       if (to === 'all') await o.unlock();
       else await o.lock({ orientation: ORIENTATION_TYPES[to] });
     },
@@ -307,7 +325,7 @@ function statusBar(): StatusBar {
   // navigation bar as well. If it is missing the status bar alone is hidden.
   const systemBars = async (show: boolean) => {
     try {
-      const bars = await plugins.systemBars();
+      const bars = (await plugins.systemBars()).plugin;
       await (show ? bars.show() : bars.hide());
     } catch (e) {
       log.debug('statusBar: system bars unavailable', e);
@@ -339,7 +357,7 @@ function files(): FileSharer {
       try {
         const fs = await plugins.filesystem();
         const { uri } = await fs.Filesystem.writeFile({ path: name, data: text, directory: fs.Directory.Cache, encoding: fs.Encoding.UTF8 });
-        await (await plugins.share()).share({ title: title ?? name, url: uri, dialogTitle: title ?? name });
+        await (await plugins.share()).plugin.share({ title: title ?? name, url: uri, dialogTitle: title ?? name });
         log.debug('files: shared', name, mimeType);
         return true;
       } catch (e) {
@@ -354,14 +372,14 @@ function launcher(): UrlLauncher {
   return {
     canOpen: async (url) => {
       try {
-        return (await (await plugins.launcher()).canOpenUrl({ url })).value;
+        return (await (await plugins.launcher()).plugin.canOpenUrl({ url })).value;
       } catch (e) {
         log.debug('launcher: canOpenUrl failed', e);
         return false;
       }
     },
     open: async (url) => {
-      const { completed } = await (await plugins.launcher()).openUrl({ url });
+      const { completed } = await (await plugins.launcher()).plugin.openUrl({ url });
       if (!completed) throw new Error(`Could not launch ${url}`);
     },
   };
@@ -370,7 +388,7 @@ function launcher(): UrlLauncher {
 function toaster(): Toaster {
   return {
     show: async (text, duration) => {
-      await (await plugins.toast()).show({ text, duration: TOAST_DURATION[duration], position: 'bottom' });
+      await (await plugins.toast()).plugin.show({ text, duration: TOAST_DURATION[duration], position: 'bottom' });
     },
   };
 }
@@ -402,10 +420,10 @@ function lifecycle(): AppLifecycle {
   return {
     onBack: (fn) => {
       // While a listener is attached the WebView's own back handling is off: the navigator decides.
-      handle ??= plugins.app().then((app) => app.addListener('backButton', () => backs.emit()));
+      handle ??= plugins.app().then(({ plugin: app }) => app.addListener('backButton', () => backs.emit()));
       return backs.add(fn);
     },
-    exit: async () => (await plugins.app()).exitApp(),
+    exit: async () => (await plugins.app()).plugin.exitApp(),
   };
 }
 
