@@ -4,7 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const backend = process.env.ORVANTA_BACKEND ?? 'http://127.0.0.1:8080';
+// The dev server forwards to the demo back-end on PORT, as `npm start` serves it; ORVANTA_BACKEND points it anywhere else.
+const backend = process.env.ORVANTA_BACKEND || `http://127.0.0.1:${process.env.PORT || 8080}`;
 
 /** Screens shown before a devotee opens anything: the splash, the sign-in screens and the dashboard. */
 const FIRST_SCREENS =
