@@ -8,7 +8,20 @@ import { findByMobile, findDevotee } from './devotee.js';
 
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const bad = (message: string) => jsonResponse(400, { status: '0', message });
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+// Plain text as HTML; a character reference already in the text stays one, as the push shows it decoded.
+const textAsHtml = (s: string) =>
+  s.replace(/&(?!#\d{1,7};|#x[0-9a-f]{1,6};|[a-z][a-z0-9]{1,31};)|[<>]/gi, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/**
+ * The list's kind of a pushed message when the operator names none: "1" live stream, "3" quiz (any
+ * value other than "1" and "2"), "2" every other announcement, as the seeded notifications are kept.
+ */
+export function noticeType(title: string, message: string): string {
+  const words = `${title} ${message}`.toLowerCase();
+  if (/\b(live|stream(ed|ing)?|broadcast)\b/.test(words)) return '1';
+  if (/\bquiz(zes)?\b/.test(words)) return '3';
+  return '2';
+}
 
 // Operator calls for demonstrations and tests. All need the API credentials.
 export function adminRoutes(ctx: Ctx): Hono {
@@ -29,7 +42,9 @@ export function adminRoutes(ctx: Ctx): Hono {
       const title = typeof body.title === 'string' ? body.title.trim() : null;
       const message = typeof body.body === 'string' ? body.body.trim() : null;
       const scheduled = body.scheduled == null ? null : text(body, 'scheduled');
+      const type = body.type == null ? null : text(body, 'type');
       if (!title || !message) return bad('title and body are required');
+      if (body.type != null && (!type || !/^\d{1,3}$/.test(type))) return bad('type must be a number as text');
       if (title.length > 500 || message.length > 4000) return bad('title or body is too long');
       if (body.scheduled != null && (!scheduled || !STAMP.test(scheduled)))
         return bad('scheduled must look like yyyy-MM-dd HH:mm:ss');
@@ -54,15 +69,15 @@ export function adminRoutes(ctx: Ctx): Hono {
       };
       let sent = 0;
       for (const { device_token } of rows) if (ctx.push.send(device_token, payload)) sent++;
-      // The message also joins the notification list, as the society's own pushes do.
-      const type = text(body, 'type') ?? '2';
+      // The message also joins the notification list, as the society's own pushes do. The title is
+      // kept as sent, as the push carries it: the app decodes its character references itself.
       db.prepare(
         'INSERT INTO notifications (n_title, n_description, n_user_permission, n_type, n_time) VALUES (?, ?, ?, ?, ?)',
       ).run(
-        escapeHtml(title),
-        `<p>${escapeHtml(message)}</p>`,
+        title,
+        `<p>${textAsHtml(message)}</p>`,
         target ? String(target.status) : '2|5|7',
-        type,
+        type ?? noticeType(title, message),
         noticeTime(new Date(opts.now())),
       );
       return jsonResponse(200, { sent, skipped: rows.length - sent });
