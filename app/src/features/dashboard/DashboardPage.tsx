@@ -3,7 +3,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
-import Paper from '@mui/material/Paper';
 import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
@@ -21,7 +20,7 @@ import { useAlive } from '../../api/useDataFetch';
 import { platform } from '../../platform';
 import { settings } from '../../lib/settings';
 import { timings } from '../../lib/timings';
-import { titleCase, decodeEntities } from '../../lib/text';
+import { titleCase } from '../../lib/text';
 import { log } from '../../lib/log';
 import { AppSharedPreference, PrefKeys } from '../../storage/appSharedPreference';
 import { useAppProvider } from '../../app/AppProvider';
@@ -48,7 +47,7 @@ import {
 } from './dashboardModel';
 import { LogoutDialog, MenuRow, ReloginDialog, StreamUnavailableDialog, type MenuItem } from './DashboardParts';
 import { FlashNewsStrip, LiveBanner } from './NewsStrips';
-import { BuildBox1 } from './BuildBox1';
+import { EAGER_SECTIONS, MediaSection } from './MediaSection';
 
 const whiteIcon = { color: '#fff', fontSize: 30 } as const;
 
@@ -282,7 +281,7 @@ export function DashboardPage() {
           ) : (
             <Box component="section" aria-label="Media" sx={{ display: 'flex', flexDirection: 'column' }}>
               {sections.map((section, i) => (
-                <SectionCard key={`${section.uc_parent_id ?? ''}-${i}`} section={section} />
+                <MediaSection key={`${section.uc_parent_id ?? ''}-${i}`} section={section} eager={i < EAGER_SECTIONS} />
               ))}
             </Box>
           )}
@@ -322,27 +321,5 @@ export function DashboardPage() {
         }
       />
     </Box>
-  );
-}
-
-function SectionCard({ section }: { section: HomeListModel }) {
-  const heading = section.uc_description ?? section.uc_filetitle ?? '';
-  return (
-    <Paper elevation={8} sx={{ bgcolor: ThemeConfig.lightPrimary, borderRadius: '6px', my: '5px', overflow: 'hidden' }}>
-      <Typography component="h2" sx={{ m: '10px', mb: 0, fontWeight: 700, color: ThemeConfig.titleColor, fontSize: 16, textAlign: 'left' }}>
-        {decodeEntities(heading)}
-      </Typography>
-      <Box
-        role="list"
-        aria-label={decodeEntities(heading) || 'Media'}
-        sx={{ height: 145, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
-      >
-        {section.video.map((item, i) => (
-          <Box role="listitem" key={`${item.dash_media ?? ''}-${i}`} sx={{ display: 'flex' }}>
-            <BuildBox1 item={item} count={section.video.length} />
-          </Box>
-        ))}
-      </Box>
-    </Paper>
   );
 }

@@ -1,0 +1,59 @@
+import { act, screen, within } from '@testing-library/react';
+import { onTestFinished } from 'vitest';
+import { renderScreen } from '../../test/render';
+import { MediaSection } from './MediaSection';
+import type { HomeListModel } from './dashboardModel';
+
+const section = (n: number, title = 'Recent Photos'): HomeListModel => ({
+  uc_parent_id: '1',
+  uc_filetitle: title,
+  uc_description: null,
+  video: Array.from({ length: n }, (_, i) => ({ dash_media: i % 4 === 3 ? `song${i + 1}.mp3` : `pic${i + 1}.jpg`, title: `Tile ${i + 1}` })),
+});
+
+describe('MediaSection', () => {
+  it('a strip of 2,000 tiles mounts only those in view; scrolling it reaches the last', async () => {
+    // jsdom lays nothing out: the strip is given a phone's width.
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+    onTestFinished(() => width.mockRestore());
+    renderScreen(<MediaSection section={section(2000)} eager />);
+    const strip = screen.getByRole('list', { name: 'Recent Photos' });
+    const tiles = () => within(strip).getAllByRole('listitem');
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(tiles().length).toBeLessThanOrEqual(20);
+    expect(within(strip).getByRole('button', { name: 'Photo: Tile 1' })).toBeInTheDocument();
+
+    const inner = strip.firstElementChild as HTMLElement;
+    act(() => {
+      strip.scrollLeft = parseFloat(inner.style.width);
+      strip.dispatchEvent(new Event('scroll'));
+    });
+    expect(await within(strip).findByRole('button', { name: 'Audio: Tile 2000' })).toBeInTheDocument();
+    expect(tiles().length).toBeLessThanOrEqual(20);
+    expect(tiles().at(-1)).toHaveAttribute('aria-posinset', '2000');
+  });
+
+  it('a section below the first screens draws its tiles only when it comes near the view', () => {
+    let near: IntersectionObserverCallback | undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: IntersectionObserverCallback) {
+          near = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      renderScreen(<MediaSection section={section(5, 'Bhajans')} eager={false} />);
+      expect(screen.getByRole('heading', { name: 'Bhajans' })).toBeInTheDocument();
+      expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+      act(() => near!([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver));
+      expect(screen.getAllByRole('listitem')).toHaveLength(5);
+      expect(screen.getByRole('button', { name: 'Audio: Tile 4' })).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

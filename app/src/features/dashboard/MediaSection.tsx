@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { ThemeConfig } from '../../ui/theme';
+import { decodeEntities } from '../../lib/text';
+import { BuildBox1 } from './BuildBox1';
+import { mediaKindOf, type HomeListModel, type HomeModel } from './dashboardModel';
+
+/** Sections drawn with the page; the ones below wait until they come near the screen. */
+export const EAGER_SECTIONS = 3;
+/** Strips up to this long are drawn whole; longer ones mount only the tiles in view. */
+const PLAIN_STRIP = 12;
+const STRIP_HEIGHT = 145;
+/** Tiles with their margins: audio tiles are narrower than video and picture tiles. */
+const tileWidth = (item: HomeModel | undefined) => (mediaKindOf(item?.dash_media) === 'audio' ? 136 : 156);
+
+/** One media section of the dashboard: its heading and a horizontal strip of tiles. */
+export function MediaSection({ section, eager }: { section: HomeListModel; eager: boolean }) {
+  const heading = decodeEntities(section.uc_description ?? section.uc_filetitle ?? '');
+  const card = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(eager);
+  useEffect(() => {
+    const el = card.current;
+    if (near || !el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setNear(true);
+      return;
+    }
+    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), { rootMargin: '100% 0px' });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [near]);
+
+  const items = section.video;
+  return (
+    <Paper ref={card} elevation={8} sx={{ bgcolor: ThemeConfig.lightPrimary, borderRadius: '6px', my: '5px', overflow: 'hidden' }}>
+      <Typography component="h2" sx={{ m: '10px', mb: 0, fontWeight: 700, color: ThemeConfig.titleColor, fontSize: 16, textAlign: 'left' }}>
+        {heading}
+      </Typography>
+      {!near ? (
+        <Box role="list" aria-label={heading || 'Media'} aria-busy="true" sx={{ height: STRIP_HEIGHT }} />
+      ) : items.length <= PLAIN_STRIP ? (
+        <Box role="list" aria-label={heading || 'Media'} sx={stripStyle}>
+          {items.map((item, i) => (
+            <Box role="listitem" key={`${item.dash_media ?? ''}-${i}`} sx={{ display: 'flex' }}>
+              <BuildBox1 item={item} count={items.length} />
+            </Box>
+          ))}
+        </Box>
+      ) : (
+        <LongStrip label={heading || 'Media'} items={items} />
+      )}
+    </Paper>
+  );
+}
+
+function LongStrip({ label, items }: { label: string; items: HomeModel[] }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const tiles = useVirtualizer({
+    horizontal: true,
+    count: items.length,
+    getScrollElement: () => strip.current,
+    estimateSize: (i) => tileWidth(items[i]),
+    overscan: 3,
+    initialRect: { width: typeof window === 'undefined' ? 412 : window.innerWidth, height: STRIP_HEIGHT },
+    // A hidden page measures 0 wide; its tiles keep the width they had.
+    measureElement: (el, entry, instance) => measureElement(el, entry, instance) || tileWidth(items[instance.indexFromElement(el)]),
+  });
+  return (
+    <Box ref={strip} role="list" aria-label={label} sx={stripStyle}>
+      <Box sx={{ position: 'relative', flex: '0 0 auto', height: '100%' }} style={{ width: tiles.getTotalSize() }}>
+        {tiles.getVirtualItems().map((v) => {
+          const item = items[v.index]!;
+          return (
+            <Box
+              role="listitem"
+              key={v.key}
+              ref={tiles.measureElement}
+              data-index={v.index}
+              aria-setsize={items.length}
+              aria-posinset={v.index + 1}
+              sx={{ display: 'flex', position: 'absolute', top: 0, left: 0, height: '100%' }}
+              style={{ transform: `translateX(${v.start}px)` }}
+            >
+              <BuildBox1 item={item} count={items.length} />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+const stripStyle = {
+  height: STRIP_HEIGHT,
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+} as const;
