@@ -1,5 +1,6 @@
 import { settings } from '../lib/settings';
 import { log } from '../lib/log';
+import { platformFetch } from '../platform/http';
 
 /** Marks a call that sends no body at all (not even "{}"). */
 export const NO_BODY = Symbol('no body');
@@ -63,7 +64,8 @@ export async function post(path: string, body: Body): Promise<Answer> {
   if (body !== NO_BODY) init.body = JSON.stringify(body);
   let res: Response;
   try {
-    res = await fetch(settings.apiBaseUrl + path, init);
+    // The browser's fetch on the web; native HTTP on Android (raw bytes, same rule below).
+    res = await platformFetch(settings.apiBaseUrl + path, init);
   } catch (e) {
     log.debug('api', path, 'unreachable', e);
     throw new ApiError('service unreachable');

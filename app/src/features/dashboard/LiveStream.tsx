@@ -19,6 +19,7 @@ import { ThemeConfig } from '../../ui/theme';
 import { platform } from '../../platform';
 import { timings } from '../../lib/timings';
 import { log } from '../../lib/log';
+import { hlsNetworkConfig } from '../../platform/hlsLoader';
 import { reportLiveViewing } from './dashboardModel';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
@@ -113,7 +114,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
           playNatively();
           return;
         }
-        const player = new Hls({ liveDurationInfinity: true });
+        const player = new Hls({ liveDurationInfinity: true, ...hlsNetworkConfig() });
         hls = player;
         player.on(Hls.Events.MANIFEST_PARSED, ready);
         player.on(Hls.Events.ERROR, (_event, data) => {

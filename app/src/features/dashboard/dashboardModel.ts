@@ -5,6 +5,7 @@ import { endpoints } from '../../api/endpoints';
 import { mediaUrl } from '../../api/media';
 import { htmlToText } from '../../lib/text';
 import { log } from '../../lib/log';
+import { platformFetch } from '../../platform/http';
 
 /** One media item of a dashboard section. */
 export const homeModelSchema = z.object({
@@ -143,7 +144,7 @@ export type StreamProbe = 'playable' | 'unavailable' | 'unreachable';
 /** A plain GET of the playlist: 200 means the broadcast can be played. */
 export async function probeLiveStream(url: string): Promise<StreamProbe> {
   try {
-    const res = await fetch(url, { method: 'GET', headers: { 'content-type': 'application/json' }, credentials: 'omit', cache: 'no-store' });
+    const res = await platformFetch(url, { method: 'GET', headers: { 'content-type': 'application/json' }, credentials: 'omit', cache: 'no-store' });
     void res.body?.cancel().catch(() => undefined);
     return res.status === 200 ? 'playable' : 'unavailable';
   } catch (e) {

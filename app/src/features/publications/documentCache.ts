@@ -1,4 +1,5 @@
 import { log } from '../../lib/log';
+import { platformFetch } from '../../platform/http';
 
 // Downloaded publications, kept in the browser's Cache Storage (on Android inside the app's WebView
 // data, so in the app's own files). It survives restarts, so a publication read once opens again
@@ -98,7 +99,7 @@ export async function clearDocumentCache(): Promise<void> {
 export async function downloadDocument(url: string, onProgress: (fraction: number | null) => void, signal?: AbortSignal): Promise<Uint8Array> {
   let res: Response;
   try {
-    res = await fetch(url, { credentials: 'omit', signal });
+    res = await platformFetch(url, { credentials: 'omit', signal });
   } catch (e) {
     if (signal?.aborted) throw e;
     throw new DocumentError('The publication could not be downloaded. Please check your internet connection.');
