@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../test/render';
+import { drained } from '../../test/settle';
 import { settings } from '../../lib/settings';
 import { ContactUs, helpDeskMailto } from './ContactUs';
 import { AboutUs } from './AboutUs';
@@ -22,7 +23,7 @@ describe('Contact us', () => {
     const h = renderScreen(<ContactUs />);
     h.platform.canOpenResult = false;
     await userEvent.click(await screen.findByRole('button', { name: settings.helpDeskEmail }));
-    await new Promise((r) => setTimeout(r, 20));
+    await drained();
     expect(h.platform.calls.opened).toEqual([]);
     expect(h.platform.calls.toasts).toEqual([]);
   });

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import { renderScreen, devotee } from '../../test/render';
 import { api, apiDown, recorded, server } from '../../test/msw';
+import { settled } from '../../test/settle';
 import { useNavigator } from '../../ui/navigator';
 import { FeedbackPage } from './FeedbackPage';
 
@@ -81,7 +82,7 @@ describe('Feedback', () => {
     await userEvent.type(field(), 'Offline words');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(recorded('dashboard/feedback')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await settled();
     expect(screen.getByText('Loading')).toBeInTheDocument();
     expect(h.platform.calls.toasts).toEqual([]);
     act(() => h.platform.back());

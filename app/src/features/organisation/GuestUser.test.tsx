@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../test/render';
 import { api, http, HttpResponse, recorded, server } from '../../test/msw';
+import { settled } from '../../test/settle';
 import { settings } from '../../lib/settings';
 import { GuestUser } from './GuestUser';
 
@@ -115,7 +116,7 @@ describe('Guest home', () => {
     act(() => h.platform.back());
     await screen.findByText('welcome page');
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect([...h.platform.plain.keys()]).toEqual([]);
   });
 });

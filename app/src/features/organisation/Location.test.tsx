@@ -2,6 +2,7 @@ import { screen, waitFor, within, act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../test/render';
 import { api, apiDown, recorded, server } from '../../test/msw';
+import { drained } from '../../test/settle';
 import { settings } from '../../lib/settings';
 import { Location } from './Location';
 import { encodeFullUri, locationSchema } from './locationModel';
@@ -73,7 +74,7 @@ describe('Locations', () => {
     h.platform.canOpenResult = false;
     await userEvent.click(await screen.findByRole('button', { name: 'Main Ashram, Unjalur' }));
     await userEvent.click(await screen.findByRole('button', { name: 'View Map Location' }));
-    await new Promise((r) => setTimeout(r, 20));
+    await drained();
     expect(h.platform.calls.opened).toEqual([]);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../test/render';
 import { api, apiDown, http, HttpResponse, recorded, server } from '../../test/msw';
+import { settled } from '../../test/settle';
 import { settings } from '../../lib/settings';
 import { SocialService } from './SocialService';
 
@@ -75,7 +76,7 @@ describe('Social service', () => {
     server.use(handler());
     renderScreen(<SocialService />);
     await waitFor(() => expect(recorded('Home/socialactivities')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect(within(section()).getByRole('progressbar')).toBeInTheDocument();
     expect(section()).not.toHaveTextContent('t');
   });
@@ -98,7 +99,7 @@ describe('Social service', () => {
     expect(await within(section()).findByText('Eye camps')).toBeInTheDocument();
     releaseEducation();
     await waitFor(() => expect(educationCalls).toBe(3));
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect(section()).toHaveTextContent('Eye camps');
     expect(section()).not.toHaveTextContent('Evening schools');
   });

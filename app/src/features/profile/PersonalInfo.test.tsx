@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, devotee } from '../../test/render';
 import { api, apiDown, recorded, server } from '../../test/msw';
+import { settled } from '../../test/settle';
 import { log } from '../../lib/log';
 import { PersonalInfo } from './PersonalInfo';
 import { dobText } from './profileModel';
@@ -105,7 +106,7 @@ describe('PersonalInfo', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     const dialog = await screen.findByRole('dialog', { name: 'Loading' });
     await waitFor(() => expect(recorded('Login/profileedit')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settled();
     expect(dialog).toBeInTheDocument();
     act(() => h.platform.back());
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());

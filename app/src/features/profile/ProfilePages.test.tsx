@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, devotee } from '../../test/render';
 import { api, apiDown, recorded, server } from '../../test/msw';
+import { drained, settled } from '../../test/settle';
 import { Profile } from './Profile';
 import { AdditionalInfo } from './AdditionalInfo';
 import { LoginDetails } from './LoginDetails';
@@ -26,7 +27,7 @@ describe('Profile', () => {
     expect(screen.queryByText(/@/)).not.toBeInTheDocument();
     unmount();
     renderScreen(<Profile />);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await drained();
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('');
     expect(screen.getByRole('button', { name: 'Login Details' })).toBeEnabled();
   });
@@ -182,7 +183,7 @@ describe('ChangePassword', () => {
     await userEvent.type(screen.getByLabelText('Confirm New Password'), 'Lotus@2030');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(recorded('Login/change_password')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settled();
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(screen.getByLabelText('New Password')).toHaveValue('Lotus@2030');
   });

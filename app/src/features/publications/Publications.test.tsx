@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, devotee } from '../../test/render';
 import { api, apiDown, http, HttpResponse, recorded, server } from '../../test/msw';
+import { drained, settled } from '../../test/settle';
 import { settings } from '../../lib/settings';
 import { PublicationsIndex } from './PublicationsIndex';
 import { PublicationsContent } from './PublicationsContent';
@@ -92,7 +93,7 @@ describe('PublicationsContent', () => {
     renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
     expect(await screen.findByRole('button', { name: 'For Life Members' })).toBeInTheDocument();
     releaseFirst();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settled();
     expect(screen.queryByText('Public only')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'For Life Members' })).toBeInTheDocument();
   });
@@ -143,7 +144,7 @@ describe('PublicationsContent', () => {
     server.use(api('dashboard/publication', { status: '1', publication_list: [publication()] }));
     renderScreen(<PublicationsContent pstId="1" />);
     await screen.findByRole('button', { name: 'Orvanta Songbook' });
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settled();
     expect(recorded('dashboard/publication').map((r) => r.json)).toEqual([{ userpermission: null, pst_id: '1' }]);
   });
 
@@ -208,7 +209,7 @@ describe('MyPdfView', () => {
     renderScreen(<MyPdfView publication={record} />);
     expect(await screen.findByText('0.0 %')).toBeInTheDocument();
     act(() => dl.send(0, 90));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await drained();
     expect(screen.getByText('0.0 %')).toBeInTheDocument();
     act(() => dl.end());
     expect(await screen.findByRole('document')).toHaveTextContent('90 bytes');
@@ -243,12 +244,12 @@ describe('MyPdfView', () => {
   });
 
   it('opens a document a second time from the cache: no request and no percentage', async () => {
-    installFakeCaches();
+    const stores = installFakeCaches();
     server.use(http.get(fileUrl('big.pdf'), () => new HttpResponse(pdfBytes(48) as BodyInit, { headers: { 'content-length': '48' } })));
     const first = renderScreen(<MyPdfView publication={record} />);
     expect(await screen.findByRole('document')).toHaveTextContent('48 bytes');
     first.unmount();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect([...stores.values()].some((store) => store.has(fileUrl('big.pdf')))).toBe(true));
     server.resetHandlers();
     const before = recorded().length;
     renderScreen(<MyPdfView publication={record} />);

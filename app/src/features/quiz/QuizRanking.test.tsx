@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, devotee } from '../../test/render';
 import { api, recorded, server } from '../../test/msw';
+import { settled } from '../../test/settle';
 import { TopRunners } from './TopRunners';
 import { PreviousQuiz } from './PreviousQuiz';
 
@@ -80,7 +81,7 @@ describe('PreviousQuiz', () => {
     server.use(failing);
     renderScreen(<PreviousQuiz devoteeId="101" />);
     await waitFor(() => expect(recorded('Quiz/previous_questions')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByText(/Failed to Load/)).not.toBeInTheDocument();
   });

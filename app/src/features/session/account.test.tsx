@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import { api, apiDown, http, recorded, server } from '../../test/msw';
+import { settled } from '../../test/settle';
 import { devotee, renderScreen } from '../../test/render';
 import { useAppProvider } from '../../app/AppProvider';
 import { useNavigator, useRoute } from '../../ui/navigator';
@@ -63,7 +64,7 @@ describe('logout', () => {
     server.use(handler);
     const h = await startSignOut();
     await waitFor(() => expect(recorded('Login/logout')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect(screen.getByRole('button', { name: 'Yes, sign out' })).toBeVisible();
     expect(h.platform.plain.get('IS_USER_LOGGED_IN')).toBe('true');
     expect(h.platform.secure.has('USER_CRED')).toBe(true);
@@ -102,7 +103,7 @@ describe('loginCheck in the background (no dialog of its own)', () => {
     await screen.findByRole('heading', { name: 'LOGIN' });
     release();
     await waitFor(() => expect(recorded('Login/check1')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect(h.platform.plain.size + h.platform.secure.size).toBe(0);
     expect(screen.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
   });

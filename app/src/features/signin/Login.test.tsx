@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { api, apiDown, recorded, server } from '../../test/msw';
+import { settled } from '../../test/settle';
 import { devotee, renderScreen } from '../../test/render';
 import { Login } from './Login';
 
@@ -151,7 +152,7 @@ describe('Login page: password sign-in', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Loading...')).toBeVisible();
     await waitFor(() => expect(recorded('Login/check1')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect(within(screen.getByRole('dialog')).getByText('Loading...')).toBeVisible();
     h.platform.back();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { api, apiDown, recorded, server } from '../../test/msw';
+import { settled } from '../../test/settle';
 import { renderScreen } from '../../test/render';
 import { Login } from './Login';
 
@@ -60,7 +61,7 @@ describe('ResetPassword', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Loading')).toBeVisible();
     await waitFor(() => expect(recorded('Login/checkmobile')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect(screen.getByRole('dialog')).toBeVisible();
     h.platform.back();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
