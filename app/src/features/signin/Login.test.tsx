@@ -156,7 +156,8 @@ describe('Login page: password sign-in', () => {
     expect(within(screen.getByRole('dialog')).getByText('Loading...')).toBeVisible();
     h.platform.back();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Login' })).toBeVisible();
+    // The page leaves aria-hidden only when the dialog's exit transition has ended.
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeVisible();
     expect(h.platform.calls.toasts).toEqual([]);
     expect(h.platform.plain.size + h.platform.secure.size).toBe(0);
   });

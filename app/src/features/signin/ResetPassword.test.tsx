@@ -65,7 +65,7 @@ describe('ResetPassword', () => {
     expect(screen.getByRole('dialog')).toBeVisible();
     h.platform.back();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Reset Password' })).toBeVisible();
     expect(h.platform.calls.toasts).toEqual([]);
   });
 });
