@@ -45,17 +45,19 @@ describe('push handling for the app', () => {
   });
 
   it('a scheduled message is scheduled; an unreadable one is dropped without a word', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 4, 10, 12, 0, 0) });
+    onTestFinished(() => void vi.useRealTimers());
     const h = dashboardLike();
     startPushHandling(h.nav());
     act(() => {
       h.platform.receive(
-        message({ title: 'Later', body: 'b', isscheduled: true, ScheduledTime: '2099-01-01 08:00:00' }, 's'),
+        message({ title: 'Later', body: 'b', isscheduled: true, ScheduledTime: '2026-05-11 08:00:00' }, 's'),
       );
       h.platform.receive({ data: { message: 'not json' } });
       h.platform.receive(message({ title: 'Bad', body: 'b', isscheduled: 'yes' }));
     });
     await waitFor(() => expect(h.platform.calls.scheduled).toHaveLength(1));
-    expect(h.platform.calls.scheduled[0]!.at?.getTime()).toBe(new Date(2099, 0, 1, 8, 0, 0).getTime());
+    expect(h.platform.calls.scheduled[0]!.at?.getTime()).toBe(new Date(2026, 4, 11, 8, 0, 0).getTime());
     expect(h.platform.calls.shown).toEqual([]);
     expect(h.platform.calls.toasts).toEqual([]);
   });

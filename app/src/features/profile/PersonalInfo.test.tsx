@@ -126,13 +126,16 @@ describe('PersonalInfo', () => {
   });
 
   it('picking 31 January 2001 writes 1/31/2001 into DOB; the save carries no birth date', async () => {
+    // An empty DOB opens the picker on today's month: March, two months after January.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 2, 15, 10, 0, 0) });
+    onTestFinished(() => void vi.useRealTimers());
     server.use(api('Login/profileedit', { status: '1' }), api('Login/profileview', { status: '0' }));
     await openInEdit();
     await userEvent.click(field('DOB'));
     const picker = await screen.findByRole('dialog', { name: 'Date of birth' });
     await userEvent.click(within(picker).getByRole('button', { name: /switch to year view/i }));
     await userEvent.click(within(picker).getByRole('radio', { name: '2001' }));
-    for (let m = new Date().getMonth(); m > 0; m--) await userEvent.click(within(picker).getByRole('button', { name: 'Previous month' }));
+    for (let m = 0; m < 2; m++) await userEvent.click(within(picker).getByRole('button', { name: 'Previous month' }));
     // The month that slid away leaves once its transition ends.
     await waitFor(() => expect(within(picker).getAllByRole('gridcell', { name: '31' })).toHaveLength(1));
     await userEvent.click(within(picker).getByRole('gridcell', { name: '31' }));
