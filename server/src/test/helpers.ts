@@ -17,11 +17,14 @@ export interface TestServer {
   admin: (path: string, body: unknown) => Promise<Response>;
 }
 
+// Seeded dates and the server's clock start here, so no test depends on the day it runs.
+export const FIXED_TODAY = new Date(2026, 4, 10, 12, 0, 0);
+
 export function makeServer(
   overrides: Partial<AppOptions> = {},
   seed: { big?: boolean; today?: Date } = {},
 ): TestServer {
-  const clock = { now: seed.today?.getTime() ?? Date.now() };
+  const clock = { now: (seed.today ?? FIXED_TODAY).getTime() };
   const db = openDb(':memory:', { big: seed.big, today: seed.today ?? new Date(clock.now) });
   const otps = new Map<string, string>();
   const { app, ctx } = createApp(db, {
