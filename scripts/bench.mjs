@@ -1,90 +1,136 @@
-// Measures the production build against the quality bars and prints one table.
-// Figures: gzipped JS + CSS of the first screen and of each lazy chunk, then the browser figures
-// of scripts/bench/measure.mjs (Lighthouse, requests, heap, big lists) against a demo back-end of its own.
-import { readFileSync, existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+// Measures the app the way a phone meets it and prints one table of figures, targets and verdicts.
+// It reports and exits 0; `--check` exits 1 when a target is missed (or a figure could not be taken).
+//
+//   node scripts/bench.mjs            build into a folder of its own, 3 runs of every figure load can move
+//   node scripts/bench.mjs --quick    1 run each, for a quick look while working
+//   node scripts/bench.mjs --check    as above, and exit 1 on a missed target
+//   BENCH_DIST=<folder>               measure that build instead of building one
+//   BENCH_ONLY=bytes,lists            run only the named stages (bytes, welcome, lighthouse, lists, idle, memory)
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { launch } from './bench/browser.mjs';
+import { missed, row, table } from './bench/report.mjs';
+import { startServer } from './bench/server.mjs';
 
-const dist = join(import.meta.dirname, '..', 'app', 'dist');
-const manifestPath = join(dist, '.vite', 'manifest.json');
-if (!existsSync(manifestPath)) {
-  console.error('No build found: run `npm run build -w app` first.');
-  process.exit(1);
-}
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const args = new Set(process.argv.slice(2));
+const quick = args.has('--quick');
+const check = args.has('--check');
+const runs = quick ? 1 : 3;
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const ROOT = join(import.meta.dirname, '..');
+const started = Date.now();
+const clock = () => `${String(Math.round((Date.now() - started) / 1000)).padStart(4)} s`;
+const say = (text) => console.log(`[bench ${clock()}] ${text}`);
 
-/** The files a chunk needs before it runs: itself, its static imports, their CSS. */
-function closure(key, seen = new Set()) {
-  if (seen.has(key)) return seen;
-  seen.add(key);
-  for (const dep of manifest[key]?.imports ?? []) closure(dep, seen);
-  return seen;
-}
-function files(keys) {
-  const out = new Set();
-  for (const k of keys) {
-    const c = manifest[k];
-    if (!c) continue;
-    out.add(c.file);
-    for (const css of c.css ?? []) out.add(css);
+let dist = process.env.BENCH_DIST;
+let ownDist = null;
+if (!dist) {
+  ownDist = mkdtempSync(join(tmpdir(), 'orvanta-bench-dist-'));
+  dist = ownDist;
+  say(`building the app into ${dist}`);
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: join(ROOT, 'app'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (built.status !== 0) {
+    console.error('The build failed; nothing was measured.');
+    process.exit(check ? 1 : 0);
   }
-  return out;
+}
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error(`No build in ${dist}.`);
+  process.exit(check ? 1 : 0);
 }
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-const splashKey = Object.keys(manifest).find((k) => k.endsWith('features/signin/SplashScreen.tsx'));
-const firstKeys = closure(entryKey);
-if (splashKey) closure(splashKey, firstKeys);
-const firstFiles = files(firstKeys);
-const first = [...firstFiles].reduce((s, f) => s + gz(f), 0);
+const STAGES = [
+  [
+    'bytes',
+    'first visit: bytes of the welcome page, the precache and the dashboard',
+    (c) => import('./bench/first-visit.mjs').then((m) => m.bytes(c.browser, c.server.url)),
+  ],
+  [
+    'welcome',
+    `first visit: welcome page on screen at 4× CPU and slow 4G (${runs} run${runs > 1 ? 's' : ''})`,
+    (c, p) => import('./bench/first-visit.mjs').then((m) => m.welcomeTime(c.browser, c.server.url, runs, p)),
+  ],
+  [
+    'lighthouse',
+    `Lighthouse, welcome page (${runs} run${runs > 1 ? 's' : ''})`,
+    (c, p) =>
+      import('./bench/lighthouse.mjs').then((m) => m.lighthouseRows(c.server.url, 'welcome', runs, p)),
+  ],
+  [
+    'lighthouse',
+    `Lighthouse, signed-in dashboard (${runs} run${runs > 1 ? 's' : ''})`,
+    (c, p) =>
+      import('./bench/lighthouse.mjs').then((m) => m.lighthouseRows(c.server.url, 'dashboard', runs, p)),
+  ],
+  [
+    'lists',
+    `2,000 notifications (${runs} run${runs > 1 ? 's' : ''} each after a restart and after a sign-in)`,
+    (c, p) => import('./bench/lists.mjs').then((m) => m.notifications(c.browser, c.big.url, runs, p)),
+  ],
+  [
+    'lists',
+    `dashboard media list of 2,000 items (${runs} run${runs > 1 ? 's' : ''} each way)`,
+    (c, p) => import('./bench/lists.mjs').then((m) => m.dashboardMedia(c.browser, c.server.url, runs, p)),
+  ],
+  [
+    'lists',
+    `600-photo album (${runs} run${runs > 1 ? 's' : ''})`,
+    (c, p) => import('./bench/lists.mjs').then((m) => m.album(c.browser, c.server.url, runs, p)),
+  ],
+  [
+    'idle',
+    'requests of screens left open for 60 s',
+    (c, p) => import('./bench/steady.mjs').then((m) => m.idle(c.browser, c.server.url, p)),
+  ],
+  [
+    'memory',
+    'memory over 20 player and PDF cycles',
+    (c, p) => import('./bench/steady.mjs').then((m) => m.memory(c.browser, c.server.url, p)),
+  ],
+].filter(([key]) => !only || only.has(key));
 
-const rows = [['figure', 'value', 'target', 'ok']];
-rows.push(['first screen JS + CSS (gzip)', kb(first), '≤ 150 KB', first <= 150 * 1024 ? 'yes' : 'NO']);
-
-// Device plugins' small web chunks are shown as one line.
-const plugin = /node_modules\/(@capacitor|@capacitor-community|@aparajita|@capawesome)\//;
-const lazyKeys = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && k !== splashKey);
-const lazy = lazyKeys
-  .filter((k) => !plugin.test(k))
-  .map((k) => {
-    const own = [...files(closure(k))].filter((f) => !firstFiles.has(f));
-    return [k.replace(/^src\//, '').replace(/^\.\.\/node_modules\//, ''), own.reduce((s, f) => s + gz(f), 0)];
-  })
-  .sort((a, b) => b[1] - a[1]);
-for (const [name, size] of lazy) rows.push([`  lazy: ${name}`, kb(size), '—', '']);
-const plugins = lazyKeys.filter((k) => plugin.test(k));
-const pluginFiles = [...files(plugins)].filter((f) => !firstFiles.has(f));
-rows.push([`  lazy: device plugins (${plugins.length} chunks, each alone)`, kb(pluginFiles.reduce((s, f) => s + gz(f), 0)), '—', '']);
-
-const extra = process.env.BENCH_EXTRA ? JSON.parse(readFileSync(process.env.BENCH_EXTRA, 'utf8')) : [];
-for (const r of extra) rows.push(r);
-
-function print() {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
-  const line = (r) => `| ${r.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
-  console.log(line(rows[0]));
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const r of rows.slice(1)) console.log(line(r));
+const rows = [];
+const servers = [];
+let browser = null;
+try {
+  say('starting two demo back-ends (usual data, big data) and Chromium');
+  const env = { ORVANTA_APP_DIST: dist };
+  const [server, big] = await Promise.all([startServer(env), startServer({ ...env, ORVANTA_BIG: '1' })]);
+  servers.push(server, big);
+  browser = await launch();
+  const context = { browser, server, big };
+  for (const [i, [, name, run]] of STAGES.entries()) {
+    const head = `${i + 1}/${STAGES.length} ${name}`;
+    say(head);
+    const t0 = Date.now();
+    try {
+      const got = await run(context, (detail) => say(`    ${detail}`));
+      rows.push(...got);
+      say(`    done in ${Math.round((Date.now() - t0) / 1000)} s`);
+    } catch (e) {
+      const why = String(e?.message ?? e)
+        .split('\n')[0]
+        .slice(0, 120);
+      say(`    could not be measured: ${why}`);
+      rows.push(row(name, `n/a (${why})`, '—', 'n/a'));
+    }
+  }
+} finally {
+  await browser?.close().catch(() => undefined);
+  await Promise.all(servers.map((s) => s.stop()));
+  if (ownDist) rmSync(ownDist, { recursive: true, force: true });
 }
 
-// The browser figures; BENCH_SIZES_ONLY=1 skips them. The whole run is held under 6 minutes.
-if (process.env.BENCH_SIZES_ONLY !== '1') {
-  const { measure } = await import('./bench/measure.mjs');
-  const LIMIT = 340_000;
-  let timer;
-  const done = await Promise.race([
-    measure(rows).then(() => true, (e) => (rows.push(['browser figures', `n/a (${String(e.message).split('\n')[0].slice(0, 80)})`, '—', 'NO']), true)),
-    new Promise((r) => (timer = setTimeout(() => r(false), LIMIT))),
-  ]);
-  clearTimeout(timer);
-  if (!done) rows.push(['bench', `stopped after ${LIMIT / 1000} s; later figures n/a`, '< 360 s', 'NO']);
-  print();
-  if (rows.some((r) => r[3] === 'NO')) process.exitCode = 1;
-  // Browsers and servers of a stopped run are ended by their own finally blocks; never wait on them.
-  if (!done) setTimeout(() => process.exit(process.exitCode ?? 1), 5000).unref();
-} else {
-  print();
-  if (first > 150 * 1024) process.exitCode = 1;
-}
+console.log('');
+console.log(table(rows));
+const misses = missed(rows);
+console.log('');
+console.log(
+  `${rows.length} rows, ${misses.length} off target or not measured; took ${Math.round((Date.now() - started) / 1000)} s${quick ? ' (--quick: 1 run each)' : ''}.`,
+);
+if (check && misses.length) process.exitCode = 1;

@@ -25,7 +25,15 @@ export async function startServer(env = {}) {
   // One node process (tsx as a loader) so that its PID is all there is to stop.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ORVANTA_DB: db, ORVANTA_FRESH: '1', ORVANTA_DEMO: '1', ...env },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ORVANTA_DB: db,
+      ORVANTA_FRESH: '1',
+      ORVANTA_DEMO: '1',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout.on('data', (d) => (out += d));
