@@ -147,8 +147,8 @@ describe('plugins that answer every property, then included', () => {
     ];
     const pending: string[] = [];
     for (const [name, call] of calls) {
-      // A settled call answers within a few turns; a proxy resolved as a value never does.
-      const outcome = await Promise.race([call().then(() => 'settled'), new Promise((r) => setTimeout(() => r('pending'), 200))]);
+      // A settled call answers in promise jobs, before the next macrotask; a proxy resolved as a value never does.
+      const outcome = await Promise.race([call().then(() => 'settled'), new Promise((r) => setImmediate(() => r('pending')))]);
       if (outcome !== 'settled') pending.push(name);
     }
     expect(pending).toEqual([]);
