@@ -1,70 +1,73 @@
 #!/usr/bin/env bash
-# Generates the demo back-end's sample media into server/media/.
-# Needs ffmpeg and ImageMagick (convert). Re-running overwrites the files.
+# Generates the demo back-end's sample media into server/media/ from our own drawings and synthesis:
+# pictures (and their small copies for the photo grid), videos, audio, the live stream and the PDFs.
+# Needs node, rsvg-convert (Debian: librsvg2-bin) and ffmpeg. Re-running overwrites the files.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 OUT=media
-mkdir -p "$OUT/pictures" "$OUT/saints" "$OUT/audio" "$OUT/video" "$OUT/live" "$OUT/pdf"
-FONT=DejaVu-Sans-Bold
+for tool in node rsvg-convert ffmpeg; do
+  command -v "$tool" >/dev/null || { echo "make-media: $tool not found" >&2; exit 1; }
+done
+tmp="$(mktemp -d)"
+trap 'rm -rf "$tmp"' EXIT
+mkdir -p "$OUT/pictures/thumbs" "$OUT/saints" "$OUT/audio" "$OUT/video" "$OUT/live" "$OUT/pdf"
 
-# A dozen pictures: soft gradients with a shape and a caption.
-pic() { # name size from to shape caption
-  local name=$1 size=$2 from=$3 to=$4 shape=$5 caption=$6
-  local w=${size%x*} h=${size#*x}
-  convert -size "$size" "gradient:$from-$to" \
-    -fill 'rgba(255,255,255,0.35)' -draw "$shape" \
-    -font "$FONT" -pointsize $(( w / 16 )) -fill white -stroke 'rgba(0,0,0,0.35)' -strokewidth 2 \
-    -gravity center -annotate +0+0 "$caption" \
-    -quality 78 "$OUT/pictures/$name"
+# webp SVG OUT WIDTH QUALITY
+webp() {
+  rsvg-convert -w "$3" "$1" -o "$tmp/r.png"
+  ffmpeg -nostdin -y -loglevel error -i "$tmp/r.png" -c:v libwebp -quality "$4" -compression_level 6 -map_metadata -1 "$2"
 }
-pic pic01.jpg 800x600 '#f6d365' '#fda085' 'circle 400,300 400,120' 'Morning Prayer'
-pic pic02.jpg 800x600 '#a1c4fd' '#c2e9fb' 'rectangle 120,380 680,520' 'Temple Courtyard'
-pic pic03.jpg 800x600 '#84fab0' '#8fd3f4' 'circle 200,200 200,80' 'Annadanam'
-pic pic04.jpg 800x600 '#fccb90' '#d57eeb' 'polygon 400,80 700,520 100,520' 'Festival Lamps'
-pic pic05.jpg 800x600 '#e0c3fc' '#8ec5fc' 'circle 620,180 620,60' 'Bhajan Evening'
-pic pic06.jpg 800x600 '#f093fb' '#f5576c' 'roundrectangle 150,150 650,450 40,40' 'Flower Offering'
-pic pic07.jpg 800x600 '#43e97b' '#38f9d7' 'ellipse 400,420 300,90 0,360' 'Garden Walk'
-pic pic08.jpg 800x600 '#fa709a' '#fee140' 'circle 400,300 400,60' 'Sunrise'
-pic pic09.jpg 600x900 '#30cfd0' '#330867' 'circle 300,300 300,160' 'Procession'
-pic pic10.jpg 600x900 '#ffecd2' '#fcb69f' 'rectangle 100,500 500,800' 'Gopuram'
-pic pic11.jpg 1200x500 '#a8edea' '#fed6e3' 'ellipse 600,250 500,120 0,360' 'River Ghat'
-pic pic12.jpg 1200x500 '#d4fc79' '#96e6a1' 'polygon 100,450 600,60 1100,450' 'Hill Shrine'
 
-# The two saints' pictures.
-saint() { # file from to caption
-  convert -size 480x600 "gradient:$2-$3" \
-    -fill 'rgba(255,255,255,0.55)' -draw 'circle 240,230 240,110' \
-    -fill 'rgba(255,255,255,0.45)' -draw 'roundrectangle 110,360 370,600 60,60' \
-    -font "$FONT" -pointsize 34 -fill '#5a2d0c' -gravity south -annotate +0+40 "$4" \
-    "$OUT/saints/$1"
+# Pictures: one drawing per subject, full size (shown as wide as a phone, at 2x) and a small copy
+# for the photo grid's 130 px cells.
+node scripts/pictures.mjs "$tmp/svg"
+rm -f "$OUT"/pictures/*.jpg "$OUT"/pictures/*.webp "$OUT"/pictures/thumbs/*.webp
+while read -r scene w h; do
+  case "$scene" in
+    saint_*) webp "$tmp/svg/$scene.svg" "$OUT/saints/$scene.webp" "$w" 80 ;;
+    *)
+      webp "$tmp/svg/$scene.svg" "$OUT/pictures/$scene.webp" "$w" 75
+      webp "$tmp/svg/$scene.svg" "$OUT/pictures/thumbs/$scene.webp" $(( w * 2 / 5 )) 70
+      ;;
+  esac
+done < "$tmp/svg/sizes.txt"
+rm -f "$OUT"/saints/*.png
+
+# Audio: five pieces, each its own melody and instruments.
+rm -f "$OUT"/audio/*.mp3
+for piece in morning_bhajan evening_aarti suprabatham guru_vandanam talk_patience; do
+  node scripts/audio.mjs "$piece" "$tmp/$piece.wav"
+  ffmpeg -nostdin -y -loglevel error -i "$tmp/$piece.wav" -ac 1 -ar 22050 -b:a 48k -map_metadata -1 "$OUT/audio/$piece.mp3"
+done
+
+# Videos: 8 s of moving drawings, H.264 baseline + AAC, each with a piece fitting it as its sound.
+rm -f "$OUT"/video/*.mp4
+video() { # name sound
+  node scripts/video-frames.mjs "$1" "$tmp/frames-$1" 8 20
+  for f in "$tmp/frames-$1"/*.svg; do rsvg-convert "$f" -o "${f%.svg}.png"; done
+  ffmpeg -nostdin -y -loglevel error -framerate 20 -i "$tmp/frames-$1/f%04d.png" -i "$tmp/$2.wav" -t 8 \
+    -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -crf 30 -g 40 \
+    -c:a aac -b:a 48k -ac 1 -map_metadata -1 -movflags +faststart "$OUT/video/$1.mp4"
 }
-saint swamigal_1374068515_1.png '#ffd194' '#d1913c' 'Sri Daluvan Swamigal'
-saint swamigal_1374068515_2.png '#fbd786' '#c6ffdd' 'Sri Meyandan Swamigal'
-
-# A 10-second chord (A major) as MP3.
-ffmpeg -y -loglevel error \
-  -f lavfi -i "sine=frequency=220:duration=10" -f lavfi -i "sine=frequency=277.18:duration=10" \
-  -f lavfi -i "sine=frequency=329.63:duration=10" \
-  -filter_complex "[0][1][2]amix=inputs=3,afade=t=in:d=0.5,afade=t=out:st=9:d=1,volume=2" \
-  -ac 2 -ar 44100 -b:a 96k "$OUT/audio/chant.mp3"
-
-# A 10-second test pattern with a caption, H.264 baseline + AAC.
-ffmpeg -y -loglevel error \
-  -f lavfi -i "testsrc2=size=640x360:rate=25:duration=10" -f lavfi -i "sine=frequency=440:duration=10" \
-  -vf "drawtext=fontfile=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf:text='Orvanta demo video':fontcolor=white:fontsize=32:box=1:boxcolor=black@0.5:x=(w-tw)/2:y=h-70" \
-  -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -b:v 500k -g 50 \
-  -c:a aac -b:a 64k -ac 2 -movflags +faststart "$OUT/video/clip.mp4"
+video festival morning_bhajan
+video discourse talk_patience
+video eye_camp suprabatham
+video procession guru_vandanam
+video aarti evening_aarti
+video padayatra suprabatham
 
 # Live stream: 12 s of video cut into 6 MPEG-TS segments of exactly 2 s.
-ffmpeg -y -loglevel error \
-  -f lavfi -i "testsrc=size=640x360:rate=25:duration=12" -f lavfi -i "sine=frequency=330:duration=12" \
-  -vf "drawtext=fontfile=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf:text='ORVANTA LIVE %{pts\:hms}':fontcolor=white:fontsize=30:box=1:boxcolor=red@0.6:x=20:y=20" \
-  -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -b:v 400k -g 50 -keyint_min 50 -sc_threshold 0 \
-  -c:a aac -b:a 64k -ac 2 \
-  -f segment -segment_time 2 -segment_format mpegts -reset_timestamps 0 "$OUT/live/seg%d.ts"
+if [[ "${LIVE:-0}" == 1 ]]; then
+  ffmpeg -nostdin -y -loglevel error \
+    -f lavfi -i "testsrc=size=640x360:rate=25:duration=12" -f lavfi -i "sine=frequency=330:duration=12" \
+    -vf "drawtext=fontfile=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf:text='ORVANTA LIVE %{pts\:hms}':fontcolor=white:fontsize=30:box=1:boxcolor=red@0.6:x=20:y=20" \
+    -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -b:v 400k -g 50 -keyint_min 50 -sc_threshold 0 \
+    -c:a aac -b:a 64k -ac 2 \
+    -f segment -segment_time 2 -segment_format mpegts -reset_timestamps 0 "$OUT/live/seg%d.ts"
+fi
 
 # PDFs: a 6-page and a 200-page songbook, written as raw PDF by a small node script.
 node scripts/make-pdf.mjs "$OUT/pdf/songbook.pdf" 6 "Orvanta Songbook"
 node scripts/make-pdf.mjs "$OUT/pdf/devotional-songs-200.pdf" 200 "Collected Devotional Songs"
 
-du -sh "$OUT"
+du -sh "$OUT"/*

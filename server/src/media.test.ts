@@ -1,8 +1,10 @@
 import { gunzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { DEMO } from './db/seed.js';
 import { livePlaylist, SEGMENT_FILES } from './media.js';
 import { makeServer } from './test/helpers.js';
 
@@ -52,18 +54,18 @@ describe('live stream', () => {
 
 describe('media files', () => {
   it.each([
-    ['/ACP/upload_files/UserLoginHome/original/ashram_morning.jpg', 'image/jpeg'],
+    ['/ACP/upload_files/UserLoginHome/original/ashram_morning.jpg', 'image/webp'],
     ['/ACP/upload_files/UserLoginHome/Audio/morning_bhajan.mp3', 'audio/mpeg'],
     ['/ACP/upload_files/UserLoginHome/video/eye_camp.mp4', 'video/mp4'],
-    ['/ACP/upload_files/photo_gallery/Resize_bg/guru_poornima_599.jpg', 'image/jpeg'],
+    ['/ACP/upload_files/photo_gallery/Resize_bg/guru_poornima_599.jpg', 'image/webp'],
     ['/ACP/upload_files/video_gallery/padayatra.mp4', 'video/mp4'],
     ['/ACP/upload_files/audio_gallery/suprabatham.mp3', 'audio/mpeg'],
     ['/ACP/upload_files/publications/devotional-songs-200.pdf', 'application/pdf'],
-    ['/ACP/upload_files/socialactivities/original/annadanam_1.jpg', 'image/jpeg'],
-    ['/ACP/upload_files/event_image_file/visit_cbe.jpg', 'image/jpeg'],
-    ['/ACP/upload_files/location/resize/unjalur_1.jpg', 'image/jpeg'],
-    ['/orvanta-app/assets/app_images/swamigal_1374068515_1.png', 'image/png'],
-    ['/orvanta-app/assets/app_images/swamigal_1374068515_2.png', 'image/png'],
+    ['/ACP/upload_files/socialactivities/original/annadanam_1.jpg', 'image/webp'],
+    ['/ACP/upload_files/event_image_file/visit_cbe.jpg', 'image/webp'],
+    ['/ACP/upload_files/location/resize/unjalur_1.jpg', 'image/webp'],
+    ['/orvanta-app/assets/app_images/swamigal_1374068515_1.png', 'image/webp'],
+    ['/orvanta-app/assets/app_images/swamigal_1374068515_2.png', 'image/webp'],
   ])('serves %s as %s without credentials', async (path, type) => {
     const res = await get(path);
     expect(res.status).toBe(200);
@@ -92,9 +94,139 @@ describe('media files', () => {
     '/ACP/upload_files/publications/..%2F..%2Fpackage.json',
     '/ACP/upload_files/unknown_dir/a.jpg',
     '/ACP/upload_files/audio_gallery/',
+    '/ACP/upload_files/event_image_file/not_uploaded.jpg',
+    '/ACP/upload_files/photo_gallery/Resize_bg/unknown_album_001.jpg',
+    '/ACP/upload_files/photo_gallery/Resize_bg/constructor_1.jpg',
+    '/ACP/upload_files/__proto__/toString',
+    '/ACP/upload_files/UserLoginHome/video/guru_poornima_2025.mp3',
     '/orvanta-app/assets/app_images/other.png',
+    '/orvanta-app/assets/app_images/constructor',
   ])('answers %s with 404', async (path) => {
     expect((await get(path)).status).toBe(404);
+  });
+});
+
+/** Width and height from a WebP file's header (lossy, lossless or extended). */
+function webpSize(b: Buffer): { width: number; height: number } {
+  expect(b.toString('latin1', 0, 4) + b.toString('latin1', 8, 12)).toBe('RIFFWEBP');
+  const chunk = b.toString('latin1', 12, 16);
+  if (chunk === 'VP8 ') return { width: b.readUInt16LE(26) & 0x3fff, height: b.readUInt16LE(28) & 0x3fff };
+  if (chunk === 'VP8L') {
+    const bits = b.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+  }
+  return { width: b.readUIntLE(24, 3) + 1, height: b.readUIntLE(27, 3) + 1 };
+}
+
+/** Every media address the seeded records name, with the record's title where it has one. */
+function seededMedia(): Array<{ path: string; title: string }> {
+  const db = s.ctx.db;
+  const rows = <T>(sql: string) => db.prepare(sql).all() as T[];
+  const out: Array<{ path: string; title: string }> = [];
+  const add = (dir: string, name: string | null, title: string) => {
+    if (name) out.push({ path: `/ACP/upload_files/${dir}/${name}`, title });
+  };
+  for (const r of rows<{ dash_media: string; title: string }>('SELECT dash_media, title FROM dashboard_media')) {
+    const dir = r.dash_media.includes('.mp4') ? 'video' : r.dash_media.includes('.mp3') ? 'Audio' : 'original';
+    add(`UserLoginHome/${dir}`, r.dash_media, r.title);
+  }
+  for (const r of rows<{ pg_image_name: string; pg_title: string }>('SELECT pg_image_name, pg_title FROM photos'))
+    add('photo_gallery/Resize_bg', r.pg_image_name, r.pg_title);
+  for (const r of rows<{ vg_video_name: string; vg_title: string }>('SELECT vg_video_name, vg_title FROM videos'))
+    add('video_gallery', r.vg_video_name, r.vg_title);
+  for (const r of rows<{ ag_audio_name: string; ag_title: string }>('SELECT ag_audio_name, ag_title FROM audios'))
+    add('audio_gallery', r.ag_audio_name, r.ag_title);
+  for (const r of rows<{ f: string }>('SELECT pub_songfile_pdf_jpg AS f FROM publications'))
+    if (r.f !== DEMO.missingPublication.file) add('publications', r.f, r.f);
+  for (const r of rows<{ event_image: string; event_name: string }>('SELECT event_image, event_name FROM events'))
+    add('event_image_file', r.event_image.split('///').pop() ?? '', r.event_name);
+  for (const r of rows<{ sa_images: string | null; sa_title: string }>(
+    'SELECT i.sa_images, a.sa_title FROM social_images i JOIN social_activities a USING (sa_id)',
+  ))
+    add('socialactivities/original', r.sa_images, r.sa_title);
+  for (const r of rows<{ a: string | null; b: string | null; location_name: string }>(
+    'SELECT location_upload_image_name1 AS a, location_upload_image_name2 AS b, location_name FROM locations',
+  )) {
+    add('location/resize', r.a, r.location_name);
+    add('location/resize', r.b, r.location_name);
+  }
+  for (const r of rows<{ swamigal_photo1: string; swamigal_name: string }>('SELECT swamigal_photo1, swamigal_name FROM swamigal'))
+    out.push({ path: `/orvanta-app/assets/app_images/${r.swamigal_photo1}`, title: r.swamigal_name });
+  return out;
+}
+
+const digest = async (path: string) => {
+  const res = await get(path);
+  expect(res.status, path).toBe(200);
+  return createHash('sha1').update(Buffer.from(await res.arrayBuffer())).digest('hex');
+};
+
+describe('sample media by record', () => {
+  it('serves a file for every media file a seeded record names', async () => {
+    const media = seededMedia();
+    expect(media.length).toBeGreaterThan(DEMO.bigPhotoAlbum.count + 30);
+    const missing: string[] = [];
+    for (const { path } of media) if ((await get(path)).status !== 200) missing.push(path);
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    // The two that contradicted each other: a prayer is not a meal, eye care is not a shrine.
+    ['UserLoginHome/original/ashram_morning.jpg', 'UserLoginHome/original/annadanam_hall.jpg'],
+    ['socialactivities/original/eye_camp_1.jpg', 'location/resize/unjalur_2.jpg'],
+    ['event_image_file/poosam.jpg', 'event_image_file/eye_camp.jpg'],
+    ['socialactivities/original/evening_school.jpg', 'socialactivities/original/annadanam_1.jpg'],
+    ['location/resize/cbe_centre.jpg', 'location/resize/trichy_kitchen.jpg'],
+    ['photo_gallery/Resize_bg/eye_camp_001.jpg', 'photo_gallery/Resize_bg/annadanam_cbe_001.jpg'],
+  ])('draws %s and %s, records of different subjects, differently', async (a, b) => {
+    expect(await digest(`/ACP/upload_files/${a}`)).not.toBe(await digest(`/ACP/upload_files/${b}`));
+  });
+
+  it.each([
+    ['UserLoginHome/original/annadanam_hall.jpg', 'socialactivities/original/annadanam_1.jpg'],
+    ['event_image_file/eye_camp.jpg', 'socialactivities/original/eye_camp_1.jpg'],
+    ['event_image_file/visit_blr.jpg', 'event_image_file/visit_cbe.jpg'],
+    ['UserLoginHome/Audio/evening_aarti.mp3', 'audio_gallery/evening_aarti.mp3'],
+    ['UserLoginHome/video/discourse_meyandan.mp4', 'video_gallery/discourse_service.mp4'],
+  ])('gives %s and %s, records of one subject, the same file', async (a, b) => {
+    expect(await digest(`/ACP/upload_files/${a}`)).toBe(await digest(`/ACP/upload_files/${b}`));
+  });
+
+  it('gives every dashboard item its own file, and the galleries several videos and audio pieces', async () => {
+    const media = seededMedia();
+    const dashboard = media.filter((m) => m.path.includes('/UserLoginHome/'));
+    const dashboardFiles = new Set(await Promise.all(dashboard.map((m) => digest(m.path))));
+    expect(dashboardFiles.size).toBe(dashboard.length);
+    const kinds = async (ext: string) =>
+      new Set(await Promise.all(media.filter((m) => m.path.endsWith(ext)).map((m) => digest(m.path)))).size;
+    expect(await kinds('.mp4')).toBeGreaterThanOrEqual(3);
+    expect(await kinds('.mp3')).toBeGreaterThanOrEqual(3);
+  });
+
+  it('keeps an album varied from one picture to the next', async () => {
+    const album = await Promise.all(
+      [1, 2, 3, 4].map((i) => digest(`/ACP/upload_files/photo_gallery/Resize_bg/guru_poornima_${String(i).padStart(3, '0')}.jpg`)),
+    );
+    expect(new Set(album).size).toBe(4);
+  });
+
+  it('stores small copies at the photo grid address, smaller than the full pictures', async () => {
+    const body = async (path: string) => Buffer.from(await (await get(path)).arrayBuffer());
+    for (const [thumbPath, fullPath] of [
+      ['photo_gallery/Resize_bg/annadanam_cbe_001.jpg', 'socialactivities/original/annadanam_1.jpg'],
+      ['photo_gallery/Resize_bg/eye_camp_001.jpg', 'event_image_file/eye_camp.jpg'],
+      ['photo_gallery/Resize_bg/guru_poornima_002.jpg', 'UserLoginHome/original/procession.jpg'],
+    ]) {
+      const thumb = await body(`/ACP/upload_files/${thumbPath}`);
+      const full = await body(`/ACP/upload_files/${fullPath}`);
+      const t = webpSize(thumb);
+      const f = webpSize(full);
+      // At least twice a 130 px grid cell, yet a fraction of the full picture.
+      expect(Math.min(t.width, t.height)).toBeGreaterThanOrEqual(230);
+      expect(Math.max(t.width, t.height)).toBeLessThanOrEqual(400);
+      expect(Math.max(f.width, f.height)).toBeGreaterThanOrEqual(800);
+      expect(thumb.length).toBeLessThan(full.length / 2);
+    }
   });
 });
 

@@ -1,7 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { join, extname } from 'node:path';
 import { Readable } from 'node:stream';
-import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import type { AppOptions } from './context.js';
@@ -83,36 +82,116 @@ export function sendFile(c: Context, file: string, headers: Record<string, strin
 }
 
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9 ._()-]{0,200}$/;
-const PICTURES = Array.from({ length: 12 }, (_, i) => `pic${String(i + 1).padStart(2, '0')}.jpg`);
 
-/** Uploaded picture names map onto the dozen sample pictures, the same name always onto the same one. */
-function pictureFor(mediaDir: string, name: string): string | null {
-  if (!/\.(jpe?g|png)$/i.test(name)) return null;
-  const h = createHash('sha1').update(name).digest().readUInt32BE(0);
-  return join(mediaDir, 'pictures', PICTURES[h % PICTURES.length]!);
+/**
+ * Each seeded record's picture, by upload folder and file name, drawn to fit what the record is
+ * about. A name that is not here is a missing upload.
+ */
+export const PICTURES: Record<string, Record<string, string>> = {
+  'UserLoginHome/original': {
+    'ashram_morning.jpg': 'prayer',
+    'annadanam_hall.jpg': 'meal_hall',
+    'festival_lamps.png': 'lamps',
+    'procession.jpg': 'procession',
+  },
+  event_image_file: {
+    'hastham.jpg': 'pooja',
+    'guru_pooja.jpg': 'gopuram',
+    'visit.jpg': 'hill_shrine',
+    'hastham_current.jpg': 'pooja',
+    'visit_cbe.jpg': 'padukas',
+    'poosam.jpg': 'bhajan',
+    'eye_camp.jpg': 'eye_camp',
+    'hastham_next.jpg': 'pooja',
+    'guru_poornima.jpg': 'full_moon',
+    'visit_blr.jpg': 'padukas',
+  },
+  'socialactivities/original': {
+    'evening_school.jpg': 'school',
+    'scholarship_day.jpg': 'scholarship',
+    'annadanam_1.jpg': 'meal_hall',
+    'annadanam_2.jpg': 'kitchen',
+    'eye_camp_1.jpg': 'eye_camp',
+  },
+  'location/resize': {
+    'unjalur_1.jpg': 'river_ghat',
+    'unjalur_2.jpg': 'gopuram',
+    'cbe_centre.jpg': 'centre',
+    'chennai_centre.jpg': 'temple_tank',
+    'chennai_hall.jpg': 'bhajan',
+    'trichy_kitchen.jpg': 'kitchen',
+  },
+};
+
+/** The photo albums' pictures, "<album>_<nnn>.jpg", take their album's subjects in turn. */
+export const ALBUMS: Record<string, string[]> = {
+  guru_poornima: ['full_moon', 'procession', 'bhajan', 'lamps', 'pooja', 'gopuram', 'prayer', 'satsang_hall'],
+  annadanam_cbe: ['meal_hall', 'kitchen'],
+  eye_camp: ['eye_camp', 'spectacles'],
+  blr_hall: ['satsang_hall', 'padukas', 'bhajan'],
+};
+
+/** Audio and video by file name, each a piece or clip made for its title. */
+export const AUDIO: Record<string, Record<string, string>> = {
+  'UserLoginHome/Audio': { 'morning_bhajan.mp3': 'morning_bhajan', 'evening_aarti.mp3': 'evening_aarti' },
+  audio_gallery: {
+    'suprabatham.mp3': 'suprabatham',
+    'guru_vandanam.mp3': 'guru_vandanam',
+    'evening_aarti.mp3': 'evening_aarti',
+    'talk_patience.mp3': 'talk_patience',
+  },
+};
+export const VIDEO: Record<string, Record<string, string>> = {
+  'UserLoginHome/video': {
+    'guru_poornima_2025.mp4': 'festival',
+    'discourse_meyandan.mp4': 'discourse',
+    'eye_camp.mp4': 'eye_camp',
+  },
+  video_gallery: {
+    'discourse_service.mp4': 'discourse',
+    'procession_highlights.mp4': 'procession',
+    'annadanam_aarti.mp4': 'aarti',
+    'padayatra.mp4': 'padayatra',
+  },
+};
+
+const SAINTS: Record<string, string> = {
+  'swamigal_1374068515_1.png': 'saint_1',
+  'swamigal_1374068515_2.png': 'saint_2',
+};
+
+/** A table's own entry only, so names like "constructor" find nothing. */
+const own = <T>(table: Record<string, T> | undefined, key: string): T | undefined =>
+  table && Object.hasOwn(table, key) ? table[key] : undefined;
+
+function albumPicture(name: string): string | null {
+  const m = /^([a-z_]+)_(\d{1,4})\.jpg$/.exec(name);
+  const subjects = m ? own(ALBUMS, m[1]!) : undefined;
+  return subjects ? subjects[(Number(m![2]) - 1) % subjects.length]! : null;
 }
-const audioFor = (mediaDir: string, name: string) =>
-  /\.mp3$/i.test(name) ? join(mediaDir, 'audio', 'chant.mp3') : null;
-const videoFor = (mediaDir: string, name: string) =>
-  /\.mp4$/i.test(name) ? join(mediaDir, 'video', 'clip.mp4') : null;
-// Publications are real files: a name without a file is a missing upload and answers 404.
-const pdfFor = (mediaDir: string, name: string) => {
-  const f = join(mediaDir, 'pdf', name);
-  return /\.pdf$/i.test(name) && existsSync(f) ? f : null;
-};
 
-const UPLOAD_DIRS: Record<string, (mediaDir: string, name: string) => string | null> = {
-  'UserLoginHome/original': pictureFor,
-  'UserLoginHome/Audio': audioFor,
-  'UserLoginHome/video': videoFor,
-  'photo_gallery/Resize_bg': pictureFor,
-  video_gallery: videoFor,
-  audio_gallery: audioFor,
-  publications: pdfFor,
-  'socialactivities/original': pictureFor,
-  event_image_file: pictureFor,
-  'location/resize': pictureFor,
-};
+/**
+ * The sample file that stands for an uploaded file, or null for a missing upload. The photo
+ * gallery's folder holds the small copies the grid shows, as its name says.
+ */
+export function sampleFile(mediaDir: string, dir: string, name: string): string | null {
+  if (dir === 'photo_gallery/Resize_bg') {
+    const scene = albumPicture(name);
+    return scene ? join(mediaDir, 'pictures', 'thumbs', `${scene}.webp`) : null;
+  }
+  const picture = own(own(PICTURES, dir), name);
+  if (picture) return join(mediaDir, 'pictures', `${picture}.webp`);
+  const audio = own(own(AUDIO, dir), name);
+  if (audio) return join(mediaDir, 'audio', `${audio}.mp3`);
+  const video = own(own(VIDEO, dir), name);
+  if (video) return join(mediaDir, 'video', `${video}.mp4`);
+  // Publications are real files: a name without a file is a missing upload and answers 404.
+  if (dir === 'publications' && /\.pdf$/i.test(name)) {
+    const f = join(mediaDir, 'pdf', name);
+    return existsSync(f) ? f : null;
+  }
+  return null;
+}
 
 export const SEGMENT_SECONDS = 2;
 export const WINDOW_SEGMENTS = 4;
@@ -145,19 +224,17 @@ export function mediaRoutes(opts: AppOptions): Hono {
     const slash = rest.lastIndexOf('/');
     const dir = rest.slice(0, slash);
     const name = rest.slice(slash + 1);
-    const resolve = UPLOAD_DIRS[dir];
     const file =
-      resolve && SAFE_NAME.test(name) && !name.includes('..') ? resolve(opts.mediaDir, name) : null;
+      slash > 0 && SAFE_NAME.test(name) && !name.includes('..') ? sampleFile(opts.mediaDir, dir, name) : null;
     if (!file) return c.json({ status: '0', message: 'Not found' }, 404);
     // The real type of the served sample, whatever the requested name says.
     return sendFile(c, file);
   });
 
   r.on(['GET', 'HEAD'], '/orvanta-app/assets/app_images/:name', (c) => {
-    const name = c.req.param('name');
-    if (!/^swamigal_1374068515_[12]\.png$/.test(name))
-      return c.json({ status: '0', message: 'Not found' }, 404);
-    return sendFile(c, join(opts.mediaDir, 'saints', name));
+    const saint = own(SAINTS, c.req.param('name'));
+    if (!saint) return c.json({ status: '0', message: 'Not found' }, 404);
+    return sendFile(c, join(opts.mediaDir, 'saints', `${saint}.webp`));
   });
 
   const playlist = (c: Context) => {
