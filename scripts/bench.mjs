@@ -5,7 +5,8 @@
 //   node scripts/bench.mjs --quick    1 run each, for a quick look while working
 //   node scripts/bench.mjs --check    as above, and exit 1 on a missed target
 //   BENCH_DIST=<folder>               measure that build instead of building one
-//   BENCH_ONLY=bytes,lists            run only the named stages (bytes, welcome, lighthouse, lists, idle, memory)
+//   BENCH_ONLY=bytes,album            run only the named stages: bytes, welcome, lighthouse, notifications,
+//                                     media, album, idle, memory
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -68,17 +69,17 @@ const STAGES = [
       import('./bench/lighthouse.mjs').then((m) => m.lighthouseRows(c.server.url, 'dashboard', runs, p)),
   ],
   [
-    'lists',
+    'notifications',
     `2,000 notifications (${runs} run${runs > 1 ? 's' : ''} each after a restart and after a sign-in)`,
     (c, p) => import('./bench/lists.mjs').then((m) => m.notifications(c.browser, c.big.url, runs, p)),
   ],
   [
-    'lists',
+    'media',
     `dashboard media list of 2,000 items (${runs} run${runs > 1 ? 's' : ''} each way)`,
     (c, p) => import('./bench/lists.mjs').then((m) => m.dashboardMedia(c.browser, c.server.url, runs, p)),
   ],
   [
-    'lists',
+    'album',
     `600-photo album (${runs} run${runs > 1 ? 's' : ''})`,
     (c, p) => import('./bench/lists.mjs').then((m) => m.album(c.browser, c.server.url, runs, p)),
   ],
