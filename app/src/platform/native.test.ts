@@ -182,6 +182,7 @@ describe('local notifications', () => {
       importance: 4,
       vibration: true,
       lights: false,
+      lightColor: '#FF0000',
       visibility: 1,
     });
   });
@@ -361,6 +362,19 @@ describe('push', () => {
     m.fire('push', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { id: 'm-2', data: {} } });
     expect(opened).toEqual([{ messageId: 'm-2', data: {} }]);
     await expect(push.getInitialMessage()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['launched the app', true],
+    ['was tapped while the app ran', false],
+  ])('a tap on a local notification that %s is an opening', async (_name, atLaunch) => {
+    const push = createNativePlatform().push;
+    await push.init();
+    const opened: unknown[] = [];
+    if (!atLaunch) push.onMessageOpenedApp((msg) => opened.push(msg));
+    m.fire('local', 'localNotificationActionPerformed', { actionId: 'tap', notification: { id: 42 } });
+    if (atLaunch) await expect(push.getInitialMessage()).resolves.toEqual({ messageId: '42', data: {} });
+    else expect(opened).toEqual([{ messageId: '42', data: {} }]);
   });
 
   it('passes foreground messages on with their data as text', async () => {

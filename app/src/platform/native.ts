@@ -167,11 +167,16 @@ function push(): PushMessaging {
       settle(null);
     });
     await p.addListener('pushNotificationReceived', (n) => messages.emit(toPushMessage(n)));
-    await p.addListener('pushNotificationActionPerformed', ({ notification }) => {
-      const m = toPushMessage(notification);
+    const open = (m: PushMessage) => {
       if (opened.size > 0) opened.emit(m);
       else if (!asked && initial === null) initial = m;
-    });
+    };
+    await p.addListener('pushNotificationActionPerformed', ({ notification }) => open(toPushMessage(notification)));
+    // A message that arrived in the foreground was shown as a local notification: its tap is an opening
+    // too. The plugin keeps a tap that launched the app until this listener is there.
+    await (await plugins.local()).plugin.addListener('localNotificationActionPerformed', ({ notification }) =>
+      open({ messageId: String(notification.id), data: {} }),
+    );
   });
 
   return {
@@ -250,6 +255,8 @@ function localNotifications(): LocalNotifications {
         importance: c.importance,
         vibration: c.vibration,
         lights: c.lights,
+        // Takes effect only where lights are on; the same red as the accent.
+        lightColor: NOTIFICATION_COLOR,
         visibility: 1,
       });
     },
