@@ -60,7 +60,9 @@ export function defaultOptions(env: NodeJS.ProcessEnv = process.env): AppOptions
   };
 }
 
-const tooLarge = () => jsonResponse(413, { status: '0', message: 'The request body is too large' });
+// The unread rest of the body would spoil the connection for the client's next request.
+const tooLarge = () =>
+  jsonResponse(413, { status: '0', message: 'The request body is too large' }, { connection: 'close' });
 
 export interface BuiltApp {
   app: Hono;

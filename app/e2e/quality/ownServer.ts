@@ -22,6 +22,8 @@ export function freePort(): Promise<number> {
 
 export interface OwnServer {
   url: string;
+  /** The server's SQLite file, for read-only looks from a test. */
+  db: string;
   /** Everything the server printed so far. */
   log(): string;
   /** Switches the hostile mode of the running server ("normal" goes back). */
@@ -63,6 +65,7 @@ export async function startOwnServer(env: Record<string, string> = {}): Promise<
   }
   return {
     url,
+    db,
     log: () => out,
     async mode(mode, paths) {
       const res = await fetch(`${url}/orvanta-app/admin/mode`, {
