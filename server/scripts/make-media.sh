@@ -40,12 +40,12 @@ for piece in morning_bhajan evening_aarti suprabatham guru_vandanam talk_patienc
   ffmpeg -nostdin -y -loglevel error -i "$tmp/$piece.wav" -ac 1 -ar 22050 -b:a 48k -map_metadata -1 "$OUT/audio/$piece.mp3"
 done
 
-# Videos: 8 s of moving drawings, H.264 baseline + AAC, each with a piece fitting it as its sound.
+# Videos: 10 s of moving drawings, H.264 baseline + AAC, each with a piece fitting it as its sound.
 rm -f "$OUT"/video/*.mp4
 video() { # name sound
-  node scripts/video-frames.mjs "$1" "$tmp/frames-$1" 8 20
+  node scripts/video-frames.mjs "$1" "$tmp/frames-$1" 10 20
   for f in "$tmp/frames-$1"/*.svg; do rsvg-convert "$f" -o "${f%.svg}.png"; done
-  ffmpeg -nostdin -y -loglevel error -framerate 20 -i "$tmp/frames-$1/f%04d.png" -i "$tmp/$2.wav" -t 8 \
+  ffmpeg -nostdin -y -loglevel error -framerate 20 -i "$tmp/frames-$1/f%04d.png" -i "$tmp/$2.wav" -t 10 \
     -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -crf 30 -g 40 \
     -c:a aac -b:a 48k -ac 1 -map_metadata -1 -movflags +faststart "$OUT/video/$1.mp4"
 }
