@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { test as base } from '@playwright/test';
 import { adminAuth } from '../support';
 
-const ROOT = join(import.meta.dirname, '..', '..', '..');
+// E2E_SERVER_ROOT runs a scratch copy of the back-end, to watch a check fail on a deliberate fault.
+const ROOT = process.env.E2E_SERVER_ROOT ?? join(import.meta.dirname, '..', '..', '..');
 
 /** A port nobody listens on right now. */
 export function freePort(): Promise<number> {
