@@ -5,7 +5,7 @@ import { AppProviderScope, useAppProvider, type AppProvider } from './AppProvide
 import { NavigatorProvider } from '../ui/navigator';
 import { ToastHost } from '../ui/toast';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { CircularProgress } from '../ui/CircularProgress';
+import { ScreenFallback } from '../ui/CircularProgress';
 import { appName } from '../ui/appLog';
 import { initialRoute, routes } from './routes';
 
@@ -16,7 +16,7 @@ function Root({ initial }: { initial?: ReactNode }) {
     <ThemeProvider theme={app.currentTheme}>
       <CssBaseline />
       <ErrorBoundary>
-        <Suspense fallback={<CircularProgress />}>
+        <Suspense fallback={<ScreenFallback />}>
           <NavigatorProvider key={app.key} initial={initial ?? initialRoute()} routes={routes} />
         </Suspense>
       </ErrorBoundary>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { log } from '../lib/log';
+import { endBootSplash } from './bootSplash';
 
 /** A render error shows a way back instead of a blank page. */
 export class ErrorBoundary extends Component<{ children: ReactNode; onReset?: () => void }, { failed: boolean }> {
@@ -14,6 +15,8 @@ export class ErrorBoundary extends Component<{ children: ReactNode; onReset?: ()
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     log.warn('render error', error, info.componentStack);
+    // The page's own splash must not cover the way back.
+    endBootSplash();
   }
 
   render(): ReactNode {

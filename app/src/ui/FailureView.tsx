@@ -29,7 +29,7 @@ export function FailureView({ onRetry }: { onRetry: () => void }) {
         <Box sx={{ height: 20 }} />
         <ButtonBase
           onClick={onRetry}
-          sx={{ width: 100, bgcolor: '#fff', borderRadius: '30px', p: '8px', boxShadow: '2px 5px 4px rgba(0,0,0,0.5)', color: ThemeConfig.darkAccent, fontWeight: 600 }}
+          sx={{ width: 100, bgcolor: '#fff', borderRadius: '30px', p: '8px', boxShadow: '2px 5px 4px rgba(0,0,0,0.5)', color: ThemeConfig.lightAccent, fontWeight: 600 }}
         >
           <RefreshIcon aria-hidden />
           <Box sx={{ width: 15 }} />

@@ -14,7 +14,7 @@ import Box from '@mui/material/Box';
 import { platform } from '../platform';
 import { log } from '../lib/log';
 import { ErrorBoundary } from './ErrorBoundary';
-import { CircularProgress } from './CircularProgress';
+import { CircularProgress, ScreenFallback } from './CircularProgress';
 
 // A stack of routes as a phone app has it. Dialogs are routes too: the back action closes the top
 // dialog first. Pages below the top stay mounted (hidden), so returning shows them as they were.
@@ -208,7 +208,7 @@ export function NavigatorProvider({ initial, routes }: { initial: ReactNode; rou
                 sx={{ display: visible ? 'flex' : 'none', flexDirection: 'column', minHeight: '100dvh' }}
               >
                 <ErrorBoundary>
-                  <Suspense fallback={<CircularProgress />}>{entry.element as ReactNode}</Suspense>
+                  <Suspense fallback={<ScreenFallback />}>{entry.element as ReactNode}</Suspense>
                 </ErrorBoundary>
               </Box>
             </RouteContext.Provider>

@@ -51,10 +51,14 @@ function themeData(mode: ThemeName): Theme {
     typography: { fontFamily: fonts.text },
     shape: { borderRadius: 4 },
     components: {
+      // Native buttons and fields do not inherit the page's font: every control takes the app's own.
+      MuiCssBaseline: { styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } } },
       MuiAppBar: { defaultProps: { elevation: 0 } },
-      MuiButton: { styleOverrides: { root: { borderRadius: 20, textTransform: 'none' } } },
+      MuiButtonBase: { styleOverrides: { root: { fontFamily: fonts.text } } },
+      MuiButton: { styleOverrides: { root: { borderRadius: 20, textTransform: 'none', fontFamily: fonts.text } } },
+      MuiTab: { styleOverrides: { root: { fontFamily: fonts.text } } },
       MuiInputBase: {
-        styleOverrides: { input: { caretColor: light ? ThemeConfig.lightAccent : ThemeConfig.darkAccent } },
+        styleOverrides: { root: { fontFamily: fonts.text }, input: { caretColor: light ? ThemeConfig.lightAccent : ThemeConfig.darkAccent } },
       },
     },
     custom: { buttonColor: pink, accent: light ? ThemeConfig.lightAccent : ThemeConfig.darkAccent },

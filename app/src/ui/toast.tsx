@@ -50,7 +50,7 @@ export function ToastHost() {
         <Box
           key={s.id}
           data-testid="toast"
-          sx={{ bgcolor: ThemeConfig.darkAccent, color: '#fff', fontSize: 14, px: 2, py: 1, borderRadius: '20px', maxWidth: '85vw', textAlign: 'center', boxShadow: 2 }}
+          sx={{ bgcolor: ThemeConfig.lightAccent, color: '#fff', fontSize: 14, px: 2, py: 1, borderRadius: '20px', maxWidth: '85vw', textAlign: 'center', boxShadow: 2 }}
         >
           {s.text}
         </Box>

@@ -107,7 +107,7 @@ export function CalendarPage() {
     });
 
   return (
-    <InnerPage title="calendar" background={ThemeConfig.lightPrimary} centerTitle={false}>
+    <InnerPage title="calendar" elevation={5} background={ThemeConfig.lightPrimary} centerTitle={false}>
       <Box sx={{ display: 'flex', alignItems: 'center', height: 50, pl: 2, pr: 0.5, flexShrink: 0 }}>
         <Typography component="h2" sx={{ flex: 1, color: ThemeConfig.titleColor, fontSize: 20, fontWeight: 700 }}>
           {calendarMode ? 'This Month' : 'All Events'}

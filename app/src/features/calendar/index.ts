@@ -1,3 +1,3 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-export const CalendarPage = lazy(() => import('./CalendarPage').then((m) => ({ default: m.CalendarPage })));
+export const CalendarPage = lazyScreen(() => import('./CalendarPage').then((m) => m.CalendarPage));

@@ -12,6 +12,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import FeedbackIcon from '@mui/icons-material/Feedback';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { useBackGuard, useNavigator, useRoute } from '../../ui/navigator';
+import { preloadScreens, whenIdle } from '../../ui/lazyScreen';
 import { CircularProgress, ProgressOverlay } from '../../ui/CircularProgress';
 import { showExitDialog } from '../../ui/ExitApp';
 import { ThemeConfig } from '../../ui/theme';
@@ -76,6 +77,13 @@ export function DashboardPage() {
   devoteeIdRef.current = devoteeId;
 
   // Start-up chain: the record, the broadcast news, the flash news, then the reveal after 5 s.
+  // Once the page is drawn and the device idle, fetch the code of the screens its entries open.
+  useEffect(
+    () =>
+      whenIdle(() => void preloadScreens([CalendarPage, GalleryPage, QuizScreen, Profile, PublicationsIndex, LiveStream, AboutUs, ContactUs, FeedbackPage, Location, SocialService, SwamigalPage])),
+    [],
+  );
+
   useEffect(() => {
     let cancelled = false;
     let reveal: ReturnType<typeof setTimeout> | undefined;
@@ -243,8 +251,9 @@ export function DashboardPage() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: ThemeConfig.lightPrimary, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" elevation={10} sx={{ bgcolor: ThemeConfig.lightPrimary, color: ThemeConfig.titleColor }}>
-        <Toolbar sx={{ justifyContent: 'center', minHeight: 56 }}>
-          <Box component="img" src="assets/logo/logo1.png" alt="Orvanta" sx={{ height: 48, width: 48, objectFit: 'contain' }} />
+        {/* The round emblem fills the bar's height; cropping it to the bar's width would cut the emblem. */}
+        <Toolbar disableGutters sx={{ justifyContent: 'center', minHeight: 56, height: 56 }}>
+          <Box component="img" src="assets/logo/logo1.png" alt="Orvanta" sx={{ height: 56, width: 56, objectFit: 'cover', display: 'block' }} />
         </Toolbar>
       </AppBar>
 

@@ -295,7 +295,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
           <>
             <Box sx={{ height: 8 }} />
             <Box sx={{ mx: '8px', height: '5dvh', minHeight: 28, display: 'flex', alignItems: 'center', bgcolor: ThemeConfig.appBarColor, borderRadius: '4px', px: '6px' }}>
-              <Ticker text={news ?? ''} color="#fff" fontSize={18} label={news ? `Broadcast news: ${news}` : 'Broadcast news'} />
+              <Ticker text={news ?? ''} color="#fff" fontSize={18} gap={100} label={news ? `Broadcast news: ${news}` : 'Broadcast news'} />
             </Box>
             <Box sx={{ height: 8 }} />
           </>
@@ -323,7 +323,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
         sx={{ zIndex: 1400, bottom: { xs: 72 } }}
         slotProps={{
           content: {
-            sx: { bgcolor: ThemeConfig.darkAccent, borderRadius: '999px', boxShadow: 1, justifyContent: 'center', minWidth: 0, fontSize: 16, fontWeight: 300 },
+            sx: { bgcolor: ThemeConfig.lightAccent, color: '#fff', borderRadius: '999px', boxShadow: 1, justifyContent: 'center', minWidth: 0, fontSize: 16, fontWeight: 300 },
           },
         }}
         message="Press the fullscreen button to go back"

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-export const DashboardPage = lazy(() => import('./DashboardPage').then((m) => ({ default: m.DashboardPage })));
-export const LiveStream = lazy(() => import('./LiveStream').then((m) => ({ default: m.LiveStream })));
+export const DashboardPage = lazyScreen(() => import('./DashboardPage').then((m) => m.DashboardPage));
+export const LiveStream = lazyScreen(() => import('./LiveStream').then((m) => m.LiveStream));

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import MuiCircularProgress from '@mui/material/CircularProgress';
+import { CircularProgress } from '../../ui/CircularProgress';
 import { platform } from '../../platform';
 import { ThemeConfig } from '../../ui/theme';
 import type { MediaController } from './mediaController';
@@ -84,7 +84,7 @@ export function VideoPlayerBothWidget({ controller, box, landscape }: { controll
       </Box>
       {!value.initialized && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <MuiCircularProgress aria-label="Loading media" sx={{ color: '#fff' }} />
+          <CircularProgress label="Loading media" />
         </Box>
       )}
     </Box>

@@ -169,7 +169,7 @@ export function VideoPlayerWithControls({ title, mediaType, url, venueCode, date
         </Box>
         <ButtonBase
           onClick={() => setControlsShown((v) => !v)}
-          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', color: '#fff', fontWeight: 700, fontSize: 16, px: 2, py: 1, borderRadius: 20, textShadow: '0 1px 3px rgba(0,0,0,0.55)', whiteSpace: 'nowrap' }}
+          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', color: ThemeConfig.titleColor, fontWeight: 700, fontSize: 16, px: 2, py: 1, minHeight: 48, borderRadius: 20, whiteSpace: 'nowrap' }}
         >
           {controlsShown ? 'Swipe Down for Sound Waves' : 'Swipe Up for Controls'}
         </ButtonBase>

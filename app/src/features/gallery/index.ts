@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 // Public screens of the gallery, each loaded with its first use.
 //
@@ -9,9 +9,9 @@ import { lazy } from 'react';
 // VideoPlayerWithControls {title, mediaType, url, venueCode?, dateText?}: mediaType "audio" shows the
 //   sound-waves form, anything else plays as video; the venue panel shows for video in portrait. Closing
 //   it releases the media, the wake lock and the system bars, and returns to portrait-up.
-export const GalleryPage = lazy(() => import('./GalleryPage').then((m) => ({ default: m.GalleryPage })));
-export const PhotoPreview = lazy(() => import('./PhotoPreview').then((m) => ({ default: m.PhotoPreview })));
-export const VideoPlayerWithControls = lazy(() => import('./VideoPlayerWithControls').then((m) => ({ default: m.VideoPlayerWithControls })));
+export const GalleryPage = lazyScreen(() => import('./GalleryPage').then((m) => m.GalleryPage));
+export const PhotoPreview = lazyScreen(() => import('./PhotoPreview').then((m) => m.PhotoPreview));
+export const VideoPlayerWithControls = lazyScreen(() => import('./VideoPlayerWithControls').then((m) => m.VideoPlayerWithControls));
 
 export type { PhotoPreviewProps } from './PhotoPreview';
 export type { VideoPlayerWithControlsProps } from './VideoPlayerWithControls';

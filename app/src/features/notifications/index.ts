@@ -1,12 +1,8 @@
 import type { Navigator } from '../../ui/navigator';
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-export const NotificationList = lazy(() =>
-  import('./NotificationList').then((m) => ({ default: m.NotificationList })),
-);
-export const NotificationViewPage = lazy(() =>
-  import('./NotificationViewPage').then((m) => ({ default: m.NotificationViewPage })),
-);
+export const NotificationList = lazyScreen(() => import('./NotificationList').then((m) => m.NotificationList));
+export const NotificationViewPage = lazyScreen(() => import('./NotificationViewPage').then((m) => m.NotificationViewPage));
 /** Starts the push-message handling for the app (once) and points it at this dashboard's navigator.
  * Loaded with the dashboard rather than the first screen: the decoder carries the HTML entity table. */
 export function startPushHandling(nav: Navigator): void {

@@ -8,7 +8,7 @@ import { usePortrait } from './usePortrait';
 export function AboutUs() {
   usePortrait();
   return (
-    <InnerPage title="About Us" background="#F9E7BB">
+    <InnerPage title="About Us" elevation={5} background="#F9E7BB">
       <Box sx={{ height: 10 }} />
       <Box sx={{ m: '10px', borderRadius: '5px', overflow: 'hidden', boxShadow: '0 2px 6px rgba(82, 32, 6, 0.25)', lineHeight: 0 }}>
         <Box component="img" src="assets/images/banner_img1.png" alt="" sx={{ width: '100%', aspectRatio: '16 / 9', objectFit: 'cover', display: 'block' }} />

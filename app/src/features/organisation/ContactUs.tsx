@@ -31,7 +31,7 @@ async function writeToHelpDesk(): Promise<void> {
 export function ContactUs() {
   usePortrait();
   return (
-    <InnerPage title="Contact Us" background={ThemeConfig.textBgColor}>
+    <InnerPage title="Contact Us" elevation={5} background={ThemeConfig.textBgColor}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', pb: 7 }}>
         <Typography sx={{ m: '20px', color: ThemeConfig.titleColor, fontSize: 18, lineHeight: 1.5, textAlign: 'justify' }}>
           If you have any Suggestions / Comments or difficulty using the App, Please email to admin support at:

@@ -52,7 +52,7 @@ export function FeedbackPage() {
   };
 
   return (
-    <InnerPage title="Feedback" background={ThemeConfig.textBgColor}>
+    <InnerPage title="Feedback" elevation={5} background={ThemeConfig.textBgColor}>
       <Box
         component="form"
         noValidate

@@ -21,7 +21,7 @@ export function Location() {
   usePortrait();
   const places = useDataFetch(getBatchStatus);
   return (
-    <InnerPage title="Locations" background={ThemeConfig.lightPrimary} bodySx={{ p: '5px' }}>
+    <InnerPage title="Locations" elevation={5} background={ThemeConfig.lightPrimary} bodySx={{ p: '5px' }}>
       <FetchView state={places}>{(list) => <LocationGrid places={list} />}</FetchView>
     </InnerPage>
   );
@@ -56,7 +56,9 @@ function LocationGrid({ places }: { places: Batchstatus[] }) {
             }}
           >
             <Box component="img" src="assets/icons/map.png" alt="" sx={{ width: 40, height: 40, m: '15px' }} />
-            <Typography noWrap sx={{ color: ThemeConfig.titleColor, fontSize: 18, m: '2px', maxWidth: 'calc(100% - 8px)' }}>
+            <Typography
+              sx={{ color: ThemeConfig.titleColor, fontSize: 18, lineHeight: 1.2, m: '2px', maxWidth: 'calc(100% - 8px)', textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }}
+            >
               {place.location_name}
             </Typography>
           </ButtonBase>
@@ -135,7 +137,7 @@ function LocationSheet({ place, onClose }: { place: Batchstatus; onClose: () => 
           variant="contained"
           fullWidth
           onClick={onClose}
-          sx={{ bgcolor: ThemeConfig.darkAccent, color: '#fff', fontSize: 16, py: 1, '&:hover': { bgcolor: ThemeConfig.darkAccent } }}
+          sx={{ bgcolor: ThemeConfig.lightAccent, color: '#fff', fontSize: 16, py: 1, '&:hover': { bgcolor: ThemeConfig.lightAccent } }}
         >
           Close
         </Button>

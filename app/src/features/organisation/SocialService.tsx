@@ -19,7 +19,8 @@ const TABS: { id: ActivityId; label: string }[] = [
   { id: 3, label: 'Eye Care' },
 ];
 
-const large = { fontSize: 21, textAlign: 'justify', verticalAlign: 'top', m: 0, mb: 1.5 };
+// Justified 21 px text on a phone's narrow line leaves wide gaps between words: justify only on wide screens.
+const large = { fontSize: 21, textAlign: 'start', '@media (min-width: 600px)': { textAlign: 'justify' }, hyphens: 'auto', verticalAlign: 'top', m: 0, mb: 1.5 };
 const small = { fontSize: 15.75, color: ThemeConfig.darkBG };
 // Eye Care's text is written the other way round, so its two styles are exchanged.
 const htmlStyles: Record<ActivityId, Record<string, object>> = {

@@ -1,12 +1,13 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
+import { ThemeConfig } from '../../ui/theme';
 
-export const SwamigalPage = lazy(() => import('./SwamigalPage').then((m) => ({ default: m.SwamigalPage })));
-export const SocialService = lazy(() => import('./SocialService').then((m) => ({ default: m.SocialService })));
-export const Location = lazy(() => import('./Location').then((m) => ({ default: m.Location })));
-export const FeedbackPage = lazy(() => import('./FeedbackPage').then((m) => ({ default: m.FeedbackPage })));
-export const AboutUs = lazy(() => import('./AboutUs').then((m) => ({ default: m.AboutUs })));
-export const ContactUs = lazy(() => import('./ContactUs').then((m) => ({ default: m.ContactUs })));
-export const GuestUser = lazy(() => import('./GuestUser').then((m) => ({ default: m.GuestUser })));
+export const SwamigalPage = lazyScreen(() => import('./SwamigalPage').then((m) => m.SwamigalPage));
+export const SocialService = lazyScreen(() => import('./SocialService').then((m) => m.SocialService), ThemeConfig.textBgColor);
+export const Location = lazyScreen(() => import('./Location').then((m) => m.Location));
+export const FeedbackPage = lazyScreen(() => import('./FeedbackPage').then((m) => m.FeedbackPage), ThemeConfig.textBgColor);
+export const AboutUs = lazyScreen(() => import('./AboutUs').then((m) => m.AboutUs), ThemeConfig.textBgColor);
+export const ContactUs = lazyScreen(() => import('./ContactUs').then((m) => m.ContactUs), ThemeConfig.textBgColor);
+export const GuestUser = lazyScreen(() => import('./GuestUser').then((m) => m.GuestUser));
 
 // The saints' fetch-and-cache functions, called ahead of time by the dashboard's data load.
 export {

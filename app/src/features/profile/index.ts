@@ -1,3 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
+import { ThemeConfig } from '../../ui/theme';
 
-export const Profile = lazy(() => import('./Profile').then((m) => ({ default: m.Profile })));
+export const Profile = lazyScreen(() => import('./Profile').then((m) => m.Profile), ThemeConfig.textBgColor);

@@ -113,7 +113,7 @@ function CachedPdf({ url, title }: { url: string; title: string }) {
   if (stage.kind === 'downloading') {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography role="status" aria-live="polite" sx={{ color: ThemeConfig.darkAccent, fontSize: 20, fontWeight: 600 }}>
+        <Typography role="status" aria-live="polite" sx={{ color: ThemeConfig.lightAccent, fontSize: 20, fontWeight: 600 }}>
           {progressText(stage.fraction)}
         </Typography>
       </Box>

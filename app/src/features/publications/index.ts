@@ -1,5 +1,5 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-export const PublicationsIndex = lazy(() => import('./PublicationsIndex').then((m) => ({ default: m.PublicationsIndex })));
-export const PublicationsContent = lazy(() => import('./PublicationsContent').then((m) => ({ default: m.PublicationsContent })));
-export const MyPdfView = lazy(() => import('./MyPdfView').then((m) => ({ default: m.MyPdfView })));
+export const PublicationsIndex = lazyScreen(() => import('./PublicationsIndex').then((m) => m.PublicationsIndex));
+export const PublicationsContent = lazyScreen(() => import('./PublicationsContent').then((m) => m.PublicationsContent));
+export const MyPdfView = lazyScreen(() => import('./MyPdfView').then((m) => m.MyPdfView));

@@ -1,6 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
+import { ThemeConfig } from '../../ui/theme';
 
-export const QuizScreen = lazy(() => import('./QuizScreen').then((m) => ({ default: m.QuizScreen })));
-export const QuizQuestionPage = lazy(() => import('./QuizQuestionPage').then((m) => ({ default: m.QuizQuestionPage })));
-export const PreviousQuiz = lazy(() => import('./PreviousQuiz').then((m) => ({ default: m.PreviousQuiz })));
-export const TopRunners = lazy(() => import('./TopRunners').then((m) => ({ default: m.TopRunners })));
+export const QuizScreen = lazyScreen(() => import('./QuizScreen').then((m) => m.QuizScreen), ThemeConfig.textBgColor);
+export const QuizQuestionPage = lazyScreen(() => import('./QuizQuestionPage').then((m) => m.QuizQuestionPage), ThemeConfig.textBgColor);
+export const PreviousQuiz = lazyScreen(() => import('./PreviousQuiz').then((m) => m.PreviousQuiz), ThemeConfig.textBgColor);
+export const TopRunners = lazyScreen(() => import('./TopRunners').then((m) => m.TopRunners), ThemeConfig.textBgColor);

@@ -24,7 +24,7 @@ import { DashboardPage } from '../dashboard';
 import { OtpScreen as FreshOtpScreen, WelcomePage } from './index';
 
 const CODE_LENGTH = 4;
-const nunitoSans = { fontFamily: fonts.nunitoSans, fontWeight: 600, color: '#fff' } as const;
+const nunitoSans = { fontFamily: fonts.nunitoSans, fontWeight: 600, color: ThemeConfig.titleColor } as const;
 
 /** Seconds left of the countdown that started at the screen's first build; rebuilds do not restart it. */
 function useCountdown(total: number): number {
@@ -156,7 +156,7 @@ export function OtpScreen() {
           <Typography component="span" sx={{ ...nunitoSans, fontSize: 17 }}>
             This code will expired in{' '}
           </Typography>
-          <Typography component="span" data-testid="otp-countdown" sx={{ color: '#fff', fontSize: 17, fontWeight: 700, ml: 0.5 }}>
+          <Typography component="span" data-testid="otp-countdown" sx={{ color: ThemeConfig.titleColor, fontSize: 17, fontWeight: 700, ml: 0.5 }}>
             00:{seconds}
           </Typography>
         </Box>

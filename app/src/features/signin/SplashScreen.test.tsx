@@ -122,4 +122,18 @@ describe('SplashScreen: the start-up decision', () => {
     await pass(6100);
     expect(await screen.findByText('Guest User')).toBeVisible();
   });
+
+  it('asks for the push token as soon as it shows, once, not after its 3 s', async () => {
+    const platform = createFakePlatform();
+    const asked = vi.fn(async () => 'token-1');
+    platform.push.getToken = asked;
+    const app = new AppProvider({ checkTheme: false });
+    renderScreen(<SplashScreen />, { platform, app });
+    await pass(100);
+    expect(asked).toHaveBeenCalledTimes(1);
+    await pass(3000);
+    expect(await screen.findByText('Guest User')).toBeVisible();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(app.deviceToken).toBe('token-1');
+  });
 });

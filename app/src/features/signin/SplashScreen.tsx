@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useAppProvider } from '../../app/AppProvider';
@@ -6,6 +6,8 @@ import { platform } from '../../platform';
 import { AppSharedPreference } from '../../storage/appSharedPreference';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { ThemeConfig } from '../../ui/theme';
+import { bootBannerElapsed, endBootSplash, preloadFonts } from '../../ui/bootSplash';
+import { preloadScreens } from '../../ui/lazyScreen';
 import { timings } from '../../lib/timings';
 import { log } from '../../lib/log';
 import { DashboardPage } from '../dashboard';
@@ -26,12 +28,14 @@ export function SplashScreen() {
   const running = useRef<Promise<void> | null>(null);
   const backgroundStarted = useRef(false);
   const navigated = useRef(false);
+  const facilities = useRef<Promise<void> | null>(null);
+  // The page's own splash has been growing the banner since the first paint: carry on from there.
+  const [growthSoFar] = useState(bootBannerElapsed);
 
   // One decision at a time; a tap during a run joins it, a failed run may be repeated.
   const decide = () => {
     running.current ??= (async () => {
-      await app.getDeviceId();
-      await app.getToken();
+      await (facilities.current ??= askFacilities());
       const credentials = await AppSharedPreference.getUserCredentials().catch(() => null);
       if (credentials && !backgroundStarted.current) {
         backgroundStarted.current = true;
@@ -48,11 +52,24 @@ export function SplashScreen() {
         running.current = null;
       });
   };
+  const askFacilities = async () => {
+    await app.getDeviceId();
+    await app.getToken();
+  };
   const decideRef = useRef(decide);
   decideRef.current = decide;
+  const askRef = useRef(askFacilities);
+  askRef.current = askFacilities;
+
+  useLayoutEffect(endBootSplash, []);
 
   useEffect(() => {
     void AppSharedPreference.getInstance();
+    // The 3 s stand is spent fetching what comes next: the device's id and token, the next screens, their fonts.
+    facilities.current ??= askRef.current();
+    void preloadScreens([WelcomePage, DashboardPage])
+      .then(() => preloadFonts(['400 16px Nunito', '400 16px "Source Sans Pro"', '600 16px "Source Sans Pro"', '700 16px "Source Sans Pro"']))
+      .catch((e: unknown) => log.debug('preloading the next screens failed', e));
     void platform.orientation.lock('portrait');
     const t = setTimeout(() => decideRef.current(), timings.splashDecision);
     return () => clearTimeout(t);
@@ -77,6 +94,7 @@ export function SplashScreen() {
             maxWidth: '100%',
             objectFit: 'fill',
             animation: `${grow} ${timings.splashBannerGrowth}ms ease-out both`,
+            animationDelay: `-${growthSoFar}ms`,
           }}
         />
       </Box>

@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-export const SplashScreen = lazy(() => import('./SplashScreen').then((m) => ({ default: m.SplashScreen })));
-export const WelcomePage = lazy(() => import('./WelcomePage').then((m) => ({ default: m.WelcomePage })));
-export const Login = lazy(() => import('./Login').then((m) => ({ default: m.Login })));
-export const OtpScreen = lazy(() => import('./OtpScreen').then((m) => ({ default: m.OtpScreen })));
-export const ResetPassword = lazy(() => import('./ResetPassword').then((m) => ({ default: m.ResetPassword })));
+export const SplashScreen = lazyScreen(() => import('./SplashScreen').then((m) => m.SplashScreen));
+export const WelcomePage = lazyScreen(() => import('./WelcomePage').then((m) => m.WelcomePage));
+export const Login = lazyScreen(() => import('./Login').then((m) => m.Login));
+export const OtpScreen = lazyScreen(() => import('./OtpScreen').then((m) => m.OtpScreen));
+export const ResetPassword = lazyScreen(() => import('./ResetPassword').then((m) => m.ResetPassword));

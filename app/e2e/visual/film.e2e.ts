@@ -1,0 +1,55 @@
+import { expect, test, type Page } from '@playwright/test';
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { SCREENSHOTS, demo } from '../support';
+import { Film, whiteShares, type Frame } from './film';
+
+// A frame is "mostly white" when more than 90 % of its pixels are near #FFF. None of the screens filmed here
+// is white by design (the sign-in screens are gold, the calendar gold and cream, the quiz cream).
+const MOSTLY_WHITE = 0.9;
+
+async function expectNoWhiteFrame(page: Page, frames: Frame[], what: string) {
+  expect(frames.length, `frames filmed during ${what}`).toBeGreaterThan(0);
+  const shares = await whiteShares(page.context(), frames);
+  const white = shares.map((s, i) => ({ i, s })).filter((f) => f.s > MOSTLY_WHITE);
+  if (white.length) {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    for (const { i } of white.slice(0, 3)) writeFileSync(join(SCREENSHOTS, `film-white-${what.replace(/\W+/g, '-')}-${i}.jpg`), Buffer.from(frames[i]!.data, 'base64'));
+  }
+  expect(white.map((f) => `frame ${f.i} of ${frames.length}: ${Math.round(f.s * 100)} % white`), `mostly white frames during ${what}`).toEqual([]);
+}
+
+test('start-up and the first open of lazy screens show no white frame at 4× CPU', async ({ page }) => {
+  test.setTimeout(120_000);
+  const film = await Film.start(page);
+  try {
+    // The blank page before the navigation is the browser's, not the app's.
+    await expect.poll(() => film.take().length).toBeGreaterThan(0);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible({ timeout: 30_000 });
+    await expectNoWhiteFrame(page, film.take(), 'start-up until the welcome page');
+
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible({ timeout: 15_000 });
+    await expectNoWhiteFrame(page, film.take(), 'first open of the login page');
+
+    await page.getByLabel('Username', { exact: true }).fill(demo.password.username);
+    await page.getByLabel('Password', { exact: true }).fill(demo.password.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 30_000 });
+    film.take();
+
+    await page.getByRole('button', { name: 'Calendar', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'calendar' })).toBeVisible({ timeout: 15_000 });
+    await expectNoWhiteFrame(page, film.take(), 'first open of the calendar');
+    await page.goBack();
+    await expect(page.getByText(/^Welcome, /)).toBeVisible();
+    film.take();
+
+    await page.getByRole('button', { name: 'Quiz', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Quiz' })).toBeVisible({ timeout: 15_000 });
+    await expectNoWhiteFrame(page, film.take(), 'first open of the quiz');
+  } finally {
+    await film.stop();
+  }
+});

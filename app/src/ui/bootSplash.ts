@@ -1,0 +1,21 @@
+// The page draws a splash of its own (index.html) before any script runs; the app's splash takes over
+// from it in the same frame and at the same point of the banner's growth, so nothing jumps.
+
+/** How far (ms) the page's splash has grown its banner; 0 when there is none. */
+export function bootBannerElapsed(): number {
+  if (typeof document === 'undefined') return 0;
+  const banner = document.querySelector<HTMLElement>('#boot .banner');
+  const time = banner?.getAnimations?.()[0]?.currentTime;
+  return typeof time === 'number' && Number.isFinite(time) ? Math.max(0, Math.round(time)) : 0;
+}
+
+/** Hides the page's splash; called in the commit that first draws a screen of the app. */
+export function endBootSplash(): void {
+  if (typeof document !== 'undefined') document.documentElement.dataset.booted = '';
+}
+
+/** Fetches the font faces a coming screen uses, so its first frame shows them. */
+export async function preloadFonts(faces: string[]): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts?.load) return;
+  await Promise.all(faces.map((f) => document.fonts.load(f).catch(() => [])));
+}

@@ -1,0 +1,71 @@
+import { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
+import { ScreenFallback } from './CircularProgress';
+import { ThemeConfig } from './theme';
+
+export interface LazyScreen<P extends object> {
+  (props: P): ReactElement;
+  /** Starts loading the screen's code; once loaded, the screen draws without any fallback. */
+  preload(): Promise<unknown>;
+  displayName?: string;
+}
+
+/**
+ * A screen whose code loads on first use. Unlike `React.lazy`, a screen that was preloaded draws in its
+ * first frame (no fallback, no reveal delay); one that is not yet loaded shows a fallback in the screen's
+ * own page colour, so the change never flashes another colour.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, pageColor: string = ThemeConfig.lightPrimary): LazyScreen<P> {
+  let pending: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
+  const preload = (): Promise<ComponentType<P>> => {
+    if (pending) return pending;
+    const p: Promise<ComponentType<P>> = load().then(
+      (c) => {
+        // Set before the lazy wrapper settles, so no committed screen ever switches from one to the other.
+        loaded = c;
+        return c;
+      },
+      (e: unknown) => {
+        // A failed load may be tried again by the next open.
+        pending = undefined;
+        throw e;
+      },
+    );
+    return (pending = p);
+  };
+
+  const Lazy = lazy(() => preload().then((c) => ({ default: c })));
+  function Loaded({ props }: { props: P }) {
+    const Component = loaded ?? Lazy;
+    return <Component {...props} />;
+  }
+
+  const Screen = ((props: P) => (
+    <Suspense fallback={<ScreenFallback background={pageColor} />}>
+      <Loaded props={props} />
+    </Suspense>
+  )) as LazyScreen<P>;
+  Screen.preload = preload;
+  return Screen;
+}
+
+/** Runs `work` when the main thread is idle (or soon, where the browser has no idle callback). */
+export function whenIdle(work: () => void): () => void {
+  const w = globalThis as typeof globalThis & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+  if (w.requestIdleCallback) {
+    const id = w.requestIdleCallback(work, { timeout: 2000 });
+    return () => w.cancelIdleCallback?.(id);
+  }
+  const t = setTimeout(work, 200);
+  return () => clearTimeout(t);
+}
+
+/** Preloads the screens that can load ahead (a plain component has nothing to load). */
+export function preloadScreens(screens: readonly unknown[]): Promise<unknown> {
+  return Promise.all(
+    screens.map((s) => {
+      const preload = (s as { preload?: unknown } | null)?.preload;
+      return typeof preload === 'function' ? Promise.resolve((preload as () => Promise<unknown>)()).catch(() => undefined) : undefined;
+    }),
+  );
+}
