@@ -56,15 +56,14 @@ video procession guru_vandanam
 video aarti evening_aarti
 video padayatra suprabatham
 
-# Live stream: 12 s of video cut into 6 MPEG-TS segments of exactly 2 s.
-if [[ "${LIVE:-0}" == 1 ]]; then
-  ffmpeg -nostdin -y -loglevel error \
-    -f lavfi -i "testsrc=size=640x360:rate=25:duration=12" -f lavfi -i "sine=frequency=330:duration=12" \
-    -vf "drawtext=fontfile=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf:text='ORVANTA LIVE %{pts\:hms}':fontcolor=white:fontsize=30:box=1:boxcolor=red@0.6:x=20:y=20" \
-    -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -b:v 400k -g 50 -keyint_min 50 -sc_threshold 0 \
-    -c:a aac -b:a 64k -ac 2 \
-    -f segment -segment_time 2 -segment_format mpegts -reset_timestamps 0 "$OUT/live/seg%d.ts"
-fi
+# Live stream: the pooja at the shrine, 12 s cut into 6 MPEG-TS segments of exactly 2 s that loop.
+node scripts/video-frames.mjs live "$tmp/frames-live" 12 25
+for f in "$tmp/frames-live"/*.svg; do rsvg-convert "$f" -o "${f%.svg}.png"; done
+rm -f "$OUT"/live/*.ts
+ffmpeg -nostdin -y -loglevel error -framerate 25 -i "$tmp/frames-live/f%04d.png" -i "$tmp/evening_aarti.wav" -t 12 \
+  -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -crf 30 -g 50 -keyint_min 50 -sc_threshold 0 \
+  -c:a aac -b:a 48k -ac 1 -map_metadata -1 \
+  -f segment -segment_time 2 -segment_format mpegts -reset_timestamps 0 "$OUT/live/seg%d.ts"
 
 # PDFs: a 6-page and a 200-page songbook, written as raw PDF by a small node script.
 node scripts/make-pdf.mjs "$OUT/pdf/songbook.pdf" 6 "Orvanta Songbook"

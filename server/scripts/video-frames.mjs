@@ -60,6 +60,21 @@ const SCENES = {
       `<ellipse cx="320" cy="145" rx="20" ry="26" fill="#555"/>` + marigolds(200, 30, 440, 10) + rect(0, 310, W, 50, '#5a3a22') +
       `<ellipse cx="${cx}" cy="${cy + 6}" rx="34" ry="9" fill="${GOLD}"/>` + lamp(cx, cy + 4, 22 * flicker(t, 0)));
   },
+  // The live pooja at the Main Ashram: the aarti circling at the shrine and a blinking live mark.
+  // Its speeds divide the 12 s loop, so the looped segments join without a jump.
+  live: (t) => {
+    const w = (2 * Math.PI * 5) / 12;
+    const cx = 320 + 70 * Math.cos(t * w);
+    const cy = 200 + 70 * Math.sin(t * w);
+    const glow = 1 + 0.12 * Math.sin((2 * Math.PI * 21 * t) / 12);
+    return scene('#3b1d10', '#6a3317',
+      rect(200, 30, 240, 280, '#8b5a2b') + rect(225, 55, 190, 255, '#1a0d07') + poly('300,240 340,240 335,150 305,150', '#444') +
+      `<ellipse cx="320" cy="145" rx="20" ry="26" fill="#555"/>` + marigolds(200, 30, 440, 10) + rect(0, 310, W, 50, '#5a3a22') +
+      lamp(170, 330, 22 * glow) + lamp(520, 330, 22 * glow) +
+      [0, 1, 2].map((i) => seated(40 + i * 40, 360, 60, i % 2 ? WHITE : SAFFRON)).join('') +
+      `<ellipse cx="${cx}" cy="${cy + 6}" rx="34" ry="9" fill="${GOLD}"/>` + lamp(cx, cy + 4, 22 * glow) +
+      circle(600, 30, 10, '#e53935', `opacity="${Math.floor(t * 2) % 2 ? 0.35 : 1}"`));
+  },
   // The walk to the lake temple: the devotees keep their place while the road and hills pass by.
   padayatra: (t) => {
     const shift = (t * 40) % 160;
