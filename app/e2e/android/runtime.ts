@@ -5,6 +5,7 @@
 // demo back-end, which is on another origin and sends no CORS headers: a request the page makes with
 // its own fetch fails.
 import { test as base, expect, type Page } from '@playwright/test';
+import config from '../../playwright.config';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -201,6 +202,16 @@ export class SimulatedAndroid {
 
   callsTo(plugin: string, method?: string): NativeCall[] {
     return this.calls.filter((c) => c.plugin === plugin && (method === undefined || c.method === method));
+  }
+
+  /** A WebView without its own HLS player: the live stream then needs hls.js and native HTTP. */
+  async withoutNativeHls(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const can = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : can.call(this, type);
+      };
+    });
   }
 
   /** Loads the app as a cold start of the activity. */
@@ -432,6 +443,11 @@ async function serveBundle(page: Page, dist: string): Promise<void> {
     await route.fulfill({ status: 200, body: readFileSync(file), headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' } });
   });
 }
+
+// A WebView loads the service's pictures and media by their elements, across origins. Chromium's
+// local-network checks would refuse that here only because the demo back-end runs on loopback.
+const launch = config.use?.launchOptions ?? {};
+base.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessRespectPreflightResults'] } });
 
 export const test = base.extend<{ android: SimulatedAndroid }, { androidDist: string }>({
   androidDist: [

@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { apiPath, demoUser, expect, test, type SimulatedAndroid } from './runtime';
+
+const today = new Date();
+const monthName = today.toLocaleString('en-US', { month: 'long' });
+const welcome = (page: Page) => page.getByText(/^Welcome, /);
+
+async function signIn(page: Page, android: SimulatedAndroid): Promise<void> {
+  await android.launch(page);
+  await page.getByTestId('splash').click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Username', { exact: true }).fill(demoUser.username);
+  await page.getByLabel('Password', { exact: true }).fill(demoUser.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(welcome(page)).toBeVisible({ timeout: 15_000 });
+}
+
+async function asGuest(page: Page, android: SimulatedAndroid): Promise<void> {
+  await android.launch(page);
+  await page.getByTestId('splash').click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Guest User' }).click();
+  await expect(page.getByText('Welcome, Guest!')).toBeVisible();
+}
+
+const apiCalls = (android: SimulatedAndroid, path: string) => android.http.filter((h) => apiPath(android.service, h.url) === path);
+const opened = (android: SimulatedAndroid) => android.callsTo('AppLauncher', 'openUrl').map((c) => c.options.url);
+
+test('a restart signs in silently and checks the device; the record and credentials live in the Keystore only', async ({ page, android }) => {
+  await signIn(page, android);
+  const keys = [...android.keystore.keys()];
+  expect(keys.some((k) => k.endsWith('USER_CRED'))).toBe(true);
+  expect(keys.some((k) => k.endsWith('user'))).toBe(true);
+  // Plain preferences hold neither the record nor the password.
+  for (const [key, value] of android.preferences) {
+    expect(key).not.toMatch(/USER_CRED|^user$/);
+    expect(value.includes(demoUser.password)).toBe(false);
+  }
+
+  const before = apiCalls(android, 'Login/check1').length;
+  await android.restart(page);
+  await page.getByTestId('splash').click({ timeout: 15_000 }).catch(() => undefined);
+  await expect(welcome(page)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => apiCalls(android, 'Login/check1').length).toBe(before + 1);
+  await expect.poll(() => apiCalls(android, 'Login/userexist').map((h) => JSON.parse(String(h.data)) as unknown)).toContainEqual({ devoteeId: '1', deviceId: android.deviceId });
+});
+
+test('a push message becomes a local notification on the channel; its tap opens the list, also from a closed app', async ({ page, android }) => {
+  await signIn(page, android);
+  expect(android.callsTo('LocalNotifications', 'createChannel')[0]!.options).toMatchObject({ id: 'high_importance_channel', importance: 4, lights: false, lightColor: '#FF0000' });
+  await android.fire('PushNotifications', 'pushNotificationReceived', {
+    id: 'm-1',
+    data: { message: JSON.stringify({ title: 'Pooja tonight', body: 'At the main ashram, 6 pm', isscheduled: false }) },
+  });
+  await expect.poll(() => android.callsTo('LocalNotifications', 'schedule').length).toBe(1);
+  const [shown] = (android.callsTo('LocalNotifications', 'schedule')[0]!.options.notifications as Record<string, unknown>[]);
+  expect(shown).toMatchObject({ title: 'Pooja tonight', body: 'At the main ashram, 6 pm', channelId: 'high_importance_channel', iconColor: '#FF0000' });
+
+  await android.fire('LocalNotifications', 'localNotificationActionPerformed', { actionId: 'tap', notification: shown });
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+
+  // The app is closed; a tap launches it. The plugin keeps the tap until the app listens.
+  await android.restart(page);
+  await android.fire('LocalNotifications', 'localNotificationActionPerformed', { actionId: 'tap', notification: shown }, true);
+  await page.getByTestId('splash').click({ timeout: 15_000 }).catch(() => undefined);
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible({ timeout: 15_000 });
+});
+
+test('the hardware back button closes a dialog first, then asks to leave, and leaving closes the app', async ({ page, android }) => {
+  await asGuest(page, android);
+  await page.getByRole('button', { name: 'Locations', exact: true }).click();
+  await page.getByRole('button', { name: 'Main Ashram, Unjalur' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Kaveri');
+  await android.pressBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await android.pressBack();
+  await expect(page.getByText('Welcome, Guest!')).toBeVisible();
+  await android.pressBack();
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+  await android.pressBack();
+  await expect(page.getByText('Do you want to exit the app?')).toBeVisible();
+  // Back on the exit dialog closes the dialog, as any dialog.
+  await android.pressBack();
+  await expect(page.getByText('Do you want to exit the app?')).toBeHidden();
+  expect(android.callsTo('App', 'exitApp')).toHaveLength(0);
+  await android.pressBack();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect.poll(() => android.callsTo('App', 'exitApp').length).toBe(1);
+});
+
+test('a PDF downloads natively with its progress, then reopens from the cache', async ({ page, android }) => {
+  await signIn(page, android);
+  await page.evaluate(() => {
+    const w = window as unknown as { __percent: string[] };
+    w.__percent = [];
+    new MutationObserver(() => {
+      const m = /\d+\.0 %/.exec(document.body.innerText);
+      if (m && w.__percent.at(-1) !== m[0]) w.__percent.push(m[0]);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await page.getByRole('button', { name: 'Publications', exact: true }).click();
+  await page.getByRole('button', { name: 'Devotional Songs' }).click();
+  await page.getByRole('button', { name: 'Orvanta Songbook' }).click();
+  await expect(page.locator('[data-page="1"][data-rendered="true"] canvas')).toBeVisible({ timeout: 20_000 });
+  const pdfs = () => android.http.filter((h) => h.url.endsWith('.pdf'));
+  expect(pdfs()).toHaveLength(1);
+  expect(pdfs()[0]).toMatchObject({ method: 'GET', responseType: 'arraybuffer', status: 200 });
+  expect(await page.evaluate(() => (window as unknown as { __percent: string[] }).__percent)).toContain('0.0 %');
+
+  await android.pressBack();
+  await page.getByRole('button', { name: 'Orvanta Songbook' }).click();
+  await expect(page.locator('[data-page="1"][data-rendered="true"] canvas')).toBeVisible();
+  expect(pdfs()).toHaveLength(1);
+});
+
+test('the calendar shares its .ics through the share sheet, calls through the launcher', async ({ page, android }) => {
+  await page.clock.install();
+  await signIn(page, android);
+  await page.getByRole('button', { name: 'Calendar', exact: true }).click();
+  await page.clock.runFor(10_000);
+  await page.getByRole('gridcell', { name: new RegExp(`${monthName} 22, 1 event`) }).click();
+  const dialog = page.getByRole('dialog', { name: 'Annual Event' });
+  await expect(dialog.getByText('Annual Day & Free Eye Camp')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Call' }).click();
+  await expect.poll(() => opened(android)).toEqual(['tel:+91 94430 11223']);
+  await dialog.getByRole('button', { name: 'Add to calendar' }).click();
+  await expect.poll(() => android.callsTo('Share', 'share').length).toBe(1);
+  const [write] = android.callsTo('Filesystem', 'writeFile');
+  expect(write!.options).toMatchObject({ path: 'event.ics', directory: 'CACHE', encoding: 'utf8' });
+  expect(String(write!.options.data)).toContain('SUMMARY:Annual Day & Free Eye Camp');
+  expect(android.callsTo('Share', 'share')[0]!.options.url).toBe('file:///data/user/0/org.orvanta.app/cache/event.ics');
+});
+
+test('mail and the map go through the launcher', async ({ page, android }) => {
+  await asGuest(page, android);
+  await page.getByRole('button', { name: 'Contact Us', exact: true }).click();
+  const address = (await page.getByRole('button', { name: /@/ }).textContent())!.trim();
+  await page.getByRole('button', { name: address }).click();
+  await expect.poll(() => opened(android)).toEqual([`mailto:${address}?subject=HelpDesk&body=Dear%20Team`]);
+  await android.pressBack();
+  await page.getByRole('button', { name: 'Locations', exact: true }).click();
+  await page.getByRole('button', { name: 'Main Ashram, Unjalur' }).click();
+  await page.getByRole('button', { name: 'View Map Location' }).click();
+  await expect.poll(() => opened(android).at(-1)).toBe('https://www.openstreetmap.org/search?query=Unjalur%20Tamil%20Nadu');
+});
+
+test('keep-awake at start; the live stream plays over native HTTP and its full screen locks the orientation natively', async ({ page, android }) => {
+  await android.withoutNativeHls(page);
+  await signIn(page, android);
+  expect(android.callsTo('KeepAwake', 'keepAwake').length).toBeGreaterThan(0);
+  const locks = () => android.callsTo('ScreenOrientation', 'lock').map((c) => String(c.options.orientation));
+  await page.getByRole('region', { name: 'Live broadcast' }).getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'Live Streaming' })).toBeVisible();
+  const video = page.getByLabel('Live broadcast', { exact: true }).and(page.locator('video'));
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0);
+  // The playlist and its segments came through the native HTTP plugin.
+  expect(android.http.some((h) => h.url.endsWith('playlist.m3u8'))).toBe(true);
+  expect(android.http.some((h) => /\.(ts|m4s|mp4|aac)(\?|$)/.test(h.url))).toBe(true);
+
+  const before = locks().length;
+  await page.getByRole('button', { name: 'Full screen' }).click();
+  await expect.poll(() => locks().slice(before)).toEqual(['landscape']);
+  expect(android.callsTo('SystemBars', 'hide').length).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Exit full screen' }).click();
+  await expect.poll(() => locks().slice(before)).toEqual(['landscape', 'portrait-primary']);
+});
