@@ -1,10 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { testWithOwnServer } from './quality/ownServer';
 import { openMenu, recordApi, shot, signIn } from './support';
 
-// The demo back-end seeds its events around today: this month has the annual day from the 21st to the
+// The demo back-end seeds its events around its day: that month has the annual day from the 21st to the
 // 24th at the main ashram, a Hastham pooja on the 3rd and a one-day satsang of type 7 on the 27th.
-const today = new Date();
+// Server and page share one fixed day, so the month shown never depends on when the suite runs.
+const DAY = '2026-03-10';
+const test = testWithOwnServer({ ORVANTA_TODAY: DAY });
+const today = new Date(`${DAY}T09:00:00`);
+const pinClock = (page: Page) => page.clock.install({ time: today });
 const monthName = today.toLocaleString('en-US', { month: 'long' });
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
@@ -36,7 +41,7 @@ async function waitForMonth(page: Page) {
 
 test('from the dashboard: wait, tap an event day, see venue and contact, call and export to a calendar', async ({ page }) => {
   await recordLaunches(page);
-  await page.clock.install();
+  await pinClock(page);
   const calls = recordApi(page);
   await signIn(page);
   await page.clock.runFor(5000);
@@ -83,7 +88,7 @@ test('from the dashboard: wait, tap an event day, see venue and contact, call an
 });
 
 test('from the guest home: list mode, tap an item, see the dialog; back to the month without a wait', async ({ page }) => {
-  await page.clock.install();
+  await pinClock(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Guest User' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'calendar', exact: true }).click();
@@ -123,7 +128,7 @@ test('from the guest home: list mode, tap an item, see the dialog; back to the m
 });
 
 test('a failing event list shows the failure view; Retry brings the list', async ({ page }) => {
-  await page.clock.install();
+  await pinClock(page);
   let fail = true;
   await page.route('**/orvanta-app/api/Event/event_list', (route) =>
     fail ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":"0"}' }) : route.fallback(),

@@ -102,26 +102,31 @@ test('a message sent by the server command is shown as a notification, and its c
 
 test('a scheduled message whose time has passed fires as long after as it was late', async ({ page }) => {
   await watchNotifications(page);
+  // The page clock stands still from here; only the test moves it.
+  const now = new Date('2026-03-10T19:00:00');
+  await page.clock.install({ time: new Date('2026-03-10T18:00:00') });
   await signIn(page, uma);
+  await page.clock.pauseAt(now);
   const mark = Math.random().toString(36).slice(2, 8);
-  const sent = Date.now();
-  const res = await page.request.post('/orvanta-app/admin/push', {
-    headers: { authorization: adminAuth },
-    data: {
-      title: `Evening bhajan in the prayer hall ${mark}`,
-      body: 'Tonight at 7 with the youth choir',
-      scheduled: stamp(new Date(sent - 3000)),
-      devoteeid: uma.devoteeid,
-    },
-  });
-  expect(((await res.json()) as { sent: number }).sent).toBeGreaterThanOrEqual(1);
+  const push = async (data: Record<string, string>) => {
+    const res = await page.request.post('/orvanta-app/admin/push', { headers: { authorization: adminAuth }, data: { ...data, devoteeid: uma.devoteeid } });
+    expect(((await res.json()) as { sent: number }).sent).toBeGreaterThanOrEqual(1);
+  };
+  await push({ title: `Evening bhajan in the prayer hall ${mark}`, body: 'Tonight at 7 with the youth choir', scheduled: stamp(new Date(now.getTime() - 2 * 3600_000)) });
+  // Messages arrive in order: once this one is shown, the scheduled one has been received.
+  await push({ title: `Prasadam after the aarti ${mark}`, body: 'In the dining hall' });
   const mine = async () => (await shownIn(page)).filter((n) => n.title.endsWith(mark));
-  await expect.poll(mine, { timeout: 15_000 }).toHaveLength(1);
-  const [note] = await mine();
-  expect(note!.title).toBe(`Evening bhajan in the prayer hall ${mark}`);
-  // Three seconds late (less the part of a second the stamp drops) → shown two to four seconds on.
-  expect(note!.at - sent).toBeGreaterThanOrEqual(1900);
-  expect(note!.at - sent).toBeLessThan(8000);
+  await expect.poll(async () => (await mine()).map((n) => n.title)).toEqual([`Prasadam after the aarti ${mark}`]);
+
+  // Two hours late → shown two hours on, not before.
+  await page.clock.runFor(2 * 3600_000 - 1000);
+  expect((await mine()).map((n) => n.title)).toEqual([`Prasadam after the aarti ${mark}`]);
+  await page.clock.runFor(2000);
+  await expect.poll(async () => (await mine()).length).toBe(2);
+  const note = (await mine()).find((n) => n.title.startsWith('Evening bhajan'));
+  expect(note).toMatchObject({ title: `Evening bhajan in the prayer hall ${mark}`, body: 'Tonight at 7 with the youth choir' });
+  expect(note!.at - now.getTime()).toBeGreaterThanOrEqual(2 * 3600_000 - 1000);
+  expect(note!.at - now.getTime()).toBeLessThanOrEqual(2 * 3600_000 + 1000);
 });
 
 test('the floating bell opens the list; a row opens its view page and back returns to the list', async ({

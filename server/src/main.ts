@@ -11,6 +11,8 @@ const server = await startServer({
   dbPath: env.ORVANTA_DB || undefined,
   fresh: env.ORVANTA_FRESH === '1',
   big: env.ORVANTA_BIG === '1',
+  // A fixed seed day (YYYY-MM-DD) lets date-dependent journeys pin the page clock to the same day.
+  today: /^\d{4}-\d{2}-\d{2}$/.test(env.ORVANTA_TODAY ?? '') ? new Date(`${env.ORVANTA_TODAY}T12:00:00`) : undefined,
   options: {
     // The one secret the log may show, as a demo convenience.
     onOtp: (mobile, code) => {

@@ -14,6 +14,8 @@ export interface StartOptions {
   dbPath?: string;
   fresh?: boolean;
   big?: boolean;
+  /** The day the seeded months are computed from (default: the real today). */
+  today?: Date;
   options?: Partial<AppOptions>;
 }
 
@@ -25,7 +27,7 @@ export interface RunningServer {
 }
 
 export async function startServer(o: StartOptions = {}): Promise<RunningServer> {
-  const db = openDb(o.dbPath ?? DEFAULT_DB, { fresh: o.fresh, big: o.big });
+  const db = openDb(o.dbPath ?? DEFAULT_DB, { fresh: o.fresh, big: o.big, today: o.today });
   const { app, ctx } = createApp(db, { ...defaultOptions(), ...o.options });
   const host = o.host ?? '127.0.0.1';
   return new Promise((resolve, reject) => {

@@ -110,22 +110,61 @@ test('every dashboard screen has no serious accessibility violation and no namel
   }
 });
 
-test('at 200 % text size the sign-in and the dashboard menu stay usable', async ({ page }) => {
+/** What a reader would miss: sideways scrolling of the page, and labels cut off inside their box. */
+async function cutOff(page: Page): Promise<{ overflow: number; clipped: string[] }> {
+  return page.evaluate(() => {
+    const doc = document.scrollingElement!;
+    const labels = document.querySelectorAll('#root button, #root [role="button"], #root [role="tab"], #root h1, #root h2, #root h3, #root h6, #root label, #root a[href]');
+    const clipped: string[] = [];
+    for (const label of labels) {
+      const r = label.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || label.closest('[aria-hidden="true"], [inert]')) continue;
+      // The label itself and every text-bearing box inside it must show all of its text.
+      for (const box of [label, ...label.querySelectorAll('*')] as HTMLElement[]) {
+        if (!box.innerText?.trim()) continue;
+        const style = getComputedStyle(box);
+        // A cut the screen's description asks for shows itself with an ellipsis.
+        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
+        const hides = (v: string) => v !== 'visible';
+        if ((hides(style.overflowX) && box.scrollWidth > box.clientWidth + 1) || (hides(style.overflowY) && box.scrollHeight > box.clientHeight + 1)) {
+          clipped.push((label as HTMLElement).innerText.trim().slice(0, 40));
+          break;
+        }
+      }
+    }
+    return { overflow: doc.scrollWidth - doc.clientWidth, clipped };
+  });
+}
+
+test('at 200 % text size the main screens scroll only downwards and show every label whole', async ({ page }) => {
+  test.setTimeout(120_000);
   await page.addInitScript(() => {
     document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
   });
+  await page.clock.install();
   await signIn(page);
-  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+  await page.clock.runFor(5_000);
+  const seen: Record<string, { overflow: number; clipped: string[] }> = { dashboard: await cutOff(page) };
   await shot(page, 'quality-text-200');
   for (const label of ['Calendar', 'Quiz', 'Gallery', 'Feedback', 'Logout']) {
     const entry = page.getByRole('button', { name: label, exact: true });
     await entry.scrollIntoViewIfNeeded();
     await expect(entry).toBeInViewport();
   }
-  // No sideways scrolling on the dashboard.
-  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth <= window.innerWidth + 1)).toBe(true);
+  for (const label of MENU) {
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await expect(welcome(page)).toBeHidden();
+    await page.clock.runFor(6_500);
+    seen[label] = await cutOff(page);
+    await backToDashboard(page);
+  }
+  await page.getByRole('button', { name: 'notification' }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  seen.notifications = await cutOff(page);
+  await backToDashboard(page);
+  expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, { overflow: 0, clipped: [] }])));
+
   await page.getByRole('button', { name: 'Feedback', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
   await page.getByRole('button', { name: 'Submit' }).scrollIntoViewIfNeeded();
   await expect(page.getByRole('button', { name: 'Submit' })).toBeInViewport();
   await shot(page, 'quality-text-200-feedback');
