@@ -19,12 +19,13 @@ function add(buf, start, seconds, fn) {
   const n = Math.round(seconds * RATE);
   for (let i = 0; i < n && s0 + i < buf.length; i++) buf[s0 + i] += fn(i / RATE);
 }
-const env = (t, len, attack = 0.02, release = 0.15) => Math.min(1, t / attack, Math.max(0, (len - t) / release));
+const env = (t, len, attack = 0.02, release = 0.15) =>
+  Math.min(1, t / attack, Math.max(0, (len - t) / release));
 
 /** A flute-like voice: a sine with a little vibrato and a soft second harmonic. */
 function flute(buf, start, len, f, gain = 0.32) {
   add(buf, start, len, (t) => {
-    const ph = 2 * Math.PI * f * t + 0.004 * f * Math.sin(2 * Math.PI * 5.5 * t) / 5.5;
+    const ph = 2 * Math.PI * f * t + (0.004 * f * Math.sin(2 * Math.PI * 5.5 * t)) / 5.5;
     return gain * env(t, len, 0.06, 0.2) * (Math.sin(ph) + 0.2 * Math.sin(2 * ph));
   });
 }
@@ -32,27 +33,65 @@ function flute(buf, start, len, f, gain = 0.32) {
 function pluck(buf, start, len, f, gain = 0.3) {
   add(buf, start, len, (t) => {
     const ph = 2 * Math.PI * f * t;
-    return gain * Math.exp(-t * 3.5) * env(t, len, 0.004, 0.1) * (Math.sin(ph) + 0.5 * Math.sin(2 * ph) + 0.25 * Math.sin(3 * ph));
+    return (
+      gain *
+      Math.exp(-t * 3.5) *
+      env(t, len, 0.004, 0.1) *
+      (Math.sin(ph) + 0.5 * Math.sin(2 * ph) + 0.25 * Math.sin(3 * ph))
+    );
   });
 }
 /** A temple bell: inharmonic partials, long decay. */
 function bell(buf, start, f, gain = 0.3) {
-  const partials = [[1, 1], [2.76, 0.5], [5.4, 0.25], [8.93, 0.12]];
-  add(buf, start, 3, (t) => gain * Math.min(1, t / 0.003) * partials.reduce((s, [m, a]) => s + a * Math.exp(-t * (1 + m * 0.6)) * Math.sin(2 * Math.PI * f * m * t), 0));
+  const partials = [
+    [1, 1],
+    [2.76, 0.5],
+    [5.4, 0.25],
+    [8.93, 0.12],
+  ];
+  add(
+    buf,
+    start,
+    3,
+    (t) =>
+      gain *
+      Math.min(1, t / 0.003) *
+      partials.reduce(
+        (s, [m, a]) => s + a * Math.exp(-t * (1 + m * 0.6)) * Math.sin(2 * Math.PI * f * m * t),
+        0,
+      ),
+  );
 }
 /** Small hand cymbals: a short bright ring. */
 function cymbal(buf, start, gain = 0.12) {
-  add(buf, start, 0.4, (t) => gain * Math.exp(-t * 12) * (Math.sin(2 * Math.PI * 2630 * t) + Math.sin(2 * Math.PI * 3920 * t)));
+  add(
+    buf,
+    start,
+    0.4,
+    (t) => gain * Math.exp(-t * 12) * (Math.sin(2 * Math.PI * 2630 * t) + Math.sin(2 * Math.PI * 3920 * t)),
+  );
 }
 /** A drum stroke with a falling pitch. */
 function drum(buf, start, f, gain = 0.45) {
-  add(buf, start, 0.35, (t) => gain * Math.exp(-t * 14) * Math.sin(2 * Math.PI * (f + 60 * Math.exp(-t * 30)) * t));
+  add(
+    buf,
+    start,
+    0.35,
+    (t) => gain * Math.exp(-t * 14) * Math.sin(2 * Math.PI * (f + 60 * Math.exp(-t * 30)) * t),
+  );
 }
 /** The drone under a piece: tonic and fifth, gently pulsing. */
 function drone(buf, gain = 0.1) {
   add(buf, 0, buf.length / RATE, (t) => {
     const pulse = 0.75 + 0.25 * Math.sin(2 * Math.PI * 0.5 * t);
-    return gain * pulse * env(t, buf.length / RATE, 0.8, 0.8) * (Math.sin(2 * Math.PI * (SA / 2) * t) + 0.6 * Math.sin(2 * Math.PI * (SA * 0.75) * t) + 0.3 * Math.sin(2 * Math.PI * SA * t));
+    return (
+      gain *
+      pulse *
+      env(t, buf.length / RATE, 0.8, 0.8) *
+      (Math.sin(2 * Math.PI * (SA / 2) * t) +
+        0.6 * Math.sin(2 * Math.PI * (SA * 0.75) * t) +
+        0.3 * Math.sin(2 * Math.PI * SA * t))
+    );
   });
 }
 function melody(buf, scale, notes, beat, voice, from = 0) {
@@ -68,7 +107,25 @@ const PIECES = {
   morning_bhajan: () => {
     const b = buffer(12);
     drone(b);
-    const tune = [[0, 1], [1, 1], [2, 1], [3, 1], [4, 2], [3, 1], [2, 1], [1, 1], [2, 1], [3, 2], [4, 1], [5, 1], [4, 1], [3, 1], [2, 2], [1, 1], [0, 3]];
+    const tune = [
+      [0, 1],
+      [1, 1],
+      [2, 1],
+      [3, 1],
+      [4, 2],
+      [3, 1],
+      [2, 1],
+      [1, 1],
+      [2, 1],
+      [3, 2],
+      [4, 1],
+      [5, 1],
+      [4, 1],
+      [3, 1],
+      [2, 2],
+      [1, 1],
+      [0, 3],
+    ];
     melody(b, MOHANAM, tune, 0.45, pluck, 0.5);
     for (let t = 0.5; t < 11.5; t += 0.9) cymbal(b, t);
     return b;
@@ -78,21 +135,62 @@ const PIECES = {
     const b = buffer(12);
     drone(b, 0.08);
     for (const t of [0, 1.6, 3.2]) bell(b, t, 520);
-    melody(b, BHAIRAVI, [[4, 2], [5, 1], [4, 1], [3, 2], [2, 1], [1, 1], [0, 3], [2, 2], [1, 1], [0, 3]], 0.4, flute, 4.2);
+    melody(
+      b,
+      BHAIRAVI,
+      [
+        [4, 2],
+        [5, 1],
+        [4, 1],
+        [3, 2],
+        [2, 1],
+        [1, 1],
+        [0, 3],
+        [2, 2],
+        [1, 1],
+        [0, 3],
+      ],
+      0.4,
+      flute,
+      4.2,
+    );
     return b;
   },
   // Dawn: a slow rise up the scale, held notes, no percussion.
   suprabatham: () => {
     const b = buffer(12);
     drone(b, 0.09);
-    melody(b, MOHANAM, [[0, 2], [1, 2], [2, 2], [3, 3], [4, 2], [5, 4], [4, 2], [3, 3]], 0.5, flute, 0.6);
+    melody(
+      b,
+      MOHANAM,
+      [
+        [0, 2],
+        [1, 2],
+        [2, 2],
+        [3, 3],
+        [4, 2],
+        [5, 4],
+        [4, 2],
+        [3, 3],
+      ],
+      0.5,
+      flute,
+      0.6,
+    );
     return b;
   },
   // A steady offering to the guru: plucked phrase answered by drum strokes.
   guru_vandanam: () => {
     const b = buffer(12);
     drone(b, 0.08);
-    const phrase = [[5, 1], [4, 1], [3, 1], [4, 1], [2, 2], [null, 2]];
+    const phrase = [
+      [5, 1],
+      [4, 1],
+      [3, 1],
+      [4, 1],
+      [2, 2],
+      [null, 2],
+    ];
     for (let k = 0; k < 3; k++) melody(b, BHAIRAVI, phrase, 0.42, pluck, 0.4 + k * 3.4);
     for (let t = 0.4; t < 11.6; t += 0.42 * 2) drum(b, t, 110);
     for (let t = 0.4 + 0.42; t < 11.6; t += 0.42 * 4) drum(b, t, 180, 0.3);
@@ -103,19 +201,27 @@ const PIECES = {
     const b = buffer(12);
     let at = 0.4;
     let seed = 11;
-    const rnd = () => ((seed = (seed * 9301 + 49297) % 233280) / 233280);
+    const rnd = () => (seed = (seed * 9301 + 49297) % 233280) / 233280;
     while (at < 11) {
       const syllables = 5 + Math.floor(rnd() * 5);
       for (let s = 0; s < syllables && at < 11.3; s++) {
         const len = 0.14 + rnd() * 0.14;
         const f0 = 120 * (1 + 0.15 * Math.sin(s / 2) - s * 0.01);
-        const vowel = [[700, 1200], [400, 2000], [300, 900], [600, 1000]][Math.floor(rnd() * 4)];
+        const vowel = [
+          [700, 1200],
+          [400, 2000],
+          [300, 900],
+          [600, 1000],
+        ][Math.floor(rnd() * 4)];
         add(b, at, len, (t) => {
-          const f = f0 * (1 + 0.05 * t / len);
+          const f = f0 * (1 + (0.05 * t) / len);
           let v = 0;
           for (let h = 1; h < 24; h++) {
             const fh = f * h;
-            const w = Math.exp(-(((fh - vowel[0]) / 180) ** 2)) + 0.5 * Math.exp(-(((fh - vowel[1]) / 250) ** 2)) + 0.15 / h;
+            const w =
+              Math.exp(-(((fh - vowel[0]) / 180) ** 2)) +
+              0.5 * Math.exp(-(((fh - vowel[1]) / 250) ** 2)) +
+              0.15 / h;
             v += w * Math.sin(2 * Math.PI * fh * t);
           }
           return 0.12 * env(t, len, 0.03, 0.06) * v;

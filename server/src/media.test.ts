@@ -126,19 +126,33 @@ function seededMedia(): Array<{ path: string; title: string }> {
   const add = (dir: string, name: string | null, title: string) => {
     if (name) out.push({ path: `/ACP/upload_files/${dir}/${name}`, title });
   };
-  for (const r of rows<{ dash_media: string; title: string }>('SELECT dash_media, title FROM dashboard_media')) {
-    const dir = r.dash_media.includes('.mp4') ? 'video' : r.dash_media.includes('.mp3') ? 'Audio' : 'original';
+  for (const r of rows<{ dash_media: string; title: string }>(
+    'SELECT dash_media, title FROM dashboard_media',
+  )) {
+    const dir = r.dash_media.includes('.mp4')
+      ? 'video'
+      : r.dash_media.includes('.mp3')
+        ? 'Audio'
+        : 'original';
     add(`UserLoginHome/${dir}`, r.dash_media, r.title);
   }
-  for (const r of rows<{ pg_image_name: string; pg_title: string }>('SELECT pg_image_name, pg_title FROM photos'))
+  for (const r of rows<{ pg_image_name: string; pg_title: string }>(
+    'SELECT pg_image_name, pg_title FROM photos',
+  ))
     add('photo_gallery/Resize_bg', r.pg_image_name, r.pg_title);
-  for (const r of rows<{ vg_video_name: string; vg_title: string }>('SELECT vg_video_name, vg_title FROM videos'))
+  for (const r of rows<{ vg_video_name: string; vg_title: string }>(
+    'SELECT vg_video_name, vg_title FROM videos',
+  ))
     add('video_gallery', r.vg_video_name, r.vg_title);
-  for (const r of rows<{ ag_audio_name: string; ag_title: string }>('SELECT ag_audio_name, ag_title FROM audios'))
+  for (const r of rows<{ ag_audio_name: string; ag_title: string }>(
+    'SELECT ag_audio_name, ag_title FROM audios',
+  ))
     add('audio_gallery', r.ag_audio_name, r.ag_title);
   for (const r of rows<{ f: string }>('SELECT pub_songfile_pdf_jpg AS f FROM publications'))
     if (r.f !== DEMO.missingPublication.file) add('publications', r.f, r.f);
-  for (const r of rows<{ event_image: string; event_name: string }>('SELECT event_image, event_name FROM events'))
+  for (const r of rows<{ event_image: string; event_name: string }>(
+    'SELECT event_image, event_name FROM events',
+  ))
     add('event_image_file', r.event_image.split('///').pop() ?? '', r.event_name);
   for (const r of rows<{ sa_images: string | null; sa_title: string }>(
     'SELECT i.sa_images, a.sa_title FROM social_images i JOIN social_activities a USING (sa_id)',
@@ -150,7 +164,9 @@ function seededMedia(): Array<{ path: string; title: string }> {
     add('location/resize', r.a, r.location_name);
     add('location/resize', r.b, r.location_name);
   }
-  for (const r of rows<{ swamigal_photo1: string; swamigal_name: string }>('SELECT swamigal_photo1, swamigal_name FROM swamigal'))
+  for (const r of rows<{ swamigal_photo1: string; swamigal_name: string }>(
+    'SELECT swamigal_photo1, swamigal_name FROM swamigal',
+  ))
     out.push({ path: `/orvanta-app/assets/app_images/${r.swamigal_photo1}`, title: r.swamigal_name });
   return out;
 }
@@ -158,7 +174,9 @@ function seededMedia(): Array<{ path: string; title: string }> {
 const digest = async (path: string) => {
   const res = await get(path);
   expect(res.status, path).toBe(200);
-  return createHash('sha1').update(Buffer.from(await res.arrayBuffer())).digest('hex');
+  return createHash('sha1')
+    .update(Buffer.from(await res.arrayBuffer()))
+    .digest('hex');
 };
 
 describe('sample media by record', () => {
@@ -205,7 +223,9 @@ describe('sample media by record', () => {
 
   it('keeps an album varied from one picture to the next', async () => {
     const album = await Promise.all(
-      [1, 2, 3, 4].map((i) => digest(`/ACP/upload_files/photo_gallery/Resize_bg/guru_poornima_${String(i).padStart(3, '0')}.jpg`)),
+      [1, 2, 3, 4].map((i) =>
+        digest(`/ACP/upload_files/photo_gallery/Resize_bg/guru_poornima_${String(i).padStart(3, '0')}.jpg`),
+      ),
     );
     expect(new Set(album).size).toBe(4);
   });
@@ -260,7 +280,9 @@ describe('static app from a build', () => {
   });
 
   it('gzips scripts for clients that accept it, and only for them', async () => {
-    const zipped = await app.request('/assets/main-abc123.js', { headers: { 'accept-encoding': 'gzip, br' } });
+    const zipped = await app.request('/assets/main-abc123.js', {
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
     expect(zipped.headers.get('content-encoding')).toBe('gzip');
     expect(gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString()).toBe('console.log(1)');
     const plain = await app.request('/assets/main-abc123.js');

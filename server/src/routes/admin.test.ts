@@ -22,8 +22,13 @@ describe('admin push into the notification list', () => {
   });
 
   it('turns the text into HTML that reads as the push does', async () => {
-    const n = await pushAndList({ title: 't', body: "Tea & snacks <after> the devotee&#39;s talk &amp; aarti" });
-    expect(n.n_description).toBe('<p>Tea &#38; snacks &#60;after&#62; the devotee&#39;s talk &amp; aarti</p>');
+    const n = await pushAndList({
+      title: 't',
+      body: 'Tea & snacks <after> the devotee&#39;s talk &amp; aarti',
+    });
+    expect(n.n_description).toBe(
+      '<p>Tea &#38; snacks &#60;after&#62; the devotee&#39;s talk &amp; aarti</p>',
+    );
   });
 
   it.each([

@@ -44,7 +44,8 @@ export function adminRoutes(ctx: Ctx): Hono {
       const scheduled = body.scheduled == null ? null : text(body, 'scheduled');
       const type = body.type == null ? null : text(body, 'type');
       if (!title || !message) return bad('title and body are required');
-      if (body.type != null && (!type || !/^\d{1,3}$/.test(type))) return bad('type must be a number as text');
+      if (body.type != null && (!type || !/^\d{1,3}$/.test(type)))
+        return bad('type must be a number as text');
       if (title.length > 500 || message.length > 4000) return bad('title or body is too long');
       if (body.scheduled != null && (!scheduled || !STAMP.test(scheduled)))
         return bad('scheduled must look like yyyy-MM-dd HH:mm:ss');
