@@ -301,7 +301,7 @@ export async function album(browser, base, runs, progress) {
     ),
     row(
       '600-photo album: picture bytes after scrolling to the end',
-      `${MB(bytes)} (${median(passes.map((p) => p.requested))} pictures${passes.every((p) => p.reachedEnd) ? '' : ', end NOT reached'})`,
+      `${MB(bytes)} (${median(passes.map((p) => p.requested))} of the 600 pictures requested${passes.every((p) => p.reachedEnd) ? '' : ', end NOT reached'})`,
       '≤ 2.5 MB',
       passes.every((p) => p.reachedEnd) ? atMost(bytes, 2.5 * 1024 * 1024) : 'MISSED',
     ),
