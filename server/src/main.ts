@@ -31,6 +31,9 @@ const lines = [
   `  OTP sign-in:      mobile number ${DEMO.otpUser.mobile} (user "${DEMO.otpUser.uname}"); the OTP is printed here${demo ? '' : ' only in demo mode (ORVANTA_DEMO=1)'}`,
   'API credentials: from ORVANTA_API_USER / ORVANTA_API_PASSWORD (demo defaults)',
 ];
+// Listening on every interface: an Android emulator reaches this machine at 10.0.2.2.
+if (env.HOST === '0.0.0.0' || env.HOST === '::')
+  lines.push(`Android emulator: build with VITE_API_BASE_URL=http://10.0.2.2:${port}/orvanta-app/api/ (README, "Android")`);
 if (env.ORVANTA_HOSTILE && env.ORVANTA_HOSTILE !== 'normal')
   lines.push(`Hostile mode: ${env.ORVANTA_HOSTILE}`);
 process.stdout.write(lines.join('\n') + '\n');
