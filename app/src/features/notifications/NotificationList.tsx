@@ -76,6 +76,8 @@ function NotificationRows({ items }: { items: NotificationListModel[] }) {
   const nav = useNavigator();
   const listRef = useRef<HTMLUListElement>(null);
   const [top, setTop] = useState(0);
+  // A stable key function: the virtualizer recomputes every row's position when it changes.
+  const keyOf = useCallback((i: number) => items[i]?.nid ?? `i${i}`, [items]);
   // Only the rows on screen (and a few either side) are mounted: the page scrolls as a whole, so the
   // window is the scroller and the list starts below the app bar.
   const rows = useWindowVirtualizer({
@@ -83,7 +85,7 @@ function NotificationRows({ items }: { items: NotificationListModel[] }) {
     estimateSize: () => ROW_ESTIMATE,
     overscan: 6,
     scrollMargin: top,
-    getItemKey: (i) => items[i]?.nid ?? `i${i}`,
+    getItemKey: keyOf,
     measureElement: keepSizeWhileHidden,
   });
   useLayoutEffect(() => {
