@@ -63,6 +63,12 @@ test('a push message becomes a local notification on the channel; its tap opens 
   await android.fire('LocalNotifications', 'localNotificationActionPerformed', { actionId: 'tap', notification: shown }, true);
   await page.getByTestId('splash').click({ timeout: 15_000 }).catch(() => undefined);
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible({ timeout: 15_000 });
+
+  // A message Firebase showed itself while the app was closed: its tap launches the app on the list too.
+  await android.restart(page);
+  await android.fire('PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { id: 'm-2', data: {} } }, true);
+  await page.getByTestId('splash').click({ timeout: 15_000 }).catch(() => undefined);
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible({ timeout: 15_000 });
 });
 
 test('the hardware back button closes a dialog first, then asks to leave, and leaving closes the app', async ({ page, android }) => {
@@ -160,6 +166,10 @@ test('keep-awake at start; the live stream plays over native HTTP and its full s
   await page.getByRole('button', { name: 'Full screen' }).click();
   await expect.poll(() => locks().slice(before)).toEqual(['landscape']);
   expect(android.callsTo('SystemBars', 'hide').length).toBeGreaterThan(0);
+  // The full screen guards the hardware back as it guards the browser's: the page stays.
+  await android.pressBack();
+  await expect(page.getByText('Press the fullscreen button to go back')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Live Streaming' })).toBeHidden();
   await page.getByRole('button', { name: 'Exit full screen' }).click();
   await expect.poll(() => locks().slice(before)).toEqual(['landscape', 'portrait-primary']);
 });

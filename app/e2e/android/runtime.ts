@@ -107,7 +107,7 @@ function buildAndroidBundle(service: string): string {
     }
     return dir;
   }
-  try {
+  const build = () =>
     execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
       cwd: appDir,
       stdio: 'inherit',
@@ -120,6 +120,17 @@ function buildAndroidBundle(service: string): string {
         VITE_PUSH_RELAY_URL: `${service}/orvanta-app/push/`,
       },
     });
+  try {
+    // Vite refuses to build while another build of this project runs (someone's `npm run build`): wait for it.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        build();
+        break;
+      } catch (e) {
+        if (attempt === 3) throw e;
+        execFileSync('sleep', ['5']);
+      }
+    }
     writeFileSync(done, new Date().toISOString());
   } finally {
     rmSync(lock, { recursive: true, force: true });
