@@ -5,6 +5,10 @@ import { fetchList, text } from './records';
 import { z } from 'zod';
 import { settings } from '../lib/settings';
 
+// On Android the request goes to the native HTTP plugin; everything else stays as on the web.
+const nativeHttp = vi.hoisted(() => ({ request: vi.fn() }));
+vi.mock('@capacitor/core', () => ({ CapacitorHttp: nativeHttp }));
+
 const url = (p: string) => settings.apiBaseUrl + p;
 
 describe('post', () => {
@@ -92,5 +96,40 @@ describe('fetchList', () => {
   ])('fails on %s', async (_n, body) => {
     server.use(http.post(url('Home/location'), () => HttpResponse.json(body)));
     await expect(fetchList('Home/location', {}, 'location', schema)).rejects.toThrow();
+  });
+});
+
+describe('post on Android', () => {
+  const g = globalThis as { Capacitor?: unknown };
+  beforeEach(() => {
+    g.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' };
+    nativeHttp.request.mockReset();
+  });
+  afterEach(() => {
+    delete g.Capacitor;
+  });
+
+  it('goes through native HTTP with the same headers and body, never the WebView fetch, and decodes the raw bytes', async () => {
+    const webFetch = vi.spyOn(globalThis, 'fetch');
+    // {"message":"Café"} in ISO-8859-1 bytes, under a content type without charset.
+    const latin1 = btoa(String.fromCharCode(...Array.from('{"status":"1","message":"Caf', (c) => c.charCodeAt(0)), 0xe9, 0x22, 0x7d));
+    nativeHttp.request.mockResolvedValue({ status: 200, headers: { 'Content-Type': 'text/html' }, data: latin1 });
+    await expect(post('Login/check1', { username: 'a' })).resolves.toEqual({ httpStatus: 200, json: { status: '1', message: 'Café' } });
+    expect(nativeHttp.request).toHaveBeenCalledWith({
+      url: `${settings.apiBaseUrl}Login/check1`,
+      method: 'POST',
+      headers: { authorization: authorizationHeader(), 'content-type': 'application/json' },
+      data: '{"username":"a"}',
+      responseType: 'arraybuffer',
+    });
+    await post('Event/calendar_list', NO_BODY);
+    expect('data' in nativeHttp.request.mock.calls[1]![0]).toBe(false);
+    expect(webFetch).not.toHaveBeenCalled();
+    webFetch.mockRestore();
+  });
+
+  it('an unreachable service is the same ApiError as on the web', async () => {
+    nativeHttp.request.mockRejectedValue(new Error('UnknownHostException'));
+    await expect(post('Login/check1', {})).rejects.toEqual(new ApiError('service unreachable'));
   });
 });
