@@ -34,8 +34,19 @@ for (const name of wanted) {
   if (!build.includes(`implementation project(${project})`)) problems.push(`${name}: not a dependency in android/app/capacitor.build.gradle`);
 }
 
+// What the app needs from the manifest: notifications, exact scheduled ones, HTTPS except to the emulator's host.
+const manifest = readFileSync(join(appDir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+for (const permission of ['INTERNET', 'POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM']) {
+  if (!manifest.includes(`android:name="android.permission.${permission}"`)) problems.push(`AndroidManifest.xml: permission ${permission} not declared`);
+}
+if (!manifest.includes('android:networkSecurityConfig="@xml/network_security_config"')) problems.push('AndroidManifest.xml: no network security config');
+const network = join(appDir, 'android/app/src/main/res/xml/network_security_config.xml');
+if (!existsSync(network) || !/<base-config cleartextTrafficPermitted="false"/.test(readFileSync(network, 'utf8'))) {
+  problems.push('network_security_config.xml: plain HTTP is not refused by default');
+}
+
 if (problems.length > 0) {
   console.error(`check-android: ${problems.length} problem(s):\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`check-android: all ${wanted.length} plugins are in the Android project: ${wanted.join(', ')}`);
+console.log(`check-android: all ${wanted.length} plugins are in the Android project: ${wanted.join(', ')}; the manifest declares what the app needs`);
