@@ -106,13 +106,17 @@ test('OTP sign-in with the code the service sent leads to the dashboard', async 
   await page.getByLabel('Enter Mobile Number').fill(demo.otp.mobile);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByRole('heading', { name: 'otp Verification' })).toBeVisible();
+  // An installed clock follows real time; hold it, so a loaded machine adds no seconds to the countdown.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  const countdown = page.getByTestId('otp-countdown');
+  const startedAt = Number((await countdown.textContent())?.replace(/^00:/, ''));
   await expect(page.getByText('Username is required')).toHaveCount(0);
   await page.clock.runFor(1500);
   await expect(page.getByText(`Please type the otp code sent to ${demo.otp.mobile}`)).toBeVisible();
   await expect(page.getByLabel('OTP code')).toBeFocused();
   await expect(page.getByText('Resend OTP Code')).toHaveCount(0);
   await page.clock.runFor(10_000);
-  await expect(page.getByTestId('otp-countdown')).toHaveText(/^00:(48|49)$/);
+  await expect(countdown).toHaveText(new RegExp(`^00:(${startedAt - 11}|${startedAt - 12})$`));
   await shot(page, 'signin-otp');
 
   // A wrong code is refused; the code may be typed again.
