@@ -48,7 +48,7 @@ import {
 } from './dashboardModel';
 import { LogoutDialog, MenuRow, ReloginDialog, StreamUnavailableDialog, type MenuItem } from './DashboardParts';
 import { FlashNewsStrip, LiveBanner } from './NewsStrips';
-import { EAGER_SECTIONS, MediaSection } from './MediaSection';
+import { MediaSections } from './MediaSection';
 
 const whiteIcon = { color: '#fff', fontSize: 30 } as const;
 
@@ -289,9 +289,7 @@ export function DashboardPage() {
             </Box>
           ) : (
             <Box component="section" aria-label="Media" sx={{ display: 'flex', flexDirection: 'column' }}>
-              {sections.map((section, i) => (
-                <MediaSection key={`${section.uc_parent_id ?? ''}-${i}`} section={section} eager={i < EAGER_SECTIONS} />
-              ))}
+              <MediaSections sections={sections} />
             </Box>
           )}
         </Box>

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { onTestFinished } from 'vitest';
 import { renderScreen } from '../../test/render';
-import { MediaSection } from './MediaSection';
+import { MediaSection, MediaSections } from './MediaSection';
 import type { HomeListModel } from './dashboardModel';
 
 const section = (n: number, title = 'Recent Photos'): HomeListModel => ({
@@ -55,5 +55,22 @@ describe('MediaSection', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('of 200 sections only those near the screen are mounted; scrolling reaches the last', async () => {
+    onTestFinished(() => {
+      Object.defineProperty(window, 'scrollY', { value: 0, configurable: true });
+    });
+    const many = Array.from({ length: 200 }, (_, s) => section(10, `Section ${s + 1}`));
+    renderScreen(<MediaSections sections={many} />);
+    const list = screen.getByRole('heading', { name: 'Section 1' }).closest('[data-index]')!.parentElement!;
+    expect(screen.getAllByRole('heading').length).toBeLessThanOrEqual(10);
+    act(() => {
+      Object.defineProperty(window, 'scrollY', { value: parseFloat(list.style.height), configurable: true });
+      window.dispatchEvent(new Event('scroll'));
+    });
+    expect(await screen.findByRole('heading', { name: 'Section 200' })).toBeInTheDocument();
+    expect(screen.getAllByRole('heading').length).toBeLessThanOrEqual(10);
+    expect(screen.queryByRole('heading', { name: 'Section 1' })).not.toBeInTheDocument();
   });
 });

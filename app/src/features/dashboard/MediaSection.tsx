@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, useWindowVirtualizer } from '@tanstack/react-virtual';
 import { ThemeConfig } from '../../ui/theme';
 import { decodeEntities } from '../../lib/text';
 import { BuildBox1 } from './BuildBox1';
@@ -10,11 +10,49 @@ import { mediaKindOf, type HomeListModel, type HomeModel } from './dashboardMode
 
 /** Sections drawn with the page; the ones below wait until they come near the screen. */
 export const EAGER_SECTIONS = 3;
+/** A section before it is measured: a one-line heading over the strip, with the card's margins. */
+const SECTION_ESTIMATE = 190;
 /** Strips up to this long are drawn whole; longer ones mount only the tiles in view. */
 const PLAIN_STRIP = 12;
 const STRIP_HEIGHT = 145;
 /** Tiles with their margins: audio tiles are narrower than video and picture tiles. */
 const tileWidth = (item: HomeModel | undefined) => (mediaKindOf(item?.dash_media) === 'audio' ? 136 : 156);
+
+/**
+ * The dashboard's media sections. Only those near the screen are mounted (the page, the window, is the
+ * scroller), so a long answer costs no more to draw than a short one.
+ */
+export function MediaSections({ sections }: { sections: HomeListModel[] }) {
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const [top, setTop] = useState(0);
+  const cards = useWindowVirtualizer({
+    count: sections.length,
+    estimateSize: () => SECTION_ESTIMATE,
+    overscan: 2,
+    scrollMargin: top,
+    // A hidden page measures 0 high; its sections keep the height they had.
+    measureElement: (el, entry, instance) => measureElement(el, entry, instance) || (instance.itemSizeCache.get(instance.indexFromElement(el)) ?? SECTION_ESTIMATE),
+  });
+  useLayoutEffect(() => {
+    if (list) setTop(list.getBoundingClientRect().top + window.scrollY);
+  }, [list]);
+  if (sections.length === 0) return null;
+  return (
+    <Box ref={setList} sx={{ position: 'relative' }} style={{ height: cards.getTotalSize() }}>
+      {cards.getVirtualItems().map((v) => (
+        <Box
+          key={v.key}
+          ref={cards.measureElement}
+          data-index={v.index}
+          sx={{ position: 'absolute', top: 0, left: 0, width: '100%', py: '5px' }}
+          style={{ transform: `translateY(${v.start - cards.options.scrollMargin}px)` }}
+        >
+          <MediaSection section={sections[v.index]!} eager={v.index < EAGER_SECTIONS} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
 
 /** One media section of the dashboard: its heading and a horizontal strip of tiles. */
 export function MediaSection({ section, eager }: { section: HomeListModel; eager: boolean }) {
@@ -35,7 +73,7 @@ export function MediaSection({ section, eager }: { section: HomeListModel; eager
 
   const items = section.video;
   return (
-    <Paper ref={card} elevation={8} sx={{ bgcolor: ThemeConfig.lightPrimary, borderRadius: '6px', my: '5px', overflow: 'hidden' }}>
+    <Paper ref={card} elevation={8} sx={{ bgcolor: ThemeConfig.lightPrimary, borderRadius: '6px', overflow: 'hidden' }}>
       <Typography component="h2" sx={{ m: '10px', mb: 0, fontWeight: 700, color: ThemeConfig.titleColor, fontSize: 16, textAlign: 'left' }}>
         {heading}
       </Typography>
