@@ -118,6 +118,16 @@ test('a PDF downloads natively with its progress, then reopens from the cache', 
   expect(pdfs()).toHaveLength(1);
 });
 
+test('a missing publication reads its 404 as on the web', async ({ page, android }) => {
+  await signIn(page, android);
+  await page.getByRole('button', { name: 'Publications', exact: true }).click();
+  await page.getByRole('button', { name: 'Teachings of the Swamigals' }).click();
+  await page.getByRole('button', { name: 'Vinayagar Agaval (file not yet uploaded)' }).click();
+  await expect(page.getByRole('alert')).toHaveText('This publication is not available (HTTP 404: file not found).');
+  await android.pressBack();
+  await expect(page.getByRole('button', { name: 'Serve, Remember, Be Still' })).toBeVisible();
+});
+
 test('the calendar shares its .ics through the share sheet, calls through the launcher', async ({ page, android }) => {
   await page.clock.install();
   await signIn(page, android);

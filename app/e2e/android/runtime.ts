@@ -427,8 +427,10 @@ export class SimulatedAndroid {
         return text;
       }
     };
+    // HttpURLConnection has no error stream for an empty 4xx/5xx answer, and its input stream throws.
+    if (res.status >= 400 && bytes.length === 0) throw new Error(`java.io.FileNotFoundException: ${url}`);
     let data: unknown;
-    if (res.status >= 400 && bytes.length > 0) data = contentType.includes('application/json') ? parseJson(asText()) : asText();
+    if (res.status >= 400) data = contentType.includes('application/json') ? parseJson(asText()) : asText();
     else if (contentType.includes('application/json')) data = parseJson(asText());
     else if (o.responseType === 'arraybuffer' || o.responseType === 'blob') data = bytes.toString('base64').replace(/(.{76})/g, '$1\n');
     else if (o.responseType === 'json') data = parseJson(asText());
