@@ -9,12 +9,9 @@ export const AboutUs = lazyScreen(() => import('./AboutUs').then((m) => m.AboutU
 export const ContactUs = lazyScreen(() => import('./ContactUs').then((m) => m.ContactUs), ThemeConfig.textBgColor);
 export const GuestUser = lazyScreen(() => import('./GuestUser').then((m) => m.GuestUser));
 
-// The saints' fetch-and-cache functions, called ahead of time by the dashboard's data load.
-export {
-  getSwamigalModelDa,
-  getSwamigalModelMe,
-  saveDaSwamigalData,
-  saveMeSwamigalData,
-  readSwamigalHistories,
-  forgetPendingSwamigalFetches,
-} from './swamigalModel';
+// The saints' fetch-and-cache functions, called ahead of time by the dashboard's data load. Their code
+// (and the record schemas it brings) loads on the first call: the welcome page imports this index for
+// the guest home and must stay light.
+const saints = () => import('./swamigalModel');
+export const getSwamigalModelDa = (): Promise<void> => saints().then((m) => m.getSwamigalModelDa());
+export const getSwamigalModelMe = (): Promise<void> => saints().then((m) => m.getSwamigalModelMe());
