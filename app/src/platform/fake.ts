@@ -35,6 +35,8 @@ export interface FakePlatform extends Platform {
     channels: NotificationChannel[];
     shown: LocalNotice[];
     scheduled: LocalNotice[];
+    cancelled: number[];
+    permissionRequests: number;
     statusBar: { color: string; lightIcons: boolean }[];
     keepScreenOn: boolean[];
     wakeLock: ('acquire' | 'release')[];
@@ -45,6 +47,10 @@ export interface FakePlatform extends Platform {
   pushToken: string | null;
   initialMessage: PushMessage | null;
   canOpenResult: boolean;
+  /** The browser's notification permission: 'default' until answered. */
+  notificationPermission: 'default' | 'granted' | 'denied';
+  /** What the devotee answers when asked. */
+  permissionAnswer: 'granted' | 'denied';
   /** Test drivers. */
   back(): void;
   receive(message: PushMessage): void;
@@ -66,6 +72,8 @@ export function createFakePlatform(): FakePlatform {
     channels: [],
     shown: [],
     scheduled: [],
+    cancelled: [],
+    permissionRequests: 0,
     statusBar: [],
     keepScreenOn: [],
     wakeLock: [],
@@ -89,6 +97,8 @@ export function createFakePlatform(): FakePlatform {
     pushToken: 'test-push-token',
     initialMessage: null,
     canOpenResult: true,
+    notificationPermission: 'granted',
+    permissionAnswer: 'granted',
     preferences: {
       get: async (k) => plain.get(k) ?? null,
       set: async (k, v) => void plain.set(k, v),
@@ -127,7 +137,17 @@ export function createFakePlatform(): FakePlatform {
       init: async () => undefined,
       show: async (n) => void calls.shown.push(n),
       schedule: async (n) => void calls.scheduled.push(n),
+      cancel: async (ids) => void calls.cancelled.push(...ids),
+      cancelAll: async () => {
+        calls.cancelled.push(...calls.scheduled.map((n) => n.id));
+      },
       onTap: (fn) => taps.add(fn),
+      canRequestPermission: async () => fake.notificationPermission === 'default',
+      requestPermission: async () => {
+        calls.permissionRequests += 1;
+        if (fake.notificationPermission === 'default') fake.notificationPermission = fake.permissionAnswer;
+        return fake.notificationPermission === 'granted';
+      },
     },
     keepAwake: {
       keepScreenOn: async (on) => {

@@ -283,6 +283,18 @@ function localNotifications(): LocalNotifications {
       void attach();
       return taps.add(fn);
     },
+    cancel: async (ids) => {
+      if (ids.length === 0) return;
+      await (await plugins.local()).plugin.cancel({ notifications: ids.map((id) => ({ id })) });
+    },
+    cancelAll: async () => {
+      const local = (await plugins.local()).plugin;
+      const { notifications } = await local.getPending();
+      if (notifications.length > 0) await local.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
+    },
+    // Android asks when the facility is initialised; there is no offer to make.
+    canRequestPermission: async () => false,
+    requestPermission: async () => (await (await plugins.local()).plugin.checkPermissions()).display === 'granted',
   };
 }
 

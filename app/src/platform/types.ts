@@ -70,8 +70,19 @@ export interface LocalNotifications {
   init(options: { smallIcon: string }): Promise<void>;
   show(notice: LocalNotice): Promise<void>;
   schedule(notice: LocalNotice & { at: Date }): Promise<void>;
+  /** Drops scheduled notifications that have not fired yet. */
+  cancel(ids: number[]): Promise<void>;
+  /** Drops every scheduled notification (sign-out: nothing of one devotee fires for the next). */
+  cancelAll(): Promise<void>;
   /** A tap on a shown notification (the web uses it to open the notification list). */
   onTap(listener: (id: number) => void): Unsubscribe;
+  /**
+   * Whether a tap may still ask for permission to show notifications: true only in a browser that has
+   * not been answered yet. Android asks when the facility is initialised.
+   */
+  canRequestPermission(): Promise<boolean>;
+  /** Asks for permission; call it from a tap only. True when notifications may be shown. */
+  requestPermission(): Promise<boolean>;
 }
 
 export interface KeepAwake {

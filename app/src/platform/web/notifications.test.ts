@@ -1,4 +1,4 @@
-import { createWebNotifications, takeStartupClick } from './notifications';
+import { createWebNotifications, SCHEDULE_KEY, takeStartupClick } from './notifications';
 
 class FakeNotification {
   static permission: NotificationPermission = 'granted';
@@ -21,6 +21,7 @@ class FakeNotification {
 const notice = { id: 11, title: 'Guru Pooja', body: 'At 6 pm', channelId: 'high_importance_channel', channelName: 'High Importance Notifications' };
 
 beforeEach(() => {
+  localStorage.clear();
   FakeNotification.permission = 'granted';
   FakeNotification.answer = 'granted';
   FakeNotification.shown = [];
@@ -42,18 +43,32 @@ describe('web notifications', () => {
     expect(String(n?.options.icon)).toMatch(/\/icons\/icon-192\.png$/);
   });
 
+  // Showing never asks: a request without a tap is refused by the browser, and the notice is dropped.
   it.each([
-    ['default, then allowed', 'default', 'granted', 1, 1],
-    ['default, then refused', 'default', 'denied', 1, 0],
-    ['denied', 'denied', 'denied', 0, 0],
-    ['granted', 'granted', 'granted', 0, 1],
-  ] as const)('permission %s', async (_name, before, answer, asks, shown) => {
+    ['not answered yet', 'default', 0],
+    ['denied', 'denied', 0],
+    ['granted', 'granted', 1],
+  ] as const)('permission %s: never asked when showing', async (_name, before, shown) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     FakeNotification.permission = before;
-    FakeNotification.answer = answer;
     await createWebNotifications({ onClick: () => undefined }).show(notice);
-    expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(asks);
+    expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
     expect(FakeNotification.shown).toHaveLength(shown);
+  });
+
+  it.each([
+    ['not answered, then allowed', 'default', 'granted', true, 1, true],
+    ['not answered, then refused', 'default', 'denied', true, 1, false],
+    ['denied', 'denied', 'granted', false, 0, false],
+    ['granted', 'granted', 'granted', false, 0, true],
+  ] as const)('a tap asking for permission, %s', async (_name, before, answer, offered, asks, allowed) => {
+    FakeNotification.permission = before;
+    FakeNotification.answer = answer;
+    const ln = createWebNotifications({ onClick: () => undefined });
+    await expect(ln.canRequestPermission()).resolves.toBe(offered);
+    await expect(ln.requestPermission()).resolves.toBe(allowed);
+    expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(asks);
+    await expect(ln.canRequestPermission()).resolves.toBe(false);
   });
 
   it('a click focuses the app, closes the notification and reports the tap and the opening', async () => {
@@ -93,6 +108,72 @@ describe('web notifications', () => {
     expect(FakeNotification.shown).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(15 * 86400_000);
     expect(FakeNotification.shown).toHaveLength(1);
+  });
+
+  /** The page goes away with its timers; it is opened again at `at`. */
+  const reopenAt = (at: Date) => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ now: at });
+  };
+
+  it('a schedule outlives the page: armed again at start-up, and fired once', async () => {
+    vi.useFakeTimers({ now: new Date('2030-01-01T10:00:00Z') });
+    await createWebNotifications({ onClick: () => undefined }).schedule({ ...notice, at: new Date('2030-01-01T12:00:00Z') });
+    reopenAt(new Date('2030-01-01T11:00:00Z'));
+    createWebNotifications({ onClick: () => undefined });
+    await vi.advanceTimersByTimeAsync(3600_000 - 1000);
+    expect(FakeNotification.shown).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(FakeNotification.shown.map((n) => [n.title, n.options.tag])).toEqual([['Guru Pooja', '11']]);
+    // Fired: a later start has nothing left to fire.
+    expect(localStorage.getItem(SCHEDULE_KEY)).toBeNull();
+    createWebNotifications({ onClick: () => undefined });
+    await vi.advanceTimersByTimeAsync(86400_000);
+    expect(FakeNotification.shown).toHaveLength(1);
+  });
+
+  it('a time that passed while the page was closed fires as late again from the start', async () => {
+    vi.useFakeTimers({ now: new Date('2030-01-01T10:00:00Z') });
+    await createWebNotifications({ onClick: () => undefined }).schedule({ ...notice, at: new Date('2030-01-01T11:00:00Z') });
+    // Opened again 30 minutes after the notice was due.
+    reopenAt(new Date('2030-01-01T11:30:00Z'));
+    createWebNotifications({ onClick: () => undefined });
+    await vi.advanceTimersByTimeAsync(30 * 60_000 - 1000);
+    expect(FakeNotification.shown).toHaveLength(0);
+    // Closed again before then: the next start keeps the same instant instead of moving it on.
+    reopenAt(new Date('2030-01-01T11:59:59Z'));
+    createWebNotifications({ onClick: () => undefined });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(FakeNotification.shown).toHaveLength(1);
+  });
+
+  it('cancel drops one schedule, cancelAll every one, also for the next start', async () => {
+    vi.useFakeTimers({ now: new Date('2030-01-01T10:00:00Z') });
+    const ln = createWebNotifications({ onClick: () => undefined });
+    const at = new Date('2030-01-01T11:00:00Z');
+    await ln.schedule({ ...notice, at });
+    await ln.schedule({ ...notice, id: 12, title: 'Kept', at });
+    await ln.schedule({ ...notice, id: 13, at });
+    await ln.cancel([11, 13]);
+    await vi.advanceTimersByTimeAsync(3600_000);
+    expect(FakeNotification.shown.map((n) => n.title)).toEqual(['Kept']);
+
+    await ln.schedule({ ...notice, at: new Date('2030-01-01T12:00:00Z') });
+    await ln.cancelAll();
+    createWebNotifications({ onClick: () => undefined });
+    await vi.advanceTimersByTimeAsync(86400_000);
+    expect(FakeNotification.shown).toHaveLength(1);
+    expect(localStorage.getItem(SCHEDULE_KEY)).toBeNull();
+  });
+
+  it('an unreadable stored schedule is ignored', async () => {
+    vi.useFakeTimers({ now: new Date('2030-01-01T10:00:00Z') });
+    localStorage.setItem(SCHEDULE_KEY, '[{"id":"x"},null,{"id":5,"title":"t","body":"b","at":"soon"}');
+    expect(() => createWebNotifications({ onClick: () => undefined })).not.toThrow();
+    localStorage.setItem(SCHEDULE_KEY, '[{"id":"x"},null,{"id":5,"title":"t","body":"b","at":"soon"}]');
+    createWebNotifications({ onClick: () => undefined });
+    await vi.advanceTimersByTimeAsync(86400_000);
+    expect(FakeNotification.shown).toHaveLength(0);
   });
 
   it('drops quietly where the browser has no notifications', async () => {

@@ -8,6 +8,8 @@ import { log } from '../../lib/log';
 const MAX_TIMER_MS = 2_147_483_647;
 export const FROM_PUSH_PARAM = 'fromPush';
 const SW_CLICK = 'orvanta:notification-click';
+/** Scheduled notifications outlive the page: kept here and armed again when the app starts. */
+export const SCHEDULE_KEY = 'orvanta-scheduled-notifications';
 
 export function iconUrl(): string {
   return new URL('icons/icon-192.png', document.baseURI).href;
@@ -17,6 +19,35 @@ export interface WebNotificationsDeps {
   /** Called for every click on a shown notification. */
   onClick: (id: number) => void;
   now?: () => number;
+}
+
+type Stored = Omit<LocalNotice, 'at'> & { at: number };
+
+function readSchedule(): Stored[] {
+  try {
+    const v: unknown = JSON.parse(localStorage.getItem(SCHEDULE_KEY) ?? '[]');
+    if (!Array.isArray(v)) return [];
+    return v.filter(
+      (n): n is Stored =>
+        !!n &&
+        typeof n === 'object' &&
+        typeof (n as Stored).id === 'number' &&
+        typeof (n as Stored).at === 'number' &&
+        typeof (n as Stored).title === 'string' &&
+        typeof (n as Stored).body === 'string',
+    );
+  } catch {
+    return [];
+  }
+}
+
+function writeSchedule(list: Stored[]): void {
+  try {
+    if (list.length === 0) localStorage.removeItem(SCHEDULE_KEY);
+    else localStorage.setItem(SCHEDULE_KEY, JSON.stringify(list));
+  } catch (e) {
+    log.warn('notifications: the schedule could not be kept', e);
+  }
 }
 
 function clickedMessage(id: number): PushMessage {
@@ -55,20 +86,18 @@ export function createWebNotifications({ onClick, now = Date.now }: WebNotificat
     });
   }
 
-  async function permitted(): Promise<boolean> {
+  // Never asked here: a browser refuses (and may block the site for) a request without a tap.
+  function permitted(): boolean {
     if (typeof Notification === 'undefined') {
       log.warn('notifications: this browser cannot show notifications');
       return false;
     }
-    let state = Notification.permission;
-    // Asked when there is something to show, never on start.
-    if (state === 'default') state = await Notification.requestPermission();
-    if (state !== 'granted') log.warn('notifications: permission not granted; notification dropped');
-    return state === 'granted';
+    if (Notification.permission !== 'granted') log.warn('notifications: permission not granted; notification dropped');
+    return Notification.permission === 'granted';
   }
 
   async function display(n: LocalNotice): Promise<void> {
-    if (!(await permitted())) return;
+    if (!permitted()) return;
     const options: NotificationOptions = { body: n.body, tag: String(n.id), icon: iconUrl(), data: { id: n.id } };
     try {
       const shown = new Notification(n.title, options);
@@ -91,22 +120,57 @@ export function createWebNotifications({ onClick, now = Date.now }: WebNotificat
       setTimeout(() => {
         if (wait > MAX_TIMER_MS) return arm(id, at, notice);
         timers.delete(id);
+        writeSchedule(readSchedule().filter((n) => n.id !== id));
         display(notice).catch((e: unknown) => log.warn('notifications: scheduled notification failed', e));
       }, Math.min(wait, MAX_TIMER_MS)),
     );
+  }
+
+  function drop(id: number): void {
+    const earlier = timers.get(id);
+    if (earlier !== undefined) clearTimeout(earlier);
+    timers.delete(id);
+  }
+
+  // Start-up: what was scheduled before the page closed is armed again. A time that passed meanwhile
+  // fires as late again from now, the rule for a scheduled message whose time has gone by.
+  {
+    const t = now();
+    const kept = readSchedule().map((n) => (n.at > t ? n : { ...n, at: t + (t - n.at) }));
+    writeSchedule(kept);
+    for (const n of kept) arm(n.id, n.at, { ...n, at: new Date(n.at) });
   }
 
   return {
     createChannel: async () => undefined,
     init: async () => undefined,
     show: (n) => display(n),
-    // Timers live in the page: a schedule is lost when the page is closed before its time.
     schedule: async (n) => {
-      const earlier = timers.get(n.id);
-      if (earlier !== undefined) clearTimeout(earlier);
-      arm(n.id, n.at.getTime(), n);
+      drop(n.id);
+      const at = n.at.getTime();
+      writeSchedule([...readSchedule().filter((s) => s.id !== n.id), { ...n, at }]);
+      arm(n.id, at, n);
+    },
+    cancel: async (ids) => {
+      for (const id of ids) drop(id);
+      writeSchedule(readSchedule().filter((n) => !ids.includes(n.id)));
+    },
+    cancelAll: async () => {
+      for (const id of [...timers.keys()]) drop(id);
+      writeSchedule([]);
     },
     onTap: (fn) => taps.add(fn),
+    canRequestPermission: async () => typeof Notification !== 'undefined' && Notification.permission === 'default',
+    requestPermission: async () => {
+      if (typeof Notification === 'undefined') return false;
+      if (Notification.permission !== 'default') return Notification.permission === 'granted';
+      try {
+        return (await Notification.requestPermission()) === 'granted';
+      } catch (e) {
+        log.warn('notifications: the permission request failed', e);
+        return false;
+      }
+    },
   };
 }
 
