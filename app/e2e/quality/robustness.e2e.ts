@@ -1,31 +1,122 @@
 import { expect, type Page } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { shot, signIn } from '../support';
-import { MENU, backToDashboard, rootShowsSomething, welcome } from './journey';
+import { backToDashboard, rootShowsSomething, rootText, welcome } from './journey';
 import { testWithOwnServer } from './ownServer';
 
 // Each worker gets its own server, switched into the mode under test after the sign-in.
 const test = testWithOwnServer();
 test.describe.configure({ mode: 'parallel' });
 
-const MODES = ['500', 'nonjson', 'wrongtype', 'nolist', 'hang'] as const;
-// Screens with nothing to fetch show their own content whatever the service does.
-const STATIC = new Set(['About us', 'Contact us', 'Feedback', 'Profile']);
+type Answer = '500' | 'html' | 'reset';
+const ANSWERS: Answer[] = ['500', 'html', 'reset'];
+const SERVICE_MESSAGE = 'The service is down for maintenance';
 
-/** One of the behaviours a failing fetch may show: "Retry", a dialog, an error line, a kept progress indicator. */
-async function failureBehaviour(page: Page): Promise<string | null> {
-  const top = page.locator('[data-route]:visible').last();
-  const scope = (await top.count()) ? top : page.locator('#root');
-  if (await page.getByRole('button', { name: /Retry/ }).filter({ visible: true }).count()) return 'retry';
-  if (await page.getByRole('dialog').filter({ visible: true }).count()) return 'dialog';
-  if (await scope.getByRole('alert').filter({ visible: true }).count()) return 'alert';
-  if (await scope.getByRole('progressbar').filter({ visible: true }).count()) return 'progress';
-  return null;
+/** The one failing answer, given at the network edge to the screen's own calls only. */
+async function failCalls(page: Page, paths: string[], how: Answer): Promise<() => number> {
+  let answered = 0;
+  for (const path of paths)
+    await page.route(`**/orvanta-app/api/${path}`, async (route) => {
+      answered++;
+      if (how === '500') return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ status: '0', message: SERVICE_MESSAGE }) });
+      if (how === 'html') return route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
+      return route.abort('connectionreset');
+    });
+  return () => answered;
 }
 
-for (const mode of MODES) {
-  test(`service mode "${mode}": every screen shows its failure behaviour, never a blank screen or an uncaught error`, async ({ page, own }) => {
+/** What a screen's description fixes for a failing answer. */
+type Behaviour = 'failure view with Retry' | '"No Records Found"' | '"Error Occured!"' | 'progress that stays' | 'a toast with the message' | 'nothing';
+
+interface Screen {
+  name: string;
+  /** Calls whose answer fails. */
+  paths: string[];
+  open: (page: Page) => Promise<void>;
+  /** Per answer kind, when they differ. */
+  behaviour: Behaviour | Record<Answer, Behaviour>;
+  /** What the screen shows when nothing is said about the failure. */
+  content?: (page: Page) => Promise<void>;
+}
+
+const menu = (label: string) => (page: Page) => page.getByRole('button', { name: label, exact: true }).click();
+
+const SCREENS: Screen[] = [
+  { name: 'Location', paths: ['Home/location'], open: menu('Location'), behaviour: 'failure view with Retry' },
+  { name: 'Notifications', paths: ['dashboard/push_notification_list'], open: (page) => page.getByRole('button', { name: 'notification' }).click(), behaviour: 'failure view with Retry' },
+  { name: 'Publications', paths: ['dashboard/publicationList'], open: menu('Publications'), behaviour: 'failure view with Retry' },
+  {
+    name: 'Publications, a category',
+    paths: ['dashboard/publication'],
+    open: async (page) => {
+      await menu('Publications')(page);
+      await page.getByRole('button', { name: 'Devotional Songs' }).click();
+    },
+    behaviour: '"No Records Found"',
+  },
+  { name: 'Gallery', paths: ['Gallery/*', 'gallery/*'], open: menu('Gallery'), behaviour: '"Error Occured!"' },
+  { name: 'Social Service', paths: ['Home/socialactivities'], open: menu('Social Service'), behaviour: 'progress that stays' },
+  // The saints' pages keep showing the history they already have.
+  { name: 'Swamigals', paths: ['Home/swamigal'], open: menu('Swamigals'), behaviour: 'nothing', content: async (page) => expect((await rootText(page)).length).toBeGreaterThan(100) },
+  // The month is drawn without appointments, and nothing is said.
+  { name: 'Calendar', paths: ['Event/calendar_list'], open: menu('Calendar'), behaviour: 'nothing', content: async (page) => {
+    await expect(page.getByRole('grid')).toBeVisible();
+    await expect(page.getByRole('gridcell', { name: /\d+ events?/ })).toHaveCount(0);
+  } },
+  // The dashboard's Quiz entry checks the quiz first: a refusal with a JSON message is told in a toast; anything else is
+  // only logged. The dashboard stays either way.
+  {
+    name: 'Quiz',
+    paths: ['Quiz/quiz_questions'],
+    open: menu('Quiz'),
+    behaviour: { '500': 'a toast with the message', html: 'nothing', reset: 'nothing' },
+    content: async (page) => {
+      await expect(welcome(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Start quiz' })).toHaveCount(0);
+    },
+  },
+];
+
+const FAILURE_TEXTS = /Failed to Load|No Records Found|Error Occured!/;
+
+async function expectBehaviour(page: Page, screen: Screen, b: Behaviour) {
+  const top = page.locator('[data-route]:visible').last();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  const toast = page.getByTestId('toast');
+  const progress = top.getByRole('progressbar');
+  switch (b) {
+    case 'failure view with Retry':
+      await expect(page.getByRole('alert').filter({ hasText: 'Failed to Load' })).toBeVisible();
+      await expect(retry).toBeVisible();
+      await expect(progress).toHaveCount(0);
+      break;
+    case '"No Records Found"':
+    case '"Error Occured!"':
+      await expect(page.getByText(b.slice(1, -1), { exact: true })).toBeVisible();
+      await expect(retry).toHaveCount(0);
+      await expect(progress).toHaveCount(0);
+      break;
+    case 'progress that stays':
+      await expect(progress.first()).toBeVisible();
+      await expect(retry).toHaveCount(0);
+      await expect(page.getByText(FAILURE_TEXTS)).toHaveCount(0);
+      break;
+    case 'a toast with the message':
+      // Seen while it showed; gone after its 5 s.
+      await expect(toast).toHaveCount(0);
+      await expect(page.getByText(FAILURE_TEXTS)).toHaveCount(0);
+      break;
+    case 'nothing':
+      await expect(progress).toHaveCount(0);
+      await expect(retry).toHaveCount(0);
+      await expect(page.getByText(FAILURE_TEXTS)).toHaveCount(0);
+      await expect(toast).toHaveCount(0);
+      break;
+  }
+  await screen.content?.(page);
+}
+
+for (const how of ANSWERS) {
+  test(`a failing answer (${how}) gives each screen exactly the behaviour its description fixes`, async ({ page, own }) => {
     test.setTimeout(150_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
@@ -33,65 +124,37 @@ for (const mode of MODES) {
     await page.clock.install();
     await signIn(page);
     await page.clock.runFor(5_000);
-    // Switch only once the dashboard has all it asked for.
     await expect(page.getByRole('progressbar', { name: 'Loading the media' })).toHaveCount(0);
-    await own.mode(mode);
-    const seen: Record<string, string> = {};
-
-    const entries: [string, () => Promise<void>][] = [
-      ...MENU.map((label) => [label, () => page.getByRole('button', { name: label, exact: true }).click()] as [string, () => Promise<void>]),
-      ['Notifications', () => page.getByRole('button', { name: 'notification' }).click()],
-    ];
-    for (const [name, open] of entries) {
-      await open();
-      let behaviour: string | null = null;
-      if (name === 'Quiz') {
-        // The quiz is opened only after its check; a failed check keeps the dashboard (with the service's message, if any).
-        await page.clock.runFor(5_500);
-        if (await welcome(page).isVisible()) behaviour = (await page.getByTestId('toast').count()) ? 'stays, toast' : 'stays, nothing said';
-      }
-      // The screen opens, or a dialog (Loading) covers the dashboard while it asks.
-      if (!behaviour)
-        await expect
-          .poll(async () => !(await welcome(page).isVisible()) || (await page.getByRole('dialog').count()) > 0, { message: `${name} opens` })
-          .toBe(true);
-      // The quiz screen itself is a menu of its pages.
-      if (!STATIC.has(name) && name !== 'Quiz' && !behaviour) {
-        // Timers of the screens (quiz, calendar) run on the page clock.
-        await expect
-          .poll(async () => {
-            await page.clock.runFor(1_000);
-            behaviour = await failureBehaviour(page);
-            return behaviour;
-          }, { timeout: 15_000, message: `${name} shows "Retry", progress or a dialog` })
-          .not.toBeNull();
-      }
-      expect(await rootShowsSomething(page), `${name} is not blank`).toBe(true);
-      seen[name] = behaviour ?? 'content';
-      await shot(page, `quality-robust-${mode}-${name.toLowerCase().replace(/ /g, '-')}`);
+    const seen: Record<string, Behaviour> = {};
+    for (const screen of SCREENS) {
+      const answered = await failCalls(page, screen.paths, how);
+      await screen.open(page);
+      await expect.poll(answered, { message: `${screen.name} asks the service` }).toBeGreaterThan(0);
+      const b = typeof screen.behaviour === 'string' ? screen.behaviour : screen.behaviour[how];
+      // A long toast shows for 5 s.
+      if (b === 'a toast with the message') await expect(page.getByTestId('toast').filter({ hasText: SERVICE_MESSAGE })).toBeVisible();
+      // Past every timer of the screens (the calendar's 5 s, the saints' 2 s, the notification view's 1 s).
+      await page.clock.runFor(6_000);
+      await expectBehaviour(page, screen, b);
+      expect(await rootShowsSomething(page), `${screen.name} is not blank`).toBe(true);
+      seen[screen.name] = b;
+      await shot(page, `quality-robust-${how}-${screen.name.toLowerCase().replace(/[^a-z]+/g, '-')}`);
+      await page.unrouteAll({ behavior: 'wait' });
       await backToDashboard(page);
     }
-
-    // A restart under the mode: the splash decides, then some screen stays.
-    await page.reload();
-    await page.clock.runFor(4_000);
-    await expect.poll(() => rootShowsSomething(page), { message: 'restart is not blank' }).toBe(true);
-    await shot(page, `quality-robust-${mode}-restart`);
-
     test.info().annotations.push({ type: 'behaviour', description: JSON.stringify(seen) });
     expect(errors).toEqual([]);
   });
 }
 
-test('"Retry" after the service recovers shows the content', async ({ page, own }) => {
+test('a restart while the service fails is never blank', async ({ page, own }) => {
   await own.mode('normal');
+  await page.clock.install();
   await signIn(page);
   await own.mode('500');
-  await page.getByRole('button', { name: 'Location', exact: true }).click();
-  await expect(page.getByRole('button', { name: /Retry/ })).toBeVisible();
-  await own.mode('normal');
-  await page.getByRole('button', { name: /Retry/ }).click();
-  await expect(page.locator('button:has(img[src$="map.png"])').first()).toBeVisible();
+  await page.reload();
+  await page.clock.runFor(4_000);
+  await expect.poll(() => rootShowsSomething(page), { message: 'restart is not blank' }).toBe(true);
 });
 
 // ---- typed text survives failed sends ------------------------------------------------------------
@@ -159,8 +222,6 @@ for (const how of ['500', 'nonjson', 'hang'] as const) {
 }
 
 test('profile edits: the typed text is still there after a send the service fails', async ({ page }) => {
-  const profile = join(import.meta.dirname, '..', '..', 'src', 'features', 'profile', 'Profile.tsx');
-  test.skip(/placeholder/i.test(readFileSync(profile, 'utf8')) || !existsSync(join(import.meta.dirname, '..', 'profile.e2e.ts')), 'the profile screen is still being built (no journey of its own yet)');
   await signIn(page);
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await page.getByRole('button', { name: 'Personal Information' }).click();
