@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { apiPath, demoUser, expect, test, type SimulatedAndroid } from './runtime';
 
-const today = new Date();
-const monthName = today.toLocaleString('en-US', { month: 'long' });
 const welcome = (page: Page) => page.getByText(/^Welcome, /);
 
 async function signIn(page: Page, android: SimulatedAndroid): Promise<void> {
@@ -126,24 +124,6 @@ test('a missing publication reads its 404 as on the web', async ({ page, android
   await expect(page.getByRole('alert')).toHaveText('This publication is not available (HTTP 404: file not found).');
   await android.pressBack();
   await expect(page.getByRole('button', { name: 'Serve, Remember, Be Still' })).toBeVisible();
-});
-
-test('the calendar shares its .ics through the share sheet, calls through the launcher', async ({ page, android }) => {
-  await page.clock.install();
-  await signIn(page, android);
-  await page.getByRole('button', { name: 'Calendar', exact: true }).click();
-  await page.clock.runFor(10_000);
-  await page.getByRole('gridcell', { name: new RegExp(`${monthName} 22, 1 event`) }).click();
-  const dialog = page.getByRole('dialog', { name: 'Annual Event' });
-  await expect(dialog.getByText('Annual Day & Free Eye Camp')).toBeVisible();
-  await dialog.getByRole('button', { name: 'Call' }).click();
-  await expect.poll(() => opened(android)).toEqual(['tel:+91 94430 11223']);
-  await dialog.getByRole('button', { name: 'Add to calendar' }).click();
-  await expect.poll(() => android.callsTo('Share', 'share').length).toBe(1);
-  const [write] = android.callsTo('Filesystem', 'writeFile');
-  expect(write!.options).toMatchObject({ path: 'event.ics', directory: 'CACHE', encoding: 'utf8' });
-  expect(String(write!.options.data)).toContain('SUMMARY:Annual Day & Free Eye Camp');
-  expect(android.callsTo('Share', 'share')[0]!.options.url).toBe('file:///data/user/0/org.orvanta.app/cache/event.ics');
 });
 
 test('mail and the map go through the launcher', async ({ page, android }) => {

@@ -467,7 +467,11 @@ async function serveBundle(page: Page, dist: string): Promise<void> {
 const launch = config.use?.launchOptions ?? {};
 base.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessRespectPreflightResults'] } });
 
-export const test = base.extend<{ android: SimulatedAndroid }, { androidDist: string }>({
+export const test = base.extend<{ android: SimulatedAndroid; androidService: string }, { androidDist: string }>({
+  /** The service the Android build talks to: the shared demo back-end unless a journey brings its own. */
+  androidService: async ({ baseURL }, use) => {
+    await use(String(baseURL));
+  },
   androidDist: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
@@ -476,12 +480,13 @@ export const test = base.extend<{ android: SimulatedAndroid }, { androidDist: st
     },
     { scope: 'worker', timeout: 180_000 },
   ],
-  android: async ({ page, androidDist, baseURL }, use) => {
-    const device = new SimulatedAndroid(String(baseURL));
+  android: async ({ page, androidDist, androidService, baseURL }, use) => {
+    const dist = androidService === String(baseURL) ? androidDist : buildAndroidBundle(androidService);
+    const device = new SimulatedAndroid(androidService);
     device.page = page;
     await page.exposeBinding('__simulatedNative', (_source, json: string) => device.handle(json));
     await page.addInitScript({ content: initScript(pluginHeaders()) });
-    await serveBundle(page, androidDist);
+    await serveBundle(page, dist);
     await use(device);
   },
 });

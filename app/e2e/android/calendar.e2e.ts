@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { startOwnServer, type OwnServer } from '../quality/ownServer';
+import { demoUser, expect, test as android } from './runtime';
+
+// The demo back-end seeds its events around its day; this one and the page share a fixed day.
+const DAY = '2026-03-10';
+const today = new Date(`${DAY}T09:00:00`);
+const monthName = today.toLocaleString('en-US', { month: 'long' });
+
+const test = android.extend<object, { pinned: OwnServer }>({
+  pinned: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startOwnServer({ ORVANTA_TODAY: DAY });
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  androidService: async ({ pinned }, use) => {
+    await use(pinned.url);
+  },
+});
+
+async function signIn(page: Page, launch: () => Promise<void>): Promise<void> {
+  await launch();
+  await page.getByTestId('splash').click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Username', { exact: true }).fill(demoUser.username);
+  await page.getByLabel('Password', { exact: true }).fill(demoUser.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 15_000 });
+}
+
+test('the calendar shares its .ics through the share sheet and calls through the launcher', async ({ page, android }) => {
+  // This journey's Android build points at its own back-end: the build is part of the test.
+  test.setTimeout(150_000);
+  await page.clock.install({ time: today });
+  await signIn(page, () => android.launch(page));
+  await page.getByRole('button', { name: 'Calendar', exact: true }).click();
+  await page.clock.runFor(10_000);
+  await page.getByRole('gridcell', { name: new RegExp(`${monthName} 22, 1 event`) }).click();
+  const dialog = page.getByRole('dialog', { name: 'Annual Event' });
+  await expect(dialog.getByText('Annual Day & Free Eye Camp')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Call' }).click();
+  await expect.poll(() => android.callsTo('AppLauncher', 'openUrl').map((c) => c.options.url)).toEqual(['tel:+91 94430 11223']);
+  await dialog.getByRole('button', { name: 'Add to calendar' }).click();
+  await expect.poll(() => android.callsTo('Share', 'share').length).toBe(1);
+  const [write] = android.callsTo('Filesystem', 'writeFile');
+  expect(write!.options).toMatchObject({ path: 'event.ics', directory: 'CACHE', encoding: 'utf8' });
+  const ics = String(write!.options.data);
+  expect(ics).toContain('SUMMARY:Annual Day & Free Eye Camp');
+  expect(ics).toContain('DTSTART;VALUE=DATE:20260321');
+  expect(android.callsTo('Share', 'share')[0]!.options.url).toBe('file:///data/user/0/org.orvanta.app/cache/event.ics');
+});
