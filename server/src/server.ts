@@ -1,4 +1,4 @@
-import { serve } from '@hono/node-server';
+import { createAdaptorServer } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
@@ -31,7 +31,14 @@ export async function startServer(o: StartOptions = {}): Promise<RunningServer> 
   const { app, ctx } = createApp(db, { ...defaultOptions(), ...o.options });
   const host = o.host ?? '127.0.0.1';
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, port: o.port ?? 8080, hostname: host }, (info: AddressInfo) => {
+    const server = createAdaptorServer({
+      fetch: app.fetch,
+      // Idle connections outlive the clients' own idle limits, so a client never reuses a socket the server is closing.
+      serverOptions: { keepAliveTimeout: 65_000, headersTimeout: 66_000 },
+    });
+    // A burst of connections waits in a long queue instead of being turned away.
+    server.listen({ port: o.port ?? 8080, host, backlog: 4096 }, () => {
+      const info = server.address() as AddressInfo;
       resolve({
         url: `http://${host.includes(':') ? `[${host}]` : host}:${info.port}`,
         port: info.port,
