@@ -11,7 +11,7 @@ const backend = process.env.ORVANTA_BACKEND || `http://127.0.0.1:${process.env.P
 const FIRST_SCREENS =
   /^src\/features\/(?:signin\/(?:SplashScreen|WelcomePage|Login|OtpScreen)|dashboard\/(?!LiveStream)\w+)\.tsx?$/;
 /** The society's logo and banner, which the splash shows (the other pictures are cached on first use). */
-const FIRST_PICTURES = /^assets\/logo\//;
+const FIRST_PICTURES = /^assets\/logo\/[^/]+\.webp$/;
 
 /**
  * The precache entries of the app shell: the page, its entry code and what the first screens import

@@ -4,14 +4,15 @@
 #
 # Needs rsvg-convert (Debian: apt-get install librsvg2-bin) for the vector
 # rendering - ImageMagick's built-in SVG reader drops gradients - and
-# ImageMagick `convert` for stripping/optimising and the JPEG.
+# ImageMagick `convert` for stripping/optimising and the JPEG; cwebp (Debian: apt-get install webp)
+# for the WebP copies the first screens show.
 set -euo pipefail
 
 here="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
 src="$here/assets-src"
 out="$here/../public/assets"
 
-for tool in rsvg-convert convert; do
+for tool in rsvg-convert convert cwebp; do
   command -v "$tool" >/dev/null || { echo "make-assets: $tool not found" >&2; exit 1; }
 done
 
@@ -41,10 +42,26 @@ jpg() {
   convert "$tmp/r.png" -strip -quality 86 -sampling-factor 4:2:0 -interlace JPEG "$dest"
 }
 
+# webp SOURCE TARGET WIDTH HEIGHT [BACKGROUND]
+# The pictures of the first screens, at twice the size they are shown (the logo at most 140 units,
+# the banner at most 412 wide), in the source's aspect.
+webp() {
+  local svg="$src/$1.svg" dest="$out/$2" bg="${5:-}"
+  mkdir -p "$(dirname "$dest")"
+  if [[ -n "$bg" ]]; then
+    rsvg-convert -w "$3" -h "$4" -b "$bg" "$svg" -o "$tmp/r.png"
+  else
+    rsvg-convert -w "$3" -h "$4" "$svg" -o "$tmp/r.png"
+  fi
+  cwebp -quiet -metadata none -q 82 -alpha_q 90 -m 6 "$tmp/r.png" -o "$dest"
+}
+
 # Society logo and banners
 png logo1                logo/logo1.png                512 512 255
 jpg banner_img           logo/banner_img.jpg           1200 500
 png banner_img1          images/banner_img1.png        1200 600 256
+webp logo1               logo/logo1.webp               280 280
+webp banner_img          logo/banner_img.webp          840 350 '#ECAE1B'
 
 # Launcher icons for the web manifest
 png app-icon             icons/app-icon-512.png        512 512 255
@@ -80,4 +97,4 @@ png map                  icons/map.png                 192 192
 png google-docs          icons/google-docs.png         192 192
 png calendar-event       icons/calendar.png            192 192
 
-echo "make-assets: wrote $(find "$out" -type f \( -name '*.png' -o -name '*.jpg' \) | wc -l) files to $out"
+echo "make-assets: wrote $(find "$out" -type f \( -name '*.png' -o -name '*.jpg' -o -name '*.webp' \) | wc -l) files to $out"

@@ -253,7 +253,7 @@ export function DashboardPage() {
       <AppBar position="sticky" elevation={10} sx={{ bgcolor: ThemeConfig.lightPrimary, color: ThemeConfig.titleColor }}>
         {/* The round emblem fills the bar's height; cropping it to the bar's width would cut the emblem. */}
         <Toolbar disableGutters sx={{ justifyContent: 'center', minHeight: 56, height: 56 }}>
-          <Box component="img" src="assets/logo/logo1.png" alt="Orvanta" sx={{ height: 56, width: 56, objectFit: 'cover', display: 'block' }} />
+          <Box component="img" src="assets/logo/logo1.webp" alt="Orvanta" sx={{ height: 56, width: 56, objectFit: 'cover', display: 'block' }} />
         </Toolbar>
       </AppBar>
 

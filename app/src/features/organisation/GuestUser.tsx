@@ -81,7 +81,7 @@ export function GuestUser() {
     <Box sx={{ minHeight: '100dvh', bgcolor: ThemeConfig.lightPrimary, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" elevation={10} sx={{ bgcolor: ThemeConfig.lightPrimary }}>
         <Toolbar sx={{ justifyContent: 'center' }}>
-          <Box component="img" src="assets/logo/logo1.png" alt="Orvanta" sx={{ height: 40, width: 'auto' }} />
+          <Box component="img" src="assets/logo/logo1.webp" alt="Orvanta" sx={{ height: 40, width: 'auto' }} />
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '5px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

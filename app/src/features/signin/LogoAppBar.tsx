@@ -10,7 +10,7 @@ export function LogoAppBar({ elevation = 10 }: { elevation?: number }) {
       <Toolbar sx={{ justifyContent: 'flex-start' }}>
         <Box
           component="img"
-          src="assets/logo/logo1.png"
+          src="assets/logo/logo1.webp"
           alt="Orvanta"
           sx={{ height: 48, width: 'auto', maxWidth: '70%', objectFit: 'cover', display: 'block' }}
         />

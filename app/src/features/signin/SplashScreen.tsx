@@ -86,13 +86,14 @@ export function SplashScreen() {
       >
         <Box
           component="img"
-          src="assets/logo/banner_img.jpg"
+          src="assets/logo/banner_img.webp"
           alt="Orvanta banner"
           sx={{
             width: 400,
             height: 200,
             maxWidth: '100%',
-            objectFit: 'fill',
+            // The box is the 400 by 200 the design gives; the 2.4:1 picture keeps its shape inside it.
+            objectFit: 'contain',
             animation: `${grow} ${timings.splashBannerGrowth}ms ease-out both`,
             animationDelay: `-${growthSoFar}ms`,
           }}

@@ -31,7 +31,7 @@ export function WelcomePage() {
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: ThemeConfig.lightPrimary }}>
       <LogoAppBar />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <Box component="img" src="assets/logo/banner_img.jpg" alt="Orvanta banner" sx={{ mt: '50px', width: '100%', height: 'auto', display: 'block' }} />
+        <Box component="img" src="assets/logo/banner_img.webp" alt="Orvanta banner" width={840} height={350} sx={{ mt: '50px', width: '100%', height: 'auto', display: 'block' }} />
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', height: '25dvh', minHeight: 170 }}>
           <Box
