@@ -8,6 +8,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ScreenFallback } from '../ui/CircularProgress';
 import { appName } from '../ui/appLog';
 import { initialRoute, routes } from './routes';
+import { InAppMessage } from '../features/notifications';
 
 function Root({ initial }: { initial?: ReactNode }) {
   const app = useAppProvider();
@@ -21,6 +22,7 @@ function Root({ initial }: { initial?: ReactNode }) {
         </Suspense>
       </ErrorBoundary>
       <ToastHost />
+      <InAppMessage />
     </ThemeProvider>
   );
 }

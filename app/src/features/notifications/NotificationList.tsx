@@ -15,6 +15,8 @@ import { decodeEntities } from '../../lib/text';
 import { log } from '../../lib/log';
 import { NotificationViewPage } from './NotificationViewPage';
 import { getNotificationListModel, kindOf, type NotificationListModel } from './notificationModel';
+import { NotificationOffer } from './NotificationOffer';
+import { onListChanged } from './arrivals';
 
 type Devotee = { state: 'reading' } | { state: 'read'; status: string | null } | { state: 'failed' };
 
@@ -40,6 +42,9 @@ export function NotificationList() {
 
   const status = devotee.state === 'read' ? devotee.status : null;
   const list = useDataFetch(() => getNotificationListModel(status), [status], devotee.state === 'read');
+  // A message that arrives while the list is open joins it.
+  const { retry } = list;
+  useEffect(() => onListChanged(retry), [retry]);
 
   return (
     <InnerPage title="Notifications" elevation={5} background={ThemeConfig.lightPrimary}>
@@ -65,6 +70,7 @@ export function NotificationList() {
           }
         </FetchView>
       )}
+      <NotificationOffer />
     </InnerPage>
   );
 }

@@ -1,6 +1,8 @@
 import type { Navigator } from '../../ui/navigator';
 import { lazyScreen } from '../../ui/lazyScreen';
 
+export { InAppMessage } from './InAppMessage';
+
 export const NotificationList = lazyScreen(() => import('./NotificationList').then((m) => m.NotificationList));
 export const NotificationViewPage = lazyScreen(() => import('./NotificationViewPage').then((m) => m.NotificationViewPage));
 /** Starts the push-message handling for the app (once) and points it at this dashboard's navigator.

@@ -7,6 +7,7 @@ import type { PushMessage, Unsubscribe } from '../../platform/types';
 import { AppSharedPreference } from '../../storage/appSharedPreference';
 import { log } from '../../lib/log';
 import { LAUNCHER_ICON, planNotice } from './pushMessage';
+import { announce, listChanged } from './arrivals';
 
 export const NOTIFICATION_LIST_ROUTE = '/notificationlist';
 
@@ -14,12 +15,21 @@ export const NOTIFICATION_LIST_ROUTE = '/notificationlist';
 let target: Navigator | null = null;
 let subscriptions: Unsubscribe[] | null = null;
 
-/** One foreground message → one local notification, now or at its time; unreadable messages are dropped. */
+/**
+ * One foreground message → one local notification, now or at its time; unreadable messages are dropped.
+ * A message shown now also appears inside the app while it is on screen, so that a refused or unanswered
+ * permission never loses it.
+ */
 export async function handleForegroundMessage(message: PushMessage, now: Date = new Date()): Promise<void> {
+  // The service keeps every message it sends in the list; on Android the list keeps its own requests.
+  if (platform.device.platform() === 'web') listChanged();
   const plan = planNotice(message, now);
   if (!plan) {
     log.debug('push: message dropped (no readable "message" entry)');
     return;
+  }
+  if (plan.kind === 'show' && typeof document !== 'undefined' && document.visibilityState === 'visible') {
+    announce({ title: plan.notice.title, body: plan.notice.body, open: () => void openNotificationList() });
   }
   try {
     if (plan.kind === 'schedule') await platform.localNotifications.schedule(plan.notice);
