@@ -78,6 +78,21 @@ const SCREENS: Screen[] = [
 
 const FAILURE_TEXTS = /Failed to Load|No Records Found|Error Occured!/;
 
+/** Notes the text of every toast as it appears, so a short-lived one is not missed. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement)
+            for (const t of n.matches('[data-testid="toast"]') ? [n] : n.querySelectorAll('[data-testid="toast"]')) seen.push((t.textContent ?? '').trim());
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const toastsSince = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.splice(0));
+
 async function expectBehaviour(page: Page, screen: Screen, b: Behaviour) {
   const top = page.locator('[data-route]:visible').last();
   const retry = page.getByRole('button', { name: 'Retry' });
@@ -121,12 +136,14 @@ for (const how of ANSWERS) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
     await own.mode('normal');
+    await recordToasts(page);
     await page.clock.install();
     await signIn(page);
     await page.clock.runFor(5_000);
     await expect(page.getByRole('progressbar', { name: 'Loading the media' })).toHaveCount(0);
     const seen: Record<string, Behaviour> = {};
     for (const screen of SCREENS) {
+      await toastsSince(page);
       const answered = await failCalls(page, screen.paths, how);
       await screen.open(page);
       await expect.poll(answered, { message: `${screen.name} asks the service` }).toBeGreaterThan(0);
@@ -136,6 +153,7 @@ for (const how of ANSWERS) {
       // Past every timer of the screens (the calendar's 5 s, the saints' 2 s, the notification view's 1 s).
       await page.clock.runFor(6_000);
       await expectBehaviour(page, screen, b);
+      expect(await toastsSince(page), `toasts on ${screen.name}`).toEqual(b === 'a toast with the message' ? [SERVICE_MESSAGE] : []);
       expect(await rootShowsSomething(page), `${screen.name} is not blank`).toBe(true);
       seen[screen.name] = b;
       await shot(page, `quality-robust-${how}-${screen.name.toLowerCase().replace(/[^a-z]+/g, '-')}`);
