@@ -109,14 +109,23 @@ test('a scheduled message whose time has passed fires as long after as it was la
   await page.clock.pauseAt(now);
   const mark = Math.random().toString(36).slice(2, 8);
   const push = async (data: Record<string, string>) => {
-    const res = await page.request.post('/orvanta-app/admin/push', { headers: { authorization: adminAuth }, data: { ...data, devoteeid: uma.devoteeid } });
+    const res = await page.request.post('/orvanta-app/admin/push', {
+      headers: { authorization: adminAuth },
+      data: { ...data, devoteeid: uma.devoteeid },
+    });
     expect(((await res.json()) as { sent: number }).sent).toBeGreaterThanOrEqual(1);
   };
-  await push({ title: `Evening bhajan in the prayer hall ${mark}`, body: 'Tonight at 7 with the youth choir', scheduled: stamp(new Date(now.getTime() - 2 * 3600_000)) });
+  await push({
+    title: `Evening bhajan in the prayer hall ${mark}`,
+    body: 'Tonight at 7 with the youth choir',
+    scheduled: stamp(new Date(now.getTime() - 2 * 3600_000)),
+  });
   // Messages arrive in order: once this one is shown, the scheduled one has been received.
   await push({ title: `Prasadam after the aarti ${mark}`, body: 'In the dining hall' });
   const mine = async () => (await shownIn(page)).filter((n) => n.title.endsWith(mark));
-  await expect.poll(async () => (await mine()).map((n) => n.title)).toEqual([`Prasadam after the aarti ${mark}`]);
+  await expect
+    .poll(async () => (await mine()).map((n) => n.title))
+    .toEqual([`Prasadam after the aarti ${mark}`]);
 
   // Two hours late → shown two hours on, not before.
   await page.clock.runFor(2 * 3600_000 - 1000);
@@ -124,7 +133,10 @@ test('a scheduled message whose time has passed fires as long after as it was la
   await page.clock.runFor(2000);
   await expect.poll(async () => (await mine()).length).toBe(2);
   const note = (await mine()).find((n) => n.title.startsWith('Evening bhajan'));
-  expect(note).toMatchObject({ title: `Evening bhajan in the prayer hall ${mark}`, body: 'Tonight at 7 with the youth choir' });
+  expect(note).toMatchObject({
+    title: `Evening bhajan in the prayer hall ${mark}`,
+    body: 'Tonight at 7 with the youth choir',
+  });
   expect(note!.at - now.getTime()).toBeGreaterThanOrEqual(2 * 3600_000 - 1000);
   expect(note!.at - now.getTime()).toBeLessThanOrEqual(2 * 3600_000 + 1000);
 });
@@ -224,14 +236,16 @@ test('a list of 2,000 notifications keeps few rows in the page, and scrolling re
       const now = mounted();
       now.forEach((n) => seen.add(n));
       most = Math.max(most, now.length);
+      // A page holding every row would take minutes to walk; the bound below fails it at once.
+      if (most > 60) break;
       if (window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1) break;
       window.scrollBy(0, window.innerHeight * 1.2);
       for (let f = 0; f < 60 && mounted().join() === now.join(); f++) await frame();
     }
     return { seen: [...seen], most };
   });
-  expect(new Set(seen).size).toBe(2000);
   expect(most).toBeLessThanOrEqual(60);
+  expect(new Set(seen).size).toBe(2000);
   await expect(page.getByRole('button', { name: /^Notice 1:/ })).toBeInViewport();
 
   // The last row opens like the first, and back returns to the same place in the list.
