@@ -172,6 +172,7 @@ test('at 200 % text size the main screens scroll only downwards and show every l
 
 test('tickers stand still for people who ask for reduced motion', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
   await signIn(page);
   const flash = page.getByRole('marquee', { name: /^Flash news:/ });
   await expect(flash).toBeVisible();
@@ -181,11 +182,7 @@ test('tickers stand still for people who ask for reduced motion', async ({ page 
     );
   expect(await moving()).toEqual([]);
   const x0 = (await flash.locator('span').first().boundingBox())!.x;
-  // Thirty frames later it is still where it was.
-  await page.evaluate(() => new Promise<void>((done) => {
-    let n = 0;
-    const step = () => (++n >= 30 ? done() : requestAnimationFrame(step));
-    requestAnimationFrame(step);
-  }));
+  // Scripted motion runs on timers and frames, which the page clock drives: three seconds on, it is still where it was.
+  await page.clock.runFor(3_000);
   expect((await flash.locator('span').first().boundingBox())!.x).toBe(x0);
 });
