@@ -19,6 +19,7 @@ export const ThemeConfig = {
   hastham: '#FFBB87',
   annualEvent: '#E7C5F0',
   swamigalVisits: '#D2EDA2',
+  errorColor: '#8E0000',
   /** Profile pages and ranking cards. */
   profileBackground: '#F9E7BB',
 } as const;
@@ -43,6 +44,8 @@ function themeData(mode: ThemeName): Theme {
       mode,
       primary: { main: light ? ThemeConfig.lightPrimary : ThemeConfig.darkPrimary },
       secondary: { main: indigo },
+      // Error texts sit on the gold and cream pages in both themes: a deep red reads on them (5:1 on gold).
+      error: { main: ThemeConfig.errorColor },
       background: {
         default: light ? ThemeConfig.lightBG : ThemeConfig.darkBG,
         paper: light ? ThemeConfig.lightBG : ThemeConfig.darkBG,

@@ -80,7 +80,8 @@ export function FeedbackPage() {
           helperText={error ?? ' '}
           sx={{
             '& .MuiOutlinedInput-root': { bgcolor: '#fffaf0', pl: '10px', '& fieldset': { borderColor: ThemeConfig.titleColor } },
-            '& .MuiInputLabel-root.Mui-focused': { color: ThemeConfig.titleColor },
+            // The field is cream in both themes, so its label and text stay dark in the dark theme too.
+            '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiOutlinedInput-input': { color: ThemeConfig.titleColor },
             '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: ThemeConfig.titleColor },
           }}
         />

@@ -145,6 +145,9 @@ export const fieldSx = {
   py: '2px',
   fontSize: 16,
   bgcolor: 'rgba(255,255,255,0.7)',
+  // The field is light in both themes: its text stays dark in the dark theme too.
+  color: ThemeConfig.titleColor,
+  '& .MuiInputBase-input': { color: ThemeConfig.titleColor },
   borderBottom: `1px solid ${ThemeConfig.titleColor}`,
   borderRadius: '4px 4px 0 0',
   '&.Mui-focused': { borderBottomWidth: 2, bgcolor: '#fff' },

@@ -1,0 +1,238 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { demo, shot, signIn } from '../support';
+import { MENU, backToDashboard, welcome } from '../quality/journey';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Contrast findings that are accepted, each with its reason: the selector part of axe's target and why.
+ * Everything else must read at 4.5:1 (3:1 for large text).
+ */
+const ACCEPTED: { target: RegExp; reason: string }[] = [];
+
+/** axe's color-contrast rule on what is on screen; each finding as its element and colours. */
+async function contrast(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const found = await page.evaluate(async () => {
+    type Node = { target: string[]; html: string; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[] };
+    const w = window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { nodes: Node[] }[] }> } };
+    const r = await w.axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });
+    return r.violations.flatMap((v) =>
+      v.nodes.map((n) => {
+        const d = n.any[0]?.data;
+        return `${n.target.join(' ')} ${n.html.replace(/\s+/g, ' ').slice(0, 100)} [${d?.fgColor} on ${d?.bgColor}, ${d?.contrastRatio}:1]`;
+      }),
+    );
+  });
+  return found.filter((f) => !ACCEPTED.some((a) => a.target.test(f)));
+}
+
+function themed(theme: 'light' | 'dark') {
+  return async (page: Page, name: string) => {
+    // Colours are read once fades and slides have ended (a dialog fading in blends with what is behind it).
+    await expect
+      .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
+      .toBe(0);
+    await shot(page, `visual-${theme}-${name}`);
+    expect.soft(await contrast(page), `contrast on ${name} (${theme})`).toEqual([]);
+  };
+}
+
+test.use({ actionTimeout: 15_000 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`${theme} theme`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript((name) => localStorage.setItem('orvanta.theme', name), theme);
+    });
+
+    test('sign-in screens and the guest pages read clearly', async ({ page }) => {
+      test.setTimeout(120_000);
+      const see = themed(theme);
+      await page.clock.install();
+      await page.goto('/');
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await page.clock.runFor(2_100);
+      await see(page, 'splash');
+      await page.clock.runFor(1_500);
+      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      await see(page, 'welcome');
+      await page.goBack().catch(() => undefined);
+      if (await page.getByRole('dialog').count()) {
+        await see(page, 'welcome-exit-dialog');
+        await page.getByRole('button', { name: 'No', exact: true }).click();
+      }
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+      await see(page, 'login');
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await see(page, 'login-checks');
+      await page.getByLabel('Enter Mobile Number').fill(demo.otp.mobile);
+      await page.getByLabel('Username', { exact: true }).fill('');
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'otp Verification' })).toBeVisible();
+      await page.clock.runFor(1_500);
+      await see(page, 'otp');
+      await page.getByRole('button', { name: 'Verify Otp' }).click();
+      await see(page, 'otp-empty-code');
+      await page.clock.runFor(5_000);
+
+      await page.goto('/');
+      await page.clock.runFor(3_500);
+      await page.getByRole('button', { name: 'Guest User' }).click();
+      await expect(page.getByRole('button', { name: 'Contact Us', exact: true })).toBeVisible();
+      await see(page, 'guest-home');
+    });
+
+    test('every dashboard screen and dialog reads clearly', async ({ page }) => {
+      test.setTimeout(240_000);
+      const see = themed(theme);
+      await page.clock.install();
+      await signIn(page);
+      await page.clock.runFor(5_500);
+      await see(page, 'dashboard');
+      await page.goBack();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await see(page, 'dashboard-exit-dialog');
+      await page.getByRole('button', { name: 'No', exact: true }).click();
+      await page.getByRole('button', { name: 'Logout', exact: true }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await see(page, 'dashboard-logout-dialog');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      for (const label of MENU) {
+        await page.getByRole('button', { name: label, exact: true }).click();
+        await expect(welcome(page)).toBeHidden();
+        await page.clock.runFor(6_500);
+        await see(page, label.toLowerCase().replace(/\W+/g, '-'));
+        await backToDashboard(page);
+      }
+
+      await page.getByRole('button', { name: 'notification' }).click();
+      await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+      await see(page, 'notification-list');
+      const first = page.getByRole('list', { name: 'Notifications' }).getByRole('button').first();
+      if (await first.count()) {
+        await first.click();
+        await page.clock.runFor(1_500);
+        await see(page, 'notification-view');
+      }
+      await backToDashboard(page);
+
+      await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+      await page.clock.runFor(1_000);
+      for (const tab of ['Photo', 'Video', 'Audio']) {
+        await page.getByRole('tab', { name: tab }).click();
+        await page.clock.runFor(1_000);
+        await see(page, `gallery-${tab.toLowerCase()}`);
+      }
+      await page.getByRole('tab', { name: 'Audio' }).click();
+      const album = page.getByRole('button', { name: /Morning Bhajans/ });
+      if (await album.count()) {
+        await album.click();
+        await page.getByRole('button', { name: /Suprabatham/ }).click();
+        await expect(page.getByText('Swipe Up for Controls')).toBeVisible();
+        await see(page, 'audio-player');
+      }
+      await backToDashboard(page);
+
+      await page.getByRole('button', { name: 'Location', exact: true }).click();
+      await page.clock.runFor(1_000);
+      const place = page.getByRole('list').getByRole('button').first();
+      if (await place.count()) {
+        await place.click();
+        await page.clock.runFor(1_000);
+        await see(page, 'location-sheet');
+      }
+      await backToDashboard(page);
+
+      const banner = page.getByRole('region', { name: 'Live broadcast' });
+      if (await banner.count()) {
+        await banner.getByRole('button').click();
+        if (await page.getByRole('heading', { name: 'Live Streaming' }).waitFor({ timeout: 5_000 }).then(() => true, () => false)) await see(page, 'live-player');
+        await backToDashboard(page);
+      }
+    });
+
+    test('viewers, profile pages, the failure view and the Loading dialog read clearly', async ({ page }) => {
+      test.setTimeout(240_000);
+      const see = themed(theme);
+      await page.clock.install();
+      await page.goto('/');
+      await page.getByTestId('splash').click();
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.getByRole('button', { name: 'Forgot Password?' }).click();
+      await page.clock.runFor(1_000);
+      await see(page, 'reset-password');
+
+      await signIn(page);
+      await page.clock.runFor(5_500);
+      await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+      await page.getByRole('tab', { name: 'Photo' }).click();
+      await page.getByRole('button', { name: /Annadanam at Coimbatore/ }).click();
+      await page.clock.runFor(6_500);
+      await see(page, 'photo-album');
+      await page.getByRole('button', { name: 'Photo: Annadanam 5' }).click();
+      await expect(page.getByRole('heading', { name: 'Annadanam 5' })).toBeVisible();
+      await see(page, 'photo-viewer');
+      await backToDashboard(page);
+
+      await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+      await page.getByRole('tab', { name: 'Video' }).click();
+      await page.getByRole('button', { name: /Guru Poornima Discourses/ }).click();
+      await page.getByRole('button', { name: /Procession highlights/ }).click();
+      await expect(page.getByRole('heading', { name: 'Procession highlights' })).toBeVisible();
+      await see(page, 'video-player');
+      await backToDashboard(page);
+
+      await page.getByRole('button', { name: 'Publications', exact: true }).click();
+      await page.getByRole('button', { name: 'Devotional Songs' }).click();
+      await expect(page.getByRole('button', { name: 'Orvanta Songbook' })).toBeVisible();
+      await see(page, 'publications-category');
+      await page.getByRole('button', { name: 'Orvanta Songbook' }).click();
+      await expect(page.getByRole('heading', { name: 'Orvanta Songbook' })).toBeVisible();
+      await page.clock.runFor(1_000);
+      await see(page, 'pdf-viewer');
+      await backToDashboard(page);
+
+      await page.getByRole('button', { name: 'Profile', exact: true }).click();
+      for (const [sub, heading] of [['Personal Information', 'Personal Info'], ['Additional Information', /Additional Info/], ['Login Details', 'Login Details']] as const) {
+        await page.getByRole('button', { name: sub }).click();
+        await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+        await page.clock.runFor(1_000);
+        await see(page, `profile-${sub.toLowerCase().replace(/\W+/g, '-')}`);
+        if (sub === 'Personal Information') {
+          await page.getByRole('button', { name: 'Edit' }).click();
+          await see(page, 'profile-personal-edit');
+          // The edit form is the same page: one back action leaves it for the profile.
+          await page.goBack();
+          continue;
+        }
+        if (sub === 'Login Details') {
+          await page.getByRole('button', { name: 'Change' }).click();
+          await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+          await see(page, 'change-password');
+          await page.goBack();
+        }
+        await page.goBack();
+      }
+      await backToDashboard(page);
+
+      // A failing list answer shows the failure view with "Retry"; a hanging action shows the Loading dialog.
+      await page.route('**/orvanta-app/api/Home/location', (r) => r.abort('connectionreset'));
+      await page.getByRole('button', { name: 'Location', exact: true }).click();
+      await expect(page.getByText('Retry')).toBeVisible();
+      await see(page, 'failure-view');
+      await backToDashboard(page);
+      await page.route('**/orvanta-app/api/dashboard/feedback', () => undefined);
+      await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+      await page.getByRole('textbox').fill('Thank you');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByRole('dialog', { name: /Loading/ })).toBeVisible();
+      await see(page, 'loading-dialog');
+    });
+  });
+}
