@@ -68,6 +68,8 @@ interface Endpoint {
   body: (ids: Ids) => Body;
   /** Tables the call may change, with the rows it may touch. */
   writes?: Record<string, { most: number; row?: (r: Record<string, unknown>) => boolean }>;
+  /** The plain call is carried out ("status" "1", or "2" for an updated viewing), so payloads get past the id checks. */
+  accepted?: boolean;
 }
 interface Ids {
   qid: string;
@@ -77,35 +79,36 @@ interface Ids {
 const ONE = { most: 1 };
 const DEVOTEE = demo.password.username;
 const ENDPOINTS: Endpoint[] = [
-  { path: 'Login/check1', body: () => ({ username: DEVOTEE, password: demo.password.password, deviceToken: 'quality-token', deviceId: 'quality' }), writes: { devices: ONE } },
-  { path: 'Login/checkmobile', body: () => ({ phone: demo.otp.mobile, deviceId: 'quality', deviceToken: 'quality-token' }), writes: { otps: ONE } },
+  { path: 'Login/check1', body: () => ({ username: DEVOTEE, password: demo.password.password, deviceToken: 'quality-token', deviceId: 'quality' }), writes: { devices: ONE }, accepted: true },
+  { path: 'Login/checkmobile', body: () => ({ phone: demo.otp.mobile, deviceId: 'quality', deviceToken: 'quality-token' }), writes: { otps: ONE }, accepted: true },
   { path: 'Login/checkmobile', body: () => ({ email: 'nobody@example.org' }) },
   { path: 'Login/loginwithOtp', body: () => ({ phone: demo.otp.mobile, otp: '0000', deviceId: 'quality', deviceToken: 'quality-token' }), writes: { otps: ONE } },
-  { path: 'Login/resendotp', body: () => ({ phone: demo.otp.mobile }), writes: { otps: ONE } },
-  { path: 'Login/userexist', body: () => ({ devoteeId: '1', deviceId: 'quality' }), writes: { devices: ONE } },
+  { path: 'Login/resendotp', body: () => ({ phone: demo.otp.mobile }), writes: { otps: ONE }, accepted: true },
+  { path: 'Login/userexist', body: () => ({ devoteeId: '1', deviceId: 'quality' }), writes: { devices: ONE }, accepted: true },
   // Sign-out drops every push token of the devotee, and only of that devotee.
-  { path: 'Login/logout', body: () => ({ devoteeid: '1' }), writes: { devices: { most: Infinity, row: (r) => String(r.devoteeid) === '1' } } },
+  { path: 'Login/logout', body: () => ({ devoteeid: '1' }), writes: { devices: { most: Infinity, row: (r) => String(r.devoteeid) === '1' } }, accepted: true },
   { path: 'Login/profileview', body: () => ({ devoteeid: '1' }) },
   {
     path: 'Login/profileedit',
     body: () => ({ devoteeid: '1', Efname: 'Lakshmi', Elname: 'Narayanan', Efather: 'Ramesh', Eaddress: '12 Temple Street', Ecity: 'Coimbatore', Estate: 'Tamil Nadu', Ecountry: 'India', Epincode: '641001', Emobile: '9876500001', Email: 'lakshmi@example.org', tthowdouknow: 'Friends', tAdditionalInfo: 'None' }),
     writes: { devotees: ONE },
+    accepted: true,
   },
-  { path: 'Login/change_password', body: () => ({ devoteeid: '1', pword: demo.password.password, pwordagain: demo.password.password }), writes: { devotees: ONE } },
+  { path: 'Login/change_password', body: () => ({ devoteeid: '1', pword: demo.password.password, pwordagain: demo.password.password }), writes: { devotees: ONE }, accepted: true },
   { path: 'Login/getlivestream', body: () => ({ userpermission: '5' }) },
-  { path: 'Login/livestreamuser', body: () => ({ userid: '1', livestatus: '1', platform: 'web' }), writes: { live_viewers: ONE } },
+  { path: 'Login/livestreamuser', body: () => ({ userid: '1', livestatus: '1', platform: 'web' }), writes: { live_viewers: ONE }, accepted: true },
   { path: 'dashboard/dashboard1', body: () => ({ devoteeid: '1' }) },
   { path: 'dashboard/flash_news', body: () => ({}) },
   { path: 'dashboard/push_notification_list', body: () => ({ userpermission: '5' }) },
   { path: 'dashboard/publicationList', body: () => ({ userpermission: '5' }) },
   { path: 'dashboard/publication', body: () => ({ userpermission: '5', pst_id: '1' }) },
-  { path: 'dashboard/feedback', body: () => ({ user_id: '1', comments: 'The bhajan was wonderful' }), writes: { feedback: ONE } },
+  { path: 'dashboard/feedback', body: () => ({ user_id: '1', comments: 'The bhajan was wonderful' }), writes: { feedback: ONE }, accepted: true },
   { path: 'Event/calendar_list', body: () => ({}) },
   { path: 'Event/event_list', body: () => ({}) },
   { path: 'Event/event_venue', body: () => ({ event_venue: '1' }) },
   { path: 'Quiz/quiz_questions', body: () => ({ devoteeid: '1' }) },
   { path: 'Quiz/quiz_note', body: () => ({}) },
-  { path: 'Quiz/quiz_answers', body: (ids) => ({ devoteeid: '1', qid: ids.qid, questionid: ids.questions, answerid: ids.questions.map(() => 'Unjalur') }), writes: { quiz_submissions: ONE } },
+  { path: 'Quiz/quiz_answers', body: (ids) => ({ devoteeid: '1', qid: ids.qid, questionid: ids.questions, answerid: ids.questions.map(() => 'Unjalur') }), writes: { quiz_submissions: ONE }, accepted: true },
   { path: 'Quiz/quiz_score', body: () => ({ devoteeid: '1' }) },
   { path: 'Quiz/previous_questions', body: () => ({ devoteeid: '1' }) },
   { path: 'Quiz/top_runners', body: () => ({}) },
@@ -163,8 +166,9 @@ test('an SQL-injection string in any one field of a valid call changes no table 
   for (const ep of ENDPOINTS) {
     // The valid call itself is answered; a refusal at the id check would hide every payload.
     const plain = await api(own.url, ep.path, ep.body(ids));
-    await plain.arrayBuffer();
-    expect.soft(plain.status, `${ep.path} refuses its valid call`).toBeLessThan(500);
+    const answer = (await plain.json().catch(() => null)) as { status?: string } | null;
+    expect.soft(plain.status, `${ep.path} fails its valid call`).toBeLessThan(500);
+    if (ep.accepted) expect.soft(['1', '2'], `${ep.path} refuses its valid call`).toContain(answer?.status);
     for (const payload of INJECTIONS) {
       for (const [field, body] of injected(ep.body(ids), payload)) {
         const before = snapshot(own.db);
