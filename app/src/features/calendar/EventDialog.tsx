@@ -6,7 +6,9 @@ import Typography from '@mui/material/Typography';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhoneIcon from '@mui/icons-material/Phone';
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
-import type { ReactNode } from 'react';
+import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
+import CloseIcon from '@mui/icons-material/Close';
+import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { Html } from '../../ui/Html';
 import { ThemeConfig } from '../../ui/theme';
@@ -25,6 +27,16 @@ import {
   type EventDetailsPopup,
 } from './calendarModel';
 import { buildIcs, offerIcs, programmeText } from './icsExport';
+import { AppSharedPreference } from '../../storage/appSharedPreference';
+import {
+  addReminder,
+  cancelReminder,
+  reminderInstant,
+  remindersFor,
+  REMINDER_CHOICES,
+  type RemindedEvent,
+  type Reminder,
+} from './reminders';
 
 /** What the event details flow hands to the dialog. */
 export interface EventDetails {
@@ -131,6 +143,7 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
             <Box component="img" src={image} alt={name} loading="lazy" sx={{ display: 'block', width: '100%', borderRadius: 1, mt: 0.5 }} />
           </Row>
         )}
+        {event.from && <Reminders event={{ ...event, from: event.from.getTime(), to: event.to?.getTime() ?? null }} title={name} />}
         {event.from && event.to && (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1, pb: 0.5 }}>
             <Button
@@ -145,5 +158,94 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
         )}
       </Box>
     </Box>
+  );
+}
+
+const reminderWhen = (at: number) =>
+  new Date(at).toLocaleString('en-US', { weekday: 'short', day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' });
+const choiceLabel = (r: Reminder) => REMINDER_CHOICES.find((c) => c.choice === r.choice)!.label;
+
+/** "Remind me": the event's reminders, each cancellable, and the choices still ahead. Signed-in devotees only. */
+function Reminders({ event, title }: { event: RemindedEvent; title: string }) {
+  const [list, setList] = useState<Reminder[] | null>(null);
+  const [choosing, setChoosing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const { from, eventVenue, eventName } = event;
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      if ((await AppSharedPreference.isUserLoggedIn()) !== true) return;
+      const mine = await remindersFor({ ...event, from, eventVenue, eventName });
+      if (alive) setList(mine);
+    })().catch((e: unknown) => log.warn('reminders: could not be read', e));
+    return () => {
+      alive = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [from, eventVenue, eventName]);
+
+  if (list === null) return null;
+  // The choices still ahead that are not set yet.
+  const left = REMINDER_CHOICES.filter((c) => reminderInstant(event, c.choice) !== null && !list.some((r) => r.choice === c.choice));
+  if (list.length === 0 && left.length === 0) return null;
+
+  const refresh = async () => setList(await remindersFor(event));
+  const choose = async (choice: (typeof REMINDER_CHOICES)[number]['choice']) => {
+    setBusy(true);
+    try {
+      // The tap lets the browser ask, where it has not been answered yet.
+      const allowed = await platform.localNotifications.requestPermission();
+      if ((await addReminder(event, title, choice)) && !allowed) toast('Notifications are turned off for this app', 'long');
+      await refresh();
+      setChoosing(false);
+    } catch (e) {
+      log.warn('reminders: could not be scheduled', e);
+      toast('The reminder could not be set', 'short');
+    } finally {
+      setBusy(false);
+    }
+  };
+  const cancel = async (id: number) => {
+    try {
+      await cancelReminder(id);
+    } catch (e) {
+      log.warn('reminders: could not be cancelled', e);
+    }
+    await refresh();
+  };
+
+  return (
+    <Row caption="Reminders:">
+      {list.length > 0 && (
+        <Box component="ul" aria-label="Reminders" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {list.map((r) => (
+            <Box component="li" key={r.id} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Typography sx={{ ...content, fontSize: 16, flex: 1 }}>
+                {choiceLabel(r)} ({reminderWhen(r.at)})
+              </Typography>
+              <IconButton aria-label={`Cancel the reminder ${choiceLabel(r)}`} size="small" onClick={() => void cancel(r.id)} sx={{ color: ThemeConfig.titleColor }}>
+                <CloseIcon sx={{ fontSize: 18 }} />
+              </IconButton>
+            </Box>
+          ))}
+        </Box>
+      )}
+      {choosing ? (
+        <Box role="group" aria-label="Remind me" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 0.5 }}>
+          {left.map((c) => (
+            <Button key={c.choice} variant="outlined" size="small" disabled={busy} onClick={() => void choose(c.choice)} sx={{ color: ThemeConfig.titleColor, borderColor: ThemeConfig.titleColor }}>
+              {c.label}
+            </Button>
+          ))}
+        </Box>
+      ) : (
+        left.length > 0 && (
+          <Button size="small" startIcon={<NotificationsActiveIcon />} onClick={() => setChoosing(true)} sx={{ color: ThemeConfig.titleColor, mt: 0.5, px: 0.5 }}>
+            Remind me
+          </Button>
+        )
+      )}
+    </Row>
   );
 }

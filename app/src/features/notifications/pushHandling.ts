@@ -8,6 +8,7 @@ import { AppSharedPreference } from '../../storage/appSharedPreference';
 import { log } from '../../lib/log';
 import { LAUNCHER_ICON, planNotice } from './pushMessage';
 import { announce, listChanged } from './arrivals';
+import { openRemindedEvent, reminderFor } from '../calendar';
 
 export const NOTIFICATION_LIST_ROUTE = '/notificationlist';
 
@@ -47,6 +48,15 @@ async function openNotificationList(): Promise<void> {
   void nav.pushNamed(NOTIFICATION_LIST_ROUTE);
 }
 
+/** An event reminder's tap opens its event; any other opening, the list. */
+async function openFrom(message: PushMessage): Promise<void> {
+  const reminder = await reminderFor(message.messageId).catch(() => null);
+  const nav = target;
+  if (!reminder || !nav) return openNotificationList();
+  if ((await AppSharedPreference.isUserLoggedIn().catch(() => null)) !== true) return;
+  await openRemindedEvent(nav, reminder.event).catch((e: unknown) => log.warn('push: the reminded event could not be opened', e));
+}
+
 /** Called by each dashboard when it starts. */
 export function startPushHandling(nav: Navigator): void {
   target = nav;
@@ -55,12 +65,12 @@ export function startPushHandling(nav: Navigator): void {
     .catch((e: unknown) => log.warn('push: local notifications could not be initialised', e));
   platform.push
     .getInitialMessage()
-    .then((launch) => (launch ? openNotificationList() : undefined))
+    .then((launch) => (launch ? openFrom(launch) : undefined))
     .catch((e: unknown) => log.warn('push: launch message could not be read', e));
   if (subscriptions) return;
   subscriptions = [
     platform.push.onMessage((m) => void handleForegroundMessage(m)),
-    platform.push.onMessageOpenedApp(() => void openNotificationList()),
+    platform.push.onMessageOpenedApp((m) => void openFrom(m)),
   ];
 }
 

@@ -7,6 +7,7 @@ import { toast } from '../../ui/toast';
 import { log } from '../../lib/log';
 import { DashboardPage } from '../dashboard';
 import { Login, OtpScreen } from '../signin';
+import { clearReminders } from '../calendar';
 import { userFromJson } from './userModel';
 
 /** Where an account call was started: the caller's route and the dialog it opened, if any. */
@@ -132,6 +133,7 @@ export async function logout(ctx: ScreenContext, devoteeId: string | null | unde
   }
   signOutEpoch++;
   await AppSharedPreference.setUserLoggedIn(false);
+  await clearReminders();
   await AppSharedPreference.clear();
   ctx.dialog?.close();
   // The login page becomes the only screen: nothing signed-in stays reachable with back.

@@ -1,0 +1,140 @@
+// Event reminders: a local notification some time before an event starts, through the device layer (an
+// alarm on Android, the kept schedule on the web). The list lives in the preferences, so sign-out, which
+// clears them, also ends the reminders; `clearReminders` drops what is still scheduled.
+import { platform } from '../../platform';
+import { AppSharedPreference } from '../../storage/appSharedPreference';
+import { log } from '../../lib/log';
+
+export const REMINDERS_KEY = 'eventReminders';
+
+export const REMINDER_CHOICES = [
+  { choice: 'day', label: '1 day before', before: 86_400_000 },
+  { choice: 'hour', label: '1 hour before', before: 3_600_000 },
+] as const;
+export type ReminderChoice = (typeof REMINDER_CHOICES)[number]['choice'];
+
+/** The event as the dialog shows it, kept so that the reminder's tap can open it again. */
+export interface RemindedEvent {
+  from: number;
+  to: number | null;
+  rawFrom?: string;
+  rawTo?: string;
+  eventName: string;
+  type: string;
+  eventProgram: string;
+  imageUrl: string;
+  eventVenue: string;
+}
+
+export interface Reminder {
+  id: number;
+  choice: ReminderChoice;
+  /** When it fires (ms). */
+  at: number;
+  /** The decoded name the notification shows. */
+  title: string;
+  event: RemindedEvent;
+}
+
+const CHANNEL = { channelId: 'high_importance_channel', channelName: 'High Importance Notifications' } as const;
+
+/** Positive 31-bit (a Java int on Android), in the upper half so it stays apart from message ids in practice. */
+export function reminderId(event: Pick<RemindedEvent, 'eventVenue' | 'from' | 'eventName'>, choice: ReminderChoice): number {
+  const text = `reminder|${event.eventVenue}|${event.from}|${event.eventName}|${choice}`;
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return ((h >>> 2) | 0x40000000) >>> 0;
+}
+
+const sameEvent = (a: RemindedEvent, b: RemindedEvent) =>
+  a.from === b.from && a.eventVenue === b.eventVenue && a.eventName === b.eventName;
+
+function isReminder(v: unknown): v is Reminder {
+  if (!v || typeof v !== 'object') return false;
+  const r = v as Partial<Reminder>;
+  return (
+    typeof r.id === 'number' &&
+    typeof r.at === 'number' &&
+    typeof r.title === 'string' &&
+    REMINDER_CHOICES.some((c) => c.choice === r.choice) &&
+    !!r.event &&
+    typeof r.event.from === 'number'
+  );
+}
+
+export async function listReminders(): Promise<Reminder[]> {
+  try {
+    const v: unknown = JSON.parse((await AppSharedPreference.getString(REMINDERS_KEY)) ?? '[]');
+    return Array.isArray(v) ? v.filter(isReminder) : [];
+  } catch (e) {
+    log.warn('reminders: the list could not be read', e);
+    return [];
+  }
+}
+
+async function keep(list: Reminder[]): Promise<void> {
+  if (list.length === 0) await AppSharedPreference.remove(REMINDERS_KEY);
+  else await AppSharedPreference.setString(REMINDERS_KEY, JSON.stringify(list));
+}
+
+/** This event's reminders that have not fired yet, earliest first. */
+export async function remindersFor(event: RemindedEvent, now = Date.now()): Promise<Reminder[]> {
+  return (await listReminders()).filter((r) => sameEvent(r.event, event) && r.at > now).sort((a, b) => a.at - b.at);
+}
+
+/** The instant a choice fires for an event, or null when it has already gone by. */
+export function reminderInstant(event: RemindedEvent, choice: ReminderChoice, now = Date.now()): number | null {
+  const before = REMINDER_CHOICES.find((c) => c.choice === choice)!.before;
+  const at = event.from - before;
+  return at > now ? at : null;
+}
+
+const startText = (from: number) =>
+  new Date(from).toLocaleDateString('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+
+/** Schedules the reminder and keeps it; null when its time has passed. A repeated choice replaces it. */
+export async function addReminder(event: RemindedEvent, title: string, choice: ReminderChoice, now = Date.now()): Promise<Reminder | null> {
+  const at = reminderInstant(event, choice, now);
+  if (at === null) return null;
+  const reminder: Reminder = { id: reminderId(event, choice), choice, at, title, event };
+  await platform.localNotifications.schedule({
+    id: reminder.id,
+    title,
+    body: `Starts ${startText(event.from)}`,
+    ...CHANNEL,
+    at: new Date(at),
+  });
+  // Reminders of events that have begun are of no more use, not even for a late tap.
+  await keep([...(await listReminders()).filter((r) => r.id !== reminder.id && r.event.from > now), reminder]);
+  return reminder;
+}
+
+export async function cancelReminder(id: number): Promise<void> {
+  await platform.localNotifications.cancel([id]);
+  await keep((await listReminders()).filter((r) => r.id !== id));
+}
+
+/** The reminder a tapped notification belongs to, if it is one. */
+export async function reminderFor(notificationId: string | number | undefined): Promise<Reminder | null> {
+  const id = Number(notificationId);
+  if (!Number.isInteger(id)) return null;
+  return (await listReminders()).find((r) => r.id === id) ?? null;
+}
+
+/**
+ * Sign-out: nothing scheduled for one devotee fires for the next, neither reminders nor messages that
+ * were scheduled for later. Call before the preferences are cleared.
+ */
+export async function clearReminders(): Promise<void> {
+  const ids = (await listReminders()).map((r) => r.id);
+  try {
+    await platform.localNotifications.cancel(ids);
+    await platform.localNotifications.cancelAll();
+  } catch (e) {
+    log.debug('reminders: the device kept some schedules', e);
+  }
+  await AppSharedPreference.remove(REMINDERS_KEY);
+}
