@@ -29,6 +29,16 @@ async function contrast(page: Page): Promise<string[]> {
   return found.filter((f) => !ACCEPTED.some((a) => a.target.test(f)));
 }
 
+/** Controls on screen whose font is not one of the app's own (a native button falls back to the browser's). */
+async function foreignFonts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], input, textarea, select')]
+      .filter((el) => el.getBoundingClientRect().width > 0 && !el.closest('[hidden], [inert]') && (el.innerText ?? (el as HTMLInputElement).value ?? '').trim() !== '')
+      .filter((el) => !/Source Sans|Nunito|Noto Sans Tamil/.test(getComputedStyle(el).fontFamily))
+      .map((el) => `${el.outerHTML.replace(/\s+/g, ' ').slice(0, 80)} [${getComputedStyle(el).fontFamily}]`),
+  );
+}
+
 function themed(theme: 'light' | 'dark') {
   return async (page: Page, name: string) => {
     // Colours are read once fades and slides have ended (a dialog fading in blends with what is behind it).
@@ -37,6 +47,7 @@ function themed(theme: 'light' | 'dark') {
       .toBe(0);
     await shot(page, `visual-${theme}-${name}`);
     expect.soft(await contrast(page), `contrast on ${name} (${theme})`).toEqual([]);
+    expect.soft(await foreignFonts(page), `controls in another font on ${name} (${theme})`).toEqual([]);
   };
 }
 
