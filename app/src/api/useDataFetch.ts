@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { hashKey } from '@tanstack/react-query';
 import { log } from '../lib/log';
+import { fetchFresh, isConnectionFailure, readScope, restoreSaved, savedAnswer, scopedKey } from './queryClient';
 
 export type FetchState<T> =
-  | { status: 'loading'; data?: undefined; error?: undefined }
-  | { status: 'success'; data: T; error?: undefined }
-  | { status: 'error'; data?: undefined; error: unknown };
+  | { status: 'loading'; data?: undefined; error?: undefined; savedAt?: undefined }
+  /** `savedAt` is set when the service could not be reached and an earlier answer is shown instead. */
+  | { status: 'success'; data: T; error?: undefined; savedAt?: number }
+  | { status: 'error'; data?: undefined; error: unknown; savedAt?: undefined };
 
 export type DataFetch<T> = FetchState<T> & {
   /** Sends the request again (the "Retry" button, a tab switch). */
@@ -14,35 +17,53 @@ export type DataFetch<T> = FetchState<T> & {
 /**
  * The data-fetch pattern: one request when the screen opens, one per `retry()` and one whenever `deps`
  * change — never one per render. Only the latest request's answer is shown, and nothing is applied
- * after the screen has gone.
+ * after the screen has gone. Answers are kept under `key` (the call and its parameters) for the stored
+ * devotee and permission; when the connection is missing, the kept answer is shown with when it arrived.
  */
-export function useDataFetch<T>(fetcher: () => Promise<T>, deps: readonly unknown[] = [], enabled = true): DataFetch<T> {
+export function useDataFetch<T>(
+  key: readonly unknown[],
+  fetcher: () => Promise<T>,
+  deps: readonly unknown[] = [],
+  enabled = true,
+): DataFetch<T> {
   const [state, setState] = useState<FetchState<T>>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const latest = useRef(0);
   const fetcherRef = useRef(fetcher);
   fetcherRef.current = fetcher;
+  const keyRef = useRef(key);
+  keyRef.current = key;
+  const keyHash = hashKey(key);
 
   useEffect(() => {
     if (!enabled) return;
     const counter = latest;
     const id = ++counter.current;
+    const current = () => counter.current === id;
     setState({ status: 'loading' });
-    fetcherRef.current().then(
-      (data) => {
-        if (counter.current === id) setState({ status: 'success', data });
-      },
-      (error: unknown) => {
+    void restoreSaved();
+    // This event's call, as the screen stood when it happened.
+    const fetcher = fetcherRef.current;
+    const call = keyRef.current;
+    void (async () => {
+      // The request goes out even when a newer one has started meanwhile: one per event, as before.
+      const queryKey = scopedKey(await readScope(), call);
+      try {
+        const data = await fetchFresh(queryKey, fetcher);
+        if (current()) setState({ status: 'success', data });
+      } catch (error: unknown) {
         log.debug('fetch failed', error);
-        if (counter.current === id) setState({ status: 'error', error });
-      },
-    );
+        const saved = isConnectionFailure(error) ? await savedAnswer<T>(queryKey) : undefined;
+        if (!current()) return;
+        setState(saved ? { status: 'success', data: saved.data, savedAt: saved.savedAt } : { status: 'error', error });
+      }
+    })();
     return () => {
       // A newer request, or the screen leaving, makes this answer stale.
-      if (counter.current === id) counter.current++;
+      if (current()) counter.current++;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt, enabled, ...deps]);
+  }, [attempt, enabled, keyHash, ...deps]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   return { ...state, retry } as DataFetch<T>;

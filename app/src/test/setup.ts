@@ -4,6 +4,7 @@ import { server, resetRecorded } from './msw';
 import { setPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
 import { AppSharedPreference } from '../storage/appSharedPreference';
+import { queryClient } from '../api/queryClient';
 
 // jsdom lacks these; screens use them for layout and lazy pictures.
 class NoopObserver {
@@ -41,6 +42,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  // Answers kept by one test must not stand in for another test's failures.
+  queryClient.clear();
   server.resetHandlers();
 });
 afterAll(() => server.close());

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { ThemeConfig } from './theme';
 import { CircularProgress } from './CircularProgress';
 import type { DataFetch } from '../api/useDataFetch';
+import { OfflineBanner } from './OfflineBanner';
 
 /**
  * The failure view of list screens. Its texts are white as the design asks, so it sits on a dark
@@ -40,9 +41,14 @@ export function FailureView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Progress while loading, the content on success, the failure view with "Retry" otherwise. */
+/** Progress while loading, the content on success (under the offline banner when saved), the failure view with "Retry" otherwise. */
 export function FetchView<T>({ state, children }: { state: DataFetch<T>; children: (data: T) => ReactNode }) {
   if (state.status === 'loading') return <CircularProgress />;
   if (state.status === 'error') return <FailureView onRetry={state.retry} />;
-  return <>{children(state.data)}</>;
+  return (
+    <>
+      <OfflineBanner savedAt={state.savedAt} />
+      {children(state.data)}
+    </>
+  );
 }

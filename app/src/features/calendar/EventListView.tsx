@@ -9,7 +9,7 @@ import { dateBox, eventTypeInfo, getCalendarModel, listSubtitle, type CalendarMo
 
 /** "All Events": every event with its type colour; fetched each time the list mode opens and on "Retry". */
 export function EventListView({ onTap }: { onTap: (event: CalendarModel) => void }) {
-  const events = useDataFetch(getCalendarModel);
+  const events = useDataFetch(['Event/event_list'], getCalendarModel);
   return (
     <FetchView state={events}>
       {(list) => (

@@ -13,7 +13,7 @@ import { VideoPlayerWithControls } from './index';
 /** The recordings of one collection; a tap plays one in the player's audio form. */
 export function AudioGalleryContent({ title, mediaId }: { title: string; mediaId: string | null | undefined; kind?: string }) {
   const nav = useNavigator();
-  const audios = useDataFetch(() => getAudioContentModel(mediaId));
+  const audios = useDataFetch(['gallery/audio_gallery_thumb', mediaId], () => getAudioContentModel(mediaId));
   return (
     <GalleryFrame title={title}>
       <FetchView state={audios}>

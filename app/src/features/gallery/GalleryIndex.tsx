@@ -14,6 +14,7 @@ import { VideoGalleryContent } from './VideoGalleryContent';
 import { AudioGalleryContent } from './AudioGalleryContent';
 import { IndexCard } from './GalleryFrame';
 import { useLastData } from './useLastData';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 
 export function KindIcon({ kind, size = 24, color = ThemeConfig.appBarColor }: { kind: string; size?: number; color?: string }) {
   const sx = { fontSize: size, color };
@@ -28,7 +29,7 @@ export function KindIcon({ kind, size = 24, color = ThemeConfig.appBarColor }: {
  */
 export function GalleryIndex({ kind, listKey, permission, generation = 0 }: { kind: string; listKey: string; permission: string | null | undefined; generation?: number }) {
   const nav = useNavigator();
-  const index = useDataFetch(() => getGalleryModel(kind, listKey, permission), [generation]);
+  const index = useDataFetch(['Gallery/', kind, permission], () => getGalleryModel(kind, listKey, permission), [generation]);
   const shown = useLastData(index);
 
   const open = (album: GalleryModel) => {
@@ -47,15 +48,18 @@ export function GalleryIndex({ kind, listKey, permission, generation = 0 }: { ki
   }
   if (!shown) return <CircularProgress />;
   return (
-    <Box component="ul" aria-label="Collections" sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2, overflowY: 'auto' }}>
-      {shown.map((album, i) => {
-        const title = decodeEntities(album.media_title ?? '');
-        return (
-          <li key={`${album.media_id ?? ''}-${i}`}>
-            <IndexCard title={title} subtitle={album.media_date ?? ''} trailing={<KindIcon kind={kind} />} onClick={() => open(album)} />
-          </li>
-        );
-      })}
-    </Box>
+    <>
+      <OfflineBanner savedAt={index.savedAt} />
+      <Box component="ul" aria-label="Collections" sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2, overflowY: 'auto' }}>
+        {shown.map((album, i) => {
+          const title = decodeEntities(album.media_title ?? '');
+          return (
+            <li key={`${album.media_id ?? ''}-${i}`}>
+              <IndexCard title={title} subtitle={album.media_date ?? ''} trailing={<KindIcon kind={kind} />} onClick={() => open(album)} />
+            </li>
+          );
+        })}
+      </Box>
+    </>
   );
 }

@@ -14,6 +14,7 @@ import { GalleryFrame } from './GalleryFrame';
 import { useLastData } from './useLastData';
 // Through the index, so the zoom viewer's code loads only when a photo is opened.
 import { PhotoPreview } from './index';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 
 /** Pictures start loading a little before they scroll into view: a long album asks only for what is near. */
 const NEAR_VIEW = '200px 0px';
@@ -159,7 +160,7 @@ export function PhotoGalleryContent({ title, mediaId }: { title: string; mediaId
   }, []);
 
   // Requested on opening and again when the overlay goes away (the screen is drawn anew then).
-  const photos = useDataFetch(() => getPhotoContentModel(mediaId), [settled]);
+  const photos = useDataFetch(['gallery/photo_gallery_thumbnail', mediaId], () => getPhotoContentModel(mediaId), [settled]);
   const shown = useLastData(photos);
 
   const fill = (list: PhotoContentModel[]) => {
@@ -184,6 +185,7 @@ export function PhotoGalleryContent({ title, mediaId }: { title: string; mediaId
   else
     area = (
       <LazyContext.Provider value={watch}>
+        <OfflineBanner savedAt={photos.savedAt} />
         <PhotoRows
           photos={shown}
           cell={(p, i) => {

@@ -15,7 +15,7 @@ import { VideoPlayerWithControls } from './index';
 /** The videos of one collection; a tap plays one. */
 export function VideoGalleryContent({ title, mediaId, date }: { title: string; mediaId: string | null | undefined; kind?: string; date?: string | null }) {
   const nav = useNavigator();
-  const videos = useDataFetch(() => getVideoContentModel(mediaId));
+  const videos = useDataFetch(['gallery/video_gallery_thumbnail', mediaId], () => getVideoContentModel(mediaId));
   return (
     <GalleryFrame title={title}>
       <FetchView state={videos}>

@@ -19,7 +19,7 @@ const CARD = '#F9E7BA';
 
 export function Location() {
   usePortrait();
-  const places = useDataFetch(getBatchStatus);
+  const places = useDataFetch(['Home/location'], getBatchStatus);
   return (
     <InnerPage title="Locations" elevation={5} background={ThemeConfig.lightPrimary} bodySx={{ p: '5px' }}>
       <FetchView state={places}>{(list) => <LocationGrid places={list} />}</FetchView>

@@ -11,6 +11,7 @@ import { useAlive, useDataFetch } from '../../api/useDataFetch';
 import { log } from '../../lib/log';
 import { fetchSocialActivity, type ActivityId, type SocialActivitiesModel } from './socialActivitiesModel';
 import { usePortrait } from './usePortrait';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 
 const CREAM = '#F9E7BB';
 const TABS: { id: ActivityId; label: string }[] = [
@@ -47,7 +48,7 @@ export function SocialService() {
     [alive],
   );
 
-  const section = useDataFetch(() => getSoccialActivities(selected), [selected, taps]);
+  const section = useDataFetch(['Home/socialactivities', selected], () => getSoccialActivities(selected), [selected, taps]);
 
   const tap = (id: ActivityId) => {
     selectedRef.current = id;
@@ -63,6 +64,7 @@ export function SocialService() {
           <PillTab key={t.id} label={t.label} selected={selected === t.id} onClick={() => tap(t.id)} />
         ))}
       </Box>
+      <OfflineBanner savedAt={section.savedAt} />
       <Section
         id={selected}
         pictures={section.status === 'success' ? section.data : null}

@@ -11,6 +11,7 @@ import { emptyUser, readStoredUser, type UserModel } from '../session';
 import { getPublicationContentModel, type PublicationsContentModel } from './publicationsModel';
 import { PublicationCard, PublicationsFrame } from './PublicationsFrame';
 import { MyPdfView } from './MyPdfView';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 
 /**
  * The publications of one category that the devotee may see. The list is asked for before the stored
@@ -34,7 +35,7 @@ export function PublicationsContent({ pstId }: { pstId: string | null | undefine
     };
   }, []);
 
-  const list = useDataFetch(() => getPublicationContentModel(user.status, pstId), [user, pstId]);
+  const list = useDataFetch(['dashboard/publication', user.status, pstId], () => getPublicationContentModel(user.status, pstId), [user, pstId]);
   const [shown, setShown] = useState<PublicationsContentModel[] | undefined>(undefined);
   if (list.status === 'success' && list.data !== shown) setShown(list.data);
 
@@ -59,5 +60,10 @@ export function PublicationsContent({ pstId }: { pstId: string | null | undefine
       </Box>
     );
   }
-  return <PublicationsFrame onBack={back}>{body}</PublicationsFrame>;
+  return (
+    <PublicationsFrame onBack={back}>
+      <OfflineBanner savedAt={list.savedAt} />
+      {body}
+    </PublicationsFrame>
+  );
 }

@@ -9,7 +9,7 @@ import { PublicationsContent } from './PublicationsContent';
 /** The publication categories; a card opens the publications of its category. */
 export function PublicationsIndex() {
   const nav = useNavigator();
-  const index = useDataFetch(getPublicationIndexModel);
+  const index = useDataFetch(['dashboard/publicationList'], getPublicationIndexModel);
   return (
     <PublicationsFrame>
       <FetchView state={index}>

@@ -5,15 +5,17 @@ import { CircularProgress } from '../../ui/CircularProgress';
 import { ThemeConfig } from '../../ui/theme';
 import { useDataFetch } from '../../api/useDataFetch';
 import { getPreviousQuizModel, latin1Text } from './quizModel';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 
 const style = { color: ThemeConfig.appBarColor, fontSize: 18, whiteSpace: 'pre-wrap' } as const;
 
 /** Last month's questions with their answers. */
 export function PreviousQuiz({ devoteeId }: { devoteeId?: string | null }) {
-  const questions = useDataFetch(() => getPreviousQuizModel(devoteeId), [devoteeId]);
+  const questions = useDataFetch(['Quiz/previous_questions', devoteeId], () => getPreviousQuizModel(devoteeId), [devoteeId]);
   return (
     <InnerPage title="Previous Month Quiz" background={ThemeConfig.textBgColor}>
       <Box sx={{ p: 1.5 }}>
+        <OfflineBanner savedAt={questions.savedAt} />
         <Box
           sx={{ width: '100%', bgcolor: ThemeConfig.textBgColor, borderRadius: '10px', boxShadow: '0 2px 8px rgba(120, 120, 120, 0.5)', px: 2, py: 2, boxSizing: 'border-box' }}
         >

@@ -13,7 +13,7 @@ export const runnerName = (r: TopRunnerModel): string => `${titleCase(r.fname ??
 
 /** The ranking by cumulative score, in the service's order. */
 export function TopRunners() {
-  const ranking = useDataFetch(getTopRunnerModel);
+  const ranking = useDataFetch(['Quiz/top_runners'], getTopRunnerModel);
   return (
     <InnerPage title="Top Runners" background={ThemeConfig.textBgColor}>
       <FetchView state={ranking}>

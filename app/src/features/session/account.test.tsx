@@ -6,6 +6,7 @@ import { settled } from '../../test/settle';
 import { devotee, renderScreen } from '../../test/render';
 import { useAppProvider } from '../../app/AppProvider';
 import { useNavigator, useRoute } from '../../ui/navigator';
+import { queryClient } from '../../api/queryClient';
 
 vi.mock('../dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
 
@@ -39,10 +40,12 @@ async function startSignOut() {
 describe('logout', () => {
   it('"1" with HTTP 200: clears every preference, closes the dialog and shows only the login page', async () => {
     server.use(api('Login/logout', { status: '1', message: 'Logout Successfully' }));
+    queryClient.setQueryData(['devotee', '101', 'permission', '5', 'Home/location'], ['a place']);
     const h = await startSignOut();
     expect(await screen.findByRole('heading', { name: 'LOGIN' })).toBeVisible();
     expect(recorded('Login/logout').map((r) => r.body)).toEqual([JSON.stringify({ devoteeid: '101' })]);
     expect(h.platform.plain.size + h.platform.secure.size).toBe(0);
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(h.nav().depth()).toBe(1);
   });

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { post, hasCode, messageOf } from '../../api/client';
 import { endpoints } from '../../api/endpoints';
+import { clearServerCache } from '../../api/queryClient';
 import { AppSharedPreference, PrefKeys } from '../../storage/appSharedPreference';
 import { navigatorRef, type Navigator } from '../../ui/navigator';
 import { toast } from '../../ui/toast';
@@ -135,6 +136,7 @@ export async function logout(ctx: ScreenContext, devoteeId: string | null | unde
   await AppSharedPreference.setUserLoggedIn(false);
   await clearReminders();
   await AppSharedPreference.clear();
+  await clearServerCache();
   ctx.dialog?.close();
   // The login page becomes the only screen: nothing signed-in stays reachable with back.
   navOf(ctx)?.resetTo(createElement(Login));

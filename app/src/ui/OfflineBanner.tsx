@@ -1,0 +1,75 @@
+import { useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+
+const dayFormat = new Intl.DateTimeFormat('en-US', { weekday: 'short', month: 'short', day: 'numeric' });
+const timeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
+
+/** "Offline – saved Mon, Dec 21, 7:05 PM": when the shown answer arrived. */
+export function savedLabel(savedAt: number): string {
+  const at = new Date(savedAt);
+  return `Offline – saved ${dayFormat.format(at)}, ${timeFormat.format(at)}`;
+}
+
+/** Above content kept from an earlier answer, shown because the service could not be reached. */
+export function OfflineBanner({ savedAt }: { savedAt: number | undefined }) {
+  if (savedAt === undefined) return null;
+  return (
+    <Box
+      role="status"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, mx: 1, my: '6px', px: '12px', py: '6px', borderRadius: 2, bgcolor: 'grey.800', color: 'common.white' }}
+    >
+      <CloudOffIcon sx={{ fontSize: 18 }} aria-hidden />
+      <Typography sx={{ fontSize: 13 }}>{savedLabel(savedAt)}</Typography>
+    </Box>
+  );
+}
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('online', onChange);
+  window.addEventListener('offline', onChange);
+  return () => {
+    window.removeEventListener('online', onChange);
+    window.removeEventListener('offline', onChange);
+  };
+}
+
+/** Whether the device has a connection, as the browser (or the WebView) sees it. */
+export function useOnline(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => navigator.onLine,
+    () => true,
+  );
+}
+
+/** App-wide: while the device is offline, a small mark says why nothing answers. */
+export function ConnectivityIndicator() {
+  const online = useOnline();
+  if (online) return null;
+  return (
+    <Box
+      role="status"
+      aria-label="No connection"
+      sx={{
+        position: 'fixed',
+        top: 'calc(env(safe-area-inset-top, 0px) + 4px)',
+        left: 8,
+        zIndex: (t) => t.zIndex.snackbar,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        px: '8px',
+        py: '2px',
+        borderRadius: '999px',
+        bgcolor: 'grey.800',
+        color: 'common.white',
+        pointerEvents: 'none',
+      }}
+    >
+      <CloudOffIcon sx={{ fontSize: 14 }} aria-hidden />
+      <Typography sx={{ fontSize: 11 }}>No connection</Typography>
+    </Box>
+  );
+}
