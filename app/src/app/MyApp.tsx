@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { AppProviderScope, useAppProvider, type AppProvider } from './AppProvider';
 import { NavigatorProvider } from '../ui/navigator';
 import { ToastHost } from '../ui/toast';
+import { ConnectivityIndicator } from '../ui/OfflineBanner';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ScreenFallback } from '../ui/CircularProgress';
 import { appName } from '../ui/appLog';
@@ -22,6 +23,7 @@ function Root({ initial }: { initial?: ReactNode }) {
         </Suspense>
       </ErrorBoundary>
       <ToastHost />
+      <ConnectivityIndicator />
       <InAppMessage />
     </ThemeProvider>
   );
