@@ -10,22 +10,23 @@ const frame = () => screen.getByTestId('photo-frame');
 
 describe('PhotoPreview', () => {
   it.each([
-    ['5th, next', 4, 'Next photo', 'Photo 6'],
-    ['1st, previous', 0, 'Previous photo', 'Photo 1'],
-    ['last, next', 6, 'Next photo', 'Photo 7'],
-    ['2nd, previous', 1, 'Previous photo', 'Photo 1'],
-  ])('opened on the %s shows %s', async (_n, index, button, shown) => {
+    ['5th, next', 4, 'Next photo', 'Photo 6', true],
+    ['1st, previous', 0, 'Previous photo', 'Photo 1', false],
+    ['last, next', 6, 'Next photo', 'Photo 7', false],
+    ['2nd, previous', 1, 'Previous photo', 'Photo 1', true],
+  ])('opened on the %s shows %s (a step that cannot move is unavailable)', async (_n, index, button, shown, available) => {
     renderScreen(<PhotoPreview url={urls[index]} caption={captions[index]} urls={urls} captions={captions} />);
-    await userEvent.click(await screen.findByRole('button', { name: button }));
+    const step = await screen.findByRole('button', { name: button });
+    if (available) await userEvent.click(step);
+    else expect(step).toBeDisabled();
     expect(heading()).toBe(shown);
     expect(screen.getByRole('img').getAttribute('src')).toBe(urls[Number(shown.slice(-1)) - 1]);
   });
 
   it('a dashboard picture with a one-entry list and no captions has nothing to step to', async () => {
     renderScreen(<PhotoPreview url="http://media/one.jpg" caption="Orvanta" urls={['http://media/one.jpg']} />);
-    const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Next photo' }));
-    await user.click(screen.getByRole('button', { name: 'Previous photo' }));
+    expect(await screen.findByRole('button', { name: 'Next photo' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Previous photo' })).toBeDisabled();
     expect(heading()).toBe('Orvanta');
     expect(screen.getByRole('img').getAttribute('src')).toBe('http://media/one.jpg');
   });

@@ -109,6 +109,7 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
   const showable = current.url && broken !== current.url ? current.url : null;
   const title = decodeEntities(current.caption ?? '');
   const whole = fitsWhole(rotation);
+  const quarterTurned = Math.abs(Math.round(rotation.angle / (Math.PI / 2))) % 2 === 1;
 
   if (!normalView) {
     const areaH = Math.max(100, height - FULL_TOP - EXIT_AREA);
@@ -154,12 +155,13 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
   }
 
   const side = Math.round(width * 0.11);
-  const tools: { label: string; icon: React.ReactNode; onClick: () => void }[] = [
+  // A step that cannot move (the first or last photo, or a photo on its own) is shown as unavailable.
+  const tools: { label: string; icon: React.ReactNode; onClick: () => void; disabled?: boolean }[] = [
     { label: 'Rotate left', icon: <RotateLeftIcon />, onClick: () => turn('left') },
     { label: 'Rotate right', icon: <RotateRightIcon />, onClick: () => turn('right') },
     { label: 'Zoom in', icon: <ZoomInIcon />, onClick: zoomIn },
-    { label: 'Previous photo', icon: <NavigateBeforeIcon />, onClick: () => goTo(-1) },
-    { label: 'Next photo', icon: <NavigateNextIcon />, onClick: () => goTo(1) },
+    { label: 'Previous photo', icon: <NavigateBeforeIcon />, onClick: () => goTo(-1), disabled: position <= 0 },
+    { label: 'Next photo', icon: <NavigateNextIcon />, onClick: () => goTo(1), disabled: position >= urls.length - 1 },
   ];
 
   return (
@@ -190,8 +192,9 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
                   transform: `rotate(${rotation.angle}rad)`,
                   transition: 'transform 200ms ease-out',
                   display: 'flex',
-                  width: whole ? 'auto' : '100%',
-                  maxWidth: '100%',
+                  width: whole || quarterTurned ? 'auto' : '100%',
+                  maxWidth: quarterTurned ? 'none' : '100%',
+                  flex: 'none',
                 }}
               >
                 <Box
@@ -200,7 +203,14 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
                   alt={title || 'Photo'}
                   draggable={false}
                   onError={() => setBroken(showable)}
-                  sx={whole ? { maxWidth: '100vw', maxHeight: '100dvh', display: 'block', objectFit: 'contain' } : { width: '100%', height: 'auto', display: 'block' }}
+                  sx={
+                    whole
+                      ? { maxWidth: '100vw', maxHeight: '100dvh', display: 'block', objectFit: 'contain' }
+                      : quarterTurned
+                        ? // Turned by a quarter, the picture's height lies across the screen: fitting that to the width shows it whole across.
+                          { height: '100vw', width: 'auto', maxWidth: 'none', display: 'block' }
+                        : { width: '100%', height: 'auto', display: 'block' }
+                  }
                 />
               </Box>
             )}
@@ -223,7 +233,13 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
 
       <Box role="toolbar" aria-label="Photo tools" sx={{ position: 'absolute', bottom: 0, left: 0, right: 0, bgcolor: SCRIM, display: 'flex', justifyContent: 'center', gap: '20px', py: 1, pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
         {tools.map((t) => (
-          <IconButton key={t.label} aria-label={t.label} onClick={t.onClick} sx={{ width: side, height: side, color: '#fff', borderRadius: '8px' }}>
+          <IconButton
+            key={t.label}
+            aria-label={t.label}
+            onClick={t.onClick}
+            disabled={t.disabled}
+            sx={{ width: side, height: side, minWidth: 48, minHeight: 48, color: '#fff', borderRadius: '8px', '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.45)' } }}
+          >
             {t.icon}
           </IconButton>
         ))}
