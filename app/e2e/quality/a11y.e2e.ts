@@ -144,7 +144,9 @@ test('at 200 % text size the main screens scroll only downwards and show every l
   await page.clock.install();
   await signIn(page);
   await page.clock.runFor(5_000);
-  const seen: Record<string, { overflow: number; clipped: string[] }> = { dashboard: await cutOff(page) };
+  // A screen sliding in overhangs for a moment (its transition runs in real time); what stays is what a reader sees.
+  const whole = (name: string) => expect.poll(() => cutOff(page), { message: `${name} at 200 % text` }).toEqual({ overflow: 0, clipped: [] });
+  await whole('dashboard');
   await shot(page, 'quality-text-200');
   for (const label of ['Calendar', 'Quiz', 'Gallery', 'Feedback', 'Logout']) {
     const entry = page.getByRole('button', { name: label, exact: true });
@@ -155,14 +157,13 @@ test('at 200 % text size the main screens scroll only downwards and show every l
     await page.getByRole('button', { name: label, exact: true }).click();
     await expect(welcome(page)).toBeHidden();
     await page.clock.runFor(6_500);
-    seen[label] = await cutOff(page);
+    await whole(label);
     await backToDashboard(page);
   }
   await page.getByRole('button', { name: 'notification' }).click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
-  seen.notifications = await cutOff(page);
+  await whole('notification list');
   await backToDashboard(page);
-  expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, { overflow: 0, clipped: [] }])));
 
   await page.getByRole('button', { name: 'Feedback', exact: true }).click();
   await page.getByRole('button', { name: 'Submit' }).scrollIntoViewIfNeeded();
