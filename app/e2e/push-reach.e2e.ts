@@ -8,7 +8,7 @@ const uma = { username: 'uma', password: 'Lily@2026', devoteeid: '6' };
 
 declare global {
   interface Window {
-    __shown?: { title: string; body?: string; at: number; note: Notification }[];
+    __shown?: { title: string; body?: string; tag?: string; at: number; note: Notification }[];
     __asked?: number;
   }
 }
