@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import MuiCircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { platform } from '../../platform';
 import { log } from '../../lib/log';
 import { ThemeConfig } from '../../ui/theme';
 import { CircularProgress } from '../../ui/CircularProgress';
+import { useNavigator } from '../../ui/navigator';
 import { publicationUrl, type PublicationsContentModel } from './publicationsModel';
 import { DocumentError, downloadDocument, progressText, readCached, storeDocument } from './documentCache';
 import { PdfPages } from './PdfPages';
@@ -47,28 +49,38 @@ export function MyPdfView({ publication, portrait = true }: { publication: Publi
     };
   }, [isPortrait]);
 
+  const nav = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#fff' }}>
       <Box
         component="header"
         sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', minHeight: 56, flex: '0 0 auto', borderBottom: '1px solid rgba(82, 32, 6, 0.12)' }}
       >
-        <Box component="img" src="assets/icons/pdf.png" alt="" sx={{ width: 10, height: 10, m: '15px', objectFit: 'contain', flex: '0 0 auto' }} />
+        {withoutSystemBack() ? (
+          <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: ThemeConfig.titleColor, ml: '4px' }}>
+            <ArrowBackIcon />
+          </IconButton>
+        ) : (
+          <Box component="img" src="assets/icons/pdf.png" alt="" sx={{ width: 10, height: 10, m: '15px', objectFit: 'contain', flex: '0 0 auto' }} />
+        )}
         <Typography component="h1" sx={{ color: ThemeConfig.titleColor, fontSize: 18, fontWeight: 600, lineHeight: 1.3, pr: 2, py: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           {title}
         </Typography>
       </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ECECEC' }}>
         {loading ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <MuiCircularProgress aria-label="Preparing" sx={{ color: ThemeConfig.appBarColor }} />
-          </Box>
+          <CircularProgress label="Preparing" />
         ) : (
           <CachedPdf url={url} title={title} />
         )}
       </Box>
     </Box>
   );
+}
+
+/** An installed web app runs without the browser's bar: with no system back, the viewer offers its own. */
+function withoutSystemBack(): boolean {
+  return platform.device.platform() === 'web' && typeof matchMedia === 'function' && matchMedia('(display-mode: standalone)').matches;
 }
 
 type Stage =

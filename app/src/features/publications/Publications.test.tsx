@@ -204,6 +204,26 @@ describe('MyPdfView', () => {
     await waitFor(() => expect(h.platform.calls.orientation).toEqual(['portraitUp', 'portraitUp']));
   });
 
+  it.each([
+    ['an installed web app, which has no system back, offers its own', true],
+    ['in a browser tab the system back is there, so no extra one', false],
+  ])('%s', async (_n, standalone) => {
+    const plain = window.matchMedia;
+    window.matchMedia = (query: string) => ({ ...plain(query), matches: standalone && query === '(display-mode: standalone)' });
+    try {
+      heldDownload('big.pdf', 10, true);
+      const h = renderScreen(<p>home</p>);
+      act(() => void h.nav().push(<MyPdfView publication={record} portrait />));
+      expect(await screen.findByRole('heading', { name: 'Collected Devotional Songs' })).toBeInTheDocument();
+      const back = screen.queryByRole('button', { name: 'Back' });
+      if (!standalone) return expect(back).toBeNull();
+      await userEvent.click(back!);
+      await waitFor(() => expect(h.nav().depth()).toBe(1));
+    } finally {
+      window.matchMedia = plain;
+    }
+  });
+
   it('shows 0.0 % until the end when the server announces no size', async () => {
     const dl = heldDownload('big.pdf', 100, false);
     renderScreen(<MyPdfView publication={record} />);
