@@ -53,6 +53,39 @@ function themed(theme: 'light' | 'dark') {
 
 test.use({ actionTimeout: 15_000 });
 
+/** How far (px) the visible progress indicator's centre is from the centre of the page's body. */
+async function offCentre(page: Page): Promise<{ x: number; y: number }> {
+  return page.evaluate(() => {
+    const shown = (el: Element) => el.getBoundingClientRect().width > 0 && !el.closest('[hidden]');
+    const bar = [...document.querySelectorAll('[role="progressbar"][aria-label]')].find(shown)!.getBoundingClientRect();
+    const body = [...document.querySelectorAll('main')].find(shown)!.getBoundingClientRect();
+    const bottom = Math.min(body.bottom, window.innerHeight);
+    return { x: Math.abs(bar.left + bar.width / 2 - (body.left + body.width / 2)), y: Math.abs(bar.top + bar.height / 2 - (body.top + bottom) / 2) };
+  });
+}
+
+test('progress views sit in the middle of the body', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page);
+  await page.clock.runFor(5_500);
+  // The calendar waits 5 s before its month; the clock stands still, so the indicator stays.
+  await page.getByRole('button', { name: 'Calendar', exact: true }).click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  const calendar = await offCentre(page);
+  expect(calendar.x).toBeLessThan(4);
+  expect(calendar.y).toBeLessThan(40);
+  await backToDashboard(page);
+
+  await page.route('**/orvanta-app/api/Quiz/previous_questions', () => undefined);
+  await page.getByRole('button', { name: 'Quiz', exact: true }).click();
+  await page.clock.runFor(6_000);
+  await page.getByRole('button', { name: /Previous Month quiz/i }).click();
+  await expect(page.getByRole('heading', { name: 'Previous Month Quiz' })).toBeVisible();
+  const previous = await offCentre(page);
+  expect(previous.x).toBeLessThan(4);
+  expect(previous.y).toBeLessThan(40);
+});
+
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`${theme} theme`, () => {
     test.beforeEach(async ({ page }) => {
