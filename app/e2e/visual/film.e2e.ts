@@ -53,3 +53,25 @@ test('start-up and the first open of lazy screens show no white frame at 4× CPU
     await film.stop();
   }
 });
+
+test('the splash banner grows without a jump when the app takes over from the page', async ({ page }) => {
+  // Every frame, the width of the banner on screen: the page's own until the app's splash is drawn.
+  await page.addInitScript(() => {
+    const widths: { who: string; width: number }[] = [];
+    (window as unknown as { bannerWidths: typeof widths }).bannerWidths = widths;
+    const frame = () => {
+      const app = document.querySelector<HTMLElement>('#root img[alt="Orvanta banner"]');
+      const boot = document.querySelector<HTMLElement>('#boot .banner');
+      const shown = app && app.getBoundingClientRect().width > 0 ? { who: 'app', el: app } : boot && boot.offsetParent !== null ? { who: 'page', el: boot } : null;
+      if (shown) widths.push({ who: shown.who, width: shown.el.getBoundingClientRect().width });
+      if (widths.at(-1)?.width !== 400) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { bannerWidths: { width: number }[] }).bannerWidths.at(-1)?.width), { timeout: 15_000 }).toBe(400);
+  const widths = await page.evaluate(() => (window as unknown as { bannerWidths: { who: string; width: number }[] }).bannerWidths);
+  expect(widths.some((w) => w.who === 'page') && widths.some((w) => w.who === 'app')).toBe(true);
+  const shrinks = widths.slice(1).filter((w, i) => w.width < widths[i]!.width - 1);
+  expect(shrinks, 'frames where the banner got smaller').toEqual([]);
+});

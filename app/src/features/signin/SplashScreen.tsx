@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useAppProvider } from '../../app/AppProvider';
@@ -29,8 +29,7 @@ export function SplashScreen() {
   const backgroundStarted = useRef(false);
   const navigated = useRef(false);
   const facilities = useRef<Promise<void> | null>(null);
-  // The page's own splash has been growing the banner since the first paint: carry on from there.
-  const [growthSoFar] = useState(bootBannerElapsed);
+  const banner = useRef<HTMLImageElement>(null);
 
   // One decision at a time; a tap during a run joins it, a failed run may be repeated.
   const decide = () => {
@@ -61,7 +60,14 @@ export function SplashScreen() {
   const askRef = useRef(askFacilities);
   askRef.current = askFacilities;
 
-  useLayoutEffect(endBootSplash, []);
+  // The page's own splash has been growing the banner since its first paint: before this screen's first paint,
+  // carry on from the same point of the growth, then hide the page's splash.
+  useLayoutEffect(() => {
+    const grown = bootBannerElapsed();
+    const growth = banner.current?.getAnimations?.()[0];
+    if (growth && grown > 0) growth.currentTime = grown;
+    endBootSplash();
+  }, []);
 
   useEffect(() => {
     void AppSharedPreference.getInstance();
@@ -86,6 +92,7 @@ export function SplashScreen() {
       >
         <Box
           component="img"
+          ref={banner}
           src="assets/logo/banner_img.webp"
           alt="Orvanta banner"
           sx={{
@@ -95,7 +102,6 @@ export function SplashScreen() {
             // The box is the 400 by 200 the design gives; the 2.4:1 picture keeps its shape inside it.
             objectFit: 'contain',
             animation: `${grow} ${timings.splashBannerGrowth}ms ease-out both`,
-            animationDelay: `-${growthSoFar}ms`,
           }}
         />
       </Box>
