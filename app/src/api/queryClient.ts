@@ -96,7 +96,7 @@ export function restoreSaved(): Promise<Persistence | null> {
 
 async function startPersistence(): Promise<Persistence | null> {
   try {
-    const [{ createStore, get, set, del }, { createAsyncStoragePersister }, { persistQueryClient }] = await Promise.all([
+    const [{ createStore, get, set, del }, { createAsyncStoragePersister }, { persistQueryClient, persistQueryClientSave }] = await Promise.all([
       import('idb-keyval'),
       import('@tanstack/query-async-storage-persister'),
       import('@tanstack/react-query-persist-client'),
@@ -113,6 +113,8 @@ async function startPersistence(): Promise<Persistence | null> {
     });
     const [, restoring] = persistQueryClient({ queryClient, persister, maxAge: SAVED_FOR });
     await restoring;
+    // Answers that arrived while the persister was loading are saved now, not only with the next one.
+    await persistQueryClientSave({ queryClient, persister });
     return { remove: () => persister.removeClient() as Promise<void> };
   } catch (e) {
     log.warn('saved answers unavailable', e);

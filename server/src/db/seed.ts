@@ -17,6 +17,9 @@ export const DEMO = {
   quietUser: { devoteeid: '7', uname: 'gopal', password: 'Lotus@2027', mobile: '9789011117', status: '9' },
   /** Edits the profile and changes the password in the profile journey, so no other journey is affected. */
   profileUser: { devoteeid: '8', uname: 'profiletester', password: 'Jasmine@2027', mobile: '9789011118', status: '5' },
+  /** The offline journeys: two devotees who take turns on one device. */
+  offlineUser: { devoteeid: '9', uname: 'kavya', password: 'Lotus@2028', mobile: '9789011119', status: '5' },
+  offlineOther: { devoteeid: '30', uname: 'murali', password: 'Lotus@2029', mobile: '9789011130', status: '5' },
   bigPhotoAlbum: { media_id: '101', title: 'Guru Poornima Celebrations', count: 600 },
   missingPublication: { pub_id: '9', file: 'vinayagar-agaval.pdf' },
   bigPublication: { pub_id: '2', file: 'devotional-songs-200.pdf' },
@@ -169,7 +172,12 @@ function seedDevotees(db: Database.Database, today: Date): void {
     fname: 'Selvi', lname: 'Arumugam', city: 'Erode', pincode: '638001', mobile: DEMO.dashboardUser.mobile,
     sex: 'Female', email: 'selvi.arumugam@example.org', status: DEMO.dashboardUser.status, score: '5', reg_date: '2020-09-27',
   }));
-  for (const [u, fname, lname] of [[DEMO.noticeUser, 'Uma', 'Maheswari'], [DEMO.quietUser, 'Gopal', 'Krishnan']] as const) {
+  for (const [u, fname, lname] of [
+    [DEMO.noticeUser, 'Uma', 'Maheswari'],
+    [DEMO.quietUser, 'Gopal', 'Krishnan'],
+    [DEMO.offlineUser, 'Kavya', 'Sundaram'],
+    [DEMO.offlineOther, 'Murali', 'Dharan'],
+  ] as const) {
     rows.push(devotee({
       devoteeid: Number(u.devoteeid), uname: u.uname, pword_hash: hashPassword(u.password), fname, lname,
       city: 'Erode', mobile: u.mobile, email: `${u.uname}@example.org`, status: u.status, reg_date: '2023-01-15',
