@@ -8,7 +8,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import CloseIcon from '@mui/icons-material/Close';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { Html } from '../../ui/Html';
 import { ThemeConfig } from '../../ui/theme';
@@ -171,6 +171,9 @@ function Reminders({ event, title }: { event: RemindedEvent; title: string }) {
   const [choosing, setChoosing] = useState(false);
   const [busy, setBusy] = useState(false);
   const { from, eventVenue, eventName } = event;
+  // The button tapped goes away with the change: focus stays in the dialog, where Escape and Tab work.
+  const place = useRef<HTMLDivElement>(null);
+  const keepFocus = () => requestAnimationFrame(() => place.current?.focus());
 
   useEffect(() => {
     let alive = true;
@@ -199,6 +202,7 @@ function Reminders({ event, title }: { event: RemindedEvent; title: string }) {
       if ((await addReminder(event, title, choice)) && !allowed) toast('Notifications are turned off for this app', 'long');
       await refresh();
       setChoosing(false);
+      keepFocus();
     } catch (e) {
       log.warn('reminders: could not be scheduled', e);
       toast('The reminder could not be set', 'short');
@@ -213,39 +217,50 @@ function Reminders({ event, title }: { event: RemindedEvent; title: string }) {
       log.warn('reminders: could not be cancelled', e);
     }
     await refresh();
+    keepFocus();
   };
 
   return (
-    <Row caption="Reminders:">
-      {list.length > 0 && (
-        <Box component="ul" aria-label="Reminders" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {list.map((r) => (
-            <Box component="li" key={r.id} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography sx={{ ...content, fontSize: 16, flex: 1 }}>
-                {choiceLabel(r)} ({reminderWhen(r.at)})
-              </Typography>
-              <IconButton aria-label={`Cancel the reminder ${choiceLabel(r)}`} size="small" onClick={() => void cancel(r.id)} sx={{ color: ThemeConfig.titleColor }}>
-                <CloseIcon sx={{ fontSize: 18 }} />
-              </IconButton>
-            </Box>
-          ))}
-        </Box>
-      )}
-      {choosing ? (
-        <Box role="group" aria-label="Remind me" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 0.5 }}>
-          {left.map((c) => (
-            <Button key={c.choice} variant="outlined" size="small" disabled={busy} onClick={() => void choose(c.choice)} sx={{ color: ThemeConfig.titleColor, borderColor: ThemeConfig.titleColor }}>
-              {c.label}
+    <Box ref={place} tabIndex={-1} sx={{ outline: 'none' }}>
+      <Row caption="Reminders:">
+        {list.length > 0 && (
+          <Box component="ul" aria-label="Reminders" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {list.map((r) => (
+              <Box component="li" key={r.id} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Typography sx={{ ...content, fontSize: 16, flex: 1 }}>
+                  {choiceLabel(r)} ({reminderWhen(r.at)})
+                </Typography>
+                <IconButton aria-label={`Cancel the reminder ${choiceLabel(r)}`} size="small" onClick={() => void cancel(r.id)} sx={{ color: ThemeConfig.titleColor }}>
+                  <CloseIcon sx={{ fontSize: 18 }} />
+                </IconButton>
+              </Box>
+            ))}
+          </Box>
+        )}
+        {choosing ? (
+          <Box role="group" aria-label="Remind me" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 0.5 }}>
+            {left.map((c) => (
+              <Button key={c.choice} variant="outlined" size="small" disabled={busy} onClick={() => void choose(c.choice)} sx={{ color: ThemeConfig.titleColor, borderColor: ThemeConfig.titleColor }}>
+                {c.label}
+              </Button>
+            ))}
+          </Box>
+        ) : (
+          left.length > 0 && (
+            <Button
+              size="small"
+              startIcon={<NotificationsActiveIcon />}
+              onClick={() => {
+                setChoosing(true);
+                keepFocus();
+              }}
+              sx={{ color: ThemeConfig.titleColor, mt: 0.5, px: 0.5 }}
+            >
+              Remind me
             </Button>
-          ))}
-        </Box>
-      ) : (
-        left.length > 0 && (
-          <Button size="small" startIcon={<NotificationsActiveIcon />} onClick={() => setChoosing(true)} sx={{ color: ThemeConfig.titleColor, mt: 0.5, px: 0.5 }}>
-            Remind me
-          </Button>
-        )
-      )}
-    </Row>
+          )
+        )}
+      </Row>
+    </Box>
   );
 }

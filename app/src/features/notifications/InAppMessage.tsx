@@ -11,7 +11,8 @@ export const IN_APP_MESSAGE_MS = 6000;
 
 /**
  * A message received while the app is on screen, whatever the notification permission: a bar at the
- * bottom whose tap opens the notification list. A newer message takes the place of the one shown.
+ * top, where the system's own would drop in, whose tap opens the notification list. A newer message
+ * takes the place of the one shown.
  */
 export function InAppMessage() {
   const [notice, setNotice] = useState<(InAppNotice & { key: number }) | null>(null);
@@ -26,7 +27,7 @@ export function InAppMessage() {
   }, [notice]);
 
   return (
-    <Box role="status" aria-live="polite" sx={{ position: 'fixed', left: 8, right: 8, bottom: 16, zIndex: 1990, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+    <Box role="status" aria-live="polite" sx={{ position: 'fixed', left: 8, right: 8, top: 'calc(env(safe-area-inset-top, 0px) + 8px)', zIndex: 1990, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       {notice && (
         <Box
           key={notice.key}
