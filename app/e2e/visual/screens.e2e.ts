@@ -39,6 +39,17 @@ async function foreignFonts(page: Page): Promise<string[]> {
   );
 }
 
+/** Icon buttons on screen smaller than 48 by 48 px (a target may be larger than what it draws). */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.MuiIconButton-root')]
+      .filter((el) => !el.closest('[hidden], [inert], [aria-hidden="true"]') && !(el as HTMLButtonElement).disabled)
+      .map((el) => ({ el, r: el.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && r.height > 0 && (r.width < 47.5 || r.height < 47.5))
+      .map(({ el, r }) => `${(el.getAttribute('aria-label') ?? el.innerText ?? '').trim().slice(0, 40)} ${Math.round(r.width)}x${Math.round(r.height)}`),
+  );
+}
+
 function themed(theme: 'light' | 'dark') {
   return async (page: Page, name: string) => {
     // Colours are read once fades and slides have ended (a dialog fading in blends with what is behind it).
@@ -48,6 +59,7 @@ function themed(theme: 'light' | 'dark') {
     await shot(page, `visual-${theme}-${name}`);
     expect.soft(await contrast(page), `contrast on ${name} (${theme})`).toEqual([]);
     expect.soft(await foreignFonts(page), `controls in another font on ${name} (${theme})`).toEqual([]);
+    if (theme === 'light') expect.soft(await smallTargets(page), `icon buttons under 48 px on ${name}`).toEqual([]);
   };
 }
 
