@@ -1,6 +1,6 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 import { AppSharedPreference } from '../storage/appSharedPreference';
-import { ApiError } from './client';
+import { ApiError, post, type Answer, type Body } from './client';
 import { log } from '../lib/log';
 
 /** Answers saved on the device are read offline for this long; every opening still asks the service again. */
@@ -63,12 +63,12 @@ let generation = 0;
  * One request for `key`, sent whatever is running or kept (each screen event asks the service again);
  * its answer is kept unless a newer request's answer, or a sign-out, came first.
  */
-export async function fetchFresh<T>(key: QueryKey, fetcher: () => Promise<T>): Promise<T> {
+export async function fetchFresh<T>(key: QueryKey, fetcher: () => Promise<T>, keep: (data: T) => boolean = () => true): Promise<T> {
   const sentAt = Date.now();
   const sentIn = generation;
   const data = await fetcher();
   const kept = queryClient.getQueryState(key);
-  if (sentIn === generation && data !== undefined && !(kept && kept.dataUpdatedAt > sentAt)) {
+  if (sentIn === generation && data !== undefined && keep(data) && !(kept && kept.dataUpdatedAt > sentAt)) {
     queryClient.setQueryData<T>(key, () => data, { updatedAt: sentAt });
   }
   return data;
@@ -79,6 +79,22 @@ export async function savedAnswer<T>(key: QueryKey): Promise<{ data: T; savedAt:
   await restoreSaved();
   const state = queryClient.getQueryState<T>(key);
   return state?.data !== undefined ? { data: state.data, savedAt: state.dataUpdatedAt } : undefined;
+}
+
+/**
+ * A screen's own call (one that decodes the answer itself): one request, its HTTP 200 answer kept under
+ * `call`. When the connection is missing, the kept answer comes back instead, with when it arrived.
+ */
+export async function postKept(call: readonly unknown[], path: string, body: Body): Promise<Answer & { savedAt?: number }> {
+  void restoreSaved();
+  const key = scopedKey(await readScope(), call);
+  try {
+    return await fetchFresh(key, () => post(path, body), (answer) => answer.httpStatus === 200);
+  } catch (error: unknown) {
+    const saved = isConnectionFailure(error) ? await savedAnswer<Answer>(key) : undefined;
+    if (!saved) throw error;
+    return { ...saved.data, savedAt: saved.savedAt };
+  }
 }
 
 interface Persistence {

@@ -45,9 +45,9 @@ vi.mock('../gallery', () => ({
   },
 }));
 vi.mock('../profile', () => ({ Profile: () => <div>Profile page</div> }));
-vi.mock('../calendar', () => ({ CalendarPage: () => <div>Calendar page</div> }));
+vi.mock('../calendar', () => ({ CalendarPage: () => <div>Calendar page</div>, clearReminders: vi.fn(async () => undefined) }));
 vi.mock('../publications', () => ({ PublicationsIndex: () => <div>Publications page</div> }));
-vi.mock('../notifications', () => ({ startPushHandling: vi.fn(), NotificationList: () => <div>Notification list</div> }));
+vi.mock('../notifications', () => ({ startPushHandling: vi.fn(), NotificationList: () => <div>Notification list</div>, InAppMessage: () => null }));
 vi.mock('../signin', () => ({ Login: () => <div>Login page</div>, OtpScreen: () => <div>OTP page</div> }));
 
 const FLASH = '&lt;b&gt;Annual Day &amp;amp; Free Eye Camp&lt;/b&gt; at the Main Ashram';
@@ -271,6 +271,42 @@ describe('live banner', () => {
     expect(await screen.findByRole('heading', { name: 'Live Streaming' })).toBeInTheDocument();
     expect(screen.getByText('Title :').closest('p')).toHaveTextContent('Title : Hastham Pooja & Abishekam – live');
     await waitFor(() => expect(recorded('Login/livestreamuser').map((r) => r.json)).toEqual([{ userid: '101', livestatus: '1', platform: 'app' }]));
+  });
+});
+
+describe('offline', () => {
+  const down = () => server.use(apiDown('Login/getlivestream'), apiDown('dashboard/flash_news'), apiDown('dashboard/dashboard1'));
+
+  it('a second visit without a connection shows the saved news and media under the banner', async () => {
+    standardApi();
+    const first = renderScreen(<DashboardPage />, { user: devotee() });
+    await screen.findByRole('marquee', { name: /Flash news/ });
+    await reveal();
+    await screen.findByRole('heading', { name: 'Moments from the Ashram' });
+    expect(screen.queryByText(/^Offline – saved /)).toBeNull();
+    first.unmount();
+
+    down();
+    renderScreen(<DashboardPage />, { user: devotee() });
+    expect(await screen.findByRole('marquee', { name: /Flash news/ })).toHaveTextContent('Annual Day & Free Eye Camp at the Main Ashram');
+    await reveal();
+    expect(await screen.findByText(/^Offline – saved /)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Moments from the Ashram' })).toBeInTheDocument();
+    expect(screen.getByText('Abishekam at 07:00')).toBeInTheDocument();
+  });
+
+  it('a first visit without a connection shows no news, no media and no banner', async () => {
+    down();
+    renderScreen(<DashboardPage />, { user: devotee() });
+    await screen.findByText('Welcome, devotee !');
+    await reveal();
+    await waitFor(() => expect(recorded('dashboard/dashboard1')).toHaveLength(1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.queryByRole('marquee', { name: /Flash news/ })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Moments from the Ashram' })).toBeNull();
+    expect(screen.queryByText(/^Offline – saved /)).toBeNull();
   });
 });
 

@@ -17,6 +17,7 @@ import { CircularProgress, ProgressOverlay } from '../../ui/CircularProgress';
 import { showExitDialog } from '../../ui/ExitApp';
 import { ThemeConfig } from '../../ui/theme';
 import { toast } from '../../ui/toast';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { useAlive } from '../../api/useDataFetch';
 import { platform } from '../../platform';
 import { settings } from '../../lib/settings';
@@ -71,6 +72,8 @@ export function DashboardPage() {
   const [quizCheckBusy, setQuizCheckBusy] = useState(false);
   const [update, setUpdate] = useState<(() => Promise<void>) | null>(null);
   const sectionsRaw = useRef<unknown>([]);
+  /** Set while the media list shown is the one saved on the device. */
+  const [savedAt, setSavedAt] = useState<number | undefined>(undefined);
 
   const devoteeId = user?.devoteeid ?? null;
   const devoteeIdRef = useRef<string | null>(null);
@@ -150,16 +153,18 @@ export function DashboardPage() {
     if (!contentReady || !user) return;
     let cancelled = false;
     void (async () => {
-      let json: Record<string, unknown> | null = null;
+      let got: Awaited<ReturnType<typeof fetchDashboard>> = null;
       try {
-        json = await fetchDashboard(user.devoteeid, user.status);
+        got = await fetchDashboard(user.devoteeid, user.status);
       } catch (e) {
         log.debug('dashboard content failed', e);
       }
       if (cancelled) return;
-      if (json) {
-        const answer = readDashboardAnswer(json, user.status);
-        void accountStatusCheck(answer.userStatus, user.status);
+      if (got) {
+        const answer = readDashboardAnswer(got.json, user.status);
+        // A saved answer says nothing new about the account.
+        if (got.savedAt === undefined) void accountStatusCheck(answer.userStatus, user.status);
+        setSavedAt(got.savedAt);
         if (answer.liveStreamTitle !== null) setLiveStreamTitle(answer.liveStreamTitle);
         if (answer.liveBannerVisible) setLiveBannerVisible(true);
         sectionsRaw.current = answer.sectionsRaw;
@@ -289,6 +294,7 @@ export function DashboardPage() {
             </Box>
           ) : (
             <Box component="section" aria-label="Media" sx={{ display: 'flex', flexDirection: 'column' }}>
+              <OfflineBanner savedAt={savedAt} />
               <MediaSections sections={sections} />
             </Box>
           )}

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { post } from '../../api/client';
 import { text } from '../../api/records';
 import { endpoints } from '../../api/endpoints';
+import { postKept } from '../../api/queryClient';
 import { mediaUrl } from '../../api/media';
 import { htmlToText } from '../../lib/text';
 import { log } from '../../lib/log';
@@ -87,15 +88,18 @@ export function readDashboardAnswer(json: Record<string, unknown>, status: strin
 }
 
 /** `getDashboardData`'s request; null when the answer is not HTTP 200. Throws when unreachable. */
-export async function fetchDashboard(devoteeId: string | null | undefined, status: string | null | undefined): Promise<Record<string, unknown> | null> {
-  const answer = await post(endpoints.dashboard, { devoteeid: devoteeId ?? null, userpermission: status ?? null });
-  return answer.httpStatus === 200 ? answer.json : null;
+export async function fetchDashboard(
+  devoteeId: string | null | undefined,
+  status: string | null | undefined,
+): Promise<{ json: Record<string, unknown>; savedAt?: number } | null> {
+  const answer = await postKept([endpoints.dashboard, devoteeId, status], endpoints.dashboard, { devoteeid: devoteeId ?? null, userpermission: status ?? null });
+  return answer.httpStatus === 200 ? { json: answer.json, savedAt: answer.savedAt } : null;
 }
 
 /** `getFlashNews`: the flash news as plain text, or null when there is none to show. */
 export async function getFlashNews(devoteeId: string | null | undefined): Promise<string | null> {
   try {
-    const answer = await post(endpoints.flashNews, { devoteeid: devoteeId ?? null });
+    const answer = await postKept([endpoints.flashNews, devoteeId], endpoints.flashNews, { devoteeid: devoteeId ?? null });
     if (answer.httpStatus !== 200) return null;
     const news = asText(member(answer.json.Fash_News, 'flash_news'));
     return news === null ? null : htmlToText(news);
@@ -108,7 +112,7 @@ export async function getFlashNews(devoteeId: string | null | undefined): Promis
 /** `getLivestreaming`: the broadcast news as plain text, or null. */
 export async function getLivestreaming(status: string | null | undefined): Promise<string | null> {
   try {
-    const answer = await post(endpoints.getLiveStream, { userpermission: status ?? null });
+    const answer = await postKept([endpoints.getLiveStream, status], endpoints.getLiveStream, { userpermission: status ?? null });
     if (answer.httpStatus !== 200 || answer.json.status !== '1') return null;
     const stream = answer.json.videoStream;
     for (const key of ['videoId', 'ls_title']) {
