@@ -11,7 +11,7 @@ const dayBefore = new Date(2026, 2, 20, 0, 0, 0);
 
 declare global {
   interface Window {
-    __shown?: { title: string; body?: string; at: number; note: Notification }[];
+    __shown?: { title: string; body?: string; tag?: string; at: number; note: Notification }[];
   }
 }
 

@@ -240,7 +240,7 @@ function Reminders({ event, title }: { event: RemindedEvent; title: string }) {
         {choosing ? (
           <Box role="group" aria-label="Remind me" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 0.5 }}>
             {left.map((c) => (
-              <Button key={c.choice} variant="outlined" size="small" disabled={busy} onClick={() => void choose(c.choice)} sx={{ color: ThemeConfig.titleColor, borderColor: ThemeConfig.titleColor }}>
+              <Button key={c.choice} variant="outlined" disabled={busy} onClick={() => void choose(c.choice)} sx={{ color: ThemeConfig.titleColor, borderColor: ThemeConfig.titleColor }}>
                 {c.label}
               </Button>
             ))}
@@ -248,7 +248,6 @@ function Reminders({ event, title }: { event: RemindedEvent; title: string }) {
         ) : (
           left.length > 0 && (
             <Button
-              size="small"
               startIcon={<NotificationsActiveIcon />}
               onClick={() => {
                 setChoosing(true);

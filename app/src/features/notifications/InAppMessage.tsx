@@ -18,7 +18,7 @@ export function InAppMessage() {
   const [notice, setNotice] = useState<(InAppNotice & { key: number }) | null>(null);
   useEffect(() => {
     let keys = 0;
-    return onInAppNotice((n) => setNotice({ ...n, key: ++keys }));
+    return onInAppNotice((n) => setNotice(n && { ...n, key: ++keys }));
   }, []);
   useEffect(() => {
     if (!notice) return;
@@ -26,35 +26,35 @@ export function InAppMessage() {
     return () => clearTimeout(t);
   }, [notice]);
 
+  // Drawn only while there is something to say, as the toasts are.
+  if (!notice) return null;
   return (
     <Box role="status" aria-live="polite" sx={{ position: 'fixed', left: 8, right: 8, top: 'calc(env(safe-area-inset-top, 0px) + 8px)', zIndex: 1990, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-      {notice && (
-        <Box
-          key={notice.key}
-          data-testid="in-app-message"
-          sx={{ pointerEvents: 'auto', display: 'flex', alignItems: 'center', width: '100%', maxWidth: 480, bgcolor: ThemeConfig.appBarColor, color: '#fff', borderRadius: 1, boxShadow: 6 }}
+      <Box
+        key={notice.key}
+        data-testid="in-app-message"
+        sx={{ pointerEvents: 'auto', display: 'flex', alignItems: 'center', width: '100%', maxWidth: 480, bgcolor: ThemeConfig.appBarColor, color: '#fff', borderRadius: 1, boxShadow: 6 }}
+      >
+        <ButtonBase
+          onClick={() => {
+            setNotice(null);
+            notice.open();
+          }}
+          sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', px: 2, py: 1.25 }}
         >
-          <ButtonBase
-            onClick={() => {
-              setNotice(null);
-              notice.open();
-            }}
-            sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', px: 2, py: 1.25 }}
-          >
-            <Box component="span" sx={{ display: 'block', fontWeight: 700, fontSize: 15, lineHeight: 1.35, overflowWrap: 'anywhere' }}>
-              {notice.title}
+          <Box component="span" sx={{ display: 'block', fontWeight: 700, fontSize: 15, lineHeight: 1.35, overflowWrap: 'anywhere' }}>
+            {notice.title}
+          </Box>
+          {notice.body && (
+            <Box component="span" sx={{ display: 'block', fontSize: 14, lineHeight: 1.35, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {notice.body}
             </Box>
-            {notice.body && (
-              <Box component="span" sx={{ display: 'block', fontSize: 14, lineHeight: 1.35, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {notice.body}
-              </Box>
-            )}
-          </ButtonBase>
-          <IconButton aria-label="Dismiss" color="inherit" onClick={() => setNotice(null)} sx={{ mr: 0.5 }}>
-            <CloseIcon fontSize="small" />
-          </IconButton>
-        </Box>
-      )}
+          )}
+        </ButtonBase>
+        <IconButton aria-label="Dismiss" color="inherit" onClick={() => setNotice(null)} sx={{ mr: 0.5 }}>
+          <CloseIcon fontSize="small" />
+        </IconButton>
+      </Box>
     </Box>
   );
 }

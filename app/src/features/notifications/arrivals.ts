@@ -10,12 +10,14 @@ export interface InAppNotice {
   open: () => void;
 }
 
-const notices = emitter<[InAppNotice]>();
+const notices = emitter<[InAppNotice | null]>();
 const listChanges = emitter<[]>();
 
 /** A message to show inside the app while it is on screen. */
-export const onInAppNotice = (fn: (n: InAppNotice) => void): Unsubscribe => notices.add(fn);
+export const onInAppNotice = (fn: (n: InAppNotice | null) => void): Unsubscribe => notices.add(fn);
 export const announce = (n: InAppNotice): void => notices.emit(n);
+/** The list is opening: the message shown in the app has done its work. */
+export const withdrawInAppNotice = (): void => notices.emit(null);
 
 /** The service's notification list has gained an entry. */
 export const onListChanged = (fn: () => void): Unsubscribe => listChanges.add(fn);

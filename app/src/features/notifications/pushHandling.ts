@@ -7,7 +7,7 @@ import type { PushMessage, Unsubscribe } from '../../platform/types';
 import { AppSharedPreference } from '../../storage/appSharedPreference';
 import { log } from '../../lib/log';
 import { LAUNCHER_ICON, planNotice } from './pushMessage';
-import { announce, listChanged } from './arrivals';
+import { announce, listChanged, withdrawInAppNotice } from './arrivals';
 import { openRemindedEvent, reminderFor } from '../calendar';
 
 export const NOTIFICATION_LIST_ROUTE = '/notificationlist';
@@ -45,6 +45,7 @@ async function openNotificationList(): Promise<void> {
   if (!nav) return;
   // After sign-out no dashboard is left to open the list from.
   if ((await AppSharedPreference.isUserLoggedIn().catch(() => null)) !== true) return;
+  withdrawInAppNotice();
   void nav.pushNamed(NOTIFICATION_LIST_ROUTE);
 }
 

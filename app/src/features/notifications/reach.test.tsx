@@ -71,6 +71,17 @@ describe('a message while the app is on screen', () => {
     expect(screen.queryByTestId('in-app-message')).toBeNull();
   });
 
+  it('goes when the list opens from a tapped notification', async () => {
+    server.use(api(LIST, { status: '1', Notification_List: [] }));
+    const h = renderScreen(<p>Dashboard</p>, { user: devotee(), prefs: signedIn });
+    startPushHandling(h.nav());
+    act(() => h.platform.receive(message({ title: 'Guru Pooja', body: 'b' }, 'g')));
+    await screen.findByTestId('in-app-message');
+    act(() => h.platform.openFromMessage({ messageId: 'g', data: {} }));
+    await screen.findByText('No Records Found');
+    expect(screen.queryByTestId('in-app-message')).toBeNull();
+  });
+
   it('goes after a while; a newer message takes its place', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     onTestFinished(() => void vi.useRealTimers());
