@@ -106,18 +106,18 @@ async function restart(page: Page, arm: () => Promise<void>) {
 }
 async function openQuiz(page: Page) {
   await menu(page, 'Quiz');
-  await page.clock.runFor(5_500);
+  await page.clock.fastForward(5_500);
   await expect(button(page, 'Start quiz')).toBeVisible();
 }
 async function openCalendarList(page: Page) {
   await menu(page, 'Calendar');
-  await page.clock.runFor(5_000);
+  await page.clock.fastForward(5_000);
   await button(page, 'Show all events').click();
 }
 async function openProfilePage(page: Page, entry: string) {
   await menu(page, 'Profile');
   await button(page, entry).click();
-  await page.clock.runFor(600);
+  await page.clock.fastForward(600);
 }
 
 const ROWS: Row[] = [
@@ -397,7 +397,7 @@ const ROWS: Row[] = [
     open: async (page, arm) => {
       await openQuiz(page);
       await button(page, 'Start quiz').click();
-      await page.clock.runFor(5_000);
+      await page.clock.fastForward(5_000);
       for (let i = 1; i <= 7; i++) await page.getByLabel(`Answer ${i}`).fill(`answer ${i}`);
       await arm();
       await button(page, 'Submit').click();
@@ -636,7 +636,7 @@ for (const row of ROWS) {
     await page.clock.install();
     if (row.from !== 'welcome') {
       await signIn(page);
-      await page.clock.runFor(5_000);
+      await page.clock.fastForward(5_000);
     }
     const glob = `**/orvanta-app/api/${row.path}${row.path.endsWith('/') ? '*' : ''}`;
     for (const kind of KINDS) {
@@ -661,7 +661,7 @@ for (const row of ROWS) {
         });
         await expect.poll(() => calls, { message: `${row.path} was called` }).toBeGreaterThan(0);
         const settle = typeof row.settle === 'function' ? row.settle(kind) : row.settle;
-        if (settle) await page.clock.runFor(settle);
+        if (settle) await page.clock.fastForward(settle);
         // A stall: the call stays unanswered while the screen's clock runs on for 30 s.
         if (kind === 'stall') {
           await page.clock.fastForward(30_000);
