@@ -3,6 +3,7 @@ import { demo, signIn } from '../support';
 import { backToDashboard, rootShowsSomething, welcome } from './journey';
 import { KINDS, HUGE_MARK, answerWith, type Base, type Kind } from './hostile-answers.fixtures';
 import { testWithOwnServer } from './ownServer';
+import { endpoints } from '../../src/api/endpoints';
 
 // Every endpoint × every hostile answer, each answered at the network edge by `page.route`.
 // One test per endpoint reuses its page (and its sign-in) for all the answer kinds.
@@ -622,6 +623,10 @@ async function check(page: Page, row: Row, kind: Kind, outcome: Outcome) {
       break;
   }
 }
+
+test('the table covers every endpoint path of the app', () => {
+  expect([...new Set(ROWS.map((r) => r.path))].sort()).toEqual(Object.values(endpoints).sort());
+});
 
 for (const row of ROWS) {
   test(`${row.path} (${row.via}): every hostile answer shows the screen's own failure behaviour`, async ({
