@@ -60,41 +60,48 @@ export function isConnectionFailure(error: unknown): boolean {
 let generation = 0;
 
 /**
- * One request for `key`, sent whatever is running or kept (each screen event asks the service again);
- * its answer is kept unless a newer request's answer, or a sign-out, came first.
+ * One request for `call` of the stored devotee, sent at once whatever is running or kept (each screen
+ * event asks the service again). Its answer is kept unless `keep` refuses it, or a newer request's answer
+ * or a sign-out came first. When the connection is missing, the kept answer comes back instead, with when
+ * it arrived; any other failure, or nothing kept, rejects.
  */
-export async function fetchFresh<T>(key: QueryKey, fetcher: () => Promise<T>, keep: (data: T) => boolean = () => true): Promise<T> {
+export async function requestKept<T>(
+  call: readonly unknown[],
+  fetcher: () => Promise<T>,
+  keep: (data: T) => boolean = () => true,
+): Promise<{ data: T; savedAt?: number }> {
+  void restoreSaved();
+  // The devotee is read while the request runs, so the request leaves exactly when it did without a cache.
+  const scope = readScope();
   const sentAt = Date.now();
   const sentIn = generation;
-  const data = await fetcher();
+  let data: T;
+  try {
+    data = await fetcher();
+  } catch (error: unknown) {
+    const saved = isConnectionFailure(error) ? await savedAnswer<T>(scopedKey(await scope, call)) : undefined;
+    if (!saved) throw error;
+    return saved;
+  }
+  const key = scopedKey(await scope, call);
   const kept = queryClient.getQueryState(key);
   if (sentIn === generation && data !== undefined && keep(data) && !(kept && kept.dataUpdatedAt > sentAt)) {
     queryClient.setQueryData<T>(key, () => data, { updatedAt: sentAt });
   }
-  return data;
+  return { data };
 }
 
 /** The last answer kept for `key` and when it arrived, including one saved by an earlier run. */
-export async function savedAnswer<T>(key: QueryKey): Promise<{ data: T; savedAt: number } | undefined> {
+async function savedAnswer<T>(key: QueryKey): Promise<{ data: T; savedAt: number } | undefined> {
   await restoreSaved();
   const state = queryClient.getQueryState<T>(key);
   return state?.data !== undefined ? { data: state.data, savedAt: state.dataUpdatedAt } : undefined;
 }
 
-/**
- * A screen's own call (one that decodes the answer itself): one request, its HTTP 200 answer kept under
- * `call`. When the connection is missing, the kept answer comes back instead, with when it arrived.
- */
+/** A screen's own call (one that decodes the answer itself), its HTTP 200 answers kept for reading offline. */
 export async function postKept(call: readonly unknown[], path: string, body: Body): Promise<Answer & { savedAt?: number }> {
-  void restoreSaved();
-  const key = scopedKey(await readScope(), call);
-  try {
-    return await fetchFresh(key, () => post(path, body), (answer) => answer.httpStatus === 200);
-  } catch (error: unknown) {
-    const saved = isConnectionFailure(error) ? await savedAnswer<Answer>(key) : undefined;
-    if (!saved) throw error;
-    return { ...saved.data, savedAt: saved.savedAt };
-  }
+  const { data, savedAt } = await requestKept(call, () => post(path, body), (answer) => answer.httpStatus === 200);
+  return savedAt === undefined ? data : { ...data, savedAt };
 }
 
 interface Persistence {

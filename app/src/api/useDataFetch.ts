@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { hashKey } from '@tanstack/react-query';
 import { log } from '../lib/log';
-import { fetchFresh, isConnectionFailure, readScope, restoreSaved, savedAnswer, scopedKey } from './queryClient';
+import { requestKept } from './queryClient';
 
 export type FetchState<T> =
   | { status: 'loading'; data?: undefined; error?: undefined; savedAt?: undefined }
@@ -29,10 +29,6 @@ export function useDataFetch<T>(
   const [state, setState] = useState<FetchState<T>>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const latest = useRef(0);
-  const fetcherRef = useRef(fetcher);
-  fetcherRef.current = fetcher;
-  const keyRef = useRef(key);
-  keyRef.current = key;
   const keyHash = hashKey(key);
 
   useEffect(() => {
@@ -41,23 +37,16 @@ export function useDataFetch<T>(
     const id = ++counter.current;
     const current = () => counter.current === id;
     setState({ status: 'loading' });
-    void restoreSaved();
-    // This event's call, as the screen stood when it happened.
-    const fetcher = fetcherRef.current;
-    const call = keyRef.current;
-    void (async () => {
-      // The request goes out even when a newer one has started meanwhile: one per event, as before.
-      const queryKey = scopedKey(await readScope(), call);
-      try {
-        const data = await fetchFresh(queryKey, fetcher);
-        if (current()) setState({ status: 'success', data });
-      } catch (error: unknown) {
+    // This render's call and key: the request leaves now, as the screen stands at this event.
+    requestKept(key, fetcher).then(
+      ({ data, savedAt }) => {
+        if (current()) setState({ status: 'success', data, savedAt });
+      },
+      (error: unknown) => {
         log.debug('fetch failed', error);
-        const saved = isConnectionFailure(error) ? await savedAnswer<T>(queryKey) : undefined;
-        if (!current()) return;
-        setState(saved ? { status: 'success', data: saved.data, savedAt: saved.savedAt } : { status: 'error', error });
-      }
-    })();
+        if (current()) setState({ status: 'error', error });
+      },
+    );
     return () => {
       // A newer request, or the screen leaving, makes this answer stale.
       if (current()) counter.current++;

@@ -44,6 +44,25 @@ async function openReady() {
 const day = (name: RegExp) => screen.getByRole('gridcell', { name });
 
 describe('CalendarPage: calendar mode', () => {
+  it('opened again without a connection, shows the saved events under the banner; never loaded, no dots and no banner', async () => {
+    server.use(apiDown('Event/calendar_list'));
+    const never = await openReady();
+    expect(screen.queryAllByTestId('event-dot')).toHaveLength(0);
+    expect(screen.queryByText(/^Offline – saved /)).toBeNull();
+    never.unmount();
+
+    backend();
+    const first = await openReady();
+    await vi.waitFor(() => expect(within(day(/January 5, 1 event/).parentElement!).getAllByTestId('event-dot')).toHaveLength(1));
+    expect(screen.queryByText(/^Offline – saved /)).toBeNull();
+    first.unmount();
+
+    server.use(apiDown('Event/calendar_list'));
+    await openReady();
+    expect(await screen.findByText('Offline – saved Wed, Jan 15, 10:00 AM')).toBeInTheDocument();
+    expect(within(day(/January 5, 1 event/).parentElement!).getAllByTestId('event-dot')).toHaveLength(1);
+  });
+
   it('asks for the calendar with no body, locks portrait and waits 5 seconds before showing the month', async () => {
     backend();
     const h = renderScreen(<CalendarPage />);

@@ -7,6 +7,7 @@ import { InnerPage } from '../../ui/InnerPage';
 import { CircularProgress, ProgressOverlay } from '../../ui/CircularProgress';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { ThemeConfig } from '../../ui/theme';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { log } from '../../lib/log';
 import { timings } from '../../lib/timings';
 import {
@@ -33,6 +34,8 @@ export function CalendarPage() {
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
   const [appointments, setAppointments] = useState<EventList[]>([]);
+  /** Set while the month shows the events saved on the device. */
+  const [savedAt, setSavedAt] = useState<number | undefined>(undefined);
   // One venue record for the page's life: a failed fetch keeps the last one.
   const venue = useRef<EventDetailsPopup>(emptyVenue());
   const requests = useRef({ sent: 0, applied: 0 });
@@ -54,11 +57,12 @@ export function CalendarPage() {
     if (!calendarMode) return;
     const id = ++requests.current.sent;
     getCalendarList().then(
-      (list) => {
+      ({ list, savedAt }) => {
         if (!alive.current || id < requests.current.applied) return;
         requests.current.applied = id;
         // A 200 answer without a list leaves the appointments as they were.
         if (list) setAppointments(toEventList(list));
+        setSavedAt(savedAt);
       },
       (e: unknown) => log.debug('calendar list failed', e),
     );
@@ -121,7 +125,10 @@ export function CalendarPage() {
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {calendarMode ? (
           ready ? (
-            <MonthView appointments={appointments} onTap={onCalendarTap} />
+            <>
+              <OfflineBanner savedAt={savedAt} />
+              <MonthView appointments={appointments} onTap={onCalendarTap} />
+            </>
           ) : (
             <CircularProgress />
           )

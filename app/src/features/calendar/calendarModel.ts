@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { NO_BODY, post } from '../../api/client';
+import { NO_BODY } from '../../api/client';
+import { postKept } from '../../api/queryClient';
 import { endpoints } from '../../api/endpoints';
 import { fetchList, fetchRecord, text } from '../../api/records';
 import { mediaUrl } from '../../api/media';
@@ -134,11 +135,11 @@ export function toEventList(records: readonly unknown[]): EventList[] {
  * "Event/calendar_list", sent with no body. Resolves with the "Event_List" array on status 200, with null
  * when a 200 answer has no such list; rejects on any other status or a transport failure.
  */
-export async function getCalendarList(): Promise<unknown[] | null> {
-  const answer = await post(endpoints.calendarList, NO_BODY);
+export async function getCalendarList(): Promise<{ list: unknown[] | null; savedAt?: number }> {
+  const answer = await postKept([endpoints.calendarList], endpoints.calendarList, NO_BODY);
   if (answer.httpStatus !== 200) throw new Error(`calendar list: HTTP ${answer.httpStatus}`);
   const list = answer.json.Event_List;
-  return Array.isArray(list) ? list : null;
+  return { list: Array.isArray(list) ? list : null, savedAt: answer.savedAt };
 }
 
 export const getCalendarModel = (): Promise<CalendarModel[]> =>
