@@ -682,7 +682,7 @@ for (const row of ROWS) {
         expect(uncaught, `${row.path}, ${kind}: no uncaught error`).toEqual([]);
       });
     }
-    // Usable afterwards: with the service answering again the screen shows its content.
+    // Usable afterwards: another screen opens and back returns to the dashboard.
     if (row.from !== 'welcome') {
       await menu(page, 'About us');
       await expect(welcome(page)).toBeHidden();
