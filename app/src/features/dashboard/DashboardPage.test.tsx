@@ -441,10 +441,12 @@ describe('quiz entry', () => {
     server.use(http.post(settings.apiBaseUrl + 'Quiz/quiz_questions', () => new Promise<Response>(() => undefined)));
     renderScreen(<DashboardPage />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
+    // The fake clock also follows real time, which a loaded machine stretches: count from before the tap.
+    const tappedAt = Date.now();
     await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Quiz' }));
     expect(screen.getByRole('progressbar', { name: 'Checking the quiz' })).toBeInTheDocument();
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(4900);
+      await vi.advanceTimersByTimeAsync(Math.max(0, tappedAt + 4900 - Date.now()));
     });
     expect(screen.getByRole('progressbar', { name: 'Checking the quiz' })).toBeInTheDocument();
     await act(async () => {
