@@ -347,6 +347,8 @@ export class SimulatedAndroid {
         return {};
       case 'LocalNotifications.schedule':
         return { notifications: ((o.notifications as { id: number }[]) ?? []).map((n) => ({ id: n.id })) };
+      case 'LocalNotifications.getPending':
+        return { notifications: [] };
       case 'LocalNotifications.checkExactNotificationSetting':
         return { exact_alarm: 'granted' };
       case 'KeepAwake.keepAwake':
