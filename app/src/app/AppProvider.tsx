@@ -86,20 +86,36 @@ export class AppProvider {
   }
 
   // The account calls (features/session/account.ts); they send the token and id as they are now.
-  // Loaded on first use so the record schemas stay out of the first screen's bundle.
   async loginCheck(username: string, password: string, context: ScreenContext, closeDialog: boolean): Promise<void> {
-    const account = await import('../features/session/account');
+    const account = await loadAccount();
+    if (!account) return;
     return account.loginCheck(this, username, password, context, closeDialog);
   }
 
   async loginCheckMobile(mobile: string, context: ScreenContext): Promise<void> {
-    const account = await import('../features/session/account');
+    const account = await loadAccount();
+    if (!account) return;
     return account.loginCheckMobile(this, mobile, context);
   }
 
   async logout(context: ScreenContext, devoteeId: string | null | undefined): Promise<void> {
-    const account = await import('../features/session/account');
+    const account = await loadAccount();
+    if (!account) return;
     return account.logout(context, devoteeId);
+  }
+}
+
+/**
+ * The account calls, loaded on first use so the record schemas stay out of the first screen's bundle.
+ * Code that cannot be fetched (offline before it was ever stored) is a call without an answer: the
+ * Loading dialog stays until back, as for a service that does not answer.
+ */
+async function loadAccount(): Promise<typeof import('../features/session/account') | null> {
+  try {
+    return await import('../features/session/account');
+  } catch (e) {
+    log.warn('account code could not be loaded', e);
+    return null;
   }
 }
 

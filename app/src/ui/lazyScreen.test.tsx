@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { lazyScreen } from './lazyScreen';
+import { ErrorBoundary } from './ErrorBoundary';
 
 function Hello({ name }: { name: string }) {
   return <p>hello {name}</p>;
@@ -33,5 +34,33 @@ describe('lazyScreen, preloaded', () => {
     render(<Screen name="again" />);
     expect(screen.getByText('hello again')).toBeVisible();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyScreen, code that cannot be fetched', () => {
+  it('shows the failure view instead of an error, and "Retry" fetches the code again', async () => {
+    const load = vi.fn<() => Promise<typeof Hello>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Hello);
+    const Screen = lazyScreen(load);
+    render(<Screen name="Lakshmi" />);
+    expect(await screen.findByText(/Failed to Load/)).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('hello Lakshmi')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a fault of a screen that did load to the app’s error boundary', async () => {
+    const Broken = () => {
+      throw new Error('render fault');
+    };
+    const Screen = lazyScreen(() => Promise.resolve(Broken));
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ErrorBoundary>
+        <Screen />
+      </ErrorBoundary>,
+    );
+    expect(await screen.findByText('Something went wrong')).toBeVisible();
+    expect(screen.queryByText(/Failed to Load/)).toBeNull();
+    quiet.mockRestore();
   });
 });

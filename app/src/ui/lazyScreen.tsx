@@ -1,6 +1,41 @@
-import { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
+import { Component, Suspense, lazy, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import { ScreenFallback } from './CircularProgress';
+import { FailureView } from './FailureView';
 import { ThemeConfig } from './theme';
+import { log } from '../lib/log';
+
+/**
+ * Code that could not be fetched (offline before it was ever stored) is a failed load like any other:
+ * the failure view, whose "Retry" fetches it again. Errors of a screen that did load go on to the
+ * app's error boundary.
+ */
+class LoadBoundary extends Component<{ isLoaded: () => boolean; onRetry: () => void; background: string; children: ReactNode }, { error: unknown; failed: boolean }> {
+  state = { error: undefined as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    if (!this.props.isLoaded()) log.warn('screen code could not be loaded', error);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    if (this.props.isLoaded()) throw this.state.error;
+    return (
+      <Box data-testid="screen-load-failed" sx={{ minHeight: '100dvh', flex: 1, display: 'flex', bgcolor: this.props.background }}>
+        <FailureView
+          onRetry={() => {
+            this.props.onRetry();
+            this.setState({ error: undefined, failed: false });
+          }}
+        />
+      </Box>
+    );
+  }
+}
 
 export interface LazyScreen<P extends object> {
   (props: P): ReactElement;
@@ -34,16 +69,26 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return (pending = p);
   };
 
-  const Lazy = lazy(() => preload().then((c) => ({ default: c })));
+  // React keeps a lazy component's failure for good, so a retry needs a fresh one.
+  const makeLazy = () => lazy(() => preload().then((c) => ({ default: c })));
+  let Lazy = makeLazy();
   function Loaded({ props }: { props: P }) {
-    const Component = loaded ?? Lazy;
-    return <Component {...props} />;
+    const Screen = loaded ?? Lazy;
+    return <Screen {...props} />;
   }
 
   const Screen = ((props: P) => (
-    <Suspense fallback={<ScreenFallback background={pageColor} />}>
-      <Loaded props={props} />
-    </Suspense>
+    <LoadBoundary
+      isLoaded={() => loaded !== undefined}
+      onRetry={() => {
+        if (!loaded) Lazy = makeLazy();
+      }}
+      background={pageColor}
+    >
+      <Suspense fallback={<ScreenFallback background={pageColor} />}>
+        <Loaded props={props} />
+      </Suspense>
+    </LoadBoundary>
   )) as LazyScreen<P>;
   Screen.preload = preload;
   return Screen;
