@@ -92,9 +92,10 @@ export function pluginHeaders(): PluginHeader[] {
 
 function buildAndroidBundle(service: string): string {
   const port = new URL(service).port;
-  const dir = join(tmpdir(), `orvanta-android-e2e-${port}`);
-  // Bundles of earlier runs (another port each) are dropped once they are a day old.
-  for (const old of readdirSync(tmpdir()).filter((f) => /^orvanta-android-e2e-\d+$/.test(f))) {
+  // One bundle per test run (the workers share the runner as their parent), never an earlier run's.
+  const dir = join(tmpdir(), `orvanta-android-e2e-${port}-${process.ppid}`);
+  // Bundles of earlier runs are dropped once they are a day old.
+  for (const old of readdirSync(tmpdir()).filter((f) => /^orvanta-android-e2e-[\d-]+(?:\.lock)?$/.test(f))) {
     const p = join(tmpdir(), old);
     if (p !== dir && Date.now() - statSync(p).mtimeMs > 86_400_000) rmSync(p, { recursive: true, force: true });
   }
