@@ -67,6 +67,8 @@ const NavigatorContext = createContext<Navigator | null>(null);
 interface RouteInfo {
   key: number;
   isTop: boolean;
+  /** The page is the one drawn (dialogs over it do not hide it). */
+  visible: boolean;
   setGuard(guard: BackGuard | null): void;
 }
 const RouteContext = createContext<RouteInfo | null>(null);
@@ -192,6 +194,7 @@ export function NavigatorProvider({ initial, routes }: { initial: ReactNode; rou
         const info: RouteInfo = {
           key: entry.key,
           isTop,
+          visible: entry.kind === 'dialog' || i === topPage,
           setGuard: (g) => {
             if (g) guards.current.set(entry.key, g);
             else guards.current.delete(entry.key);
@@ -255,6 +258,19 @@ export function useNavigator(): Navigator {
 export function useRoute(): { key: number; isTop: boolean } {
   const info = useContext(RouteContext);
   return { key: info?.key ?? -1, isTop: info?.isTop ?? true };
+}
+
+/** Runs `onShown` when the page is drawn again after another page covered it (a dialog does not count). */
+export function useShownAgain(onShown: () => void): void {
+  const info = useContext(RouteContext);
+  const visible = info?.visible ?? true;
+  const ref = useRef(onShown);
+  ref.current = onShown;
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    if (visible && !wasVisible.current) ref.current();
+    wasVisible.current = visible;
+  }, [visible]);
 }
 
 /** The page handles the back action itself: return true to keep the page. */

@@ -337,13 +337,15 @@ describe('sections', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading the media' })).toBeInTheDocument();
   });
 
-  it('another HTTP status shows no sections and no error', async () => {
+  it('another HTTP status shows no sections, no toast and no banner, only the short message in their place', async () => {
     standardApi({ dashboardStatus: 500 });
     const h = renderScreen(<DashboardPage />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading the media' })).not.toBeInTheDocument());
-    expect(screen.getByRole('region', { name: 'Media' })).toBeEmptyDOMElement();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the media');
+    expect(screen.queryByRole('progressbar', { name: 'Loading the media' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Media' })).not.toBeInTheDocument();
+    expect(screen.queryByText(/Failed to Load/)).not.toBeInTheDocument();
     expect(h.platform.calls.toasts).toEqual([]);
     expect(screen.queryByRole('region', { name: 'Live broadcast' })).not.toBeInTheDocument();
   });
@@ -360,6 +362,65 @@ describe('sections', () => {
     await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(await screen.findByRole('button', { name: label }));
     await waitFor(() => expect(opened.pages.at(-1)?.name).toBe(page));
     expect(opened.pages.at(-1)!.props).toEqual(props(`${settings.mediaRoot}ACP/upload_files/UserLoginHome/`));
+  });
+});
+
+describe('a media list that did not arrive', () => {
+  const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  const fail = {
+    'an HTTP error': () => server.use(api('dashboard/dashboard1', { status: '0' }, 500)),
+    'no connection': () => server.use(apiDown('dashboard/dashboard1')),
+  };
+  const answerAgain = () => server.use(api('dashboard/dashboard1', dashboardAnswer()));
+
+  async function openFailed(how: keyof typeof fail) {
+    standardApi();
+    fail[how]();
+    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+    await reveal();
+    expect(await screen.findByText('Could not load the media')).toBeInTheDocument();
+    return h;
+  }
+
+  it.each(Object.keys(fail) as (keyof typeof fail)[])('after %s, "Retry" sends it once more and shows the sections', async (how) => {
+    await openFailed(how);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+    expect(recorded('dashboard/dashboard1')).toHaveLength(1);
+
+    answerAgain();
+    await user().click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('heading', { name: 'Moments from the Ashram' })).toBeInTheDocument();
+    expect(screen.queryByText('Could not load the media')).not.toBeInTheDocument();
+    expect(recorded('dashboard/dashboard1').map((r) => r.json)).toEqual([
+      { devoteeid: '101', userpermission: '5' },
+      { devoteeid: '101', userpermission: '5' },
+    ]);
+  });
+
+  it('a "Retry" that fails again keeps the message, for the next try', async () => {
+    await openFailed('an HTTP error');
+    await user().click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(recorded('dashboard/dashboard1')).toHaveLength(2));
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
+  });
+
+  it('is fetched again when the dashboard comes back from another page, not when a dialog over it closes', async () => {
+    const h = await openFailed('no connection');
+    await user().click(screen.getByRole('button', { name: 'Logout' }));
+    await user().click(await screen.findByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(recorded('dashboard/dashboard1')).toHaveLength(1);
+
+    answerAgain();
+    await user().click(screen.getByRole('button', { name: 'About us' }));
+    expect(await screen.findByText('AboutUs page')).toBeInTheDocument();
+    expect(recorded('dashboard/dashboard1')).toHaveLength(1);
+    act(() => h.nav().pop());
+    expect(await screen.findByRole('heading', { name: 'Moments from the Ashram' })).toBeVisible();
+    expect(recorded('dashboard/dashboard1')).toHaveLength(2);
   });
 });
 

@@ -11,8 +11,8 @@ import InfoIcon from '@mui/icons-material/Info';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import FeedbackIcon from '@mui/icons-material/Feedback';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { useBackGuard, useNavigator, useRoute } from '../../ui/navigator';
-import { preloadScreens, whenIdle } from '../../ui/lazyScreen';
+import { useBackGuard, useNavigator, useRoute, useShownAgain } from '../../ui/navigator';
+import { preloadWhenIdle } from '../../ui/lazyScreen';
 import { CircularProgress, ProgressOverlay } from '../../ui/CircularProgress';
 import { showExitDialog } from '../../ui/ExitApp';
 import { ThemeConfig } from '../../ui/theme';
@@ -49,7 +49,7 @@ import {
 } from './dashboardModel';
 import { LogoutDialog, MenuRow, ReloginDialog, StreamUnavailableDialog, type MenuItem } from './DashboardParts';
 import { FlashNewsStrip, LiveBanner } from './NewsStrips';
-import { MediaSections } from './MediaSection';
+import { MediaSections, MediaUnavailable } from './MediaSection';
 
 const whiteIcon = { color: '#fff', fontSize: 30 } as const;
 
@@ -74,16 +74,21 @@ export function DashboardPage() {
   const sectionsRaw = useRef<unknown>([]);
   /** Set while the media list shown is the one saved on the device. */
   const [savedAt, setSavedAt] = useState<number | undefined>(undefined);
+  /** Bumped by "Retry" and by a return to the page after a failed load: each bump is one more request. */
+  const [mediaAttempt, setMediaAttempt] = useState(0);
+  /** The media list never arrived: its place offers "Retry" instead of an empty area. */
+  const [mediaFailed, setMediaFailed] = useState(false);
+  const mediaArrived = useRef(false);
 
   const devoteeId = user?.devoteeid ?? null;
   const devoteeIdRef = useRef<string | null>(null);
   devoteeIdRef.current = devoteeId;
 
   // Start-up chain: the record, the broadcast news, the flash news, then the reveal after 5 s.
-  // Once the page is drawn and the device idle, fetch the code of the screens its entries open.
+  // Once the page is drawn, fetch the code of the screens its entries open, one per idle period.
   useEffect(
     () =>
-      whenIdle(() => void preloadScreens([CalendarPage, GalleryPage, QuizScreen, Profile, PublicationsIndex, LiveStream, AboutUs, ContactUs, FeedbackPage, Location, SocialService, SwamigalPage])),
+      preloadWhenIdle([CalendarPage, GalleryPage, QuizScreen, Profile, PublicationsIndex, LiveStream, AboutUs, ContactUs, FeedbackPage, Location, SocialService, SwamigalPage]),
     [],
   );
 
@@ -148,7 +153,7 @@ export function DashboardPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  // The media list: fetched once per visit, after the reveal.
+  // The media list: fetched once per visit after the reveal, and again only after a failure.
   useEffect(() => {
     if (!contentReady || !user) return;
     let cancelled = false;
@@ -160,15 +165,19 @@ export function DashboardPage() {
         log.debug('dashboard content failed', e);
       }
       if (cancelled) return;
-      if (got) {
-        const answer = readDashboardAnswer(got.json, user.status);
-        // A saved answer says nothing new about the account.
-        if (got.savedAt === undefined) void accountStatusCheck(answer.userStatus, user.status);
-        setSavedAt(got.savedAt);
-        if (answer.liveStreamTitle !== null) setLiveStreamTitle(answer.liveStreamTitle);
-        if (answer.liveBannerVisible) setLiveBannerVisible(true);
-        sectionsRaw.current = answer.sectionsRaw;
+      if (!got) {
+        // Sections already shown stay; with none, the area says so rather than staying empty.
+        if (!mediaArrived.current) setMediaFailed(true);
+        return;
       }
+      mediaArrived.current = true;
+      const answer = readDashboardAnswer(got.json, user.status);
+      // A saved answer says nothing new about the account.
+      if (got.savedAt === undefined) void accountStatusCheck(answer.userStatus, user.status);
+      setSavedAt(got.savedAt);
+      if (answer.liveStreamTitle !== null) setLiveStreamTitle(answer.liveStreamTitle);
+      if (answer.liveBannerVisible) setLiveBannerVisible(true);
+      sectionsRaw.current = answer.sectionsRaw;
       try {
         setSections(buildSections(sectionsRaw.current));
       } catch (e) {
@@ -178,7 +187,15 @@ export function DashboardPage() {
     return () => {
       cancelled = true;
     };
-  }, [contentReady, user, accountStatusCheck]);
+  }, [contentReady, user, accountStatusCheck, mediaAttempt]);
+
+  const retryMedia = useCallback(() => {
+    setMediaFailed(false);
+    setMediaAttempt((n) => n + 1);
+  }, []);
+  useShownAgain(() => {
+    if (mediaFailed) retryMedia();
+  });
 
   useBackGuard(async () => (await showExitDialog(nav)) !== true);
 
@@ -288,7 +305,9 @@ export function DashboardPage() {
           <MenuRow items={rows[2]!} />
           <Box sx={{ height: 10 }} />
 
-          {!contentReady || sections === null ? (
+          {mediaFailed ? (
+            <MediaUnavailable onRetry={retryMedia} />
+          ) : !contentReady || sections === null ? (
             <Box sx={{ py: 2 }}>
               <CircularProgress label="Loading the media" />
             </Box>
