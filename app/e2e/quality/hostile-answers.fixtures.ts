@@ -1,7 +1,10 @@
 import type { Route } from '@playwright/test';
 
-/** Every way a hostile or broken service may answer one call. */
-export const KINDS = ['http500', 'http401', 'http404', 'html', 'truncated', 'array', 'nulls', 'numbers', 'huge', 'list10k', 'stall', 'reset', 'offline'] as const;
+/**
+ * Every way a hostile or broken service may answer one call. The missing connection comes first: a
+ * screen that read an answer before (even a hostile one that decodes) shows it saved, under the banner.
+ */
+export const KINDS = ['reset', 'offline', 'http500', 'http401', 'http404', 'html', 'truncated', 'array', 'nulls', 'numbers', 'huge', 'list10k', 'stall'] as const;
 export type Kind = (typeof KINDS)[number];
 
 /**
