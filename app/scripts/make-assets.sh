@@ -43,7 +43,7 @@ jpg() {
 }
 
 # webp SOURCE TARGET WIDTH HEIGHT [BACKGROUND]
-# The pictures of the first screens, at twice the size they are shown (the logo at most 140 units,
+# The pictures of the first screens, at twice the size they are shown (the logo at most 56 units,
 # the banner at most 412 wide), in the source's aspect.
 webp() {
   local svg="$src/$1.svg" dest="$out/$2" bg="${5:-}"
@@ -58,9 +58,11 @@ webp() {
 
 # Society logo and banners
 png logo1                logo/logo1.png                512 512 255
+# the page's icon in the browser tab, at twice the 32 units it is drawn
+png logo1                logo/logo1-64.png             64 64 255
 jpg banner_img           logo/banner_img.jpg           1200 500
 png banner_img1          images/banner_img1.png        1200 600 256
-webp logo1               logo/logo1.webp               280 280
+webp logo1               logo/logo1.webp               112 112
 webp banner_img          logo/banner_img.webp          840 350 '#ECAE1B'
 
 # Launcher icons for the web manifest
@@ -68,33 +70,33 @@ png app-icon             icons/app-icon-512.png        512 512 255
 png app-icon             icons/app-icon-192.png        192 192 255
 png app-icon-maskable    icons/app-icon-maskable-512.png 512 512 255
 
-# Menu, button and notification icons
-png profile-user         new_assets/profile-user.png   256 256
-png enter-color          new_assets/enter_color.png    192 192
+# Menu, button and notification icons; those drawn at most 50 units at twice that size
+png profile-user         new_assets/profile-user.png   96 96
+png enter-color          new_assets/enter_color.png    96 96
 png enter                new_assets/enter.png          192 192
 png watching-tv          new_assets/watching-tv.png    192 192
-png phone_call           new_assets/phone_call.png     192 192
-png logout               new_assets/logout.png         192 192
-png quiz-badge           new_assets/quiz.png           192 192
-png image_gallery        new_assets/image_gallery.png  192 192
-png calendar-grid        new_assets/calendar.png       192 192
+png phone_call           new_assets/phone_call.png     96 96
+png logout               new_assets/logout.png         100 100
+png quiz-badge           new_assets/quiz.png           96 96
+png image_gallery        new_assets/image_gallery.png  96 96
+png calendar-grid        new_assets/calendar.png       96 96
 
 png video                images/video.png              320 200
 png quiz-sheet           images/quiz.png               192 192
 png otp-icon             images/otp-icon.png           192 192
 png bulkmail             images/bulkmail.png           192 192
 
-png social_service       icons/social_service.png      192 192
-png pranava-om           icons/pranava-om.png          192 192
+png social_service       icons/social_service.png      96 96
+png pranava-om           icons/pranava-om.png          96 96
 png pdf                  icons/pdf.png                 192 192
-png list_event           icons/list_event.png          192 192
-png grid_event           icons/grid_event.png          192 192
+png list_event           icons/list_event.png          96 96
+png grid_event           icons/grid_event.png          96 96
 png user                 icons/user.png                192 192
 # drawn large: it fills a panel 150 units high behind the audio player
 png sound-waves          icons/sound-waves.png         512 512 64
 png music-file           icons/music-file.png          192 192
-png map                  icons/map.png                 192 192
-png google-docs          icons/google-docs.png         192 192
-png calendar-event       icons/calendar.png            192 192
+png map                  icons/map.png                 96 96
+png google-docs          icons/google-docs.png         96 96
+png calendar-event       icons/calendar.png            96 96
 
 echo "make-assets: wrote $(find "$out" -type f \( -name '*.png' -o -name '*.jpg' -o -name '*.webp' \) | wc -l) files to $out"

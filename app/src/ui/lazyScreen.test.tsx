@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 
 function Hello({ name }: { name: string }) {
@@ -62,5 +62,43 @@ describe('lazyScreen, code that cannot be fetched', () => {
     expect(await screen.findByText('Something went wrong')).toBeVisible();
     expect(screen.queryByText(/Failed to Load/)).toBeNull();
     quiet.mockRestore();
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('loads one screen per idle period, the next only once the last has arrived, and stops when cancelled', async () => {
+    const idle: ((d: { timeRemaining(): number }) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: (d: { timeRemaining(): number }) => void) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const arrivals: (() => void)[] = [];
+    const loads = ['a', 'b', 'c'].map(() => vi.fn(() => new Promise<typeof Hello>((r) => arrivals.push(() => r(Hello)))));
+    const screens = loads.map((l) => lazyScreen(l));
+    const cancel = preloadWhenIdle([...screens, Hello]);
+
+    expect(loads[0]).not.toHaveBeenCalled();
+    // An idle period too short to parse anything in is passed over.
+    idle.shift()!({ timeRemaining: () => 5 });
+    expect(loads[0]).not.toHaveBeenCalled();
+    idle.shift()!({ timeRemaining: () => 40 });
+    expect(loads[0]).toHaveBeenCalledTimes(1);
+    expect(idle).toHaveLength(0);
+
+    arrivals[0]!();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    idle.shift()!({ timeRemaining: () => 40 });
+    expect(loads[1]).toHaveBeenCalledTimes(1);
+    expect(loads[2]).not.toHaveBeenCalled();
+
+    cancel();
+    arrivals[1]!();
+    await screens[1]!.preload();
+    // Every continuation of that arrival has run by the next task.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(idle).toHaveLength(0);
+    expect(loads[2]).not.toHaveBeenCalled();
   });
 });

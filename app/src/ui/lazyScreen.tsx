@@ -114,3 +114,38 @@ export function preloadScreens(screens: readonly unknown[]): Promise<unknown> {
     }),
   );
 }
+
+type IdleWindow = typeof globalThis & {
+  requestIdleCallback?: (cb: (deadline: { timeRemaining(): number }) => void) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/**
+ * Preloads the screens one after another, each in an idle period of its own once the last has loaded, so
+ * parsing their code never piles up into long tasks while the page is still settling or the devotee taps.
+ * Returns a cancel for the screens not yet started.
+ */
+export function preloadWhenIdle(screens: readonly unknown[]): () => void {
+  const w = globalThis as IdleWindow;
+  let stopped = false;
+  let cancelWait = () => {};
+  // A real idle period, not a forced turn: on a busy phone the preloads simply wait.
+  const idle = (then: () => void) => {
+    if (!w.requestIdleCallback) {
+      const t = setTimeout(then, 200);
+      cancelWait = () => clearTimeout(t);
+      return;
+    }
+    const id = w.requestIdleCallback((deadline) => (deadline.timeRemaining() >= 20 ? then() : idle(then)));
+    cancelWait = () => w.cancelIdleCallback?.(id);
+  };
+  const next = (i: number) => {
+    if (stopped || i >= screens.length) return;
+    idle(() => void preloadScreens([screens[i]]).then(() => next(i + 1)));
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancelWait();
+  };
+}
