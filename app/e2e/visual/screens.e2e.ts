@@ -67,6 +67,8 @@ test.use({ actionTimeout: 15_000 });
 
 /** How far (px) the visible progress indicator's centre is from the centre of the page's body. */
 async function offCentre(page: Page): Promise<{ x: number; y: number }> {
+  // Not the screen's own fallback while its code is still loading: the screen's body holds the indicator.
+  await expect(page.locator('main').filter({ visible: true }).getByRole('progressbar').filter({ visible: true }).first()).toBeVisible();
   return page.evaluate(() => {
     const shown = (el: Element) => el.getBoundingClientRect().width > 0 && !el.closest('[hidden]');
     const bar = [...document.querySelectorAll('[role="progressbar"][aria-label]')].find(shown)!.getBoundingClientRect();
@@ -96,6 +98,20 @@ test('progress views sit in the middle of the body', async ({ page }) => {
   const previous = await offCentre(page);
   expect(previous.x).toBeLessThan(4);
   expect(previous.y).toBeLessThan(40);
+  await backToDashboard(page);
+
+  // The question page keeps its scores and buttons while the list is on its way; the wait sits between them.
+  await page.getByRole('button', { name: 'Quiz', exact: true }).click();
+  await page.clock.runFor(6_000);
+  await page.getByRole('button', { name: 'Start quiz' }).click();
+  await expect(page.getByRole('button', { name: 'Start quiz' })).toBeHidden();
+  await page.route('**/orvanta-app/api/Quiz/quiz_questions', () => undefined);
+  await page.clock.runFor(5_000);
+  await expect(page.getByRole('progressbar', { name: 'Loading questions' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+  const questions = await offCentre(page);
+  expect(questions.x).toBeLessThan(4);
+  expect(questions.y).toBeLessThan(40);
 });
 
 for (const theme of ['light', 'dark'] as const) {

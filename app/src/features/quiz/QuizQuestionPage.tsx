@@ -284,11 +284,12 @@ export function QuizQuestionPage({ mode, message }: { mode?: boolean; message?: 
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           <Header mode={mode} scores={scores} />
-          <Box sx={{ flex: 1, px: 2, pt: 2, pb: 1 }}>
+          <Box sx={{ flex: 1, px: 2, pt: 2, pb: 1, display: 'flex', flexDirection: 'column' }}>
             {messageMode ? (
               <Typography sx={{ color: ink, fontWeight: 700, fontSize: 20, textAlign: 'center', mt: 4, px: 1 }}>{message}</Typography>
             ) : questions === null ? (
-              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mt: 2 }}>
+              // The wait fills the space between the scores and the buttons, so the indicator sits mid-page.
+              <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
                 <CircularProgress label="Loading questions" />
                 {questionsFailed && (
                   <>
