@@ -568,6 +568,7 @@ const ROWS: Row[] = [
 
 const toasts = (page: Page) => page.getByTestId('toast');
 const failureView = (page: Page) => page.getByText(/Failed to Load/);
+const savedBanner = (page: Page) => page.getByText(/^Offline – saved /);
 
 const soft = expect.configure({ soft: true, timeout: 4_000 });
 
@@ -580,6 +581,11 @@ async function check(page: Page, row: Row, kind: Kind, outcome: Outcome) {
   const dialogs = page.getByRole('dialog');
   switch (outcome.is) {
     case 'failureView':
+      if (kind === 'reset' || kind === 'offline') {
+        // Without a connection, an answer the screen read earlier in this run comes back saved, under the banner.
+        await soft(failureView(page).or(savedBanner(page)).first(), where).toBeVisible();
+        if (await savedBanner(page).isVisible()) break;
+      }
       await soft(failureView(page), where).toBeVisible();
       await soft(button(page, /Retry/), where).toBeVisible();
       break;
