@@ -20,6 +20,17 @@ function loadPdfJs(): Promise<PdfJs> {
   return pdfjs;
 }
 
+/**
+ * Fetches the renderer's code and its worker now, so that documents saved for offline reading can be
+ * drawn later without a connection (the app's worker keeps code once it has been fetched).
+ */
+export async function preparePdfRenderer(): Promise<void> {
+  await loadPdfJs();
+  const res = await fetch(workerUrl);
+  if (!res.ok) throw new Error(`the PDF worker could not be fetched (HTTP ${res.status})`);
+  await res.arrayBuffer();
+}
+
 const GAP = 8;
 const MAX_ZOOM = 4;
 // Keeps a zoomed page's canvas within what phones can hold.

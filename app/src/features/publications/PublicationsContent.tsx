@@ -8,10 +8,12 @@ import { ThemeConfig } from '../../ui/theme';
 import { platform } from '../../platform';
 import { log } from '../../lib/log';
 import { emptyUser, readStoredUser, type UserModel } from '../session';
-import { getPublicationContentModel, type PublicationsContentModel } from './publicationsModel';
+import { getPublicationContentModel, publicationUrl, type PublicationsContentModel } from './publicationsModel';
 import { PublicationCard, PublicationsFrame } from './PublicationsFrame';
 import { MyPdfView } from './MyPdfView';
 import { OfflineBanner } from '../../ui/OfflineBanner';
+import { useSaveProgress } from './savedCategory';
+import { SaveForOffline, useSavedMarks } from './SaveForOffline';
 
 /**
  * The publications of one category that the devotee may see. The list is asked for before the stored
@@ -39,6 +41,10 @@ export function PublicationsContent({ pstId }: { pstId: string | null | undefine
   const [shown, setShown] = useState<PublicationsContentModel[] | undefined>(undefined);
   if (list.status === 'success' && list.data !== shown) setShown(list.data);
 
+  const category = pstId ?? '';
+  const progress = useSaveProgress(category);
+  const marks = useSavedMarks(category, progress);
+
   const back = () => {
     platform.orientation.lock('portraitUp').catch((e: unknown) => log.debug('orientation lock failed', e));
     nav.pop();
@@ -50,14 +56,18 @@ export function PublicationsContent({ pstId }: { pstId: string | null | undefine
   } else if (!shown) {
     body = <CircularProgress />;
   } else {
+    const documents = shown.map((p) => ({ url: publicationUrl(p), title: p.pub_description ?? '' }));
     body = (
-      <Box component="ul" aria-label="Publications" sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2 }}>
-        {shown.map((p, i) => (
-          <li key={`${p.pub_id ?? ''}-${i}`}>
-            <PublicationCard title={p.pub_description ?? ''} onClick={() => void nav.push(<MyPdfView publication={p} portrait />)} />
-          </li>
-        ))}
-      </Box>
+      <>
+        {documents.length > 0 && <SaveForOffline category={category} documents={documents} progress={progress} mine={marks.mine} />}
+        <Box component="ul" aria-label="Publications" sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2 }}>
+          {shown.map((p, i) => (
+            <li key={`${p.pub_id ?? ''}-${i}`}>
+              <PublicationCard title={p.pub_description ?? ''} saved={marks.any.has(documents[i]!.url)} onClick={() => void nav.push(<MyPdfView publication={p} portrait />)} />
+            </li>
+          ))}
+        </Box>
+      </>
     );
   }
   return (

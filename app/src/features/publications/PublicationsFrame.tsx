@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import ButtonBase from '@mui/material/ButtonBase';
+import OfflinePinIcon from '@mui/icons-material/OfflinePin';
 import type { ReactNode } from 'react';
 import '@fontsource/nunito-sans/400.css';
 import '@fontsource/nunito-sans/700.css';
@@ -52,17 +53,19 @@ export function CategoryCard({ title, onClick }: { title: string; onClick: () =>
   );
 }
 
-/** A publication: a cream card with the PDF picture and the title. */
-export function PublicationCard({ title, onClick }: { title: string; onClick: () => void }) {
+/** A publication: a cream card with the PDF picture and the title; a pin when it is saved for offline reading. */
+export function PublicationCard({ title, onClick, saved = false }: { title: string; onClick: () => void; saved?: boolean }) {
   return (
-    <Card elevation={3} sx={{ bgcolor: CREAM, borderRadius: '5px', mx: '8px', my: '5px' }}>
+    <Card elevation={3} sx={{ bgcolor: CREAM, borderRadius: '5px', mx: '8px', my: '5px', display: 'flex', alignItems: 'center' }}>
       <ButtonBase
         onClick={onClick}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: '16px', minHeight: 56, px: '16px', py: '10px', textAlign: 'left' }}
+        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: '16px', minHeight: 56, px: '16px', py: '10px', textAlign: 'left' }}
       >
         <Box component="img" src="assets/icons/pdf.png" alt="" sx={{ width: 25, height: 30, objectFit: 'contain', flex: '0 0 auto' }} />
         <Box sx={{ ...titleSx, flex: 1, minWidth: 0 }}>{title}</Box>
       </ButtonBase>
+      {/* Outside the button, so the button's name stays the title. */}
+      {saved && <OfflinePinIcon role="img" aria-label="Saved for offline" titleAccess="Saved for offline" sx={{ color: ThemeConfig.titleColor, mr: '12px', flex: '0 0 auto' }} />}
     </Card>
   );
 }

@@ -1,0 +1,114 @@
+import { useSyncExternalStore } from 'react';
+import { log } from '../../lib/log';
+import { toast } from '../../ui/toast';
+import { preparePdfRenderer } from './PdfPages';
+import { DocumentError, downloadDocument, markSaved, removeSaved, roomFor, saveDocument } from './documentCache';
+
+export interface SavedDocument {
+  url: string;
+  title: string;
+}
+
+export type SaveProgress =
+  | { kind: 'idle' }
+  /** `at` is the document being saved (1-based); `estimate` the bytes of the whole category, once a size is known. */
+  | { kind: 'saving'; at: number; total: number; estimate: number | null }
+  | { kind: 'done'; saved: number; total: number; bytes: number; failed: string[] };
+
+const IDLE: SaveProgress = { kind: 'idle' };
+
+// One saving per category at a time, outliving the screen that started it, so leaving and coming back
+// shows how far it got and a second tap cannot start it twice.
+const progress = new Map<string, SaveProgress>();
+const listeners = new Set<() => void>();
+
+function report(category: string, p: SaveProgress): void {
+  progress.set(category, p);
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function useSaveProgress(category: string): SaveProgress {
+  return useSyncExternalStore(subscribe, () => progress.get(category) ?? IDLE);
+}
+
+/** The whole category's size from the sizes seen so far: their average for each document not yet seen. */
+export function estimateBytes(known: readonly number[], total: number): number | null {
+  if (!known.length) return null;
+  const sum = known.reduce((a, b) => a + b, 0);
+  return Math.round((sum / known.length) * total);
+}
+
+export function sizeText(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+const NO_ROOM = 'There is not enough free space on this device.';
+
+/**
+ * Saves every document of a category for offline reading, one after the other. A document that fails is
+ * told in a toast and the others still save. Resolves when done; false when a saving of this category
+ * was already running (nothing new is started).
+ */
+export function saveCategory(category: string, documents: readonly SavedDocument[]): Promise<boolean> {
+  if (progress.get(category)?.kind === 'saving') return Promise.resolve(false);
+  const total = documents.length;
+  report(category, { kind: 'saving', at: 1, total, estimate: null });
+  return (async () => {
+    const sizes: number[] = [];
+    const failed: string[] = [];
+    let saved = 0;
+    try {
+      await preparePdfRenderer();
+    } catch (e) {
+      log.debug('the PDF renderer could not be fetched', e);
+      toast('The PDF reader could not be downloaded, so nothing was saved. Please check your internet connection.', 'long');
+      report(category, { kind: 'done', saved: 0, total, bytes: 0, failed: documents.map((d) => d.title) });
+      return true;
+    }
+    for (let i = 0; i < total; i++) {
+      const { url, title } = documents[i]!;
+      const estimate = () => estimateBytes(sizes, total);
+      report(category, { kind: 'saving', at: i + 1, total, estimate: estimate() });
+      try {
+        let size = await markSaved(url, category);
+        if (size === null) {
+          const expected = sizes.length ? sizes.reduce((a, b) => a + b, 0) / sizes.length : 0;
+          if (!(await roomFor(expected))) throw new DocumentError(NO_ROOM);
+          const bytes = await downloadDocument(url, () => undefined, undefined, (announced) => {
+            if (announced !== null) report(category, { kind: 'saving', at: i + 1, total, estimate: estimateBytes([...sizes, announced], total) });
+          });
+          if (!(await roomFor(bytes.byteLength))) throw new DocumentError(NO_ROOM);
+          await saveDocument(url, bytes, category);
+          size = bytes.byteLength;
+        }
+        sizes.push(size);
+        saved += 1;
+      } catch (e) {
+        log.debug('saving a publication failed', e);
+        failed.push(title);
+        toast(`"${title}" could not be saved${e instanceof DocumentError && e.message === NO_ROOM ? ': not enough free space' : ''}.`, 'long');
+      }
+    }
+    report(category, { kind: 'done', saved, total, bytes: sizes.reduce((a, b) => a + b, 0), failed });
+    return true;
+  })();
+}
+
+/** Frees the space of the category's saved documents. */
+export async function removeSavedCategory(category: string): Promise<void> {
+  if (progress.get(category)?.kind === 'saving') return;
+  await removeSaved(category);
+  report(category, IDLE);
+}
+
+/** For tests: forgets every saving's progress. */
+export function resetSaveProgress(): void {
+  progress.clear();
+  listeners.forEach((l) => l());
+}
