@@ -7,11 +7,16 @@ import { SplashScreen } from './SplashScreen';
 
 vi.mock('../dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
 vi.mock('../organisation', () => ({ GuestUser: () => <p>guest home</p> }));
+const boot = vi.hoisted(() => ({ elapsed: 0 }));
+vi.mock('../../ui/bootSplash', async (original) => ({ ...(await original<typeof import('../../ui/bootSplash')>()), bootBannerElapsed: () => boot.elapsed }));
 
 const credentials = JSON.stringify({ email: 'devotee', pass: 'Lotus@2026' });
 const signedIn = { status: '1', message: 'Login Successfully', Login_Details: devotee() };
 
-beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+beforeEach(() => {
+  boot.elapsed = 0;
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
 afterEach(() => vi.useRealTimers());
 
 const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -31,6 +36,17 @@ describe('SplashScreen: the start-up decision', () => {
     expect(recorded()).toEqual([]);
     expect(h.nav().depth()).toBe(1);
     expect(h.platform.calls.orientation).toContain('portrait');
+  });
+
+  it('the 3 s count from the page’s own splash: the time it already stood is not waited again', async () => {
+    boot.elapsed = 1200;
+    renderScreen(<SplashScreen />);
+    expect(await screen.findByRole('img', { name: 'Orvanta banner' })).toBeVisible();
+    await pass(1700);
+    expect(screen.queryByText('Guest User')).toBeNull();
+    await pass(200);
+    // Well before the full 3 s could have run out.
+    expect(await screen.findByText('Guest User', {}, { timeout: 300 })).toBeVisible();
   });
 
   it('a tap decides at once; repeated taps and the timer lead to exactly one navigation', async () => {

@@ -30,6 +30,8 @@ export function SplashScreen() {
   const navigated = useRef(false);
   const facilities = useRef<Promise<void> | null>(null);
   const banner = useRef<HTMLImageElement>(null);
+  /** How long the page's splash has already stood: the 3 s count from when the devotee first saw a splash. */
+  const shownFor = useRef(0);
 
   // One decision at a time; a tap during a run joins it, a failed run may be repeated.
   const decide = () => {
@@ -64,6 +66,7 @@ export function SplashScreen() {
   // carry on from the same point of the growth, then hide the page's splash.
   useLayoutEffect(() => {
     const grown = bootBannerElapsed();
+    shownFor.current = grown;
     const growth = banner.current?.getAnimations?.()[0];
     if (growth && grown > 0) growth.currentTime = grown;
     endBootSplash();
@@ -77,7 +80,7 @@ export function SplashScreen() {
       .then(() => preloadFonts(['400 16px Nunito', '400 16px "Source Sans Pro"', '600 16px "Source Sans Pro"', '700 16px "Source Sans Pro"']))
       .catch((e: unknown) => log.debug('preloading the next screens failed', e));
     void platform.orientation.lock('portrait');
-    const t = setTimeout(() => decideRef.current(), timings.splashDecision);
+    const t = setTimeout(() => decideRef.current(), Math.max(0, timings.splashDecision - shownFor.current));
     return () => clearTimeout(t);
   }, []);
 
