@@ -49,7 +49,7 @@ const STAGES = [
   [
     'bytes',
     'first visit: bytes of the welcome page, the precache and the dashboard',
-    (c) => import('./bench/first-visit.mjs').then((m) => m.bytes(c.browser, c.server.url)),
+    (c) => import('./bench/first-visit.mjs').then((m) => m.bytes(c.browser, c.server.url, c.dist)),
   ],
   [
     'welcome',
@@ -104,7 +104,7 @@ try {
   const [server, big] = await Promise.all([startServer(env), startServer({ ...env, ORVANTA_BIG: '1' })]);
   servers.push(server, big);
   browser = await launch();
-  const context = { browser, server, big };
+  const context = { browser, server, big, dist };
   for (const [i, [, name, run]] of STAGES.entries()) {
     const head = `${i + 1}/${STAGES.length} ${name}`;
     say(head);

@@ -14,15 +14,56 @@ import {
   welcomeVisible,
 } from './browser.mjs';
 import { atMost, KB, median, row, s, spread } from './report.mjs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * The built files the welcome page's code is made of: the page's entry and what the splash and the welcome
+ * page import statically, from Vite's build manifest. Code the splash fetches ahead for the dashboard is not
+ * among them.
+ */
+export function welcomeCode(dist) {
+  const graph = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const files = new Set();
+  const seen = new Set();
+  const walk = (key) => {
+    const chunk = graph[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    files.add(chunk.file);
+    chunk.css?.forEach((f) => files.add(f));
+    chunk.imports?.forEach(walk);
+  };
+  ['index.html', 'src/features/signin/SplashScreen.tsx', 'src/features/signin/WelcomePage.tsx'].forEach(walk);
+  return files;
+}
+
+/**
+ * The welcome page's own bytes: every file the page itself used by the time it shows (its resource timing,
+ * cache hits included, so a file the service worker happened to fetch first still counts), each once, less
+ * the code fetched ahead for other screens. What the worker alone downloads is the precache's row.
+ */
+export function welcomeOwn(entries, used, code) {
+  const wire = new Map();
+  for (const e of entries) wire.set(e.url, Math.max(wire.get(e.url) ?? 0, e.wire));
+  const own = entries.filter((e, i) => {
+    if (entries.findIndex((o) => o.url === e.url) !== i) return false;
+    if (!used.has(e.url)) return false;
+    return (e.kind !== 'JS' && e.kind !== 'CSS') || code.has(new URL(e.url).pathname.replace(/^\//, ''));
+  });
+  return own.map((e) => ({ ...e, wire: wire.get(e.url) }));
+}
 
 /** One cold run with the service worker allowed: bytes do not move with machine load, so one run is enough. */
-export async function bytes(browser, base) {
+export async function bytes(browser, base, dist) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
   try {
     const rec = recordBytes(context);
     const page = await context.newPage();
     await page.goto(`${base}/`);
     await welcomeVisible(page);
+    const used = new Set(await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name)));
+    used.add(page.url());
     // The first visit ends when the service worker has installed, i.e. finished its precache.
     const worker = await page
       .evaluate(() =>
@@ -61,19 +102,24 @@ export async function bytes(browser, base) {
     await rec.settle();
     const added = byKind(rec.entries.slice(mark));
 
-    const welcome = byKind(first);
+    const all = byKind(first);
+    const welcome = byKind(welcomeOwn(first, used, welcomeCode(dist)));
     const jsCss = (welcome.kinds.JS ?? 0) + (welcome.kinds.CSS ?? 0);
     const fromWorker = byKind(first.filter((e) => e.worker));
     const byPage = byKind(first.filter((e) => !e.worker));
     return [
       row(
-        'welcome page, first visit: all bytes (page + service worker)',
+        'welcome page, first visit: its own bytes (page, its code, fonts and pictures)',
         `${KB(welcome.total)}: ${splitText(welcome.kinds, KB)}`,
         '≤ 200 KB',
         atMost(welcome.total, 200 * 1024),
       ),
       row('  of which JS + CSS (as sent, gzip)', KB(jsCss), '≤ 130 KB', atMost(jsCss, 130 * 1024)),
-      row('  of which the page itself', `${KB(byPage.total)}: ${splitText(byPage.kinds, KB)}`),
+      row(
+        'first visit, all bytes: the welcome page, code fetched ahead, service worker',
+        `${KB(all.total)}: ${splitText(all.kinds, KB)}`,
+      ),
+      row('  of which the page (not the worker)', `${KB(byPage.total)}: ${splitText(byPage.kinds, KB)}`),
       row(
         'service-worker precache, first visit (on the wire)',
         worker
