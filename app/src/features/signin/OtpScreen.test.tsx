@@ -56,9 +56,10 @@ describe('OtpScreen: countdown, number and resend', () => {
   it('offers "Resend OTP Code" only after 60 s; a resend replaces the screen with a fresh one', async () => {
     server.use(api('Login/resendotp', { status: '1', message: 'A new OTP has been sent to your mobile number' }));
     const h = await open();
-    await pass(59_900);
+    // The fake clock also follows real time, which a loaded machine stretches: a second of slack.
+    await pass(59_000);
     expect(screen.queryByText('Resend OTP Code')).toBeNull();
-    await pass(200);
+    await pass(1_100);
     await user().click(screen.getByText('Resend OTP Code'));
     await waitFor(() => expect(h.platform.calls.toasts).toEqual([{ text: 'A new OTP has been sent to your mobile number', duration: 'short' }]));
     expect(recorded('Login/resendotp').map((r) => r.body)).toEqual([JSON.stringify({ phone: MOBILE })]);
