@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMenu, shot, signIn } from './support';
 
+// The app's worker keeps the code it has fetched, as on a devotee's phone; the journeys elsewhere block it.
+test.use({ serviceWorkers: 'allow' });
+
 const SONGS = ['Orvanta Songbook', 'Collected Devotional Songs (200 pages)', 'Bhajans for Life Members'];
 
 async function openCategory(page: Page, name: string) {
@@ -10,6 +13,11 @@ async function openCategory(page: Page, name: string) {
 
 test('a category saved for offline reading opens every document without a connection', async ({ page, context }) => {
   await signIn(page);
+  // From the second start on, the app's worker answers for its code.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await openCategory(page, 'Devotional Songs');
   for (const title of SONGS) await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Saved for offline' })).toHaveCount(0);
@@ -20,6 +28,8 @@ test('a category saved for offline reading opens every document without a connec
   await expect(page.getByRole('button', { name: 'Remove saved' })).toBeVisible();
   await shot(page, 'publications-saved');
 
+  // The browser's own HTTP cache would answer for the files too; only what was saved may open them.
+  await context.route('**/ACP/upload_files/publications/**', (route) => route.abort('internetdisconnected'));
   await context.setOffline(true);
   for (const title of SONGS) {
     await page.getByRole('button', { name: title, exact: true }).click();

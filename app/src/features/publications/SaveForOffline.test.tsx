@@ -1,0 +1,153 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderScreen, devotee } from '../../test/render';
+import { api, http, HttpResponse, recorded, server } from '../../test/msw';
+import { settings } from '../../lib/settings';
+import { PublicationsContent } from './PublicationsContent';
+import { readCached, storeDocument } from './documentCache';
+import { estimateBytes, resetSaveProgress, saveCategory } from './savedCategory';
+import { installFakeCaches, pdfBytes, removeFakeCaches } from './testCaches';
+
+const prepare = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('./PdfPages', () => ({ PdfPages: () => null, preparePdfRenderer: prepare }));
+
+const fileUrl = (name: string) => `${settings.mediaRoot}ACP/upload_files/publications/${name}`;
+const publication = (id: string, title: string, file: string) => ({
+  pub_id: id,
+  pub_song_type: '1',
+  pub_description: title,
+  pub_songfile_pdf_jpg: file,
+  pub_songfile_audio: null,
+  pub_status: '1',
+  pub_user_permission: '2|5|7',
+  pub_position: id,
+  pst_songtype: 'Devotional Songs',
+});
+
+/** A PDF answer whose headers (and size) arrive at once, its bytes only when the test releases them. */
+function heldPdf(name: string, size: number) {
+  let controller!: ReadableStreamDefaultController<Uint8Array>;
+  server.use(
+    http.get(fileUrl(name), () => {
+      const body = new ReadableStream<Uint8Array>({ start: (c) => void (controller = c) });
+      return new HttpResponse(body, { headers: { 'content-type': 'application/pdf', 'content-length': String(size) } });
+    }),
+  );
+  return () => {
+    controller.enqueue(pdfBytes(size));
+    controller.close();
+  };
+}
+
+const files = () => recorded().filter((r) => r.url.includes('/publications/')).map((r) => r.url.split('/').pop());
+const status = () => screen.getByRole('status', { name: 'Saving for offline' });
+
+beforeEach(() => {
+  installFakeCaches();
+  prepare.mockImplementation(async () => undefined);
+});
+afterEach(() => {
+  removeFakeCaches();
+  resetSaveProgress();
+});
+
+describe('saving a category for offline reading', () => {
+  it('downloads each file once, tells how far it got with a size estimate, a second tap does nothing, and marks what it saved', async () => {
+    server.use(
+      api('dashboard/publication', {
+        status: '1',
+        publication_list: [publication('1', 'Songbook', 'songbook.pdf'), publication('2', 'Bhajans', 'bhajans.pdf'), publication('3', 'Songbook again', 'songbook.pdf')],
+      }),
+    );
+    const first = heldPdf('songbook.pdf', 2048);
+    const second = heldPdf('bhajans.pdf', 4096);
+    const h = renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
+    const save = await screen.findByRole('button', { name: 'Save for offline' });
+    await userEvent.click(save);
+    await waitFor(() => expect(status()).toHaveTextContent('Saving 1 of 3 … about 6 KB in all'));
+    expect(save).toBeDisabled();
+    // Even if a tap got through, no second saving starts.
+    expect(await saveCategory('1', [{ url: fileUrl('songbook.pdf'), title: 'Songbook' }])).toBe(false);
+    first();
+    await waitFor(() => expect(status()).toHaveTextContent('Saving 2 of 3 … about 9 KB in all'));
+    second();
+    await waitFor(() => expect(status()).toHaveTextContent('Saved 3 of 3 for offline reading (8 KB)'));
+    expect(files()).toEqual(['songbook.pdf', 'bhajans.pdf']);
+    expect(within(screen.getByRole('list', { name: 'Publications' })).getAllByRole('img', { name: 'Saved for offline' })).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: 'Save for offline' })).not.toBeInTheDocument();
+    expect(h.platform.calls.toasts).toEqual([]);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('a file that fails is told in a toast, is not marked, and the others still save; "Remove saved" frees them', async () => {
+    server.use(
+      api('dashboard/publication', {
+        status: '1',
+        publication_list: [publication('1', 'Missing', 'missing.pdf'), publication('2', 'Songbook', 'songbook.pdf'), publication('3', 'Broken', 'broken.pdf')],
+      }),
+      http.get(fileUrl('missing.pdf'), () => new HttpResponse(null, { status: 404 })),
+      http.get(fileUrl('songbook.pdf'), () => new HttpResponse(pdfBytes(3000) as BodyInit)),
+      http.get(fileUrl('broken.pdf'), () => HttpResponse.error()),
+    );
+    const h = renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
+    await userEvent.click(await screen.findByRole('button', { name: 'Save for offline' }));
+    await waitFor(() => expect(status()).toHaveTextContent('Saved 1 of 3 for offline reading (3 KB); 2 could not be saved'));
+    expect(h.platform.calls.toasts.map((t) => t.text)).toEqual(['"Missing" could not be saved.', '"Broken" could not be saved.']);
+    const cards = screen.getAllByRole('listitem');
+    expect(cards.map((c) => within(c).queryByRole('img', { name: 'Saved for offline' }) !== null)).toEqual([false, true, false]);
+    // What failed can be tried again.
+    expect(screen.getByRole('button', { name: 'Save for offline' })).toBeEnabled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Remove saved' }));
+    await waitFor(() => expect(screen.queryByRole('img', { name: 'Saved for offline' })).not.toBeInTheDocument());
+    expect(await readCached(fileUrl('songbook.pdf'))).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Remove saved' })).not.toBeInTheDocument();
+  });
+
+  it('a document already read is saved from the device, without a download', async () => {
+    server.use(api('dashboard/publication', { status: '1', publication_list: [publication('1', 'Songbook', 'songbook.pdf')] }));
+    await storeDocument(fileUrl('songbook.pdf'), pdfBytes(5000));
+    renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
+    await userEvent.click(await screen.findByRole('button', { name: 'Save for offline' }));
+    await waitFor(() => expect(status()).toHaveTextContent('Saved 1 of 1 for offline reading (5 KB)'));
+    expect(files()).toEqual([]);
+  });
+
+  it('without the PDF reader\'s code nothing is saved, and it says so', async () => {
+    prepare.mockImplementation(() => Promise.reject(new Error('offline')));
+    server.use(api('dashboard/publication', { status: '1', publication_list: [publication('1', 'Songbook', 'songbook.pdf')] }));
+    const h = renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
+    await userEvent.click(await screen.findByRole('button', { name: 'Save for offline' }));
+    await waitFor(() => expect(status()).toHaveTextContent('Saved 0 of 1 for offline reading; 1 could not be saved'));
+    expect(h.platform.calls.toasts.map((t) => t.text)).toEqual(['The PDF reader could not be downloaded, so nothing was saved. Please check your internet connection.']);
+    expect(files()).toEqual([]);
+    expect(screen.queryByRole('img', { name: 'Saved for offline' })).not.toBeInTheDocument();
+  });
+
+  it('a device without room saves nothing more and says why', async () => {
+    const plain = Object.getOwnPropertyDescriptor(navigator, 'storage');
+    Object.defineProperty(navigator, 'storage', { configurable: true, value: { estimate: async () => ({ usage: 0, quota: 1000 }) } });
+    try {
+      server.use(
+        api('dashboard/publication', { status: '1', publication_list: [publication('1', 'Songbook', 'songbook.pdf')] }),
+        http.get(fileUrl('songbook.pdf'), () => new HttpResponse(pdfBytes(5000) as BodyInit)),
+      );
+      const h = renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
+      await userEvent.click(await screen.findByRole('button', { name: 'Save for offline' }));
+      await waitFor(() => expect(status()).toHaveTextContent('Saved 0 of 1'));
+      expect(h.platform.calls.toasts.map((t) => t.text)).toEqual(['"Songbook" could not be saved: not enough free space.']);
+      expect(await readCached(fileUrl('songbook.pdf'))).toBeNull();
+    } finally {
+      if (plain) Object.defineProperty(navigator, 'storage', plain);
+      else delete (navigator as { storage?: unknown }).storage;
+    }
+  });
+});
+
+describe('the size estimate', () => {
+  it.each([
+    [[], 5, null],
+    [[100], 5, 500],
+    [[100, 300], 3, 600],
+  ])('from %j for %i documents is %s', (known, total, bytes) => expect(estimateBytes(known, total)).toBe(bytes));
+});
