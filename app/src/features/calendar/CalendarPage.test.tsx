@@ -5,6 +5,7 @@ import { renderScreen } from '../../test/render';
 import { api, apiDown, recorded, server } from '../../test/msw';
 import { ThemeConfig } from '../../ui/theme';
 import { settings } from '../../lib/settings';
+import { markClock } from '../../test/clock';
 
 // Wednesday 15 January 2020: the month view opens on January 2020.
 const NOW = new Date(2020, 0, 15, 10, 0, 0);
@@ -66,13 +67,14 @@ describe('CalendarPage: calendar mode', () => {
   it('asks for the calendar with no body, locks portrait and waits 5 seconds before showing the month', async () => {
     backend();
     const h = renderScreen(<CalendarPage />);
+    const clock = markClock();
     expect(screen.getByRole('heading', { name: 'calendar' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'This Month' })).toBeInTheDocument();
     await vi.waitFor(() => expect(recorded('Event/calendar_list')).toHaveLength(1));
     expect(recorded('Event/calendar_list')[0]!.body).toBeNull();
     expect(h.platform.calls.orientation).toEqual(['portrait']);
 
-    await act(() => vi.advanceTimersByTimeAsync(4900));
+    await clock.passTo(4900);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByText('January 2020')).not.toBeInTheDocument();
 

@@ -5,6 +5,7 @@ import { devotee, renderScreen } from '../../test/render';
 import { settings } from '../../lib/settings';
 import { startPushHandling } from '../notifications';
 import { DashboardPage } from './DashboardPage';
+import { markClock } from '../../test/clock';
 
 // Neighbouring screens are stand-ins here: this file checks what the dashboard opens and with what.
 const opened = vi.hoisted(() => ({ pages: [] as { name: string; props: Record<string, unknown> }[], saints: [] as string[] }));
@@ -96,6 +97,7 @@ describe('start-up', () => {
   it('loads the record, the broadcast news, the flash news, then after 5 s the sections and the saints', async () => {
     standardApi();
     renderScreen(<DashboardPage />, { user: devotee() });
+    const clock = markClock();
 
     expect(await screen.findByText('Welcome, devotee !')).toBeInTheDocument();
     await screen.findByRole('marquee', { name: /Flash news/ });
@@ -105,9 +107,7 @@ describe('start-up', () => {
     expect(screen.queryByTestId('category-badge')).not.toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Loading the media' })).toBeInTheDocument();
 
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(4900);
-    });
+    await clock.passTo(4900);
     expect(recorded('dashboard/dashboard1')).toHaveLength(0);
     expect(opened.saints).toEqual([]);
     await act(async () => {

@@ -4,6 +4,7 @@ import { renderScreen } from '../../test/render';
 import { server, api, recorded } from '../../test/msw';
 import { settings } from '../../lib/settings';
 import { PhotoGalleryContent } from './PhotoGalleryContent';
+import { markClock } from '../../test/clock';
 
 const photo = (i: number) => ({ pg_id: String(i), pg_media_id: '102', pg_mediavenue_id: '2', pg_title: `Annadanam ${i}`, pg_image_name: `cbe_${i}.jpg`, pg_user_permission: '5', pg_position: String(i) });
 const photos = (n: number) => Array.from({ length: n }, (_, i) => photo(i + 1));
@@ -28,12 +29,13 @@ describe('PhotoGalleryContent', () => {
   it('covers the grid for 6 seconds however early it arrives, then asks once more', async () => {
     server.use(api(PATH, { status: '1', Photo_Gallery_Thumb: photos(2) }));
     renderScreen(<PhotoGalleryContent title="A" mediaId="102" />);
+    const clock = markClock();
     await screen.findAllByTestId('photo-row');
     expect(screen.getByTestId('settling')).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(5900));
+    await clock.passTo(5900);
     expect(screen.getByTestId('settling')).toBeInTheDocument();
     expect(recorded(PATH)).toHaveLength(1);
-    await act(() => vi.advanceTimersByTimeAsync(200));
+    await clock.passTo(6100);
     expect(screen.queryByTestId('settling')).not.toBeInTheDocument();
     await waitFor(() => expect(recorded(PATH)).toHaveLength(2));
     // The grid stayed while the second answer came.

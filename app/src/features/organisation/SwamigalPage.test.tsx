@@ -4,6 +4,7 @@ import { renderScreen } from '../../test/render';
 import { api, apiDown, http, HttpResponse, recorded, server } from '../../test/msw';
 import { settings } from '../../lib/settings';
 import { SwamigalPage } from './SwamigalPage';
+import { markClock } from '../../test/clock';
 
 const saint = (id: string, history: unknown) => ({
   status: '1',
@@ -40,8 +41,9 @@ describe('Swamigal page', () => {
     renderScreen(<SwamigalPage history1="<p>argument one</p>" history2="<p>argument two</p>" />, {
       prefs: { swamiHistory: '<p>stored one</p>' },
     });
+    const clock = markClock();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(1900));
+    await clock.passTo(1900);
     expect(screen.queryByRole('tab')).not.toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(await screen.findByRole('tab', { name: /Sri Daluvan/ })).toHaveAttribute('aria-selected', 'true');

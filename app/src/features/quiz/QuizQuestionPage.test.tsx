@@ -5,6 +5,7 @@ import { api, apiDown, recorded, server } from '../../test/msw';
 import { QuizQuestionPage, SUBMIT_REFUSED, UNANSWERED } from './QuizQuestionPage';
 import { QuizScreen } from './QuizScreen';
 import { questionList, quizHandlers } from './quizFixtures';
+import { markClock } from '../../test/clock';
 
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -37,7 +38,8 @@ describe('opening', () => {
   it('waits 5 seconds behind the progress indicator, then shows the header and the decoded questions', async () => {
     server.use(...quizHandlers(5));
     const h = renderScreen(<QuizQuestionPage mode={false} message="Questions" />, { user: devotee() });
-    await pass(4900);
+    const clock = markClock();
+    await clock.passTo(4900);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(recorded('Quiz/quiz_questions')).toHaveLength(0);
     await pass(100);
