@@ -14,6 +14,11 @@ export function endBootSplash(): void {
   if (typeof document !== 'undefined') document.documentElement.dataset.booted = '';
 }
 
+/** The faces the welcome page shows. */
+export const WELCOME_FONTS = ['400 16px Nunito', '400 16px "Source Sans Pro"'];
+/** The bolder faces the dashboard adds. */
+export const DASHBOARD_FONTS = ['600 16px "Source Sans Pro"', '700 16px "Source Sans Pro"'];
+
 /** Fetches the font faces a coming screen uses, so its first frame shows them. */
 export async function preloadFonts(faces: string[]): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts?.load) return;

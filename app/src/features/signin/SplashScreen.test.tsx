@@ -4,17 +4,26 @@ import { AppProvider } from '../../app/AppProvider';
 import { devotee, renderScreen } from '../../test/render';
 import { createFakePlatform } from '../../platform/fake';
 import { SplashScreen } from './SplashScreen';
+import { DASHBOARD_FONTS, WELCOME_FONTS } from '../../ui/bootSplash';
 
 vi.mock('../dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
 vi.mock('../organisation', () => ({ GuestUser: () => <p>guest home</p> }));
-const boot = vi.hoisted(() => ({ elapsed: 0 }));
-vi.mock('../../ui/bootSplash', async (original) => ({ ...(await original<typeof import('../../ui/bootSplash')>()), bootBannerElapsed: () => boot.elapsed }));
+const boot = vi.hoisted(() => ({ elapsed: 0, fonts: [] as string[] }));
+vi.mock('../../ui/bootSplash', async (original) => ({
+  ...(await original<typeof import('../../ui/bootSplash')>()),
+  bootBannerElapsed: () => boot.elapsed,
+  preloadFonts: (faces: string[]) => {
+    boot.fonts.push(...faces);
+    return Promise.resolve();
+  },
+}));
 
 const credentials = JSON.stringify({ email: 'devotee', pass: 'Lotus@2026' });
 const signedIn = { status: '1', message: 'Login Successfully', Login_Details: devotee() };
 
 beforeEach(() => {
   boot.elapsed = 0;
+  boot.fonts = [];
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
 afterEach(() => vi.useRealTimers());
@@ -47,6 +56,17 @@ describe('SplashScreen: the start-up decision', () => {
     await pass(200);
     // Well before the full 3 s could have run out.
     expect(await screen.findByText('Guest User', {}, { timeout: 300 })).toBeVisible();
+  });
+
+  it.each([
+    ['first start: the welcome page’s faces only', {}, 'Guest User', [...WELCOME_FONTS]],
+    ['signed in: the dashboard’s bolder faces too', { IS_USER_LOGGED_IN: 'true' }, 'dashboard page', [...WELCOME_FONTS, ...DASHBOARD_FONTS]],
+  ])('%s are fetched while the splash stands', async (_name, prefs, shown, faces) => {
+    renderScreen(<SplashScreen />, { prefs });
+    await waitFor(() => expect(boot.fonts).toEqual(expect.arrayContaining(WELCOME_FONTS)));
+    await pass(3100);
+    expect(await screen.findByText(shown)).toBeVisible();
+    expect(boot.fonts).toEqual(faces);
   });
 
   it('a tap decides at once; repeated taps and the timer lead to exactly one navigation', async () => {

@@ -6,7 +6,7 @@ import { platform } from '../../platform';
 import { AppSharedPreference } from '../../storage/appSharedPreference';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { ThemeConfig } from '../../ui/theme';
-import { bootBannerElapsed, endBootSplash, preloadFonts } from '../../ui/bootSplash';
+import { DASHBOARD_FONTS, WELCOME_FONTS, bootBannerElapsed, endBootSplash, preloadFonts } from '../../ui/bootSplash';
 import { preloadScreens } from '../../ui/lazyScreen';
 import { timings } from '../../lib/timings';
 import { log } from '../../lib/log';
@@ -76,8 +76,11 @@ export function SplashScreen() {
     void AppSharedPreference.getInstance();
     // The 3 s stand is spent fetching what comes next: the device's id and token, the next screens, their fonts.
     facilities.current ??= askRef.current();
+    // The dashboard's bolder faces only when it comes next: the welcome page fetches them once it shows.
     void preloadScreens([WelcomePage, DashboardPage])
-      .then(() => preloadFonts(['400 16px Nunito', '400 16px "Source Sans Pro"', '600 16px "Source Sans Pro"', '700 16px "Source Sans Pro"']))
+      .then(() => preloadFonts(WELCOME_FONTS))
+      .then(() => AppSharedPreference.isUserLoggedIn())
+      .then((signedIn) => (signedIn === true ? preloadFonts(DASHBOARD_FONTS) : undefined))
       .catch((e: unknown) => log.debug('preloading the next screens failed', e));
     void platform.orientation.lock('portrait');
     const t = setTimeout(() => decideRef.current(), Math.max(0, timings.splashDecision - shownFor.current));

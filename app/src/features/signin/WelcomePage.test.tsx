@@ -2,11 +2,26 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../test/render';
 import { WelcomePage } from './WelcomePage';
+import { DASHBOARD_FONTS } from '../../ui/bootSplash';
 
 vi.mock('../dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
 vi.mock('../organisation', () => ({ GuestUser: () => <p>guest home</p> }));
+const fonts = vi.hoisted(() => ({ asked: [] as string[] }));
+vi.mock('../../ui/bootSplash', async (original) => ({
+  ...(await original<typeof import('../../ui/bootSplash')>()),
+  preloadFonts: (faces: string[]) => {
+    fonts.asked.push(...faces);
+    return Promise.resolve();
+  },
+}));
 
 describe('WelcomePage', () => {
+  it('once on screen, fetches the bolder faces the dashboard adds', async () => {
+    fonts.asked = [];
+    renderScreen(<WelcomePage />);
+    await waitFor(() => expect(fonts.asked).toEqual(DASHBOARD_FONTS));
+  });
+
   it('the picture of the left tile opens the login page in its place; its "Login" text does nothing', async () => {
     const h = renderScreen(<WelcomePage />);
     await userEvent.click(await screen.findByText('Login'));

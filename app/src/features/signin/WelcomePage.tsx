@@ -7,6 +7,8 @@ import { platform } from '../../platform';
 import { showExitDialog } from '../../ui/ExitApp';
 import { useBackGuard, useNavigator, useRoute } from '../../ui/navigator';
 import { ThemeConfig, fonts } from '../../ui/theme';
+import { DASHBOARD_FONTS, preloadFonts } from '../../ui/bootSplash';
+import { whenIdle } from '../../ui/lazyScreen';
 import { GuestUser } from '../organisation';
 import { LogoAppBar } from './LogoAppBar';
 import { Login } from './index';
@@ -21,6 +23,8 @@ export function WelcomePage() {
   useEffect(() => {
     void platform.orientation.lock('portrait');
   }, []);
+  // Once this page is on screen, the faces the dashboard adds, so its first frame after a sign-in has them.
+  useEffect(() => whenIdle(() => void preloadFonts(DASHBOARD_FONTS)), []);
 
   useBackGuard(async () => {
     if ((await showExitDialog(nav)) === true) await platform.lifecycle.exit();
