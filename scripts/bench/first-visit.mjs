@@ -18,38 +18,44 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
- * The built files the welcome page's code is made of: the page's entry and what the splash and the welcome
- * page import statically, from Vite's build manifest. Code the splash fetches ahead for the dashboard is not
- * among them.
+ * The built code the splash fetches ahead for the dashboard and the welcome page does not use: what the
+ * dashboard imports statically, less what the page's entry, the splash and the welcome page import
+ * (from Vite's build manifest).
  */
-export function welcomeCode(dist) {
+export function aheadCode(dist) {
   const graph = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-  const files = new Set();
-  const seen = new Set();
-  const walk = (key) => {
-    const chunk = graph[key];
-    if (!chunk || seen.has(key)) return;
-    seen.add(key);
-    files.add(chunk.file);
-    chunk.css?.forEach((f) => files.add(f));
-    chunk.imports?.forEach(walk);
+  const reach = (roots) => {
+    const files = new Set();
+    const seen = new Set();
+    const walk = (key) => {
+      const chunk = graph[key];
+      if (!chunk || seen.has(key)) return;
+      seen.add(key);
+      files.add(chunk.file);
+      chunk.css?.forEach((f) => files.add(f));
+      chunk.imports?.forEach(walk);
+    };
+    roots.forEach(walk);
+    return files;
   };
-  ['index.html', 'src/features/signin/SplashScreen.tsx', 'src/features/signin/WelcomePage.tsx'].forEach(walk);
-  return files;
+  const welcome = reach(['index.html', 'src/features/signin/SplashScreen.tsx', 'src/features/signin/WelcomePage.tsx']);
+  const dashboard = reach(['src/features/dashboard/DashboardPage.tsx']);
+  if (dashboard.size === 0) throw new Error('the build manifest has no dashboard');
+  return new Set([...dashboard].filter((f) => !welcome.has(f)));
 }
 
 /**
  * The welcome page's own bytes: every file the page itself used by the time it shows (its resource timing,
  * cache hits included, so a file the service worker happened to fetch first still counts), each once, less
- * the code fetched ahead for other screens. What the worker alone downloads is the precache's row.
+ * the code fetched ahead for the dashboard. What the worker alone downloads is the precache's row.
  */
-export function welcomeOwn(entries, used, code) {
+export function welcomeOwn(entries, used, ahead) {
   const wire = new Map();
   for (const e of entries) wire.set(e.url, Math.max(wire.get(e.url) ?? 0, e.wire));
   const own = entries.filter((e, i) => {
     if (entries.findIndex((o) => o.url === e.url) !== i) return false;
     if (!used.has(e.url)) return false;
-    return (e.kind !== 'JS' && e.kind !== 'CSS') || code.has(new URL(e.url).pathname.replace(/^\//, ''));
+    return !ahead.has(new URL(e.url).pathname.replace(/^\//, ''));
   });
   return own.map((e) => ({ ...e, wire: wire.get(e.url) }));
 }
@@ -103,7 +109,7 @@ export async function bytes(browser, base, dist) {
     const added = byKind(rec.entries.slice(mark));
 
     const all = byKind(first);
-    const welcome = byKind(welcomeOwn(first, used, welcomeCode(dist)));
+    const welcome = byKind(welcomeOwn(first, used, aheadCode(dist)));
     const jsCss = (welcome.kinds.JS ?? 0) + (welcome.kinds.CSS ?? 0);
     const fromWorker = byKind(first.filter((e) => e.worker));
     const byPage = byKind(first.filter((e) => !e.worker));
