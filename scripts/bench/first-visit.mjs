@@ -60,6 +60,21 @@ export function welcomeOwn(entries, used, ahead) {
   return own.map((e) => ({ ...e, wire: wire.get(e.url) }));
 }
 
+/** Resolves, in the frame the welcome page's own content first shows (the splash gone), to that time. */
+function welcomeShown(page) {
+  return page.waitForFunction(
+    () => {
+      if (document.querySelector('[data-testid="splash"]')) return false;
+      const tile = [...document.querySelectorAll('button, [role="button"]')].find((b) =>
+        b.textContent?.includes('Guest User'),
+      );
+      return tile && tile.getBoundingClientRect().height > 0 ? performance.now() : false;
+    },
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+}
+
 /** One cold run with the service worker allowed: bytes do not move with machine load, so one run is enough. */
 export async function bytes(browser, base, dist) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
@@ -67,8 +82,19 @@ export async function bytes(browser, base, dist) {
     const rec = recordBytes(context);
     const page = await context.newPage();
     await page.goto(`${base}/`);
+    const shown = await (await welcomeShown(page)).jsonValue();
     await welcomeVisible(page);
-    const used = new Set(await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name)));
+    // What the page had asked for by the frame the welcome page first showed in.
+    const used = new Set(
+      await page.evaluate(
+        (at) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((r) => r.startTime <= at)
+            .map((r) => r.name),
+        shown,
+      ),
+    );
     used.add(page.url());
     // The first visit ends when the service worker has installed, i.e. finished its precache.
     const worker = await page
@@ -156,18 +182,7 @@ export async function welcomeTime(browser, base, runs, progress) {
       const page = await context.newPage();
       await throttle(page, { cpu: 4, network: SLOW_4G });
       await page.goto(`${base}/`, { waitUntil: 'commit' });
-      const at = await page.waitForFunction(
-        () => {
-          if (document.querySelector('[data-testid="splash"]')) return false;
-          const tile = [...document.querySelectorAll('button, [role="button"]')].find((b) =>
-            b.textContent?.includes('Guest User'),
-          );
-          return tile && tile.getBoundingClientRect().height > 0 ? performance.now() : false;
-        },
-        null,
-        { polling: 'raf', timeout: 60_000 },
-      );
-      values.push(await at.jsonValue());
+      values.push(await (await welcomeShown(page)).jsonValue());
     } finally {
       await context.close();
     }
