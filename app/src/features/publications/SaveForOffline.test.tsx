@@ -144,6 +144,23 @@ describe('saving a category for offline reading', () => {
   });
 });
 
+it('offline, the first failure ends the saving with one message, not one per document', async () => {
+  server.use(
+    api('dashboard/publication', { status: '1', publication_list: ['a', 'b', 'c'].map((n, i) => publication(String(i + 1), n.toUpperCase(), `${n}.pdf`)) }),
+    http.get(`${settings.mediaRoot}ACP/upload_files/publications/:file`, () => HttpResponse.error()),
+  );
+  const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+  try {
+    const h = renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
+    await userEvent.click(await screen.findByRole('button', { name: 'Save for offline' }));
+    await waitFor(() => expect(status()).toHaveTextContent('Saved 0 of 3 for offline reading; 3 could not be saved'));
+    expect(h.platform.calls.toasts.map((t) => t.text)).toEqual(['No connection: 3 documents were not saved.']);
+    expect(files()).toEqual(['a.pdf']);
+  } finally {
+    online.mockRestore();
+  }
+});
+
 describe('the size estimate', () => {
   it.each([
     [[], 5, null],

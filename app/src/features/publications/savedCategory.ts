@@ -92,6 +92,13 @@ export function saveCategory(category: string, documents: readonly SavedDocument
       } catch (e) {
         log.debug('saving a publication failed', e);
         failed.push(title);
+        // Without a connection every other download would fail as well: one message instead of one each.
+        if (i + 1 < total && typeof navigator !== 'undefined' && navigator.onLine === false) {
+          failed.push(...documents.slice(i + 1).map((d) => d.title));
+          const left = total - i;
+          toast(`No connection: ${left} ${left === 1 ? 'document was' : 'documents were'} not saved.`, 'long');
+          break;
+        }
         toast(`"${title}" could not be saved${e instanceof DocumentError && e.message === NO_ROOM ? ': not enough free space' : ''}.`, 'long');
       }
     }
