@@ -152,14 +152,21 @@ test('keep-awake at start; the live stream plays over native HTTP and its full s
   expect(android.http.some((h) => h.url.endsWith('playlist.m3u8'))).toBe(true);
   expect(android.http.some((h) => /\.(ts|m4s|mp4|aac)(\?|$)/.test(h.url))).toBe(true);
 
+  // The player's controls hide a second after a tap; a tap on the picture brings them back.
+  const tapControl = (name: string) =>
+    expect(async () => {
+      const control = page.getByRole('button', { name, exact: true });
+      if (!(await control.isVisible())) await video.click({ force: true });
+      await control.click({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
   const before = locks().length;
-  await page.getByRole('button', { name: 'Full screen' }).click();
+  await tapControl('Full screen');
   await expect.poll(() => locks().slice(before)).toEqual(['landscape']);
   expect(android.callsTo('SystemBars', 'hide').length).toBeGreaterThan(0);
   // The full screen guards the hardware back as it guards the browser's: the page stays.
   await android.pressBack();
   await expect(page.getByText('Press the fullscreen button to go back')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Live Streaming' })).toBeHidden();
-  await page.getByRole('button', { name: 'Exit full screen' }).click();
+  await tapControl('Exit full screen');
   await expect.poll(() => locks().slice(before)).toEqual(['landscape', 'portrait-primary']);
 });
