@@ -123,8 +123,9 @@ async function cutOff(page: Page): Promise<{ overflow: number; clipped: string[]
       for (const box of [label, ...label.querySelectorAll('*')] as HTMLElement[]) {
         if (!box.innerText?.trim()) continue;
         const style = getComputedStyle(box);
-        // A cut the screen's description asks for shows itself with an ellipsis.
-        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
+        // A cut the screen's description asks for shows itself with an ellipsis; a ticker moves its whole
+        // text through its strip.
+        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none' || box.closest('[role="marquee"]')) continue;
         const hides = (v: string) => v !== 'visible';
         if ((hides(style.overflowX) && box.scrollWidth > box.clientWidth + 1) || (hides(style.overflowY) && box.scrollHeight > box.clientHeight + 1)) {
           clipped.push((label as HTMLElement).innerText.trim().slice(0, 40));
