@@ -152,21 +152,26 @@ test('keep-awake at start; the live stream plays over native HTTP and its full s
   expect(android.http.some((h) => h.url.endsWith('playlist.m3u8'))).toBe(true);
   expect(android.http.some((h) => /\.(ts|m4s|mp4|aac)(\?|$)/.test(h.url))).toBe(true);
 
-  // The player's controls hide a second after a tap; a tap on the picture brings them back.
-  const tapControl = (name: string) =>
+  // The player's controls hide a second after a tap; a tap on the picture brings them back. A tap whose
+  // click reports late on a loaded machine may still have landed, so the lock it asks for decides.
+  const tapControl = (name: string, lock: string) =>
     expect(async () => {
-      const control = page.getByRole('button', { name, exact: true });
-      if (!(await control.isVisible())) await video.click({ force: true });
-      await control.click({ timeout: 500 });
-    }).toPass({ timeout: 15_000 });
+      const done = () => locks().slice(before).includes(lock);
+      if (!done()) {
+        const control = page.getByRole('button', { name, exact: true });
+        if (!(await control.isVisible())) await video.click({ force: true });
+        await control.click({ timeout: 2_000 }).catch(() => undefined);
+      }
+      expect(done()).toBe(true);
+    }).toPass({ timeout: 20_000 });
   const before = locks().length;
-  await tapControl('Full screen');
+  await tapControl('Full screen', 'landscape');
   await expect.poll(() => locks().slice(before)).toEqual(['landscape']);
   expect(android.callsTo('SystemBars', 'hide').length).toBeGreaterThan(0);
   // The full screen guards the hardware back as it guards the browser's: the page stays.
   await android.pressBack();
   await expect(page.getByText('Press the fullscreen button to go back')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Live Streaming' })).toBeHidden();
-  await tapControl('Exit full screen');
+  await tapControl('Exit full screen', 'portrait-primary');
   await expect.poll(() => locks().slice(before)).toEqual(['landscape', 'portrait-primary']);
 });
