@@ -55,7 +55,8 @@ export function ConnectivityIndicator() {
       sx={{
         position: 'fixed',
         top: 'calc(env(safe-area-inset-top, 0px) + 4px)',
-        left: 8,
+        // The app bars keep their right end free; their back arrow sits on the left.
+        right: 8,
         zIndex: (t) => t.zIndex.snackbar,
         display: 'flex',
         alignItems: 'center',
