@@ -4,6 +4,7 @@
 import { platform } from '../../platform';
 import { AppSharedPreference } from '../../storage/appSharedPreference';
 import { log } from '../../lib/log';
+import type { EventDetails } from './EventDialog';
 
 export const REMINDERS_KEY = 'eventReminders';
 
@@ -13,18 +14,8 @@ export const REMINDER_CHOICES = [
 ] as const;
 export type ReminderChoice = (typeof REMINDER_CHOICES)[number]['choice'];
 
-/** The event as the dialog shows it, kept so that the reminder's tap can open it again. */
-export interface RemindedEvent {
-  from: number;
-  to: number | null;
-  rawFrom?: string;
-  rawTo?: string;
-  eventName: string;
-  type: string;
-  eventProgram: string;
-  imageUrl: string;
-  eventVenue: string;
-}
+/** The event as the dialog shows it, kept so that the reminder's tap can open it again: dates as times. */
+export type RemindedEvent = Omit<EventDetails, 'from' | 'to'> & { from: number; to: number | null };
 
 export interface Reminder {
   id: number;
