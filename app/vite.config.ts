@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // The dev server forwards to the demo back-end on PORT, as `npm start` serves it; ORVANTA_BACKEND points it anywhere else.
 const backend = process.env.ORVANTA_BACKEND || `http://127.0.0.1:${process.env.PORT || 8080}`;
@@ -109,6 +110,7 @@ export default defineConfig({
     }),
   ],
   base: './',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -3,7 +3,7 @@ import { demo, signIn } from '../support';
 import { backToDashboard, rootShowsSomething, welcome } from './journey';
 import { KINDS, HUGE_MARK, answerWith, type Base, type Kind } from './hostile-answers.fixtures';
 import { testWithOwnServer } from './ownServer';
-import { endpoints } from '../../src/api/endpoints';
+import { endpoints } from '@/api/endpoints';
 
 // Every endpoint × every hostile answer, each answered at the network edge by `page.route`.
 // One test per endpoint reuses its page (and its sign-in) for all the answer kinds.

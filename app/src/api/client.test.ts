@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { server, recorded } from '../test/msw';
+import { server, recorded } from '@/test/msw';
 import { ApiError, authorizationHeader, decodeBody, hasCode, NO_BODY, post, postOk } from './client';
 import { fetchList, text } from './records';
 import { z } from 'zod';
-import { settings } from '../lib/settings';
+import { settings } from '@/lib/settings';
 
 // On Android the request goes to the native HTTP plugin; everything else stays as on the web.
 const nativeHttp = vi.hoisted(() => ({ request: vi.fn() }));

@@ -1,6 +1,6 @@
-import { settings } from '../lib/settings';
-import { log } from '../lib/log';
-import { platformFetch } from '../platform/http';
+import { settings } from '@/lib/settings';
+import { log } from '@/lib/log';
+import { platformFetch } from '@/platform/http';
 
 /** Marks a call that sends no body at all (not even "{}"). */
 export const NO_BODY = Symbol('no body');

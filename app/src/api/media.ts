@@ -1,4 +1,4 @@
-import { settings } from '../lib/settings';
+import { settings } from '@/lib/settings';
 
 // Fixed folders below the media URL root; the file name from the record is appended unescaped.
 export const mediaPaths = {

@@ -1,7 +1,7 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
-import { AppSharedPreference } from '../storage/appSharedPreference';
+import { AppSharedPreference } from '@/storage/appSharedPreference';
 import { ApiError, post, type Answer, type Body } from './client';
-import { log } from '../lib/log';
+import { log } from '@/lib/log';
 
 /** Answers saved on the device are read offline for this long; every opening still asks the service again. */
 export const SAVED_FOR = 30 * 24 * 60 * 60 * 1000;

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { useDataFetch } from './useDataFetch';
 import { ApiError } from './client';
 import { queryClient, clearServerCache } from './queryClient';
-import { setPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fake';
-import { PrefKeys } from '../storage/appSharedPreference';
+import { setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
+import { PrefKeys } from '@/storage/appSharedPreference';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

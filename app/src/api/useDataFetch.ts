@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { hashKey } from '@tanstack/react-query';
-import { log } from '../lib/log';
+import { log } from '@/lib/log';
 import { requestKept } from './queryClient';
 
 export type FetchState<T> =

@@ -1,13 +1,13 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { Theme } from '@mui/material/styles';
-import { platform } from '../platform';
-import { PrefKeys } from '../storage/appSharedPreference';
-import { ThemeConfig, darkTheme, lightTheme, type ThemeName } from '../ui/theme';
-import { navigatorRef } from '../ui/navigator';
-import type { UserModel } from '../features/session/userModel';
-import { timeBox, timings } from '../lib/timings';
-import { log } from '../lib/log';
-import type { ScreenContext } from '../features/session/account';
+import { platform } from '@/platform';
+import { PrefKeys } from '@/storage/appSharedPreference';
+import { ThemeConfig, darkTheme, lightTheme, type ThemeName } from '@/ui/theme';
+import { navigatorRef } from '@/ui/navigator';
+import type { UserModel } from '@/features/session/userModel';
+import { timeBox, timings } from '@/lib/timings';
+import { log } from '@/lib/log';
+import type { ScreenContext } from '@/features/session/account';
 
 /**
  * The one application state object: theme, push token, device id, the login form's working record.
@@ -110,9 +110,9 @@ export class AppProvider {
  * Code that cannot be fetched (offline before it was ever stored) is a call without an answer: the
  * Loading dialog stays until back, as for a service that does not answer.
  */
-async function loadAccount(): Promise<typeof import('../features/session/account') | null> {
+async function loadAccount(): Promise<typeof import('@/features/session/account') | null> {
   try {
-    return await import('../features/session/account');
+    return await import('@/features/session/account');
   } catch (e) {
     log.warn('account code could not be loaded', e);
     return null;

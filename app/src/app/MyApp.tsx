@@ -2,14 +2,14 @@ import { Suspense, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppProviderScope, useAppProvider, type AppProvider } from './AppProvider';
-import { NavigatorProvider } from '../ui/navigator';
-import { ToastHost } from '../ui/toast';
-import { ConnectivityIndicator } from '../ui/OfflineBanner';
-import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { ScreenFallback } from '../ui/CircularProgress';
-import { appName } from '../ui/appLog';
+import { NavigatorProvider } from '@/ui/navigator';
+import { ToastHost } from '@/ui/toast';
+import { ConnectivityIndicator } from '@/ui/OfflineBanner';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
+import { ScreenFallback } from '@/ui/CircularProgress';
+import { appName } from '@/ui/appLog';
 import { initialRoute, routes } from './routes';
-import { InAppMessage } from '../features/notifications';
+import { InAppMessage } from '@/features/notifications';
 
 function Root({ initial }: { initial?: ReactNode }) {
   const app = useAppProvider();

@@ -1,7 +1,7 @@
-import { platform } from '../platform';
-import type { NotificationChannel } from '../platform/types';
-import { timeBox } from '../lib/timings';
-import { log } from '../lib/log';
+import { platform } from '@/platform';
+import type { NotificationChannel } from '@/platform/types';
+import { timeBox } from '@/lib/timings';
+import { log } from '@/lib/log';
 import { AppProvider } from './AppProvider';
 
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {

@@ -1,5 +1,5 @@
 import type { Unsubscribe } from './types';
-import { log } from '../lib/log';
+import { log } from '@/lib/log';
 
 /** A set of listeners; one failing listener does not stop the others. */
 export function emitter<T extends unknown[]>() {

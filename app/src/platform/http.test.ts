@@ -1,5 +1,5 @@
 import { answerBytes, nativeFetch, type NativeHttpOptions } from './http';
-import { decodeBody } from '../api/client';
+import { decodeBody } from '@/api/client';
 
 const b64 = (bytes: number[]) => btoa(bytes.map((b) => String.fromCharCode(b)).join(''));
 // "Café" in ISO-8859-1: é is the single byte 0xE9.

@@ -23,7 +23,7 @@ import type {
 import { emitter, updateOffers, wakeState } from './emitter';
 import { toAndroidColor } from './colors';
 import { ORIENTATION_TYPES } from './orientationTypes';
-import { log } from '../lib/log';
+import { log } from '@/lib/log';
 
 interface NativeBridgeGlobal {
   Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };

@@ -19,7 +19,7 @@ import { createWebPush } from './web/push';
 import { clickedMessage, createWebNotifications, takeStartupClick } from './web/notifications';
 import { createWebAppUpdate } from './web/appUpdate';
 import { ORIENTATION_TYPES } from './orientationTypes';
-import { log } from '../lib/log';
+import { log } from '@/lib/log';
 
 export const PREF_PREFIX = 'orvanta.';
 /** Outside the preferences' prefix: signing out clears the preferences but the device stays the same. */

@@ -1,6 +1,6 @@
 import { AppSharedPreference, PrefKeys } from './appSharedPreference';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { setPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { setPlatform } from '@/platform';
 
 let fake: FakePlatform;
 beforeEach(() => {

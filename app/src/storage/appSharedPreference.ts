@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import { log } from '../lib/log';
+import { platform } from '@/platform';
+import { log } from '@/lib/log';
 
 /** Every key the app keeps on the device. */
 export const PrefKeys = {

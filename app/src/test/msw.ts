@@ -1,6 +1,6 @@
 import { setupServer } from 'msw/node';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { settings } from '../lib/settings';
+import { settings } from '@/lib/settings';
 
 export interface RecordedRequest {
   method: string;

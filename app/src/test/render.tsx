@@ -1,11 +1,11 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { setPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { AppProvider } from '../app/AppProvider';
-import { MyApp } from '../app/MyApp';
-import { navigatorRef, type Navigator } from '../ui/navigator';
-import { PrefKeys } from '../storage/appSharedPreference';
+import { setPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { AppProvider } from '@/app/AppProvider';
+import { MyApp } from '@/app/MyApp';
+import { navigatorRef, type Navigator } from '@/ui/navigator';
+import { PrefKeys } from '@/storage/appSharedPreference';
 
 export interface Harness extends RenderResult {
   platform: FakePlatform;

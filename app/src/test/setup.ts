@@ -1,10 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { server, resetRecorded } from './msw';
-import { setPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fake';
-import { AppSharedPreference } from '../storage/appSharedPreference';
-import { queryClient } from '../api/queryClient';
+import { setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
+import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { queryClient } from '@/api/queryClient';
 
 // jsdom lacks these; screens use them for layout and lazy pictures.
 class NoopObserver {

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { log } from '../lib/log';
+import { log } from '@/lib/log';
 import { endBootSplash } from './bootSplash';
 
 /** A render error shows a way back instead of a blank page. */

@@ -6,7 +6,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
 import { ThemeConfig } from './theme';
 import { CircularProgress } from './CircularProgress';
-import type { DataFetch } from '../api/useDataFetch';
+import type { DataFetch } from '@/api/useDataFetch';
 import { OfflineBanner } from './OfflineBanner';
 
 /**

@@ -1,5 +1,5 @@
-import { hasCode, messageOf, type Answer } from '../api/client';
-import { log } from '../lib/log';
+import { hasCode, messageOf, type Answer } from '@/api/client';
+import { log } from '@/lib/log';
 import type { Navigator } from './navigator';
 import { showLoadingDialog } from './LoadingDialog';
 import { toast, type ToastLength } from './toast';

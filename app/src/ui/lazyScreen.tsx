@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { ScreenFallback } from './CircularProgress';
 import { FailureView } from './FailureView';
 import { ThemeConfig } from './theme';
-import { log } from '../lib/log';
+import { log } from '@/lib/log';
 
 /**
  * Code that could not be fetched (offline before it was ever stored) is a failed load like any other:

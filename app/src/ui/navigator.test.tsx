@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
-import { renderScreen } from '../test/render';
+import { renderScreen } from '@/test/render';
 import { useBackGuard, useNavigator } from './navigator';
 import { showExitDialog } from './ExitApp';
 

@@ -11,8 +11,8 @@ import {
 } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Box from '@mui/material/Box';
-import { platform } from '../platform';
-import { log } from '../lib/log';
+import { platform } from '@/platform';
+import { log } from '@/lib/log';
 import { ErrorBoundary } from './ErrorBoundary';
 import { CircularProgress, ScreenFallback } from './CircularProgress';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { platform } from '../platform';
+import { platform } from '@/platform';
 import { ThemeConfig } from './theme';
 
 export type ToastLength = 'short' | 'long';

@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CalendarPage } from './CalendarPage';
-import { renderScreen } from '../../test/render';
-import { api, apiDown, recorded, server } from '../../test/msw';
-import { ThemeConfig } from '../../ui/theme';
-import { settings } from '../../lib/settings';
-import { markClock } from '../../test/clock';
+import { renderScreen } from '@/test/render';
+import { api, apiDown, recorded, server } from '@/test/msw';
+import { ThemeConfig } from '@/ui/theme';
+import { settings } from '@/lib/settings';
+import { markClock } from '@/test/clock';
 
 // Wednesday 15 January 2020: the month view opens on January 2020.
 const NOW = new Date(2020, 0, 15, 10, 0, 0);

@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { platform } from '../../platform';
-import { InnerPage } from '../../ui/InnerPage';
-import { CircularProgress, ProgressOverlay } from '../../ui/CircularProgress';
-import { useNavigator, useRoute } from '../../ui/navigator';
-import { ThemeConfig } from '../../ui/theme';
-import { OfflineBanner } from '../../ui/OfflineBanner';
-import { log } from '../../lib/log';
-import { timings } from '../../lib/timings';
+import { platform } from '@/platform';
+import { InnerPage } from '@/ui/InnerPage';
+import { CircularProgress, ProgressOverlay } from '@/ui/CircularProgress';
+import { useNavigator, useRoute } from '@/ui/navigator';
+import { ThemeConfig } from '@/ui/theme';
+import { OfflineBanner } from '@/ui/OfflineBanner';
+import { log } from '@/lib/log';
+import { timings } from '@/lib/timings';
 import {
   emptyVenue,
   eventTypeInfo,

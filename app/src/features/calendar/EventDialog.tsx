@@ -9,12 +9,12 @@ import EventAvailableIcon from '@mui/icons-material/EventAvailable';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { platform } from '../../platform';
-import { Html } from '../../ui/Html';
-import { ThemeConfig } from '../../ui/theme';
-import { toast } from '../../ui/toast';
-import { decodeEntities } from '../../lib/text';
-import { log } from '../../lib/log';
+import { platform } from '@/platform';
+import { Html } from '@/ui/Html';
+import { ThemeConfig } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+import { decodeEntities } from '@/lib/text';
+import { log } from '@/lib/log';
 import {
   contactText,
   dialogDateText,
@@ -27,7 +27,7 @@ import {
   type EventDetailsPopup,
 } from './calendarModel';
 import { buildIcs, offerIcs, programmeText } from './icsExport';
-import { AppSharedPreference } from '../../storage/appSharedPreference';
+import { AppSharedPreference } from '@/storage/appSharedPreference';
 import {
   addReminder,
   cancelReminder,

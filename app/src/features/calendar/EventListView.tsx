@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useDataFetch } from '../../api/useDataFetch';
-import { FetchView } from '../../ui/FailureView';
-import { ThemeConfig } from '../../ui/theme';
-import { decodeEntities } from '../../lib/text';
+import { useDataFetch } from '@/api/useDataFetch';
+import { FetchView } from '@/ui/FailureView';
+import { ThemeConfig } from '@/ui/theme';
+import { decodeEntities } from '@/lib/text';
 import { dateBox, eventTypeInfo, getCalendarModel, listSubtitle, type CalendarModel } from './calendarModel';
 
 /** "All Events": every event with its type colour; fetched each time the list mode opens and on "Retry". */

@@ -13,7 +13,7 @@ import { addMonths, format, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import '@fontsource/noto-sans-tamil/400.css';
-import { ThemeConfig, fonts } from '../../ui/theme';
+import { ThemeConfig, fonts } from '@/ui/theme';
 import { appointmentsOn, type EventList } from './calendarModel';
 
 // Sunday first, whatever the device's language.

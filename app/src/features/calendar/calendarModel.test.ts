@@ -19,8 +19,8 @@ import {
   type EventList,
 } from './calendarModel';
 import { buildIcs, escapeIcsText, programmeText } from './icsExport';
-import { ThemeConfig } from '../../ui/theme';
-import { settings } from '../../lib/settings';
+import { ThemeConfig } from '@/ui/theme';
+import { settings } from '@/lib/settings';
 
 const d = (day: number, month = 1, year = 2020) => new Date(year, month - 1, day);
 const appt = (name: string, from: Date, to: Date): EventList => ({

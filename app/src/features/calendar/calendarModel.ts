@@ -1,14 +1,14 @@
 import { z } from 'zod';
-import { NO_BODY } from '../../api/client';
-import { postKept } from '../../api/queryClient';
-import { endpoints } from '../../api/endpoints';
-import { fetchList, fetchRecord, text } from '../../api/records';
-import { mediaUrl } from '../../api/media';
-import { convertDateObjToStr, convertStrToDate } from '../../lib/dateServices';
-import { decodeEntities } from '../../lib/text';
-import { log } from '../../lib/log';
-import { settings } from '../../lib/settings';
-import { ThemeConfig } from '../../ui/theme';
+import { NO_BODY } from '@/api/client';
+import { postKept } from '@/api/queryClient';
+import { endpoints } from '@/api/endpoints';
+import { fetchList, fetchRecord, text } from '@/api/records';
+import { mediaUrl } from '@/api/media';
+import { convertDateObjToStr, convertStrToDate } from '@/lib/dateServices';
+import { decodeEntities } from '@/lib/text';
+import { log } from '@/lib/log';
+import { settings } from '@/lib/settings';
+import { ThemeConfig } from '@/ui/theme';
 
 /** One event of "Event/event_list". */
 export const calendarModelSchema = z.object({

@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import { htmlToText } from '../../lib/text';
+import { platform } from '@/platform';
+import { htmlToText } from '@/lib/text';
 
 export interface IcsEvent {
   uid: string;

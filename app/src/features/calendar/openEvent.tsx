@@ -1,5 +1,5 @@
-import type { Navigator } from '../../ui/navigator';
-import { log } from '../../lib/log';
+import type { Navigator } from '@/ui/navigator';
+import { log } from '@/lib/log';
 import { emptyVenue, eventTypeInfo, getEventDetailsPopup } from './calendarModel';
 import { EventDialog, type EventDetails } from './EventDialog';
 import type { RemindedEvent } from './reminders';

@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
-import { api, server } from '../../test/msw';
-import { devotee, renderScreen } from '../../test/render';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { setPlatform } from '../../platform';
-import { PrefKeys } from '../../storage/appSharedPreference';
-import { useAppProvider } from '../../app/AppProvider';
-import { useNavigator, useRoute } from '../../ui/navigator';
+import { api, server } from '@/test/msw';
+import { devotee, renderScreen } from '@/test/render';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { setPlatform } from '@/platform';
+import { PrefKeys } from '@/storage/appSharedPreference';
+import { useAppProvider } from '@/app/AppProvider';
+import { useNavigator, useRoute } from '@/ui/navigator';
 import { emptyVenue } from './calendarModel';
 import { EventDialog, type EventDetails } from './EventDialog';
 import {
@@ -21,7 +21,7 @@ import {
   type RemindedEvent,
 } from './reminders';
 
-vi.mock('../dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
+vi.mock('@/features/dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
 
 const NOW = new Date(2026, 2, 10, 9, 0, 0);
 const annual: EventDetails = {

@@ -1,9 +1,9 @@
 // Event reminders: a local notification some time before an event starts, through the device layer (an
 // alarm on Android, the kept schedule on the web). The list lives in the preferences, so sign-out, which
 // clears them, also ends the reminders; `clearReminders` drops what is still scheduled.
-import { platform } from '../../platform';
-import { AppSharedPreference } from '../../storage/appSharedPreference';
-import { log } from '../../lib/log';
+import { platform } from '@/platform';
+import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { log } from '@/lib/log';
 import type { EventDetails } from './EventDialog';
 
 export const REMINDERS_KEY = 'eventReminders';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useNavigator } from '../../ui/navigator';
-import { ThemeConfig } from '../../ui/theme';
-import { decodeEntities } from '../../lib/text';
-import { PhotoPreview, VideoPlayerWithControls } from '../gallery';
+import { useNavigator } from '@/ui/navigator';
+import { ThemeConfig } from '@/ui/theme';
+import { decodeEntities } from '@/lib/text';
+import { PhotoPreview, VideoPlayerWithControls } from '@/features/gallery';
 import { mediaAddress, mediaKindOf, type HomeModel } from './dashboardModel';
 
 const DEFAULT_TITLE = 'Orvanta';

@@ -1,15 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { api, apiDown, http, HttpResponse, recorded, server } from '../../test/msw';
-import { devotee, renderScreen } from '../../test/render';
-import { settings } from '../../lib/settings';
-import { startPushHandling } from '../notifications';
+import { api, apiDown, http, HttpResponse, recorded, server } from '@/test/msw';
+import { devotee, renderScreen } from '@/test/render';
+import { settings } from '@/lib/settings';
+import { startPushHandling } from '@/features/notifications';
 import { DashboardPage } from './DashboardPage';
-import { markClock } from '../../test/clock';
+import { markClock } from '@/test/clock';
 
 // Neighbouring screens are stand-ins here: this file checks what the dashboard opens and with what.
 const opened = vi.hoisted(() => ({ pages: [] as { name: string; props: Record<string, unknown> }[], saints: [] as string[] }));
-vi.mock('../organisation', () => {
+vi.mock('@/features/organisation', () => {
   const page = (name: string) => (props: Record<string, unknown>) => {
     opened.pages.push({ name, props });
     return <div>{name} page</div>;
@@ -25,13 +25,13 @@ vi.mock('../organisation', () => {
     getSwamigalModelMe: async () => void opened.saints.push('2'),
   };
 });
-vi.mock('../quiz', () => ({
+vi.mock('@/features/quiz', () => ({
   QuizScreen: (props: Record<string, unknown>) => {
     opened.pages.push({ name: 'Quiz', props });
     return <div>Quiz page</div>;
   },
 }));
-vi.mock('../gallery', () => ({
+vi.mock('@/features/gallery', () => ({
   GalleryPage: (props: Record<string, unknown>) => {
     opened.pages.push({ name: 'Gallery', props });
     return <div>Gallery page</div>;
@@ -45,11 +45,11 @@ vi.mock('../gallery', () => ({
     return <div>Player page</div>;
   },
 }));
-vi.mock('../profile', () => ({ Profile: () => <div>Profile page</div> }));
-vi.mock('../calendar', () => ({ CalendarPage: () => <div>Calendar page</div>, clearReminders: vi.fn(async () => undefined) }));
-vi.mock('../publications', () => ({ PublicationsIndex: () => <div>Publications page</div> }));
-vi.mock('../notifications', () => ({ startPushHandling: vi.fn(), NotificationList: () => <div>Notification list</div>, InAppMessage: () => null }));
-vi.mock('../signin', () => ({ Login: () => <div>Login page</div>, OtpScreen: () => <div>OTP page</div> }));
+vi.mock('@/features/profile', () => ({ Profile: () => <div>Profile page</div> }));
+vi.mock('@/features/calendar', () => ({ CalendarPage: () => <div>Calendar page</div>, clearReminders: vi.fn(async () => undefined) }));
+vi.mock('@/features/publications', () => ({ PublicationsIndex: () => <div>Publications page</div> }));
+vi.mock('@/features/notifications', () => ({ startPushHandling: vi.fn(), NotificationList: () => <div>Notification list</div>, InAppMessage: () => null }));
+vi.mock('@/features/signin', () => ({ Login: () => <div>Login page</div>, OtpScreen: () => <div>OTP page</div> }));
 
 const FLASH = '&lt;b&gt;Annual Day &amp;amp; Free Eye Camp&lt;/b&gt; at the Main Ashram';
 const TITLE = '&lt;b&gt;Hastham Pooja &amp;amp; Abishekam&lt;/b&gt; &amp;ndash; live';

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { CustomAlert } from '../../ui/CustomAlert';
-import { ThemeConfig } from '../../ui/theme';
+import { CustomAlert } from '@/ui/CustomAlert';
+import { ThemeConfig } from '@/ui/theme';
 
 export interface MenuItem {
   label: string;

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { api, apiDown, recorded, server } from '../../test/msw';
-import { renderScreen } from '../../test/render';
+import { api, apiDown, recorded, server } from '@/test/msw';
+import { renderScreen } from '@/test/render';
 import { LiveStream } from './LiveStream';
 
 const URL = 'http://127.0.0.1:8080/live/playlist.m3u8';

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { onTestFinished } from 'vitest';
-import { renderScreen } from '../../test/render';
+import { renderScreen } from '@/test/render';
 import { MediaSection, MediaSections } from './MediaSection';
 import type { HomeListModel } from './dashboardModel';
 

@@ -5,8 +5,8 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { measureElement, useVirtualizer, useWindowVirtualizer } from '@tanstack/react-virtual';
-import { ThemeConfig } from '../../ui/theme';
-import { decodeEntities } from '../../lib/text';
+import { ThemeConfig } from '@/ui/theme';
+import { decodeEntities } from '@/lib/text';
 import { BuildBox1 } from './BuildBox1';
 import { mediaKindOf, type HomeListModel, type HomeModel } from './dashboardModel';
 

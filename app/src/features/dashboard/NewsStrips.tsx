@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { Ticker } from '../../ui/Ticker';
-import { ThemeConfig } from '../../ui/theme';
+import { Ticker } from '@/ui/Ticker';
+import { ThemeConfig } from '@/ui/theme';
 
 const translucentCard = {
   bgcolor: 'rgba(255, 255, 255, 0.38)',

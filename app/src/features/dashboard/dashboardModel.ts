@@ -1,12 +1,12 @@
 import { z } from 'zod';
-import { post } from '../../api/client';
-import { text } from '../../api/records';
-import { endpoints } from '../../api/endpoints';
-import { postKept } from '../../api/queryClient';
-import { mediaUrl } from '../../api/media';
-import { htmlToText } from '../../lib/text';
-import { log } from '../../lib/log';
-import { platformFetch } from '../../platform/http';
+import { post } from '@/api/client';
+import { text } from '@/api/records';
+import { endpoints } from '@/api/endpoints';
+import { postKept } from '@/api/queryClient';
+import { mediaUrl } from '@/api/media';
+import { htmlToText } from '@/lib/text';
+import { log } from '@/lib/log';
+import { platformFetch } from '@/platform/http';
 
 /** One media item of a dashboard section. */
 export const homeModelSchema = z.object({

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
-import { useDataFetch } from '../../api/useDataFetch';
-import { FetchView } from '../../ui/FailureView';
-import { useNavigator } from '../../ui/navigator';
-import { ThemeConfig } from '../../ui/theme';
-import { decodeEntities } from '../../lib/text';
+import { useDataFetch } from '@/api/useDataFetch';
+import { FetchView } from '@/ui/FailureView';
+import { useNavigator } from '@/ui/navigator';
+import { ThemeConfig } from '@/ui/theme';
+import { decodeEntities } from '@/lib/text';
 import { audioAddress, getAudioContentModel } from './galleryModel';
 import { GalleryFrame, IndexCard } from './GalleryFrame';
 // Through the index, so the player loads when a recording is opened.

@@ -4,8 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import '@fontsource/nunito-sans/400.css';
 import '@fontsource/nunito-sans/700.css';
-import { InnerPage } from '../../ui/InnerPage';
-import { ThemeConfig, fonts } from '../../ui/theme';
+import { InnerPage } from '@/ui/InnerPage';
+import { ThemeConfig, fonts } from '@/ui/theme';
 
 /** The gallery screens' frame: the app bar with a centred title of up to two lines, on the primary colour. */
 /** A bar title: centred, white, at most two lines. */

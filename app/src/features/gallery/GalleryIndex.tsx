@@ -3,18 +3,18 @@ import Typography from '@mui/material/Typography';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import LibraryMusicIcon from '@mui/icons-material/LibraryMusic';
-import { useDataFetch } from '../../api/useDataFetch';
-import { CircularProgress } from '../../ui/CircularProgress';
-import { useNavigator } from '../../ui/navigator';
-import { ThemeConfig } from '../../ui/theme';
-import { decodeEntities } from '../../lib/text';
+import { useDataFetch } from '@/api/useDataFetch';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { useNavigator } from '@/ui/navigator';
+import { ThemeConfig } from '@/ui/theme';
+import { decodeEntities } from '@/lib/text';
 import { getGalleryModel, type GalleryModel } from './galleryModel';
 import { PhotoGalleryContent } from './PhotoGalleryContent';
 import { VideoGalleryContent } from './VideoGalleryContent';
 import { AudioGalleryContent } from './AudioGalleryContent';
 import { IndexCard } from './GalleryFrame';
 import { useLastData } from './useLastData';
-import { OfflineBanner } from '../../ui/OfflineBanner';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 
 export function KindIcon({ kind, size = 24, color = ThemeConfig.appBarColor }: { kind: string; size?: number; color?: string }) {
   const sx = { fontSize: size, color };

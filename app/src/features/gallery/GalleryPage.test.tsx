@@ -1,7 +1,7 @@
 import { screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, devotee } from '../../test/render';
-import { server, api, apiDown, recorded } from '../../test/msw';
+import { renderScreen, devotee } from '@/test/render';
+import { server, api, apiDown, recorded } from '@/test/msw';
 import { GalleryPage } from './GalleryPage';
 
 const album = (id: string, title: string, date: string | null = '12-05-2026') => ({ media_id: id, media_date: date, media_venue: '1', media_title: title });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { ThemeConfig } from '../../ui/theme';
+import { ThemeConfig } from '@/ui/theme';
 import { galleryKinds, type GalleryKind } from './galleryModel';
 import { GalleryIndex, KindIcon } from './GalleryIndex';
 import { GalleryFrame } from './GalleryFrame';

@@ -1,10 +1,10 @@
 import { screen, within, waitFor, act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen } from '../../test/render';
-import { server, api, recorded } from '../../test/msw';
-import { settings } from '../../lib/settings';
+import { renderScreen } from '@/test/render';
+import { server, api, recorded } from '@/test/msw';
+import { settings } from '@/lib/settings';
 import { PhotoGalleryContent } from './PhotoGalleryContent';
-import { markClock } from '../../test/clock';
+import { markClock } from '@/test/clock';
 
 const photo = (i: number) => ({ pg_id: String(i), pg_media_id: '102', pg_mediavenue_id: '2', pg_title: `Annadanam ${i}`, pg_image_name: `cbe_${i}.jpg`, pg_user_permission: '5', pg_position: String(i) });
 const photos = (n: number) => Array.from({ length: n }, (_, i) => photo(i + 1));

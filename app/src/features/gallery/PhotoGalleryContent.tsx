@@ -2,19 +2,19 @@ import { useEffect, useLayoutEffect, useRef, useState, useCallback, createContex
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useDataFetch } from '../../api/useDataFetch';
-import { CircularProgress } from '../../ui/CircularProgress';
-import { FailureView } from '../../ui/FailureView';
-import { useNavigator } from '../../ui/navigator';
-import { ThemeConfig } from '../../ui/theme';
-import { timings } from '../../lib/timings';
-import { decodeEntities } from '../../lib/text';
+import { useDataFetch } from '@/api/useDataFetch';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { FailureView } from '@/ui/FailureView';
+import { useNavigator } from '@/ui/navigator';
+import { ThemeConfig } from '@/ui/theme';
+import { timings } from '@/lib/timings';
+import { decodeEntities } from '@/lib/text';
 import { getPhotoContentModel, photoAddress, type PhotoContentModel } from './galleryModel';
 import { GalleryFrame } from './GalleryFrame';
 import { useLastData } from './useLastData';
 // Through the index, so the zoom viewer's code loads only when a photo is opened.
 import { PhotoPreview } from './index';
-import { OfflineBanner } from '../../ui/OfflineBanner';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 
 /** Pictures start loading a little before they scroll into view: a long album asks only for what is near. */
 const NEAR_VIEW = '200px 0px';

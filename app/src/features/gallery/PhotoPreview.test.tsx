@@ -1,6 +1,6 @@
 import { screen, act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen } from '../../test/render';
+import { renderScreen } from '@/test/render';
 import { PhotoPreview } from './PhotoPreview';
 
 const urls = Array.from({ length: 7 }, (_, i) => `http://media/p${i + 1}.jpg`);

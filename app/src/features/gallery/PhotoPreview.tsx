@@ -10,11 +10,11 @@ import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import NavigateBeforeIcon from '@mui/icons-material/NavigateBefore';
 import NavigateNextIcon from '@mui/icons-material/NavigateNext';
 import { TransformWrapper, TransformComponent } from 'react-zoom-pan-pinch';
-import { useBackGuard, useNavigator } from '../../ui/navigator';
-import { useScreenSize } from '../../ui/sizeConfig';
-import { ThemeConfig } from '../../ui/theme';
-import { log } from '../../lib/log';
-import { decodeEntities } from '../../lib/text';
+import { useBackGuard, useNavigator } from '@/ui/navigator';
+import { useScreenSize } from '@/ui/sizeConfig';
+import { ThemeConfig } from '@/ui/theme';
+import { log } from '@/lib/log';
+import { decodeEntities } from '@/lib/text';
 import { fitsWhole, rotate, startPosition, step, upright, type Rotation } from './playerModel';
 
 export interface PhotoPreviewProps {

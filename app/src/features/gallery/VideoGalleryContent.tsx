@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import ButtonBase from '@mui/material/ButtonBase';
 import '@fontsource/nunito-sans/700.css';
-import { useDataFetch } from '../../api/useDataFetch';
-import { FetchView } from '../../ui/FailureView';
-import { useNavigator } from '../../ui/navigator';
-import { ThemeConfig, fonts } from '../../ui/theme';
-import { decodeEntities } from '../../lib/text';
+import { useDataFetch } from '@/api/useDataFetch';
+import { FetchView } from '@/ui/FailureView';
+import { useNavigator } from '@/ui/navigator';
+import { ThemeConfig, fonts } from '@/ui/theme';
+import { decodeEntities } from '@/lib/text';
 import { getVideoContentModel, videoAddress } from './galleryModel';
 import { GalleryFrame } from './GalleryFrame';
 // Through the index, so the player loads when a video is opened.

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import { CircularProgress } from '../../ui/CircularProgress';
-import { platform } from '../../platform';
-import { ThemeConfig } from '../../ui/theme';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { platform } from '@/platform';
+import { ThemeConfig } from '@/ui/theme';
 import type { MediaController } from './mediaController';
 import { AdvancedOverlayWidget } from './AdvancedOverlayWidget';
 

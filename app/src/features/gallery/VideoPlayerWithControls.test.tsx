@@ -1,6 +1,6 @@
 import { screen, act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen } from '../../test/render';
+import { renderScreen } from '@/test/render';
 import { VideoPlayerWithControls } from './VideoPlayerWithControls';
 
 function setScreen(width: number, height: number) {

@@ -8,16 +8,16 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ButtonBase from '@mui/material/ButtonBase';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import { platform } from '../../platform';
-import { CircularProgress } from '../../ui/CircularProgress';
-import { useScreenSize } from '../../ui/sizeConfig';
-import { ThemeConfig } from '../../ui/theme';
-import { decodeEntities } from '../../lib/text';
-import { log } from '../../lib/log';
+import { platform } from '@/platform';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { useScreenSize } from '@/ui/sizeConfig';
+import { ThemeConfig } from '@/ui/theme';
+import { decodeEntities } from '@/lib/text';
+import { log } from '@/lib/log';
 import { MediaController } from './mediaController';
 import { VideoPlayerBothWidget, leaveWebFullScreen } from './VideoPlayerBothWidget';
 import { CentredTitle } from './GalleryFrame';
-import { useNavigator } from '../../ui/navigator';
+import { useNavigator } from '@/ui/navigator';
 import { venueName } from './playerModel';
 
 export interface VideoPlayerWithControlsProps {

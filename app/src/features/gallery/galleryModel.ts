@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { text, fetchList } from '../../api/records';
-import { endpoints } from '../../api/endpoints';
-import { mediaUrl } from '../../api/media';
+import { text, fetchList } from '@/api/records';
+import { endpoints } from '@/api/endpoints';
+import { mediaUrl } from '@/api/media';
 
 /** The three collection kinds: tab text, request path suffix and the answer's list key. */
 export const galleryKinds = [

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../ui/lazyScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 // Public screens of the gallery, each loaded with its first use.
 //

@@ -1,4 +1,4 @@
-import { log } from '../../lib/log';
+import { log } from '@/lib/log';
 
 /** What the player shows of its media, as one immutable snapshot per change. */
 export interface MediaValue {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { DataFetch } from '../../api/useDataFetch';
+import type { DataFetch } from '@/api/useDataFetch';
 
 /** The last answer received: while a repeated request runs, the previous content stays on screen. */
 export function useLastData<T>(state: DataFetch<T>): T | undefined {

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useState } from 'react';
-import { ThemeConfig } from '../../ui/theme';
+import { ThemeConfig } from '@/ui/theme';
 import { onInAppNotice, type InAppNotice } from './arrivals';
 
 /** Long enough to read a title and a line; the message stays in the list afterwards. */

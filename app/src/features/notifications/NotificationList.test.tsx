@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { devotee, renderScreen } from '../../test/render';
-import { api, apiDown, http, HttpResponse, recorded, server } from '../../test/msw';
-import { settings } from '../../lib/settings';
+import { devotee, renderScreen } from '@/test/render';
+import { api, apiDown, http, HttpResponse, recorded, server } from '@/test/msw';
+import { settings } from '@/lib/settings';
 import { NotificationList } from './NotificationList';
 import { NotificationViewPage } from './NotificationViewPage';
 import { notificationListSchema, notificationToJson } from './notificationModel';

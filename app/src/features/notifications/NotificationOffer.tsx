@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { platform } from '../../platform';
-import { AppSharedPreference } from '../../storage/appSharedPreference';
-import { ThemeConfig } from '../../ui/theme';
-import { log } from '../../lib/log';
+import { platform } from '@/platform';
+import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { ThemeConfig } from '@/ui/theme';
+import { log } from '@/lib/log';
 
 /** Set when the devotee said "Not now"; the offer is not made again on this device until sign-out. */
 export const OFFER_DECLINED_KEY = 'notificationOfferDeclined';

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { InnerPage } from '../../ui/InnerPage';
-import { CircularProgress } from '../../ui/CircularProgress';
-import { Html } from '../../ui/Html';
-import { ThemeConfig } from '../../ui/theme';
-import { decodeEntities } from '../../lib/text';
-import { timings } from '../../lib/timings';
+import { InnerPage } from '@/ui/InnerPage';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { Html } from '@/ui/Html';
+import { ThemeConfig } from '@/ui/theme';
+import { decodeEntities } from '@/lib/text';
+import { timings } from '@/lib/timings';
 import { WrappingBarTitle } from './NotificationTitle';
 
 export interface NotificationViewPageProps {

@@ -1,7 +1,7 @@
 // What the running app learns from push messages, for the screens that show it. Kept apart from the
 // push handling so the app's shell can listen without loading the message decoder.
-import { emitter } from '../../platform/emitter';
-import type { Unsubscribe } from '../../platform/types';
+import { emitter } from '@/platform/emitter';
+import type { Unsubscribe } from '@/platform/types';
 
 export interface InAppNotice {
   title: string;

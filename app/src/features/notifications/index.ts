@@ -1,5 +1,5 @@
-import type { Navigator } from '../../ui/navigator';
-import { lazyScreen } from '../../ui/lazyScreen';
+import type { Navigator } from '@/ui/navigator';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 export { InAppMessage } from './InAppMessage';
 

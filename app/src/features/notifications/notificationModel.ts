@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { fetchList, text } from '../../api/records';
-import { endpoints } from '../../api/endpoints';
+import { fetchList, text } from '@/api/records';
+import { endpoints } from '@/api/endpoints';
 
 /** One notification kept for the devotee, in the service's key order. */
 export const notificationListSchema = z.object({

@@ -1,8 +1,8 @@
 import { act, waitFor } from '@testing-library/react';
-import { devotee, renderScreen } from '../../test/render';
-import { api, server } from '../../test/msw';
-import { PrefKeys } from '../../storage/appSharedPreference';
-import type { PushMessage } from '../../platform/types';
+import { devotee, renderScreen } from '@/test/render';
+import { api, server } from '@/test/msw';
+import { PrefKeys } from '@/storage/appSharedPreference';
+import type { PushMessage } from '@/platform/types';
 import { startPushHandling, stopPushHandling } from './pushHandling';
 
 const message = (inner: Record<string, unknown>, messageId?: string): PushMessage => ({

@@ -1,14 +1,14 @@
 // Push messages while the app runs. The subscriptions belong to the app, not to a dashboard: the first
 // dashboard makes them and later dashboards only take over navigation, so one message is one
 // notification and one opening is one push of the notification list.
-import type { Navigator } from '../../ui/navigator';
-import { platform } from '../../platform';
-import type { PushMessage, Unsubscribe } from '../../platform/types';
-import { AppSharedPreference } from '../../storage/appSharedPreference';
-import { log } from '../../lib/log';
+import type { Navigator } from '@/ui/navigator';
+import { platform } from '@/platform';
+import type { PushMessage, Unsubscribe } from '@/platform/types';
+import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { log } from '@/lib/log';
 import { LAUNCHER_ICON, planNotice } from './pushMessage';
 import { announce, listChanged, withdrawInAppNotice } from './arrivals';
-import { openRemindedEvent, reminderFor } from '../calendar';
+import { openRemindedEvent, reminderFor } from '@/features/calendar';
 
 export const NOTIFICATION_LIST_ROUTE = '/notificationlist';
 

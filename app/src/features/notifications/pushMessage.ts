@@ -1,7 +1,7 @@
 // Push messages → local notifications, as pure functions: what a data message says, when it is shown,
 // and under which id.
-import type { LocalNotice, PushMessage } from '../../platform/types';
-import { decodeEntities } from '../../lib/text';
+import type { LocalNotice, PushMessage } from '@/platform/types';
+import { decodeEntities } from '@/lib/text';
 
 export const NOTIFICATION_CHANNEL = {
   id: 'high_importance_channel',

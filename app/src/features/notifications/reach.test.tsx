@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { devotee, renderScreen } from '../../test/render';
-import { api, recorded, server } from '../../test/msw';
-import { PrefKeys } from '../../storage/appSharedPreference';
-import { createFakePlatform } from '../../platform/fake';
-import type { PushMessage } from '../../platform/types';
+import { devotee, renderScreen } from '@/test/render';
+import { api, recorded, server } from '@/test/msw';
+import { PrefKeys } from '@/storage/appSharedPreference';
+import { createFakePlatform } from '@/platform/fake';
+import type { PushMessage } from '@/platform/types';
 import { startPushHandling, stopPushHandling } from './pushHandling';
 import { NotificationList } from './NotificationList';
 import { IN_APP_MESSAGE_MS } from './InAppMessage';

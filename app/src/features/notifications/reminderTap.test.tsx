@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { api, recorded, server } from '../../test/msw';
-import { devotee, renderScreen } from '../../test/render';
-import { createFakePlatform } from '../../platform/fake';
-import { setPlatform } from '../../platform';
-import { PrefKeys } from '../../storage/appSharedPreference';
-import { addReminder } from '../calendar';
+import { api, recorded, server } from '@/test/msw';
+import { devotee, renderScreen } from '@/test/render';
+import { createFakePlatform } from '@/platform/fake';
+import { setPlatform } from '@/platform';
+import { PrefKeys } from '@/storage/appSharedPreference';
+import { addReminder } from '@/features/calendar';
 import { startPushHandling, stopPushHandling } from './pushHandling';
 
 const NOW = new Date(2026, 2, 10, 9, 0, 0);

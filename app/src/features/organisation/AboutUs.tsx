@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { InnerPage } from '../../ui/InnerPage';
-import { ThemeConfig } from '../../ui/theme';
-import { settings } from '../../lib/settings';
+import { InnerPage } from '@/ui/InnerPage';
+import { ThemeConfig } from '@/ui/theme';
+import { settings } from '@/lib/settings';
 import { usePortrait } from './usePortrait';
 
 export function AboutUs() {

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen } from '../../test/render';
-import { drained } from '../../test/settle';
-import { settings } from '../../lib/settings';
+import { renderScreen } from '@/test/render';
+import { drained } from '@/test/settle';
+import { settings } from '@/lib/settings';
 import { ContactUs, helpDeskMailto } from './ContactUs';
 import { AboutUs } from './AboutUs';
 

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import MailOutlineIcon from '@mui/icons-material/MailOutlined';
-import { InnerPage } from '../../ui/InnerPage';
-import { ThemeConfig } from '../../ui/theme';
-import { settings } from '../../lib/settings';
-import { log } from '../../lib/log';
-import { platform } from '../../platform';
+import { InnerPage } from '@/ui/InnerPage';
+import { ThemeConfig } from '@/ui/theme';
+import { settings } from '@/lib/settings';
+import { log } from '@/lib/log';
+import { platform } from '@/platform';
 import { usePortrait } from './usePortrait';
 
 /** The prepared message to the help desk: subject "HelpDesk", body "Dear Team". */

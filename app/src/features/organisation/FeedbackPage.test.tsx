@@ -1,15 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
-import { renderScreen, devotee } from '../../test/render';
-import { api, apiDown, recorded, server } from '../../test/msw';
-import { settled } from '../../test/settle';
-import { useNavigator } from '../../ui/navigator';
+import { renderScreen, devotee } from '@/test/render';
+import { api, apiDown, recorded, server } from '@/test/msw';
+import { settled } from '@/test/settle';
+import { useNavigator } from '@/ui/navigator';
 import { FeedbackPage } from './FeedbackPage';
 
 // The real dashboard loads a lot; here it only has to show that a fresh one was built.
 let dashboards = 0;
-vi.mock('../dashboard', () => ({
+vi.mock('@/features/dashboard', () => ({
   DashboardPage: () => {
     dashboards++;
     return <p>fresh dashboard</p>;

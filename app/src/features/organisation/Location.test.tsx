@@ -1,9 +1,9 @@
 import { screen, waitFor, within, act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen } from '../../test/render';
-import { api, apiDown, recorded, server } from '../../test/msw';
-import { drained } from '../../test/settle';
-import { settings } from '../../lib/settings';
+import { renderScreen } from '@/test/render';
+import { api, apiDown, recorded, server } from '@/test/msw';
+import { drained } from '@/test/settle';
+import { settings } from '@/lib/settings';
 import { Location } from './Location';
 import { encodeFullUri, locationSchema } from './locationModel';
 

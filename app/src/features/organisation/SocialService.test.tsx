@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen } from '../../test/render';
-import { api, apiDown, http, HttpResponse, recorded, server } from '../../test/msw';
-import { settled } from '../../test/settle';
-import { settings } from '../../lib/settings';
+import { renderScreen } from '@/test/render';
+import { api, apiDown, http, HttpResponse, recorded, server } from '@/test/msw';
+import { settled } from '@/test/settle';
+import { settings } from '@/lib/settings';
 import { SocialService } from './SocialService';
 
 const activities: Record<number, unknown> = {

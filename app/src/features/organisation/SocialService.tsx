@@ -1,17 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { InnerPage } from '../../ui/InnerPage';
-import { CircularProgress } from '../../ui/CircularProgress';
-import { Html } from '../../ui/Html';
-import { ThemeConfig, fonts } from '../../ui/theme';
-import { useScreenSize } from '../../ui/sizeConfig';
-import { mediaUrl } from '../../api/media';
-import { useAlive, useDataFetch } from '../../api/useDataFetch';
-import { log } from '../../lib/log';
+import { InnerPage } from '@/ui/InnerPage';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { Html } from '@/ui/Html';
+import { ThemeConfig, fonts } from '@/ui/theme';
+import { useScreenSize } from '@/ui/sizeConfig';
+import { mediaUrl } from '@/api/media';
+import { useAlive, useDataFetch } from '@/api/useDataFetch';
+import { log } from '@/lib/log';
 import { fetchSocialActivity, type ActivityId, type SocialActivitiesModel } from './socialActivitiesModel';
 import { usePortrait } from './usePortrait';
-import { OfflineBanner } from '../../ui/OfflineBanner';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 
 const CREAM = '#F9E7BB';
 const TABS: { id: ActivityId; label: string }[] = [

@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen } from '../../test/render';
-import { api, apiDown, http, HttpResponse, recorded, server } from '../../test/msw';
-import { settings } from '../../lib/settings';
+import { renderScreen } from '@/test/render';
+import { api, apiDown, http, HttpResponse, recorded, server } from '@/test/msw';
+import { settings } from '@/lib/settings';
 import { SwamigalPage } from './SwamigalPage';
-import { markClock } from '../../test/clock';
+import { markClock } from '@/test/clock';
 
 const saint = (id: string, history: unknown) => ({
   status: '1',

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { InnerPage } from '../../ui/InnerPage';
-import { CircularProgress } from '../../ui/CircularProgress';
-import { Html } from '../../ui/Html';
-import { ThemeConfig, fonts } from '../../ui/theme';
-import { useScreenSize } from '../../ui/sizeConfig';
-import { assetUrl } from '../../api/media';
-import { text } from '../../api/records';
-import { useAlive } from '../../api/useDataFetch';
-import { timings } from '../../lib/timings';
-import { log } from '../../lib/log';
-import { AppSharedPreference, PrefKeys } from '../../storage/appSharedPreference';
+import { InnerPage } from '@/ui/InnerPage';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { Html } from '@/ui/Html';
+import { ThemeConfig, fonts } from '@/ui/theme';
+import { useScreenSize } from '@/ui/sizeConfig';
+import { assetUrl } from '@/api/media';
+import { text } from '@/api/records';
+import { useAlive } from '@/api/useDataFetch';
+import { timings } from '@/lib/timings';
+import { log } from '@/lib/log';
+import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
 import { cacheSwamigal, fetchSwamigal, swamigalGeneration, type SaintId } from './swamigalModel';
 import { usePortrait } from './usePortrait';
 

@@ -1,5 +1,5 @@
-import { lazyScreen } from '../../ui/lazyScreen';
-import { ThemeConfig } from '../../ui/theme';
+import { lazyScreen } from '@/ui/lazyScreen';
+import { ThemeConfig } from '@/ui/theme';
 
 export const SwamigalPage = lazyScreen(() => import('./SwamigalPage').then((m) => m.SwamigalPage));
 export const SocialService = lazyScreen(() => import('./SocialService').then((m) => m.SocialService), ThemeConfig.textBgColor);

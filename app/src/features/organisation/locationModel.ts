@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { endpoints } from '../../api/endpoints';
-import { fetchList, text } from '../../api/records';
+import { endpoints } from '@/api/endpoints';
+import { fetchList, text } from '@/api/records';
 
 /** One of the society's places, in the service's key order. */
 export const locationSchema = z.object({

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { ApiError, postOk } from '../../api/client';
-import { endpoints } from '../../api/endpoints';
-import { text } from '../../api/records';
+import { ApiError, postOk } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import { text } from '@/api/records';
 
 /** One picture of a social activity. */
 export const socialActivitiesSchema = z.object({ sa_images: text });

@@ -1,7 +1,7 @@
-import { setPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { api, apiDown, http, HttpResponse, recorded, server } from '../../test/msw';
-import { settings } from '../../lib/settings';
+import { setPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { api, apiDown, http, HttpResponse, recorded, server } from '@/test/msw';
+import { settings } from '@/lib/settings';
 import {
   forgetPendingSwamigalFetches,
   getSwamigalModelDa,

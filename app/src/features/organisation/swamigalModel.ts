@@ -1,9 +1,9 @@
 import { z } from 'zod';
-import { post } from '../../api/client';
-import { endpoints } from '../../api/endpoints';
-import { text } from '../../api/records';
-import { log } from '../../lib/log';
-import { AppSharedPreference, PrefKeys } from '../../storage/appSharedPreference';
+import { post } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import { text } from '@/api/records';
+import { log } from '@/lib/log';
+import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
 
 /** The saint's record under "swamigal", in the service's key order. */
 export const swamigalSchema = z.object({

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { platform } from '../../platform';
-import { log } from '../../lib/log';
+import { platform } from '@/platform';
+import { log } from '@/lib/log';
 
 /** The organisation pages are drawn for portrait only. */
 export function usePortrait(): void {

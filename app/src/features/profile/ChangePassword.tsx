@@ -5,12 +5,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { post } from '../../api/client';
-import { endpoints } from '../../api/endpoints';
-import { log } from '../../lib/log';
-import { timings } from '../../lib/timings';
-import { useNavigator, useRoute } from '../../ui/navigator';
-import { ThemeConfig } from '../../ui/theme';
+import { post } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import { log } from '@/lib/log';
+import { timings } from '@/lib/timings';
+import { useNavigator, useRoute } from '@/ui/navigator';
+import { ThemeConfig } from '@/ui/theme';
 import { CancelSave, ProfileFrame, usePortrait } from './ProfileParts';
 import { changePasswordBody, passwordProblem } from './profileModel';
 

@@ -3,8 +3,8 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import type { Navigator } from '../../ui/navigator';
-import { fonts } from '../../ui/theme';
+import type { Navigator } from '@/ui/navigator';
+import { fonts } from '@/ui/theme';
 
 // The standard Material light colours, as the platform's own date picker shows them.
 const pickerTheme = createTheme({

@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, devotee } from '../../test/render';
-import { api, apiDown, recorded, server } from '../../test/msw';
-import { settled } from '../../test/settle';
-import { log } from '../../lib/log';
+import { renderScreen, devotee } from '@/test/render';
+import { api, apiDown, recorded, server } from '@/test/msw';
+import { settled } from '@/test/settle';
+import { log } from '@/lib/log';
 import { PersonalInfo } from './PersonalInfo';
 import { dobText } from './profileModel';
 

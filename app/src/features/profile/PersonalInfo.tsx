@@ -6,7 +6,7 @@ import EmailIcon from '@mui/icons-material/Email';
 import PhoneIcon from '@mui/icons-material/Phone';
 import PlaceIcon from '@mui/icons-material/Place';
 import DateRangeIcon from '@mui/icons-material/DateRange';
-import { useNavigator, useRoute } from '../../ui/navigator';
+import { useNavigator, useRoute } from '@/ui/navigator';
 import { CancelSave, InfoRow, ProfileFrame, RowValue, Waiting, fieldSx, usePortrait, useStoredUser } from './ProfileParts';
 import { PERSONAL_ROWS, copyRecord, dobText, emptyPersonalFields, personalEditBody, type PersonalFields, type PersonalKey } from './profileModel';
 import { saveProfile } from './saveProfile';

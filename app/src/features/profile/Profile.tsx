@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import { useNavigator } from '../../ui/navigator';
-import { ThemeConfig } from '../../ui/theme';
-import { CircularImageWithBorder } from '../../ui/Avatar';
+import { useNavigator } from '@/ui/navigator';
+import { ThemeConfig } from '@/ui/theme';
+import { CircularImageWithBorder } from '@/ui/Avatar';
 import { ProfileFrame, usePortrait, useStoredUser } from './ProfileParts';
 import { nameLine } from './profileModel';
 

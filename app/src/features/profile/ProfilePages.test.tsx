@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, devotee } from '../../test/render';
-import { api, apiDown, recorded, server } from '../../test/msw';
-import { drained, settled } from '../../test/settle';
+import { renderScreen, devotee } from '@/test/render';
+import { api, apiDown, recorded, server } from '@/test/msw';
+import { drained, settled } from '@/test/settle';
 import { Profile } from './Profile';
 import { AdditionalInfo } from './AdditionalInfo';
 import { LoginDetails } from './LoginDetails';

@@ -4,13 +4,13 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
-import { InnerPage } from '../../ui/InnerPage';
-import { CircularProgress } from '../../ui/CircularProgress';
-import { ThemeConfig } from '../../ui/theme';
-import { platform } from '../../platform';
-import { log } from '../../lib/log';
-import { timings } from '../../lib/timings';
-import { emptyUser, readStoredUser, type UserModel } from '../session';
+import { InnerPage } from '@/ui/InnerPage';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { ThemeConfig } from '@/ui/theme';
+import { platform } from '@/platform';
+import { log } from '@/lib/log';
+import { timings } from '@/lib/timings';
+import { emptyUser, readStoredUser, type UserModel } from '@/features/session';
 import { PROFILE_BACKGROUND } from './profileModel';
 
 /** The profile pages are drawn for portrait only. */

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../ui/lazyScreen';
-import { ThemeConfig } from '../../ui/theme';
+import { lazyScreen } from '@/ui/lazyScreen';
+import { ThemeConfig } from '@/ui/theme';
 
 export const Profile = lazyScreen(() => import('./Profile').then((m) => m.Profile), ThemeConfig.textBgColor);

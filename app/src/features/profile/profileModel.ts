@@ -1,8 +1,8 @@
-import { hasCode, post } from '../../api/client';
-import { endpoints } from '../../api/endpoints';
-import { log } from '../../lib/log';
-import { AppSharedPreference, PrefKeys } from '../../storage/appSharedPreference';
-import { userFromJson, type UserModel } from '../session';
+import { hasCode, post } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import { log } from '@/lib/log';
+import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
+import { userFromJson, type UserModel } from '@/features/session';
 
 /** The profile pages' own background (not a theme colour): a light cream. */
 export const PROFILE_BACKGROUND = '#F9E7BB';

@@ -1,8 +1,8 @@
-import { post } from '../../api/client';
-import { endpoints } from '../../api/endpoints';
-import { log } from '../../lib/log';
-import { showLoadingDialog } from '../../ui/LoadingDialog';
-import type { Navigator } from '../../ui/navigator';
+import { post } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import { log } from '@/lib/log';
+import { showLoadingDialog } from '@/ui/LoadingDialog';
+import type { Navigator } from '@/ui/navigator';
 import { refreshRecord } from './profileModel';
 
 /**

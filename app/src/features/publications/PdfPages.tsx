@@ -2,9 +2,9 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type T
 import Box from '@mui/material/Box';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PDFDocumentProxy, PDFDocumentLoadingTask, RenderTask } from 'pdfjs-dist';
-import { platform } from '../../platform';
-import { log } from '../../lib/log';
-import { CircularProgress } from '../../ui/CircularProgress';
+import { platform } from '@/platform';
+import { log } from '@/lib/log';
+import { CircularProgress } from '@/ui/CircularProgress';
 
 // The PDF renderer. pdf.js is loaded only here, with `import()`, so it never weighs on the first screen.
 // Pages follow each other vertically, each fitted to the width; a page is drawn only while it is on or

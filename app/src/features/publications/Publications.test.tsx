@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, devotee } from '../../test/render';
-import { api, apiDown, http, HttpResponse, recorded, server } from '../../test/msw';
-import { drained, settled } from '../../test/settle';
-import { settings } from '../../lib/settings';
+import { renderScreen, devotee } from '@/test/render';
+import { api, apiDown, http, HttpResponse, recorded, server } from '@/test/msw';
+import { drained, settled } from '@/test/settle';
+import { settings } from '@/lib/settings';
 import { PublicationsIndex } from './PublicationsIndex';
 import { PublicationsContent } from './PublicationsContent';
 import { MyPdfView } from './MyPdfView';

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useDataFetch } from '../../api/useDataFetch';
-import { CircularProgress } from '../../ui/CircularProgress';
-import { useNavigator } from '../../ui/navigator';
-import { ThemeConfig } from '../../ui/theme';
-import { platform } from '../../platform';
-import { log } from '../../lib/log';
-import { emptyUser, readStoredUser, type UserModel } from '../session';
+import { useDataFetch } from '@/api/useDataFetch';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { useNavigator } from '@/ui/navigator';
+import { ThemeConfig } from '@/ui/theme';
+import { platform } from '@/platform';
+import { log } from '@/lib/log';
+import { emptyUser, readStoredUser, type UserModel } from '@/features/session';
 import { getPublicationContentModel, publicationUrl, type PublicationsContentModel } from './publicationsModel';
 import { PublicationCard, PublicationsFrame } from './PublicationsFrame';
 import { MyPdfView } from './MyPdfView';
-import { OfflineBanner } from '../../ui/OfflineBanner';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 import { useSaveProgress } from './savedCategory';
 import { SaveForOffline, useSavedMarks } from './SaveForOffline';
 

@@ -5,8 +5,8 @@ import OfflinePinIcon from '@mui/icons-material/OfflinePin';
 import type { ReactNode } from 'react';
 import '@fontsource/nunito-sans/400.css';
 import '@fontsource/nunito-sans/700.css';
-import { InnerPage } from '../../ui/InnerPage';
-import { ThemeConfig, fonts } from '../../ui/theme';
+import { InnerPage } from '@/ui/InnerPage';
+import { ThemeConfig, fonts } from '@/ui/theme';
 
 const CREAM = '#F9E7BB';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { useDataFetch } from '../../api/useDataFetch';
-import { FetchView } from '../../ui/FailureView';
-import { useNavigator } from '../../ui/navigator';
+import { useDataFetch } from '@/api/useDataFetch';
+import { FetchView } from '@/ui/FailureView';
+import { useNavigator } from '@/ui/navigator';
 import { getPublicationIndexModel } from './publicationsModel';
 import { CategoryCard, PublicationsFrame } from './PublicationsFrame';
 import { PublicationsContent } from './PublicationsContent';

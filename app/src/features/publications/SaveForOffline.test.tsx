@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, devotee } from '../../test/render';
-import { api, http, HttpResponse, recorded, server } from '../../test/msw';
-import { settings } from '../../lib/settings';
+import { renderScreen, devotee } from '@/test/render';
+import { api, http, HttpResponse, recorded, server } from '@/test/msw';
+import { settings } from '@/lib/settings';
 import { PublicationsContent } from './PublicationsContent';
 import { readCached, storeDocument } from './documentCache';
 import { estimateBytes, resetSaveProgress, saveCategory } from './savedCategory';

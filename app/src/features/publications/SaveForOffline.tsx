@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { ThemeConfig } from '../../ui/theme';
+import { ThemeConfig } from '@/ui/theme';
 import { savedDocuments } from './documentCache';
 import { removeSavedCategory, saveCategory, sizeText, type SaveProgress, type SavedDocument } from './savedCategory';
 

@@ -1,4 +1,4 @@
-import { http, HttpResponse, server } from '../../test/msw';
+import { http, HttpResponse, server } from '@/test/msw';
 import { CACHE_LIMITS, downloadDocument, looksLikePdf, markSaved, progressText, readCached, removeSaved, roomFor, saveDocument, savedDocuments, storeDocument } from './documentCache';
 import { installFakeCaches, pdfBytes, removeFakeCaches } from './testCaches';
 

@@ -1,5 +1,5 @@
-import { log } from '../../lib/log';
-import { platformFetch } from '../../platform/http';
+import { log } from '@/lib/log';
+import { platformFetch } from '@/platform/http';
 
 // Downloaded publications, kept in the browser's Cache Storage (on Android inside the app's WebView
 // data, so in the app's own files). It survives restarts, so a publication read once opens again

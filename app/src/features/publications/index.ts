@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../ui/lazyScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 export const PublicationsIndex = lazyScreen(() => import('./PublicationsIndex').then((m) => m.PublicationsIndex));
 export const PublicationsContent = lazyScreen(() => import('./PublicationsContent').then((m) => m.PublicationsContent));

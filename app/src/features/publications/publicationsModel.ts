@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { fetchList, text } from '../../api/records';
-import { endpoints } from '../../api/endpoints';
-import { mediaUrl } from '../../api/media';
+import { fetchList, text } from '@/api/records';
+import { endpoints } from '@/api/endpoints';
+import { mediaUrl } from '@/api/media';
 
 /** One publication category (song type). */
 export const publicationsIndexSchema = z.object({

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { log } from '../../lib/log';
-import { toast } from '../../ui/toast';
+import { log } from '@/lib/log';
+import { toast } from '@/ui/toast';
 import { preparePdfRenderer } from './PdfPages';
 import { DocumentError, downloadDocument, markSaved, removeSaved, roomFor, saveDocument } from './documentCache';
 

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { InnerPage } from '../../ui/InnerPage';
-import { CircularProgress } from '../../ui/CircularProgress';
-import { ThemeConfig } from '../../ui/theme';
-import { useDataFetch } from '../../api/useDataFetch';
+import { InnerPage } from '@/ui/InnerPage';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { ThemeConfig } from '@/ui/theme';
+import { useDataFetch } from '@/api/useDataFetch';
 import { getPreviousQuizModel, latin1Text } from './quizModel';
-import { OfflineBanner } from '../../ui/OfflineBanner';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 
 const style = { color: ThemeConfig.appBarColor, fontSize: 18, whiteSpace: 'pre-wrap' } as const;
 

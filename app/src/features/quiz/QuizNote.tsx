@@ -5,10 +5,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { Html } from '../../ui/Html';
-import { ThemeConfig, fonts } from '../../ui/theme';
-import { useNavigator } from '../../ui/navigator';
-import { log } from '../../lib/log';
+import { Html } from '@/ui/Html';
+import { ThemeConfig, fonts } from '@/ui/theme';
+import { useNavigator } from '@/ui/navigator';
+import { log } from '@/lib/log';
 import { getQuizNote } from './quizModel';
 
 /** The note of one screen; an open dialog follows it, so a note that arrives late still shows. */

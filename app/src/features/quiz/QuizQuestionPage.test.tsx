@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, devotee } from '../../test/render';
-import { api, apiDown, recorded, server } from '../../test/msw';
+import { renderScreen, devotee } from '@/test/render';
+import { api, apiDown, recorded, server } from '@/test/msw';
 import { QuizQuestionPage, SUBMIT_REFUSED, UNANSWERED } from './QuizQuestionPage';
 import { QuizScreen } from './QuizScreen';
 import { questionList, quizHandlers } from './quizFixtures';
-import { markClock } from '../../test/clock';
+import { markClock } from '@/test/clock';
 
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -8,18 +8,18 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { InnerPage } from '../../ui/InnerPage';
-import { CircularProgress } from '../../ui/CircularProgress';
-import { CustomAlert } from '../../ui/CustomAlert';
-import { ThemeConfig, fonts } from '../../ui/theme';
-import { useBackGuard, useNavigator } from '../../ui/navigator';
-import { toast } from '../../ui/toast';
-import { hasCode } from '../../api/client';
-import { useAlive } from '../../api/useDataFetch';
-import { platform } from '../../platform';
-import { log } from '../../lib/log';
-import { timings } from '../../lib/timings';
-import { emptyUser, readStoredUser, type UserModel } from '../session';
+import { InnerPage } from '@/ui/InnerPage';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { CustomAlert } from '@/ui/CustomAlert';
+import { ThemeConfig, fonts } from '@/ui/theme';
+import { useBackGuard, useNavigator } from '@/ui/navigator';
+import { toast } from '@/ui/toast';
+import { hasCode } from '@/api/client';
+import { useAlive } from '@/api/useDataFetch';
+import { platform } from '@/platform';
+import { log } from '@/lib/log';
+import { timings } from '@/lib/timings';
+import { emptyUser, readStoredUser, type UserModel } from '@/features/session';
 import {
   getQuizQuestModel,
   getQuizScore,

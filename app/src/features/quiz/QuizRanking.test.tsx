@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, devotee } from '../../test/render';
-import { api, recorded, server } from '../../test/msw';
-import { settled } from '../../test/settle';
+import { renderScreen, devotee } from '@/test/render';
+import { api, recorded, server } from '@/test/msw';
+import { settled } from '@/test/settle';
 import { TopRunners } from './TopRunners';
 import { PreviousQuiz } from './PreviousQuiz';
 

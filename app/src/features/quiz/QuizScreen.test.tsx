@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, devotee } from '../../test/render';
-import { api, apiDown, http, HttpResponse, recorded, server } from '../../test/msw';
-import { settings } from '../../lib/settings';
+import { renderScreen, devotee } from '@/test/render';
+import { api, apiDown, http, HttpResponse, recorded, server } from '@/test/msw';
+import { settings } from '@/lib/settings';
 import { QuizScreen } from './QuizScreen';
 import { NOTE_HTML, questionList, quizHandlers } from './quizFixtures';
 

@@ -2,11 +2,11 @@ import '@fontsource/nunito-sans/700.css';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { InnerPage } from '../../ui/InnerPage';
-import { FetchView } from '../../ui/FailureView';
-import { ThemeConfig, fonts } from '../../ui/theme';
-import { useDataFetch } from '../../api/useDataFetch';
-import { titleCase } from '../../lib/text';
+import { InnerPage } from '@/ui/InnerPage';
+import { FetchView } from '@/ui/FailureView';
+import { ThemeConfig, fonts } from '@/ui/theme';
+import { useDataFetch } from '@/api/useDataFetch';
+import { titleCase } from '@/lib/text';
 import { getTopRunnerModel, type TopRunnerModel } from './quizModel';
 
 export const runnerName = (r: TopRunnerModel): string => `${titleCase(r.fname ?? '')} ${titleCase(r.lname ?? '')}`;

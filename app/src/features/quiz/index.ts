@@ -1,5 +1,5 @@
-import { lazyScreen } from '../../ui/lazyScreen';
-import { ThemeConfig } from '../../ui/theme';
+import { lazyScreen } from '@/ui/lazyScreen';
+import { ThemeConfig } from '@/ui/theme';
 
 export const QuizScreen = lazyScreen(() => import('./QuizScreen').then((m) => m.QuizScreen), ThemeConfig.textBgColor);
 export const QuizQuestionPage = lazyScreen(() => import('./QuizQuestionPage').then((m) => m.QuizQuestionPage), ThemeConfig.textBgColor);

@@ -1,4 +1,4 @@
-import { api } from '../../test/msw';
+import { api } from '@/test/msw';
 
 /** A quiz of `n` questions as the service lists them; the second question carries an entity. */
 export function questionList(n: number, ids = (i: number) => String(21 + i)) {

@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import { NO_BODY, ApiError, post, postOk, type Answer } from '../../api/client';
-import { endpoints } from '../../api/endpoints';
-import { fetchList, text } from '../../api/records';
-import { decodeEntities } from '../../lib/text';
+import { NO_BODY, ApiError, post, postOk, type Answer } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import { fetchList, text } from '@/api/records';
+import { decodeEntities } from '@/lib/text';
 import { decodeHTML } from 'entities';
 
 // ---- records -------------------------------------------------------------------------------------

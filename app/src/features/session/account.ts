@@ -1,14 +1,14 @@
 import { createElement, type ReactNode } from 'react';
-import { post, hasCode, messageOf } from '../../api/client';
-import { endpoints } from '../../api/endpoints';
-import { clearServerCache } from '../../api/queryClient';
-import { AppSharedPreference, PrefKeys } from '../../storage/appSharedPreference';
-import { navigatorRef, type Navigator } from '../../ui/navigator';
-import { toast } from '../../ui/toast';
-import { log } from '../../lib/log';
-import { DashboardPage } from '../dashboard';
-import { Login, OtpScreen } from '../signin';
-import { clearReminders } from '../calendar';
+import { post, hasCode, messageOf } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import { clearServerCache } from '@/api/queryClient';
+import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
+import { navigatorRef, type Navigator } from '@/ui/navigator';
+import { toast } from '@/ui/toast';
+import { log } from '@/lib/log';
+import { DashboardPage } from '@/features/dashboard';
+import { Login, OtpScreen } from '@/features/signin';
+import { clearReminders } from '@/features/calendar';
 import { userFromJson } from './userModel';
 
 /** Where an account call was started: the caller's route and the dialog it opened, if any. */

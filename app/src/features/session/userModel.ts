@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { text } from '../../api/records';
-import { AppSharedPreference } from '../../storage/appSharedPreference';
+import { text } from '@/api/records';
+import { AppSharedPreference } from '@/storage/appSharedPreference';
 
 // The devotee's record, in the order the service sends and the app writes its keys.
 export const USER_KEYS = [

@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
-import { ThemeConfig } from '../../ui/theme';
+import { ThemeConfig } from '@/ui/theme';
 
 /** The sign-in screens' bar: the society's logo as the title on the gold page colour. */
 export function LogoAppBar({ elevation = 10 }: { elevation?: number }) {

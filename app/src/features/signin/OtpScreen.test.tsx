@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { api, apiDown, recorded, server } from '../../test/msw';
-import { devotee, renderScreen } from '../../test/render';
+import { api, apiDown, recorded, server } from '@/test/msw';
+import { devotee, renderScreen } from '@/test/render';
 import { OtpScreen } from './OtpScreen';
 
-vi.mock('../dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
-vi.mock('../organisation', () => ({ GuestUser: () => <p>guest home</p> }));
+vi.mock('@/features/dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
+vi.mock('@/features/organisation', () => ({ GuestUser: () => <p>guest home</p> }));
 
 const MOBILE = '9876543210';
 const prefs = { mobile: MOBILE };

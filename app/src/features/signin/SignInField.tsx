@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import '@fontsource/nunito-sans/400.css';
 import '@fontsource/nunito-sans/500.css';
 import '@fontsource/nunito-sans/600.css';
-import { ThemeConfig, fonts } from '../../ui/theme';
+import { ThemeConfig, fonts } from '@/ui/theme';
 
 const border = { borderColor: ThemeConfig.titleColor, borderWidth: 2 };
 

@@ -1,16 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { api, http, recorded, server } from '../../test/msw';
-import { AppProvider } from '../../app/AppProvider';
-import { devotee, renderScreen } from '../../test/render';
-import { createFakePlatform } from '../../platform/fake';
+import { api, http, recorded, server } from '@/test/msw';
+import { AppProvider } from '@/app/AppProvider';
+import { devotee, renderScreen } from '@/test/render';
+import { createFakePlatform } from '@/platform/fake';
 import { SplashScreen } from './SplashScreen';
-import { DASHBOARD_FONTS, WELCOME_FONTS } from '../../ui/bootSplash';
+import { DASHBOARD_FONTS, WELCOME_FONTS } from '@/ui/bootSplash';
 
-vi.mock('../dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
-vi.mock('../organisation', () => ({ GuestUser: () => <p>guest home</p> }));
+vi.mock('@/features/dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
+vi.mock('@/features/organisation', () => ({ GuestUser: () => <p>guest home</p> }));
 const boot = vi.hoisted(() => ({ elapsed: 0, fonts: [] as string[] }));
-vi.mock('../../ui/bootSplash', async (original) => ({
-  ...(await original<typeof import('../../ui/bootSplash')>()),
+vi.mock('@/ui/bootSplash', async (original) => ({
+  ...(await original<typeof import('@/ui/bootSplash')>()),
   bootBannerElapsed: () => boot.elapsed,
   preloadFonts: (faces: string[]) => {
     boot.fonts.push(...faces);

@@ -1,9 +1,9 @@
-import { api, apiDown, http, HttpResponse, recorded, server } from '../../test/msw';
-import { settings } from '../../lib/settings';
-import { AppProvider } from '../../app/AppProvider';
-import { setPlatform } from '../../platform';
-import { createFakePlatform } from '../../platform/fake';
-import { PrefKeys } from '../../storage/appSharedPreference';
+import { api, apiDown, http, HttpResponse, recorded, server } from '@/test/msw';
+import { settings } from '@/lib/settings';
+import { AppProvider } from '@/app/AppProvider';
+import { setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
+import { PrefKeys } from '@/storage/appSharedPreference';
 import { deviceLoginVerification } from './deviceCheck';
 
 function signedInApp() {

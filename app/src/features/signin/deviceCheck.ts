@@ -1,10 +1,10 @@
-import { post, hasCode } from '../../api/client';
-import { endpoints } from '../../api/endpoints';
-import { platform } from '../../platform';
-import { AppSharedPreference } from '../../storage/appSharedPreference';
-import { timeBox, timings } from '../../lib/timings';
-import { log } from '../../lib/log';
-import type { AppProvider } from '../../app/AppProvider';
+import { post, hasCode } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import { platform } from '@/platform';
+import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { timeBox, timings } from '@/lib/timings';
+import { log } from '@/lib/log';
+import type { AppProvider } from '@/app/AppProvider';
 
 /** Asks the service whether this device is still registered for the devotee; signs out when it is not. */
 export async function deviceLoginVerification(app: AppProvider): Promise<void> {

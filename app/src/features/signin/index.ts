@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../ui/lazyScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 export const SplashScreen = lazyScreen(() => import('./SplashScreen').then((m) => m.SplashScreen));
 export const WelcomePage = lazyScreen(() => import('./WelcomePage').then((m) => m.WelcomePage));

@@ -2,7 +2,7 @@
 // waiting worker take over and reloads once it controls the page.
 import type { AppUpdate } from '../types';
 import { updateOffers } from '../emitter';
-import { log } from '../../lib/log';
+import { log } from '@/lib/log';
 
 export interface WorkboxLike {
   addEventListener(type: 'waiting' | 'controlling', fn: () => void): void;

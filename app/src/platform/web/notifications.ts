@@ -2,7 +2,7 @@
 // tapped push message on Android, opens the notification list (push `onMessageOpenedApp`).
 import type { LocalNotice, LocalNotifications, PushMessage } from '../types';
 import { emitter } from '../emitter';
-import { log } from '../../lib/log';
+import { log } from '@/lib/log';
 
 /** setTimeout holds at most 2^31-1 ms (about 24.8 days); longer waits are re-armed in steps. */
 const MAX_TIMER_MS = 2_147_483_647;

@@ -1,5 +1,5 @@
-import { server, http, HttpResponse, recorded } from '../../test/msw';
-import { settings } from '../../lib/settings';
+import { server, http, HttpResponse, recorded } from '@/test/msw';
+import { settings } from '@/lib/settings';
 import { emitter } from '../emitter';
 import type { PushMessage } from '../types';
 import { createWebPush, parseRelayEvent, PUSH_TOKEN_KEY } from './push';

@@ -2,8 +2,8 @@
 // server-sent events. The push path (token, message, opened-from-message) runs the same as on Android.
 import type { PushMessage, PushMessaging } from '../types';
 import { emitter } from '../emitter';
-import { settings as appSettings } from '../../lib/settings';
-import { log } from '../../lib/log';
+import { settings as appSettings } from '@/lib/settings';
+import { log } from '@/lib/log';
 
 export const PUSH_TOKEN_KEY = 'orvanta-push-token';
 export const REGISTER_TIMEOUT_MS = 3000;

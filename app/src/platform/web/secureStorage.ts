@@ -1,7 +1,7 @@
 // Protected storage in the browser: AES-GCM under a key that WebCrypto will never export, kept in
 // IndexedDB. localStorage holds only "base64(iv ‖ ciphertext)"; without the key object it is noise.
 import type { SecureStorage } from '../types';
-import { log } from '../../lib/log';
+import { log } from '@/lib/log';
 
 export const SECURE_PREFIX = 'orvanta.secure.';
 export const KEY_DB = 'orvanta-keys';
