@@ -8,7 +8,19 @@ import globals from 'globals';
 const lowerLayers = ['api', 'storage', 'platform', 'ui', 'lib'];
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', 'app/android/**', 'server/media/**', '**/*.js', '**/*.mjs', '**/test-results/**', '**/playwright-report/**', 'app/dev-dist/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'app/android/**',
+      'server/media/**',
+      '**/*.js',
+      '**/*.mjs',
+      '**/test-results/**',
+      '**/playwright-report/**',
+      'app/dev-dist/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -24,7 +36,14 @@ export default tseslint.config(
       'react-hooks/purity': 'off',
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*'], message: 'Device plugins are used only inside src/platform/.' }] },
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*'],
+              message: 'Device plugins are used only inside src/platform/.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -39,8 +58,18 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/features/**', '**/app/**', '!**/app/src/**'], message: `${layer}/ must not import features/ or app/.` },
-            ...(layer === 'platform' ? [] : [{ group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*'], message: 'Device plugins are used only inside src/platform/.' }]),
+            {
+              group: ['**/features/**', '**/app/**', '!**/app/src/**'],
+              message: `${layer}/ must not import features/ or app/.`,
+            },
+            ...(layer === 'platform'
+              ? []
+              : [
+                  {
+                    group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*'],
+                    message: 'Device plugins are used only inside src/platform/.',
+                  },
+                ]),
           ],
         },
       ],
@@ -53,8 +82,14 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*'], message: 'Device plugins are used only inside src/platform/.' },
-            { regex: '^\\.\\./[a-z]+/(?!index$).+', message: "Import another feature only through its index.ts." },
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*'],
+              message: 'Device plugins are used only inside src/platform/.',
+            },
+            {
+              regex: '^\\.\\./[a-z]+/(?!index$).+',
+              message: 'Import another feature only through its index.ts.',
+            },
           ],
         },
       ],

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 const port = Number(process.env.E2E_PORT ?? 8190 + Math.floor(Math.random() * 500));
 export const baseURL = process.env.E2E_BASE_URL ?? `http://127.0.0.1:${port}`;
-const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+const chromium =
+  process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 const dbPath = join(tmpdir(), `orvanta-e2e-${port}.db`);
 const serverLog = join(tmpdir(), `orvanta-e2e-${port}.log`);
 process.env.E2E_SERVER_LOG = serverLog;
@@ -33,7 +34,15 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
     },
     serviceWorkers: 'block',
     trace: 'off',
@@ -45,6 +54,13 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { ...(process.env.ORVANTA_APP_DIST ? { ORVANTA_APP_DIST: process.env.ORVANTA_APP_DIST } : {}), PORT: String(port), HOST: '127.0.0.1', ORVANTA_DB: dbPath, ORVANTA_FRESH: '1', ORVANTA_DEMO: '1' },
+    env: {
+      ...(process.env.ORVANTA_APP_DIST ? { ORVANTA_APP_DIST: process.env.ORVANTA_APP_DIST } : {}),
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ORVANTA_DB: dbPath,
+      ORVANTA_FRESH: '1',
+      ORVANTA_DEMO: '1',
+    },
   },
 });

@@ -39,7 +39,9 @@ async function waitForMonth(page: Page) {
   await expect(page.getByText(`${monthName} ${today.getFullYear()}`)).toBeVisible();
 }
 
-test('from the dashboard: wait, tap an event day, see venue and contact, call and export to a calendar', async ({ page }) => {
+test('from the dashboard: wait, tap an event day, see venue and contact, call and export to a calendar', async ({
+  page,
+}) => {
   await recordLaunches(page);
   await pinClock(page);
   const calls = recordApi(page);
@@ -54,17 +56,24 @@ test('from the dashboard: wait, tap an event day, see venue and contact, call an
   await page.getByRole('gridcell', { name: new RegExp(`${monthName} 22, 1 event`) }).click();
   const dialog = page.getByRole('dialog', { name: 'Annual Event' });
   await expect(dialog).toBeVisible();
-  expect(calls.filter((c) => c.path === 'Event/event_venue').map((c) => c.body)).toEqual([{ event_venue: '1' }]);
+  expect(calls.filter((c) => c.path === 'Event/event_venue').map((c) => c.body)).toEqual([
+    { event_venue: '1' },
+  ]);
   await expect(dialog.getByText('Annual Day & Free Eye Camp')).toBeVisible();
   await expect(dialog.getByText(/No\. 3, Ashram Road\s+Unjalur\s+Tamil Nadu\s+638152/)).toBeVisible();
   await expect(dialog.getByText(/Sri\. K\. Palanisamy/)).toBeVisible();
   await expect(dialog.getByText('Event Programs:')).toBeVisible();
-  await expect(dialog.getByRole('img')).toHaveAttribute('src', /ACP\/upload_files\/event_image_file\/eye_camp\.jpg$/);
+  await expect(dialog.getByRole('img')).toHaveAttribute(
+    'src',
+    /ACP\/upload_files\/event_image_file\/eye_camp\.jpg$/,
+  );
   await dialogShown(page);
   await shot(page, 'calendar-dialog');
 
   await dialog.getByRole('button', { name: 'Call' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { launched: string[] }).launched)).toEqual(['tel:+91 94430 11223']);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { launched: string[] }).launched))
+    .toEqual(['tel:+91 94430 11223']);
 
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: 'Add to calendar' }).click();
@@ -87,7 +96,9 @@ test('from the dashboard: wait, tap an event day, see venue and contact, call an
   await expect(page.getByRole('dialog').getByText(/Sri\. M\. Srinivas/)).toBeVisible();
 });
 
-test('from the guest home: list mode, tap an item, see the dialog; back to the month without a wait', async ({ page }) => {
+test('from the guest home: list mode, tap an item, see the dialog; back to the month without a wait', async ({
+  page,
+}) => {
   await pinClock(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Guest User' }).click({ timeout: 15_000 });
@@ -116,10 +127,17 @@ test('from the guest home: list mode, tap an item, see the dialog; back to the m
   await expect(page.getByText(`${monthName} ${today.getFullYear()}`)).toBeVisible();
   await page.getByRole('button', { name: 'Next month' }).click();
   const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
-  await expect(page.getByText(`${next.toLocaleString('en-US', { month: 'long' })} ${next.getFullYear()}`)).toBeVisible();
+  await expect(
+    page.getByText(`${next.toLocaleString('en-US', { month: 'long' })} ${next.getFullYear()}`),
+  ).toBeVisible();
   // The slide between months has ended when one month is left.
   await expect(page.locator('.MuiDayCalendar-monthContainer')).toHaveCount(1);
-  await page.getByRole('gridcell', { name: new RegExp(`${next.toLocaleString('en-US', { month: 'long' })} \\d+, 1 event`) }).first().click();
+  await page
+    .getByRole('gridcell', {
+      name: new RegExp(`${next.toLocaleString('en-US', { month: 'long' })} \\d+, 1 event`),
+    })
+    .first()
+    .click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toBeHidden();
@@ -131,7 +149,9 @@ test('a failing event list shows the failure view; Retry brings the list', async
   await pinClock(page);
   let fail = true;
   await page.route('**/orvanta-app/api/Event/event_list', (route) =>
-    fail ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":"0"}' }) : route.fallback(),
+    fail
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":"0"}' })
+      : route.fallback(),
   );
   await page.goto('/');
   await page.getByRole('button', { name: 'Guest User' }).click({ timeout: 15_000 });

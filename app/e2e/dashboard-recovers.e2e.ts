@@ -5,12 +5,19 @@ import { openMenu, recordApi, shot, signIn } from './support';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-test('a media list that did not arrive offers Retry, and comes back when the dashboard is shown again', async ({ page }) => {
+test('a media list that did not arrive offers Retry, and comes back when the dashboard is shown again', async ({
+  page,
+}) => {
   await page.clock.install();
   const calls = recordApi(page);
   let failing = 2;
   await page.route('**/orvanta-app/api/dashboard/dashboard1', async (route) => {
-    if (failing-- > 0) return route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":"0","message":"Busy"}' });
+    if (failing-- > 0)
+      return route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"status":"0","message":"Busy"}',
+      });
     return route.fallback();
   });
   const media = () => calls.filter((c) => c.path === 'dashboard/dashboard1').length;
@@ -25,8 +32,13 @@ test('a media list that did not arrive offers Retry, and comes back when the das
   // Dark on the gold page: axe's contrast rule on the message and its button.
   await page.addScriptTag({ content: axeSource });
   const findings = await page.evaluate(async () => {
-    const w = window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { nodes: { html: string }[] }[] }> } };
-    const r = await w.axe.run(document.querySelector('[role="alert"]'), { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });
+    const w = window as unknown as {
+      axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { nodes: { html: string }[] }[] }> };
+    };
+    const r = await w.axe.run(document.querySelector('[role="alert"]'), {
+      runOnly: { type: 'rule', values: ['color-contrast'] },
+      resultTypes: ['violations'],
+    });
     return r.violations.flatMap((v) => v.nodes.map((n) => n.html));
   });
   expect(findings).toEqual([]);

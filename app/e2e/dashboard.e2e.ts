@@ -6,7 +6,9 @@ const selvi = { username: 'selvi', password: 'Champak@2026' };
 
 const badge = (page: Page) => page.getByText('Life Member', { exact: true });
 
-test('sign in: greeting, badge after 5 s, flash news scrolling, sections — then quiet for a minute', async ({ page }) => {
+test('sign in: greeting, badge after 5 s, flash news scrolling, sections — then quiet for a minute', async ({
+  page,
+}) => {
   await page.clock.install();
   const calls = recordApi(page);
   await signIn(page);
@@ -33,7 +35,9 @@ test('sign in: greeting, badge after 5 s, flash news scrolling, sections — the
   await expect(page.getByRole('button', { name: 'Photo: Morning prayer at the Ashram' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Live broadcast' })).toBeVisible();
   await expect(page.getByText('Abishekam begins at 07:00; Annadanam follows at noon.')).toBeVisible();
-  await expect(page.getByRole('marquee', { name: 'Hastham Pooja & Abishekam – live from the Main Ashram' })).toBeVisible();
+  await expect(
+    page.getByRole('marquee', { name: 'Hastham Pooja & Abishekam – live from the Main Ashram' }),
+  ).toBeVisible();
   await expect.poll(() => calls.filter((c) => c.path === 'Home/swamigal').length).toBe(2);
   await shot(page, 'dashboard-after-reveal');
   await page.getByRole('heading', { name: 'Discourses & Festivals' }).scrollIntoViewIfNeeded();
@@ -48,7 +52,9 @@ test('sign in: greeting, badge after 5 s, flash news scrolling, sections — the
   expect(calls.slice(settled).map((c) => c.path)).toEqual([]);
 });
 
-test('media boxes open the photo viewer and the player; back returns to the dashboard as it was', async ({ page }) => {
+test('media boxes open the photo viewer and the player; back returns to the dashboard as it was', async ({
+  page,
+}) => {
   await page.clock.install();
   await signIn(page);
   await page.clock.runFor(5_000);
@@ -70,7 +76,19 @@ test('media boxes open the photo viewer and the player; back returns to the dash
 
 test('every menu entry opens its screen and back returns to the dashboard', async ({ page }) => {
   await signIn(page);
-  for (const label of ['About us', 'Social Service', 'Profile', 'Contact us', 'Location', 'Feedback', 'Calendar', 'Publications', 'Gallery', 'Swamigals', 'Quiz']) {
+  for (const label of [
+    'About us',
+    'Social Service',
+    'Profile',
+    'Contact us',
+    'Location',
+    'Feedback',
+    'Calendar',
+    'Publications',
+    'Gallery',
+    'Swamigals',
+    'Quiz',
+  ]) {
     await openMenu(page, label);
     await expect(page.getByRole('heading', { name: 'Welcome, devotee !' })).toBeHidden();
     await page.goBack();

@@ -7,7 +7,10 @@ async function recordDevice(page: Page) {
   await page.addInitScript(() => {
     const w = window as unknown as { __locks: string[] };
     w.__locks = [];
-    const o = screen.orientation as ScreenOrientation & { lock: (t: string) => Promise<void>; unlock: () => void };
+    const o = screen.orientation as ScreenOrientation & {
+      lock: (t: string) => Promise<void>;
+      unlock: () => void;
+    };
     o.lock = async (t: string) => void w.__locks.push(t);
     o.unlock = () => void w.__locks.push('unlock');
     Element.prototype.requestFullscreen = async () => undefined;
@@ -54,7 +57,9 @@ test('photo album: grid, viewer, rotate, next, zoom to full screen and back', as
   await page.getByRole('button', { name: 'Zoom in' }).click();
   const full = page.getByTestId('full-screen-photo');
   await expect(full).toBeVisible();
-  const natural = await page.getByRole('img', { name: 'Annadanam 6' }).evaluate((img: HTMLImageElement) => img.naturalWidth > img.naturalHeight);
+  const natural = await page
+    .getByRole('img', { name: 'Annadanam 6' })
+    .evaluate((img: HTMLImageElement) => img.naturalWidth > img.naturalHeight);
   await expect(full).toHaveAttribute('data-turned', String(natural));
   await shot(page, 'gallery-viewer-full-screen');
   await page.getByRole('button', { name: 'Exit Full Screen' }).click();
@@ -96,7 +101,9 @@ test('the 600-photo album asks only for the pictures near the view', async ({ pa
   expect(calls.filter((c) => c.path === 'gallery/photo_gallery_thumbnail')).toHaveLength(2);
 });
 
-test('a video plays, the speed menu sets 2.0x, full screen turns to landscape and closing leaves portrait-up', async ({ page }) => {
+test('a video plays, the speed menu sets 2.0x, full screen turns to landscape and closing leaves portrait-up', async ({
+  page,
+}) => {
   await recordDevice(page);
   await openGallery(page);
   await page.getByRole('button', { name: /Guru Poornima Discourses/ }).click();
@@ -134,7 +141,9 @@ test('a video plays, the speed menu sets 2.0x, full screen turns to landscape an
   expect(await page.locator('video').count()).toBe(0);
 });
 
-test('an audio recording plays behind the sound waves; an upward swipe shows the controls', async ({ page }) => {
+test('an audio recording plays behind the sound waves; an upward swipe shows the controls', async ({
+  page,
+}) => {
   await recordDevice(page);
   await openGallery(page);
   await page.getByRole('tab', { name: 'Audio' }).click();
@@ -148,8 +157,18 @@ test('an audio recording plays behind the sound waves; an upward swipe shows the
   const box = (await waves.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.dispatchEvent('[data-testid="sound-waves"]', 'pointerdown', { clientX: x, clientY: y, isPrimary: true, pointerId: 7 });
-  await page.dispatchEvent('[data-testid="sound-waves"]', 'pointerup', { clientX: x, clientY: y - 150, isPrimary: true, pointerId: 7 });
+  await page.dispatchEvent('[data-testid="sound-waves"]', 'pointerdown', {
+    clientX: x,
+    clientY: y,
+    isPrimary: true,
+    pointerId: 7,
+  });
+  await page.dispatchEvent('[data-testid="sound-waves"]', 'pointerup', {
+    clientX: x,
+    clientY: y - 150,
+    isPrimary: true,
+    pointerId: 7,
+  });
   await expect(waves).toHaveAttribute('aria-hidden', 'true');
   await expect.poll(async () => (await waves.boundingBox())?.y ?? 0).toBeLessThan(-box.height / 2);
   await expect(page.getByRole('button', { name: 'Playback speed 1.0x' })).toBeVisible();

@@ -3,7 +3,9 @@ import { recordApi, shot } from './support';
 
 /** Every preference the app left in the browser (plain ones and protected ones live under "orvanta."). */
 function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('orvanta.') && k !== 'orvanta.debug'));
+  return page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith('orvanta.') && k !== 'orvanta.debug'),
+  );
 }
 
 /** The sheet has faded in completely. */
@@ -15,7 +17,13 @@ async function sheetSettled(page: Page) {
 async function picturesLoaded(page: Page) {
   const pictures = page.getByRole('tabpanel').locator('img');
   await expect(pictures.first()).toBeVisible();
-  await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((imgs) =>
+        imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
 }
 
 async function backTo(page: Page, visible: string) {
@@ -27,7 +35,11 @@ test('a guest visits all six public pages and leaves with nothing stored', async
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   // Map links leave the app; keep them on this machine.
-  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>map</p>' }));
+  await page
+    .context()
+    .route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>map</p>' }),
+    );
   const calls = recordApi(page);
   await page.clock.install();
   await page.goto('/');
@@ -38,7 +50,9 @@ test('a guest visits all six public pages and leaves with nothing stored', async
   for (const caption of ['Swamigals', 'calendar', 'Social Service', 'About-Us', 'Contact Us', 'Locations']) {
     await expect(page.getByRole('button', { name: caption, exact: true })).toBeVisible();
   }
-  await expect.poll(() => calls.filter((c) => c.path === 'Home/swamigal').map((c) => c.body)).toEqual([{ swamigal_id: '1' }, { swamigal_id: '2' }]);
+  await expect
+    .poll(() => calls.filter((c) => c.path === 'Home/swamigal').map((c) => c.body))
+    .toEqual([{ swamigal_id: '1' }, { swamigal_id: '2' }]);
   await page.waitForLoadState('networkidle');
   await shot(page, 'guest-home');
 
@@ -73,7 +87,11 @@ test('a guest visits all six public pages and leaves with nothing stored', async
   await picturesLoaded(page);
   await shot(page, 'social-eyecare');
   expect(calls.filter((c) => c.path === 'Home/socialactivities').map((c) => c.body)).toEqual([
-    { sa_id: 1 }, { sa_id: 2 }, { sa_id: 2 }, { sa_id: 3 }, { sa_id: 3 },
+    { sa_id: 1 },
+    { sa_id: 2 },
+    { sa_id: 2 },
+    { sa_id: 3 },
+    { sa_id: 3 },
   ]);
   await backTo(page, 'Welcome, Guest!');
 

@@ -10,9 +10,15 @@ test('live banner → the player plays the broadcast; mute, full screen and back
 
   await expect(page.getByRole('heading', { name: 'Live Streaming' })).toBeVisible();
   const video = page.getByLabel('Live broadcast', { exact: true }).and(page.locator('video'));
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0.5);
-  await expect(page.getByRole('paragraph').filter({ hasText: 'Title :' })).toHaveText('Title : Hastham Pooja & Abishekam – live from the Main Ashram');
-  await expect.poll(() => calls.filter((c) => c.path === 'Login/livestreamuser').map((c) => c.body)).toEqual([{ userid: '1', livestatus: '1', platform: 'app' }]);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+    .toBeGreaterThan(0.5);
+  await expect(page.getByRole('paragraph').filter({ hasText: 'Title :' })).toHaveText(
+    'Title : Hastham Pooja & Abishekam – live from the Main Ashram',
+  );
+  await expect
+    .poll(() => calls.filter((c) => c.path === 'Login/livestreamuser').map((c) => c.body))
+    .toEqual([{ userid: '1', livestatus: '1', platform: 'app' }]);
 
   // The control bar hides itself after a second; a tap brings it back.
   await expect(page.getByRole('button', { name: 'Mute' })).toBeHidden();

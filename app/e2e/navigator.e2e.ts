@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { shot } from './support';
 
-test('the stack navigator: first route, a pushed page, back guards and a dialog closed by the browser back', async ({ page }) => {
+test('the stack navigator: first route, a pushed page, back guards and a dialog closed by the browser back', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
 

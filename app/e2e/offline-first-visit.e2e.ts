@@ -3,11 +3,17 @@ import { demo } from './support';
 
 /** What a screen may show offline when its code or its data never arrived: never the error boundary. */
 function offlineAnswer(page: Page) {
-  return page.getByRole('alert').filter({ hasText: 'Failed to Load' }).or(page.getByText(/^Offline – saved/));
+  return page
+    .getByRole('alert')
+    .filter({ hasText: 'Failed to Load' })
+    .or(page.getByText(/^Offline – saved/));
 }
 
 test.describe('offline on a first visit', () => {
-  test('screens whose code never arrived show the failure view, and "Retry" loads them once the connection is back', async ({ page, context }) => {
+  test('screens whose code never arrived show the failure view, and "Retry" loads them once the connection is back', async ({
+    page,
+    context,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.clock.install();
@@ -23,7 +29,14 @@ test.describe('offline on a first visit', () => {
     await expect(page.getByText('Welcome, Guest!')).toBeVisible();
 
     await context.setOffline(true);
-    for (const caption of ['Swamigals', 'calendar', 'Social Service', 'About-Us', 'Contact Us', 'Locations']) {
+    for (const caption of [
+      'Swamigals',
+      'calendar',
+      'Social Service',
+      'About-Us',
+      'Contact Us',
+      'Locations',
+    ]) {
       await page.getByRole('button', { name: caption, exact: true }).click();
       await page.clock.runFor(3000);
       await expect(offlineAnswer(page), caption).toBeVisible();
@@ -34,7 +47,10 @@ test.describe('offline on a first visit', () => {
     expect(errors).toEqual([]);
   });
 
-  test('signing in offline keeps the Loading dialog until back, with no uncaught error', async ({ page, context }) => {
+  test('signing in offline keeps the Loading dialog until back, with no uncaught error', async ({
+    page,
+    context,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.clock.install();

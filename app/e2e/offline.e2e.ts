@@ -8,7 +8,8 @@ const murali = { username: 'murali', password: 'Lotus@2029' };
 // The same devotees sign in and out in every journey here; one at a time keeps their devices apart.
 test.describe.configure({ mode: 'serial' });
 
-const banner = (page: Page) => page.getByRole('status').filter({ hasText: /^Offline – saved \w{3}, \w{3} \d{1,2}, \d{1,2}:\d{2} [AP]M$/ });
+const banner = (page: Page) =>
+  page.getByRole('status').filter({ hasText: /^Offline – saved \w{3}, \w{3} \d{1,2}, \d{1,2}:\d{2} [AP]M$/ });
 const failure = (page: Page) => page.getByText(/Failed to Load/);
 const noticeRows = (page: Page) => page.getByRole('list', { name: 'Notifications' }).getByRole('button');
 /** Kavya's answers, as the device keeps them. */
@@ -48,7 +49,10 @@ async function savedOnDevice(page: Page): Promise<string> {
   );
 }
 
-test('after one visit, offline screens show what was saved under the banner; what was never loaded fails', async ({ page, context }) => {
+test('after one visit, offline screens show what was saved under the banner; what was never loaded fails', async ({
+  page,
+  context,
+}) => {
   await signIn(page, kavya);
   await openNotifications(page);
   await expect(noticeRows(page).first()).toBeVisible();
@@ -83,13 +87,17 @@ test('answers saved on the device come back after a reload', async ({ page }) =>
   await signIn(page, kavya);
   await openNotifications(page);
   const firstRow = (await noticeRows(page).first().innerText()).split('\n')[0]!;
-  await expect.poll(() => savedOnDevice(page)).toContain(`${kavyasAnswers}"dashboard/push_notification_list"`);
+  await expect
+    .poll(() => savedOnDevice(page))
+    .toContain(`${kavyasAnswers}"dashboard/push_notification_list"`);
 
   await page.reload();
   await page.getByTestId('splash').click({ timeout: 15_000 });
   await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 15_000 });
   // The service out of reach for the list only: the screen's code still loads.
-  await page.route(`**${API}dashboard/push_notification_list`, (route) => route.abort('internetdisconnected'));
+  await page.route(`**${API}dashboard/push_notification_list`, (route) =>
+    route.abort('internetdisconnected'),
+  );
   await openNotifications(page);
   await expect(noticeRows(page).first()).toContainText(firstRow);
   await expect(banner(page)).toBeVisible();

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMenu, recordApi, shot, signIn } from './support';
 
-test('a signed-in devotee sends feedback and lands on a fresh dashboard that back does not leave for the form', async ({ page }) => {
+test('a signed-in devotee sends feedback and lands on a fresh dashboard that back does not leave for the form', async ({
+  page,
+}) => {
   const calls = recordApi(page);
   await signIn(page);
   await openMenu(page, 'Feedback');
@@ -14,7 +16,9 @@ test('a signed-in devotee sends feedback and lands on a fresh dashboard that bac
   await shot(page, 'feedback-required');
   expect(calls.filter((c) => c.path === 'dashboard/feedback')).toEqual([]);
 
-  await page.getByLabel('Tell us Something...').fill('The Poosam bhajan was wonderful.\nPlease stream it again.');
+  await page
+    .getByLabel('Tell us Something...')
+    .fill('The Poosam bhajan was wonderful.\nPlease stream it again.');
   const dashboardLoads = calls.filter((c) => c.path === 'dashboard/dashboard1').length;
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Thank you for your valuable feedback')).toBeVisible();
@@ -23,9 +27,14 @@ test('a signed-in devotee sends feedback and lands on a fresh dashboard that bac
 
   const sent = calls.filter((c) => c.path === 'dashboard/feedback');
   expect(sent).toHaveLength(1);
-  expect(sent[0]!.body).toEqual({ comments: 'The Poosam bhajan was wonderful.\nPlease stream it again.', user_id: expect.any(String) });
+  expect(sent[0]!.body).toEqual({
+    comments: 'The Poosam bhajan was wonderful.\nPlease stream it again.',
+    user_id: expect.any(String),
+  });
   // A fresh dashboard loads its data again.
-  await expect.poll(() => calls.filter((c) => c.path === 'dashboard/dashboard1').length).toBeGreaterThan(dashboardLoads);
+  await expect
+    .poll(() => calls.filter((c) => c.path === 'dashboard/dashboard1').length)
+    .toBeGreaterThan(dashboardLoads);
 
   // Back from the new dashboard asks to leave the app instead of showing the form again.
   await page.goBack();

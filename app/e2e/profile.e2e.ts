@@ -9,11 +9,14 @@ const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
 const header = (page: Page) => page.getByRole('region', { name: 'Signed in as' });
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 /** Waits for a dialog, menu or snack bar to finish appearing before a screenshot. */
-const settled = (page: Page, selector: string) => expect(page.locator(selector).last()).toHaveCSS('opacity', '1');
+const settled = (page: Page, selector: string) =>
+  expect(page.locator(selector).last()).toHaveCSS('opacity', '1');
 
 test.describe.configure({ mode: 'serial' });
 
-test('personal and additional information: view, edit, save, and the refreshed record survives a restart', async ({ page }) => {
+test('personal and additional information: view, edit, save, and the refreshed record survives a restart', async ({
+  page,
+}) => {
   const calls = recordApi(page);
   await signIn(page, tester);
   await openMenu(page, 'Profile');
@@ -49,8 +52,17 @@ test('personal and additional information: view, edit, save, and the refreshed r
   await expect.poll(() => calls.filter((c) => c.path === 'Login/profileview').length).toBe(1);
   const edit = calls.find((c) => c.path === 'Login/profileedit')!;
   expect(edit.body).toEqual({
-    devoteeid: '8', Efname: 'Parvathy', Elname: 'Raman', Efather: 'S. Raman', Eaddress: '3, Mill Road', Ecity: 'Coimbatore',
-    Estate: 'Tamil Nadu', Ecountry: 'India', Epincode: '641601', Emobile: '9789011118', Email: 'parvathi.raman@example.org',
+    devoteeid: '8',
+    Efname: 'Parvathy',
+    Elname: 'Raman',
+    Efather: 'S. Raman',
+    Eaddress: '3, Mill Road',
+    Ecity: 'Coimbatore',
+    Estate: 'Tamil Nadu',
+    Ecountry: 'India',
+    Epincode: '641601',
+    Emobile: '9789011118',
+    Email: 'parvathi.raman@example.org',
   });
 
   await page.getByRole('button', { name: 'Personal Information' }).click();
@@ -75,7 +87,9 @@ test('personal and additional information: view, edit, save, and the refreshed r
   await expect(page.getByRole('button', { name: 'Additional Information' })).toBeVisible();
   await expect.poll(() => calls.filter((c) => c.path === 'Login/profileview').length).toBe(2);
   expect(calls.filter((c) => c.path === 'Login/profileedit').at(-1)!.body).toEqual({
-    devoteeid: '8', tthowdouknow: 'Search engine', tAdditionalInfo: 'Cousin of Meena Sundaram, Chennai',
+    devoteeid: '8',
+    tthowdouknow: 'Search engine',
+    tAdditionalInfo: 'Cousin of Meena Sundaram, Chennai',
   });
 
   // A restart: the stored record is the refreshed one.

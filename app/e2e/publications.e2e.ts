@@ -25,7 +25,8 @@ async function watchPercentage(page: Page) {
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
 }
-const sawPercentage = (page: Page) => page.evaluate(() => (window as unknown as { __sawPercent: boolean }).__sawPercent);
+const sawPercentage = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sawPercent: boolean }).__sawPercent);
 
 async function openCategory(page: Page, name: string) {
   await openMenu(page, 'Publications');
@@ -33,7 +34,9 @@ async function openCategory(page: Page, name: string) {
   await page.getByRole('button', { name }).click();
 }
 
-test('publications: category, document, first page; reopening comes from the device without a download', async ({ page }) => {
+test('publications: category, document, first page; reopening comes from the device without a download', async ({
+  page,
+}) => {
   const files = recordFiles(page);
   const calls = recordApi(page);
   await signIn(page);
@@ -48,10 +51,12 @@ test('publications: category, document, first page; reopening comes from the dev
   // A Life Member (status 5) also sees the publication kept for that status.
   await expect(page.getByRole('button', { name: 'Bhajans for Life Members' })).toBeVisible();
   await shot(page, 'publications-content');
-  await expect.poll(() => calls.filter((c) => c.path === 'dashboard/publication').map((c) => c.body)).toEqual([
-    { userpermission: null, pst_id: '1' },
-    { userpermission: '5', pst_id: '1' },
-  ]);
+  await expect
+    .poll(() => calls.filter((c) => c.path === 'dashboard/publication').map((c) => c.body))
+    .toEqual([
+      { userpermission: null, pst_id: '1' },
+      { userpermission: '5', pst_id: '1' },
+    ]);
 
   await page.getByRole('button', { name: 'Orvanta Songbook' }).click();
   await expect(page.getByRole('heading', { name: 'Orvanta Songbook' })).toBeVisible();
@@ -80,11 +85,15 @@ test('publications: category, document, first page; reopening comes from the dev
   expect(files).toEqual(['songbook.pdf']);
 });
 
-test('a publication whose file is missing shows the error under the title bar, and back leaves', async ({ page }) => {
+test('a publication whose file is missing shows the error under the title bar, and back leaves', async ({
+  page,
+}) => {
   await signIn(page);
   await openCategory(page, 'Teachings of the Swamigals');
   await page.getByRole('button', { name: 'Vinayagar Agaval (file not yet uploaded)' }).click();
-  await expect(page.getByRole('alert')).toHaveText('This publication is not available (HTTP 404: file not found).');
+  await expect(page.getByRole('alert')).toHaveText(
+    'This publication is not available (HTTP 404: file not found).',
+  );
   await expect(page.getByRole('heading', { name: 'Vinayagar Agaval (file not yet uploaded)' })).toBeVisible();
   await shot(page, 'publications-pdf-missing');
   await page.goBack();
@@ -118,7 +127,12 @@ test('the 200-page publication shows its first page without drawing the rest', a
     JSON.stringify([
       ['PDF, 200 pages: first page shown', `${firstPageMs} ms`, '—', ''],
       ['PDF, 200 pages: pages drawn at first page', String(drawn), '≤ 8', drawn <= 8 ? 'yes' : 'NO'],
-      ['PDF, 200 pages: pages held after scrolling to 150', String(drawnAfterScroll), '≤ 8', drawnAfterScroll <= 8 ? 'yes' : 'NO'],
+      [
+        'PDF, 200 pages: pages held after scrolling to 150',
+        String(drawnAfterScroll),
+        '≤ 8',
+        drawnAfterScroll <= 8 ? 'yes' : 'NO',
+      ],
     ]),
   );
   expect(drawn).toBeLessThanOrEqual(8);
@@ -141,6 +155,8 @@ test('two fingers zoom the pages (ctrl + wheel as in a desktop browser)', async 
   await page.keyboard.up('Control');
   await expect.poll(async () => (await first.boundingBox())!.width).toBeGreaterThan(before * 1.5);
   // Once the fingers rest the page is drawn again at the new size, sharp.
-  await expect.poll(() => first.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(before * 1.5);
+  await expect
+    .poll(() => first.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width))
+    .toBeGreaterThan(before * 1.5);
   await shot(page, 'publications-pdf-zoomed');
 });

@@ -55,7 +55,9 @@ function stamp(d: Date): string {
 const mark = () => Math.random().toString(36).slice(2, 8);
 
 test.describe('with notifications declined', () => {
-  test('a push shows the in-app message and the open list takes it in; its tap opens the list', async ({ page }) => {
+  test('a push shows the in-app message and the open list takes it in; its tap opens the list', async ({
+    page,
+  }) => {
     await watchNotifications(page);
     await signIn(page, uma);
     expect(await page.evaluate(() => Notification.permission)).toBe('default');
@@ -73,7 +75,9 @@ test.describe('with notifications declined', () => {
     await expect(bar).toContainText(`Guru Pooja tonight ${m}`);
     await expect(bar).toContainText('At 7 pm in the main hall');
     // The open list asked again and shows it, newest first.
-    await expect(page.getByRole('list', { name: 'Notifications' }).getByRole('button').first()).toContainText(`Guru Pooja tonight ${m}`);
+    await expect(page.getByRole('list', { name: 'Notifications' }).getByRole('button').first()).toContainText(
+      `Guru Pooja tonight ${m}`,
+    );
     await shot(page, 'notifications-in-app-message');
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -91,7 +95,9 @@ test.describe('with notifications declined', () => {
     expect(await titlesShown(page, m)).toEqual([]);
   });
 
-  test('"Turn on notifications" asks the browser from that tap; refused, messages still show in the app', async ({ page }) => {
+  test('"Turn on notifications" asks the browser from that tap; refused, messages still show in the app', async ({
+    page,
+  }) => {
     await watchNotifications(page);
     await signIn(page, uma);
     await page.getByRole('button', { name: 'notification' }).click();
@@ -122,9 +128,15 @@ test.describe('with notifications allowed', () => {
     await signIn(page, uma);
     await page.clock.pauseAt(now);
     const m = mark();
-    await push(page, { title: `Evening bhajan ${m}`, body: 'At 8 with the youth choir', scheduled: stamp(new Date(now.getTime() + 3600_000)) });
+    await push(page, {
+      title: `Evening bhajan ${m}`,
+      body: 'At 8 with the youth choir',
+      scheduled: stamp(new Date(now.getTime() + 3600_000)),
+    });
     // Kept by the page once received.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('orvanta-scheduled-notifications') ?? '')).toContain(m);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('orvanta-scheduled-notifications') ?? ''))
+      .toContain(m);
     expect(await titlesShown(page, m)).toEqual([]);
 
     await page.reload();
@@ -138,6 +150,8 @@ test.describe('with notifications allowed', () => {
     expect(await titlesShown(page, m)).toEqual([]);
     await page.clock.runFor(2000);
     await expect.poll(() => titlesShown(page, m)).toEqual([`Evening bhajan ${m}`]);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('orvanta-scheduled-notifications'))).toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('orvanta-scheduled-notifications')))
+      .toBeNull();
   });
 });

@@ -23,7 +23,9 @@ async function startQuiz(page: Page) {
   await page.clock.runFor(5000);
 }
 
-test('dashboard → Quiz → Start quiz → answer → Submit → success → Exit; starting again shows it is done', async ({ page }) => {
+test('dashboard → Quiz → Start quiz → answer → Submit → success → Exit; starting again shows it is done', async ({
+  page,
+}) => {
   await page.clock.install();
   const calls = recordApi(page);
   await signIn(page, quizDevotee);
@@ -58,7 +60,11 @@ test('dashboard → Quiz → Start quiz → answer → Submit → success → Ex
   await page.getByLabel('Answer 6').fill('');
 
   // A refusal keeps every answer; the second Submit sends them as they then stand.
-  await page.route('**/Quiz/quiz_answers', (route) => route.fulfill({ json: { status: '0', message: 'busy' } }), { times: 1 });
+  await page.route(
+    '**/Quiz/quiz_answers',
+    (route) => route.fulfill({ json: { status: '0', message: 'busy' } }),
+    { times: 1 },
+  );
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.clock.runFor(1000);
   await expect(page.getByText('Connection Unavailable, Try Again')).toBeVisible();
@@ -74,11 +80,25 @@ test('dashboard → Quiz → Start quiz → answer → Submit → success → Ex
   await settled(page);
   await shot(page, 'quiz-success');
 
-  const sent = calls.filter((c) => c.path === 'Quiz/quiz_answers').map((c) => c.body as Record<string, unknown>);
+  const sent = calls
+    .filter((c) => c.path === 'Quiz/quiz_answers')
+    .map((c) => c.body as Record<string, unknown>);
   expect(sent).toHaveLength(2);
-  expect(Object.keys(sent[1]!)).toEqual(['devoteeid', 'answerid', 'qusername', 'quserid', 'qid', 'questionid']);
+  expect(Object.keys(sent[1]!)).toEqual([
+    'devoteeid',
+    'answerid',
+    'qusername',
+    'quserid',
+    'qid',
+    'questionid',
+  ]);
   expect(sent[0]!.answerid).toEqual(['Unjalur', 'Annadanam', 'Noyyal', 'Meyandan', 'still', '', 'eye camp']);
-  expect(sent[1]).toMatchObject({ devoteeid: '4', qusername: 'gowri', quserid: '4', answerid: ['Unjalur', 'annadanam', 'Noyyal', 'Meyandan', 'still', '', 'eye camp'] });
+  expect(sent[1]).toMatchObject({
+    devoteeid: '4',
+    qusername: 'gowri',
+    quserid: '4',
+    answerid: ['Unjalur', 'annadanam', 'Noyyal', 'Meyandan', 'still', '', 'eye camp'],
+  });
   expect(sent[1]!.questionid).toEqual(sent[0]!.questionid);
   expect(sent[1]!.questionid).toHaveLength(7);
 
@@ -122,13 +142,22 @@ test('previous month quiz and top runners show the seeded data', async ({ page }
   await shot(page, 'quiz-top-runners');
 });
 
-test('the route "/quizpage" opens the question page in question mode with "Loading..." first', async ({ page }) => {
+test('the route "/quizpage" opens the question page in question mode with "Loading..." first', async ({
+  page,
+}) => {
   await page.addInitScript(() => localStorage.setItem('orvanta.debug', '1'));
   await page.clock.install();
   await signIn(page);
   await page.clock.runFor(5000);
-  await page.evaluate(() => void (window as unknown as { orvantaNavigator: { pushNamed(n: string): unknown } }).orvantaNavigator.pushNamed('/quizpage'));
-  await expect(page.locator('[data-route="/quizpage"]').getByRole('button', { name: 'quiz Note' })).toBeVisible();
+  await page.evaluate(
+    () =>
+      void (
+        window as unknown as { orvantaNavigator: { pushNamed(n: string): unknown } }
+      ).orvantaNavigator.pushNamed('/quizpage'),
+  );
+  await expect(
+    page.locator('[data-route="/quizpage"]').getByRole('button', { name: 'quiz Note' }),
+  ).toBeVisible();
   await page.clock.runFor(5000);
   const header = page.locator('[data-route="/quizpage"] main > div > div').first();
   await expect(header.locator('p').first()).toHaveText('Loading...');

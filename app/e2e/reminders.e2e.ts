@@ -31,11 +31,14 @@ async function watchNotifications(page: Page): Promise<void> {
   });
 }
 
-const shown = (page: Page) => page.evaluate(() => (window.__shown ?? []).map(({ title, body, at }) => ({ title, body, at })));
+const shown = (page: Page) =>
+  page.evaluate(() => (window.__shown ?? []).map(({ title, body, at }) => ({ title, body, at })));
 
 test.use({ permissions: ['notifications'] });
 
-test('a reminder set in the event dialog fires before the event, after a reload, and its tap opens the event', async ({ page }) => {
+test('a reminder set in the event dialog fires before the event, after a reload, and its tap opens the event', async ({
+  page,
+}) => {
   await watchNotifications(page);
   await page.clock.install({ time: today });
   await signIn(page);
@@ -48,7 +51,10 @@ test('a reminder set in the event dialog fires before the event, after a reload,
   await expect(dialog.getByText('Annual Day & Free Eye Camp')).toBeVisible();
 
   await dialog.getByRole('button', { name: 'Remind me' }).click();
-  await dialog.getByRole('group', { name: 'Remind me' }).getByRole('button', { name: '1 day before' }).click();
+  await dialog
+    .getByRole('group', { name: 'Remind me' })
+    .getByRole('button', { name: '1 day before' })
+    .click();
   const listed = dialog.getByRole('list', { name: 'Reminders' });
   await expect(listed).toHaveText(/^1 day before \(Fri, Mar 20, 12:00 AM\)$/);
   await shot(page, 'calendar-dialog-reminder');
@@ -80,9 +86,9 @@ test('a reminder set in the event dialog fires before the event, after a reload,
   await page.clock.fastForward(left - 1000);
   expect(await shown(page)).toEqual([]);
   await page.clock.runFor(2000);
-  await expect.poll(async () => (await shown(page)).map((n) => [n.title, n.body])).toEqual([
-    ['Annual Day & Free Eye Camp', 'Starts Saturday, March 21, 2026'],
-  ]);
+  await expect
+    .poll(async () => (await shown(page)).map((n) => [n.title, n.body]))
+    .toEqual([['Annual Day & Free Eye Camp', 'Starts Saturday, March 21, 2026']]);
   // Only the 1-day reminder: the cancelled one never fires.
   await page.clock.fastForward(24 * 3600_000);
   expect(await shown(page)).toHaveLength(1);
@@ -91,7 +97,9 @@ test('a reminder set in the event dialog fires before the event, after a reload,
   const opened = page.getByRole('dialog', { name: 'Annual Event' });
   await expect(opened.getByText('Annual Day & Free Eye Camp')).toBeVisible();
   await expect(opened.getByText(/No\. 3, Ashram Road\s+Unjalur/)).toBeVisible();
-  expect(calls.filter((c) => c.path === 'Event/event_venue').map((c) => c.body)).toEqual([{ event_venue: '1' }]);
+  expect(calls.filter((c) => c.path === 'Event/event_venue').map((c) => c.body)).toEqual([
+    { event_venue: '1' },
+  ]);
   // The event, not the notification list.
   expect(await page.locator('[data-route="/notificationlist"]').count()).toBe(0);
   await shot(page, 'calendar-reminder-opened');

@@ -9,10 +9,17 @@ const loginPage = (page: Page) => page.getByRole('heading', { name: 'LOGIN' });
 const toast = (page: Page, text: string | RegExp) => page.getByTestId('toast').filter({ hasText: text });
 // The app's stored keys, but the theme choice, which start-up writes for every visitor.
 const storedKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('orvanta.') && k !== 'orvanta.theme').sort());
-const allStoredKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('orvanta.')));
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('orvanta.') && k !== 'orvanta.theme')
+      .sort(),
+  );
+const allStoredKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('orvanta.')));
 
-test('first start: the splash grows its banner and gives way to the welcome page after 3 s', async ({ page }) => {
+test('first start: the splash grows its banner and gives way to the welcome page after 3 s', async ({
+  page,
+}) => {
   await page.clock.install();
   const calls = recordApi(page);
   await page.goto('/');
@@ -44,7 +51,9 @@ test('the welcome page back action asks to leave the app; "No" stays', async ({ 
   await expect(page.getByText('Guest User')).toBeVisible();
 });
 
-test('password sign-in leads to the dashboard, and a restart goes straight there with a silent re-sign-in', async ({ page }) => {
+test('password sign-in leads to the dashboard, and a restart goes straight there with a silent re-sign-in', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByTestId('splash').click();
   await page.getByRole('button', { name: 'Login' }).click();
@@ -55,7 +64,11 @@ test('password sign-in leads to the dashboard, and a restart goes straight there
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
   await expect(toast(page, 'Login Successfully')).toBeVisible();
-  expect(await storedKeys(page)).toEqual(['orvanta.IS_USER_LOGGED_IN', 'orvanta.secure.USER_CRED', 'orvanta.secure.user']);
+  expect(await storedKeys(page)).toEqual([
+    'orvanta.IS_USER_LOGGED_IN',
+    'orvanta.secure.USER_CRED',
+    'orvanta.secure.user',
+  ]);
   // The password is kept only encrypted.
   const raw = await page.evaluate(() => JSON.stringify(localStorage));
   expect(raw).not.toContain(demo.password.password);
@@ -65,7 +78,9 @@ test('password sign-in leads to the dashboard, and a restart goes straight there
   await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
   await expect(loginPage(page)).toHaveCount(0);
   await expect(page.getByText('Guest User')).toHaveCount(0);
-  await expect.poll(() => calls.map((c) => c.path)).toEqual(expect.arrayContaining(['Login/check1', 'Login/userexist']));
+  await expect
+    .poll(() => calls.map((c) => c.path))
+    .toEqual(expect.arrayContaining(['Login/check1', 'Login/userexist']));
   const check = calls.find((c) => c.path === 'Login/check1')!.body as Record<string, unknown>;
   expect(Object.keys(check)).toEqual(['username', 'password', 'deviceToken', 'deviceId']);
   expect(check.username).toBe(demo.password.username);
@@ -92,7 +107,8 @@ test('the login page shows every check message and goes back to the welcome page
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByLabel('Enter Mobile Number').fill('98765');
   await page.getByRole('button', { name: 'Login' }).click();
-  for (const m of ['Username is required', 'Password is required', 'Mobile number is less than 10']) await expect(page.getByText(m)).toBeVisible();
+  for (const m of ['Username is required', 'Password is required', 'Mobile number is less than 10'])
+    await expect(page.getByText(m)).toBeVisible();
   await shot(page, 'signin-login-messages');
   await page.goBack();
   await expect(page.getByText('Guest User')).toBeVisible();
@@ -140,10 +156,16 @@ test('OTP sign-in with the code the service sent leads to the dashboard', async 
   await expect(page.getByLabel('OTP code')).toHaveValue(fresh);
   await page.getByRole('button', { name: 'Verify Otp' }).click();
   await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
-  expect(await storedKeys(page)).toEqual(['orvanta.IS_USER_LOGGED_IN', 'orvanta.mobile', 'orvanta.secure.user']);
+  expect(await storedKeys(page)).toEqual([
+    'orvanta.IS_USER_LOGGED_IN',
+    'orvanta.mobile',
+    'orvanta.secure.user',
+  ]);
 });
 
-test('password reset: a refusal keeps the text, a known identifier returns to the login page', async ({ page }) => {
+test('password reset: a refusal keeps the text, a known identifier returns to the login page', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByTestId('splash').click();
   await page.getByRole('button', { name: 'Login' }).click();
@@ -163,7 +185,10 @@ test('password reset: a refusal keeps the text, a known identifier returns to th
   await expect(page.getByRole('heading', { name: 'Reset Password' })).toHaveCount(0);
 });
 
-test('a device the service no longer accepts: the dashboard shows, then the login page replaces it', async ({ page, request }) => {
+test('a device the service no longer accepts: the dashboard shows, then the login page replaces it', async ({
+  page,
+  request,
+}) => {
   await signIn(page, ravi);
   const deviceId = await page.evaluate(() => localStorage.getItem('orvanta-device-id'));
   expect(deviceId).toBeTruthy();

@@ -62,7 +62,10 @@ export const adminAuth = `Basic ${Buffer.from(`${process.env.ORVANTA_API_USER ??
  * Signs in with a user name and password through the real screens and waits for the dashboard.
  * Starts from a fresh page load; pass other demo users for journeys that change account data.
  */
-export async function signIn(page: Page, user: { username: string; password: string } = demo.password): Promise<void> {
+export async function signIn(
+  page: Page,
+  user: { username: string; password: string } = demo.password,
+): Promise<void> {
   await page.goto('/');
   // A tap on the splash decides at once instead of after 3 s.
   await page.getByTestId('splash').click({ timeout: 15_000 });

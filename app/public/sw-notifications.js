@@ -2,7 +2,10 @@
 // app forward (or opens it) and lets it open the notification list.
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const id = event.notification.data && typeof event.notification.data.id === 'number' ? event.notification.data.id : 0;
+  const id =
+    event.notification.data && typeof event.notification.data.id === 'number'
+      ? event.notification.data.id
+      : 0;
   event.waitUntil(
     (async () => {
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });

@@ -8,7 +8,12 @@ import { fileURLToPath } from 'node:url';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export const RELEASE_VARIABLES = ['VITE_API_BASE_URL', 'VITE_MEDIA_ROOT', 'VITE_ASSETS_ROOT', 'VITE_LIVE_STREAM_URL'];
+export const RELEASE_VARIABLES = [
+  'VITE_API_BASE_URL',
+  'VITE_MEDIA_ROOT',
+  'VITE_ASSETS_ROOT',
+  'VITE_LIVE_STREAM_URL',
+];
 
 /** The release variables that are unset, empty or not an http(s) URL. */
 export function missingReleaseVariables(env) {
@@ -25,13 +30,17 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (missing.length > 0) {
     console.error(
       `android: the Android build needs the service's URLs; missing: ${missing.join(', ')}.\n` +
-        '  Set them to the society\'s service (or to the demo back-end as an emulator sees it, http://10.0.2.2:8080/...),\n' +
+        "  Set them to the society's service (or to the demo back-end as an emulator sees it, http://10.0.2.2:8080/...),\n" +
         '  for example: VITE_API_BASE_URL=https://service.example/orvanta-app/api/ (see README, "Android").',
     );
     process.exit(1);
   }
   run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
-  run('npx', ['vite', 'build', ...(process.env.ORVANTA_WEB_DIR ? ['--outDir', process.env.ORVANTA_WEB_DIR, '--emptyOutDir'] : [])]);
+  run('npx', [
+    'vite',
+    'build',
+    ...(process.env.ORVANTA_WEB_DIR ? ['--outDir', process.env.ORVANTA_WEB_DIR, '--emptyOutDir'] : []),
+  ]);
   run('npx', ['cap', 'sync', 'android']);
   run('node', ['scripts/check-android.mjs']);
   console.log('android: web app built with the release settings and synced into app/android/');

@@ -15,7 +15,9 @@ const wanted = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies })
   .filter((name) => PLUGIN.test(name) && !NOT_PLUGINS.has(name))
   .sort();
 
-const files = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle'].map((f) => join(appDir, f));
+const files = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle'].map((f) =>
+  join(appDir, f),
+);
 const missingFiles = files.filter((f) => !existsSync(f));
 if (missingFiles.length > 0) {
   console.error(`check-android: missing ${missingFiles.join(', ')} (run "npx cap sync android" in app/)`);
@@ -31,17 +33,23 @@ for (const name of wanted) {
   if (!settings.includes(`include ${project}`) || !settings.includes(`node_modules/${name}/android`)) {
     problems.push(`${name}: not included in android/capacitor.settings.gradle`);
   }
-  if (!build.includes(`implementation project(${project})`)) problems.push(`${name}: not a dependency in android/app/capacitor.build.gradle`);
+  if (!build.includes(`implementation project(${project})`))
+    problems.push(`${name}: not a dependency in android/app/capacitor.build.gradle`);
 }
 
 // What the app needs from the manifest: notifications, exact scheduled ones, HTTPS except to the emulator's host.
 const manifest = readFileSync(join(appDir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
 for (const permission of ['INTERNET', 'POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM']) {
-  if (!manifest.includes(`android:name="android.permission.${permission}"`)) problems.push(`AndroidManifest.xml: permission ${permission} not declared`);
+  if (!manifest.includes(`android:name="android.permission.${permission}"`))
+    problems.push(`AndroidManifest.xml: permission ${permission} not declared`);
 }
-if (!manifest.includes('android:networkSecurityConfig="@xml/network_security_config"')) problems.push('AndroidManifest.xml: no network security config');
+if (!manifest.includes('android:networkSecurityConfig="@xml/network_security_config"'))
+  problems.push('AndroidManifest.xml: no network security config');
 const network = join(appDir, 'android/app/src/main/res/xml/network_security_config.xml');
-if (!existsSync(network) || !/<base-config cleartextTrafficPermitted="false"/.test(readFileSync(network, 'utf8'))) {
+if (
+  !existsSync(network) ||
+  !/<base-config cleartextTrafficPermitted="false"/.test(readFileSync(network, 'utf8'))
+) {
   problems.push('network_security_config.xml: plain HTTP is not refused by default');
 }
 
@@ -49,4 +57,6 @@ if (problems.length > 0) {
   console.error(`check-android: ${problems.length} problem(s):\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`check-android: all ${wanted.length} plugins are in the Android project: ${wanted.join(', ')}; the manifest declares what the app needs`);
+console.log(
+  `check-android: all ${wanted.length} plugins are in the Android project: ${wanted.join(', ')}; the manifest declares what the app needs`,
+);

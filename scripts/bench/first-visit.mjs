@@ -38,7 +38,11 @@ export function aheadCode(dist) {
     roots.forEach(walk);
     return files;
   };
-  const welcome = reach(['index.html', 'src/features/signin/SplashScreen.tsx', 'src/features/signin/WelcomePage.tsx']);
+  const welcome = reach([
+    'index.html',
+    'src/features/signin/SplashScreen.tsx',
+    'src/features/signin/WelcomePage.tsx',
+  ]);
   const dashboard = reach(['src/features/dashboard/DashboardPage.tsx']);
   if (dashboard.size === 0) throw new Error('the build manifest has no dashboard');
   return new Set([...dashboard].filter((f) => !welcome.has(f)));

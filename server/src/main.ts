@@ -12,7 +12,9 @@ const server = await startServer({
   fresh: env.ORVANTA_FRESH === '1',
   big: env.ORVANTA_BIG === '1',
   // A fixed seed day (YYYY-MM-DD) lets date-dependent journeys pin the page clock to the same day.
-  today: /^\d{4}-\d{2}-\d{2}$/.test(env.ORVANTA_TODAY ?? '') ? new Date(`${env.ORVANTA_TODAY}T12:00:00`) : undefined,
+  today: /^\d{4}-\d{2}-\d{2}$/.test(env.ORVANTA_TODAY ?? '')
+    ? new Date(`${env.ORVANTA_TODAY}T12:00:00`)
+    : undefined,
   options: {
     // The one secret the log may show, as a demo convenience.
     onOtp: (mobile, code) => {
@@ -33,7 +35,9 @@ const lines = [
 ];
 // Listening on every interface: an Android emulator reaches this machine at 10.0.2.2.
 if (env.HOST === '0.0.0.0' || env.HOST === '::')
-  lines.push(`Android emulator: build with VITE_API_BASE_URL=http://10.0.2.2:${port}/orvanta-app/api/ (README, "Android")`);
+  lines.push(
+    `Android emulator: build with VITE_API_BASE_URL=http://10.0.2.2:${port}/orvanta-app/api/ (README, "Android")`,
+  );
 if (env.ORVANTA_HOSTILE && env.ORVANTA_HOSTILE !== 'normal')
   lines.push(`Hostile mode: ${env.ORVANTA_HOSTILE}`);
 process.stdout.write(lines.join('\n') + '\n');

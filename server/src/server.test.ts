@@ -35,13 +35,26 @@ describe('startServer', () => {
 describe('connections', () => {
   const auth = basicAuthHeader({ user: 'orvanta-demo', password: 'demo-api-key' });
   const post = (url: string, body: string) =>
-    fetch(`${url}/orvanta-app/api/Home/location`, { method: 'POST', headers: { authorization: auth, 'content-type': 'application/json' }, body });
+    fetch(`${url}/orvanta-app/api/Home/location`, {
+      method: 'POST',
+      headers: { authorization: auth, 'content-type': 'application/json' },
+      body,
+    });
 
   it('answers a burst of 1,000 concurrent requests without a reset or a refusal', async () => {
-    const srv = await startServer({ port: 0, dbPath: ':memory:', options: { log: () => undefined, appDist: null } });
+    const srv = await startServer({
+      port: 0,
+      dbPath: ':memory:',
+      options: { log: () => undefined, appDist: null },
+    });
     try {
       const outcomes = await Promise.all(
-        Array.from({ length: 1000 }, () => post(srv.url, '{}').then((r) => r.arrayBuffer().then(() => String(r.status)), (e: Error) => e.name)),
+        Array.from({ length: 1000 }, () =>
+          post(srv.url, '{}').then(
+            (r) => r.arrayBuffer().then(() => String(r.status)),
+            (e: Error) => e.name,
+          ),
+        ),
       );
       expect(outcomes.filter((o) => o !== '200')).toEqual([]);
     } finally {
@@ -50,12 +63,23 @@ describe('connections', () => {
   });
 
   it('closes the connection after refusing an oversized body, so the next request goes out on a fresh one', async () => {
-    const srv = await startServer({ port: 0, dbPath: ':memory:', options: { log: () => undefined, appDist: null } });
+    const srv = await startServer({
+      port: 0,
+      dbPath: ':memory:',
+      options: { log: () => undefined, appDist: null },
+    });
     try {
       const big = await post(srv.url, JSON.stringify({ comments: 'x'.repeat(200 * 1024) }));
       expect([big.status, big.headers.get('connection')]).toEqual([413, 'close']);
       await big.arrayBuffer();
-      const next = await Promise.all(Array.from({ length: 20 }, () => post(srv.url, '{}').then((r) => r.status, (e: Error) => e.name)));
+      const next = await Promise.all(
+        Array.from({ length: 20 }, () =>
+          post(srv.url, '{}').then(
+            (r) => r.status,
+            (e: Error) => e.name,
+          ),
+        ),
+      );
       expect(next.filter((s) => s !== 200)).toEqual([]);
     } finally {
       await srv.close();

@@ -40,7 +40,11 @@ export function serveApp(c: Context, appDist: string | null): Response {
     : path.startsWith('/assets/')
       ? 'public, max-age=31536000, immutable'
       : 'public, max-age=3600';
-  if (COMPRESSIBLE.test(file) && /\bgzip\b/.test(c.req.header('accept-encoding') ?? '') && !c.req.header('range')) {
+  if (
+    COMPRESSIBLE.test(file) &&
+    /\bgzip\b/.test(c.req.header('accept-encoding') ?? '') &&
+    !c.req.header('range')
+  ) {
     return sendGzipped(c, file, cache);
   }
   return sendFile(c, file, { 'cache-control': cache });

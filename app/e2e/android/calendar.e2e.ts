@@ -32,7 +32,10 @@ async function signIn(page: Page, launch: () => Promise<void>): Promise<void> {
   await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 15_000 });
 }
 
-test('the calendar shares its .ics through the share sheet and calls through the launcher', async ({ page, android }) => {
+test('the calendar shares its .ics through the share sheet and calls through the launcher', async ({
+  page,
+  android,
+}) => {
   // This journey's Android build points at its own back-end: the build is part of the test.
   test.setTimeout(150_000);
   await page.clock.install({ time: today });
@@ -43,7 +46,9 @@ test('the calendar shares its .ics through the share sheet and calls through the
   const dialog = page.getByRole('dialog', { name: 'Annual Event' });
   await expect(dialog.getByText('Annual Day & Free Eye Camp')).toBeVisible();
   await dialog.getByRole('button', { name: 'Call' }).click();
-  await expect.poll(() => android.callsTo('AppLauncher', 'openUrl').map((c) => c.options.url)).toEqual(['tel:+91 94430 11223']);
+  await expect
+    .poll(() => android.callsTo('AppLauncher', 'openUrl').map((c) => c.options.url))
+    .toEqual(['tel:+91 94430 11223']);
   await dialog.getByRole('button', { name: 'Add to calendar' }).click();
   await expect.poll(() => android.callsTo('Share', 'share').length).toBe(1);
   const [write] = android.callsTo('Filesystem', 'writeFile');
@@ -51,5 +56,7 @@ test('the calendar shares its .ics through the share sheet and calls through the
   const ics = String(write!.options.data);
   expect(ics).toContain('SUMMARY:Annual Day & Free Eye Camp');
   expect(ics).toContain('DTSTART;VALUE=DATE:20260321');
-  expect(android.callsTo('Share', 'share')[0]!.options.url).toBe('file:///data/user/0/org.orvanta.app/cache/event.ics');
+  expect(android.callsTo('Share', 'share')[0]!.options.url).toBe(
+    'file:///data/user/0/org.orvanta.app/cache/event.ics',
+  );
 });

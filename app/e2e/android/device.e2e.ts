@@ -20,10 +20,15 @@ async function asGuest(page: Page, android: SimulatedAndroid): Promise<void> {
   await expect(page.getByText('Welcome, Guest!')).toBeVisible();
 }
 
-const apiCalls = (android: SimulatedAndroid, path: string) => android.http.filter((h) => apiPath(android.service, h.url) === path);
-const opened = (android: SimulatedAndroid) => android.callsTo('AppLauncher', 'openUrl').map((c) => c.options.url);
+const apiCalls = (android: SimulatedAndroid, path: string) =>
+  android.http.filter((h) => apiPath(android.service, h.url) === path);
+const opened = (android: SimulatedAndroid) =>
+  android.callsTo('AppLauncher', 'openUrl').map((c) => c.options.url);
 
-test('a restart signs in silently and checks the device; the record and credentials live in the Keystore only', async ({ page, android }) => {
+test('a restart signs in silently and checks the device; the record and credentials live in the Keystore only', async ({
+  page,
+  android,
+}) => {
   await signIn(page, android);
   const keys = [...android.keystore.keys()];
   expect(keys.some((k) => k.endsWith('USER_CRED'))).toBe(true);
@@ -36,40 +41,89 @@ test('a restart signs in silently and checks the device; the record and credenti
 
   const before = apiCalls(android, 'Login/check1').length;
   await android.restart(page);
-  await page.getByTestId('splash').click({ timeout: 15_000 }).catch(() => undefined);
+  await page
+    .getByTestId('splash')
+    .click({ timeout: 15_000 })
+    .catch(() => undefined);
   await expect(welcome(page)).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => apiCalls(android, 'Login/check1').length).toBe(before + 1);
-  await expect.poll(() => apiCalls(android, 'Login/userexist').map((h) => JSON.parse(String(h.data)) as unknown)).toContainEqual({ devoteeId: '1', deviceId: android.deviceId });
+  await expect
+    .poll(() => apiCalls(android, 'Login/userexist').map((h) => JSON.parse(String(h.data)) as unknown))
+    .toContainEqual({ devoteeId: '1', deviceId: android.deviceId });
 });
 
-test('a push message becomes a local notification on the channel; its tap opens the list, also from a closed app', async ({ page, android }) => {
+test('a push message becomes a local notification on the channel; its tap opens the list, also from a closed app', async ({
+  page,
+  android,
+}) => {
   await signIn(page, android);
-  expect(android.callsTo('LocalNotifications', 'createChannel')[0]!.options).toMatchObject({ id: 'high_importance_channel', importance: 4, lights: false, lightColor: '#FF0000' });
+  expect(android.callsTo('LocalNotifications', 'createChannel')[0]!.options).toMatchObject({
+    id: 'high_importance_channel',
+    importance: 4,
+    lights: false,
+    lightColor: '#FF0000',
+  });
   await android.fire('PushNotifications', 'pushNotificationReceived', {
     id: 'm-1',
-    data: { message: JSON.stringify({ title: 'Pooja tonight', body: 'At the main ashram, 6 pm', isscheduled: false }) },
+    data: {
+      message: JSON.stringify({
+        title: 'Pooja tonight',
+        body: 'At the main ashram, 6 pm',
+        isscheduled: false,
+      }),
+    },
   });
   await expect.poll(() => android.callsTo('LocalNotifications', 'schedule').length).toBe(1);
-  const [shown] = (android.callsTo('LocalNotifications', 'schedule')[0]!.options.notifications as Record<string, unknown>[]);
-  expect(shown).toMatchObject({ title: 'Pooja tonight', body: 'At the main ashram, 6 pm', channelId: 'high_importance_channel', iconColor: '#FF0000' });
+  const [shown] = android.callsTo('LocalNotifications', 'schedule')[0]!.options.notifications as Record<
+    string,
+    unknown
+  >[];
+  expect(shown).toMatchObject({
+    title: 'Pooja tonight',
+    body: 'At the main ashram, 6 pm',
+    channelId: 'high_importance_channel',
+    iconColor: '#FF0000',
+  });
 
-  await android.fire('LocalNotifications', 'localNotificationActionPerformed', { actionId: 'tap', notification: shown });
+  await android.fire('LocalNotifications', 'localNotificationActionPerformed', {
+    actionId: 'tap',
+    notification: shown,
+  });
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
 
   // The app is closed; a tap launches it. The plugin keeps the tap until the app listens.
   await android.restart(page);
-  await android.fire('LocalNotifications', 'localNotificationActionPerformed', { actionId: 'tap', notification: shown }, true);
-  await page.getByTestId('splash').click({ timeout: 15_000 }).catch(() => undefined);
+  await android.fire(
+    'LocalNotifications',
+    'localNotificationActionPerformed',
+    { actionId: 'tap', notification: shown },
+    true,
+  );
+  await page
+    .getByTestId('splash')
+    .click({ timeout: 15_000 })
+    .catch(() => undefined);
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible({ timeout: 15_000 });
 
   // A message Firebase showed itself while the app was closed: its tap launches the app on the list too.
   await android.restart(page);
-  await android.fire('PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { id: 'm-2', data: {} } }, true);
-  await page.getByTestId('splash').click({ timeout: 15_000 }).catch(() => undefined);
+  await android.fire(
+    'PushNotifications',
+    'pushNotificationActionPerformed',
+    { actionId: 'tap', notification: { id: 'm-2', data: {} } },
+    true,
+  );
+  await page
+    .getByTestId('splash')
+    .click({ timeout: 15_000 })
+    .catch(() => undefined);
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible({ timeout: 15_000 });
 });
 
-test('the hardware back button closes a dialog first, then asks to leave, and leaving closes the app', async ({ page, android }) => {
+test('the hardware back button closes a dialog first, then asks to leave, and leaving closes the app', async ({
+  page,
+  android,
+}) => {
   await asGuest(page, android);
   await page.getByRole('button', { name: 'Locations', exact: true }).click();
   await page.getByRole('button', { name: 'Main Ashram, Unjalur' }).click();
@@ -108,7 +162,9 @@ test('a PDF downloads natively with its progress, then reopens from the cache', 
   const pdfs = () => android.http.filter((h) => h.url.endsWith('.pdf'));
   expect(pdfs()).toHaveLength(1);
   expect(pdfs()[0]).toMatchObject({ method: 'GET', responseType: 'arraybuffer', status: 200 });
-  expect(await page.evaluate(() => (window as unknown as { __percent: string[] }).__percent)).toContain('0.0 %');
+  expect(await page.evaluate(() => (window as unknown as { __percent: string[] }).__percent)).toContain(
+    '0.0 %',
+  );
 
   await android.pressBack();
   await page.getByRole('button', { name: 'Orvanta Songbook' }).click();
@@ -121,7 +177,9 @@ test('a missing publication reads its 404 as on the web', async ({ page, android
   await page.getByRole('button', { name: 'Publications', exact: true }).click();
   await page.getByRole('button', { name: 'Teachings of the Swamigals' }).click();
   await page.getByRole('button', { name: 'Vinayagar Agaval (file not yet uploaded)' }).click();
-  await expect(page.getByRole('alert')).toHaveText('This publication is not available (HTTP 404: file not found).');
+  await expect(page.getByRole('alert')).toHaveText(
+    'This publication is not available (HTTP 404: file not found).',
+  );
   await android.pressBack();
   await expect(page.getByRole('button', { name: 'Serve, Remember, Be Still' })).toBeVisible();
 });
@@ -136,10 +194,15 @@ test('mail and the map go through the launcher', async ({ page, android }) => {
   await page.getByRole('button', { name: 'Locations', exact: true }).click();
   await page.getByRole('button', { name: 'Main Ashram, Unjalur' }).click();
   await page.getByRole('button', { name: 'View Map Location' }).click();
-  await expect.poll(() => opened(android).at(-1)).toBe('https://www.openstreetmap.org/search?query=Unjalur%20Tamil%20Nadu');
+  await expect
+    .poll(() => opened(android).at(-1))
+    .toBe('https://www.openstreetmap.org/search?query=Unjalur%20Tamil%20Nadu');
 });
 
-test('keep-awake at start; the live stream plays over native HTTP and its full screen locks the orientation natively', async ({ page, android }) => {
+test('keep-awake at start; the live stream plays over native HTTP and its full screen locks the orientation natively', async ({
+  page,
+  android,
+}) => {
   await android.withoutNativeHls(page);
   await signIn(page, android);
   expect(android.callsTo('KeepAwake', 'keepAwake').length).toBeGreaterThan(0);
@@ -147,7 +210,9 @@ test('keep-awake at start; the live stream plays over native HTTP and its full s
   await page.getByRole('region', { name: 'Live broadcast' }).getByRole('button').click();
   await expect(page.getByRole('heading', { name: 'Live Streaming' })).toBeVisible();
   const video = page.getByLabel('Live broadcast', { exact: true }).and(page.locator('video'));
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+    .toBeGreaterThan(0);
   // The playlist and its segments came through the native HTTP plugin.
   expect(android.http.some((h) => h.url.endsWith('playlist.m3u8'))).toBe(true);
   expect(android.http.some((h) => /\.(ts|m4s|mp4|aac)(\?|$)/.test(h.url))).toBe(true);

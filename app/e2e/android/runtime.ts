@@ -73,12 +73,18 @@ export function pluginHeaders(): PluginHeader[] {
       const src = readFileSync(file, 'utf8');
       if (!src.includes('@CapacitorPlugin')) continue;
       // Without a name in the annotation the plugin is known by its class name.
-      const name = /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/.exec(src)?.[1] ?? /class\s+(\w+)\s+extends\s+Plugin/.exec(src)?.[1];
+      const name =
+        /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/.exec(src)?.[1] ??
+        /class\s+(\w+)\s+extends\s+Plugin/.exec(src)?.[1];
       if (!name) continue;
       const methods = new Map(BASE_METHODS.map((m) => [m.name, m]));
       for (const m of src.matchAll(/@PluginMethod(\(([^)]*)\))?\s+(?:public\s+)?(?:void|fun)\s+(\w+)/g)) {
         const args = m[2] ?? '';
-        const rtype = /RETURN_NONE/.test(args) ? undefined : /RETURN_CALLBACK/.test(args) ? 'callback' : 'promise';
+        const rtype = /RETURN_NONE/.test(args)
+          ? undefined
+          : /RETURN_CALLBACK/.test(args)
+            ? 'callback'
+            : 'promise';
         methods.set(m[3]!, rtype ? { name: m[3]!, rtype } : { name: m[3]! });
       }
       headers.push({ name, methods: [...methods.values()] });
@@ -97,7 +103,8 @@ function buildAndroidBundle(service: string): string {
   // Bundles of earlier runs are dropped once they are a day old.
   for (const old of readdirSync(tmpdir()).filter((f) => /^orvanta-android-e2e-[\d-]+(?:\.lock)?$/.test(f))) {
     const p = join(tmpdir(), old);
-    if (p !== dir && Date.now() - statSync(p).mtimeMs > 86_400_000) rmSync(p, { recursive: true, force: true });
+    if (p !== dir && Date.now() - statSync(p).mtimeMs > 86_400_000)
+      rmSync(p, { recursive: true, force: true });
   }
   const done = join(dir, '.built');
   const lock = `${dir}.lock`;
@@ -197,7 +204,12 @@ interface NativeResult {
 
 class Unimplemented extends Error {}
 
-export type HttpOverride = (req: { url: string; method: string; headers: Record<string, string>; data?: unknown }) => Promise<Response | undefined> | Response | undefined;
+export type HttpOverride = (req: {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  data?: unknown;
+}) => Promise<Response | undefined> | Response | undefined;
 
 export class SimulatedAndroid {
   readonly calls: NativeCall[] = [];
@@ -256,17 +268,31 @@ export class SimulatedAndroid {
       this.retained.set(`${plugin}:${event}`, [...(this.retained.get(`${plugin}:${event}`) ?? []), data]);
       return;
     }
-    for (const callbackId of ids) await this.send({ callbackId, pluginId: plugin, methodName: 'addListener', success: true, data, save: true });
+    for (const callbackId of ids)
+      await this.send({
+        callbackId,
+        pluginId: plugin,
+        methodName: 'addListener',
+        success: true,
+        data,
+        save: true,
+      });
   }
 
   /** The hardware back button: App's "backButton" event, or the WebView's own back when nobody listens. */
   async pressBack(): Promise<void> {
-    if (!this.hasListener('App', 'backButton')) throw new Error('no backButton listener: the WebView would handle back itself');
+    if (!this.hasListener('App', 'backButton'))
+      throw new Error('no backButton listener: the WebView would handle back itself');
     await this.fire('App', 'backButton', { canGoBack: false });
   }
 
   private async send(result: NativeResult): Promise<void> {
-    await this.page?.evaluate((r) => (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(r), result).catch(() => undefined);
+    await this.page
+      ?.evaluate(
+        (r) => (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(r),
+        result,
+      )
+      .catch(() => undefined);
   }
 
   /** One call from the page: answered by the returned result (null for callbacks answered later). */
@@ -280,20 +306,42 @@ export class SimulatedAndroid {
       this.listeners.set(key, [...(this.listeners.get(key) ?? []), callbackId]);
       const kept = this.retained.get(key) ?? [];
       this.retained.delete(key);
-      if (kept.length > 0) setTimeout(() => void Promise.all(kept.map((d) => this.fire(plugin, String(options.eventName), d))), 0);
+      if (kept.length > 0)
+        setTimeout(
+          () => void Promise.all(kept.map((d) => this.fire(plugin, String(options.eventName), d))),
+          0,
+        );
       return null;
     }
     if (method === 'removeListener') {
       const key = `${plugin}:${String(options.eventName)}`;
-      this.listeners.set(key, (this.listeners.get(key) ?? []).filter((id) => id !== options.callbackId));
+      this.listeners.set(
+        key,
+        (this.listeners.get(key) ?? []).filter((id) => id !== options.callbackId),
+      );
       return null;
     }
-    const reply = (data: unknown): NativeResult => ({ callbackId, pluginId: plugin, methodName: method, success: true, data: data ?? {} });
+    const reply = (data: unknown): NativeResult => ({
+      callbackId,
+      pluginId: plugin,
+      methodName: method,
+      success: true,
+      data: data ?? {},
+    });
     try {
       return reply(await this.answer(plugin, method, options));
     } catch (e) {
       if (e instanceof Unimplemented) this.unimplemented.push(`${plugin}.${method}`);
-      return { callbackId, pluginId: plugin, methodName: method, success: false, error: { message: e instanceof Error ? e.message : String(e), code: e instanceof Unimplemented ? 'UNIMPLEMENTED' : undefined } };
+      return {
+        callbackId,
+        pluginId: plugin,
+        methodName: method,
+        success: false,
+        error: {
+          message: e instanceof Error ? e.message : String(e),
+          code: e instanceof Unimplemented ? 'UNIMPLEMENTED' : undefined,
+        },
+      };
     }
   }
 
@@ -321,7 +369,8 @@ export class SimulatedAndroid {
       case 'SecureStorage.internalRemoveItem':
         return { success: this.keystore.delete(String(o.prefixedKey)) };
       case 'SecureStorage.clearItemsWithPrefix':
-        for (const k of [...this.keystore.keys()]) if (k.startsWith(String(o._prefix ?? o.prefix ?? ''))) this.keystore.delete(k);
+        for (const k of [...this.keystore.keys()])
+          if (k.startsWith(String(o._prefix ?? o.prefix ?? ''))) this.keystore.delete(k);
         return {};
       case 'SecureStorage.getPrefixedKeys':
         return { keys: [...this.keystore.keys()].filter((k) => k.startsWith(String(o.prefix ?? ''))) };
@@ -330,7 +379,15 @@ export class SimulatedAndroid {
       case 'Device.getId':
         return { identifier: this.deviceId };
       case 'Device.getInfo':
-        return { platform: 'android', operatingSystem: 'android', osVersion: '14', model: 'Pixel 7', manufacturer: 'Google', isVirtual: false, webViewVersion: '131.0' };
+        return {
+          platform: 'android',
+          operatingSystem: 'android',
+          osVersion: '14',
+          model: 'Pixel 7',
+          manufacturer: 'Google',
+          isVirtual: false,
+          webViewVersion: '131.0',
+        };
       case 'PushNotifications.checkPermissions':
       case 'PushNotifications.requestPermissions':
         return { receive: 'granted' };
@@ -407,15 +464,28 @@ export class SimulatedAndroid {
     const method = String(o.method ?? 'GET').toUpperCase();
     const headers = { ...(o.headers as Record<string, string>) };
     const send: Record<string, string> = { ...headers };
-    if (!Object.keys(send).some((k) => k.toLowerCase() === 'user-agent')) send['User-Agent'] = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) Orvanta';
+    if (!Object.keys(send).some((k) => k.toLowerCase() === 'user-agent'))
+      send['User-Agent'] = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) Orvanta';
     // The plugin writes a body only for a JSON or form content type on POST/PUT/PATCH/DELETE.
     const mutate = ['POST', 'PUT', 'PATCH', 'DELETE'].includes(method);
-    const body = mutate && o.data !== undefined && o.data !== null ? (typeof o.data === 'string' ? o.data : JSON.stringify(o.data)) : undefined;
+    const body =
+      mutate && o.data !== undefined && o.data !== null
+        ? typeof o.data === 'string'
+          ? o.data
+          : JSON.stringify(o.data)
+        : undefined;
     const req = { url, method, headers, data: o.data };
     let res = this.httpOverride ? await this.httpOverride(req) : undefined;
     res ??= await fetch(url, { method, headers: send, body, redirect: 'follow' });
     const bytes = Buffer.from(await res.arrayBuffer());
-    this.http.push({ url, method, headers, data: o.data, responseType: o.responseType as string | undefined, status: res.status });
+    this.http.push({
+      url,
+      method,
+      headers,
+      data: o.data,
+      responseType: o.responseType as string | undefined,
+      status: res.status,
+    });
     const outHeaders: Record<string, string> = {};
     res.headers.forEach((v, k) => {
       // HttpURLConnection reports the header names as the server sent them.
@@ -435,7 +505,8 @@ export class SimulatedAndroid {
     let data: unknown;
     if (res.status >= 400) data = contentType.includes('application/json') ? parseJson(asText()) : asText();
     else if (contentType.includes('application/json')) data = parseJson(asText());
-    else if (o.responseType === 'arraybuffer' || o.responseType === 'blob') data = bytes.toString('base64').replace(/(.{76})/g, '$1\n');
+    else if (o.responseType === 'arraybuffer' || o.responseType === 'blob')
+      data = bytes.toString('base64').replace(/(.{76})/g, '$1\n');
     else if (o.responseType === 'json') data = parseJson(asText());
     else data = asText();
     return { status: res.status, headers: outHeaders, url: res.url || url, data };
@@ -443,7 +514,10 @@ export class SimulatedAndroid {
 }
 
 function initScript(headers: PluginHeader[]): string {
-  const bridge = readFileSync(join(root, 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
+  const bridge = readFileSync(
+    join(root, 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
+    'utf8',
+  );
   return [
     // JSExport.getGlobalJS and Bridge's local URL, as the WebView gets them.
     'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
@@ -461,16 +535,31 @@ async function serveBundle(page: Page, dist: string): Promise<void> {
     let file = join(dist, path);
     // Capacitor's local server answers any unknown path with the app's index.html.
     if (path === '/' || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-    await route.fulfill({ status: 200, body: readFileSync(file), headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' } });
+    await route.fulfill({
+      status: 200,
+      body: readFileSync(file),
+      headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' },
+    });
   });
 }
 
 // A WebView loads the service's pictures and media by their elements, across origins. Chromium's
 // local-network checks would refuse that here only because the demo back-end runs on loopback.
 const launch = config.use?.launchOptions ?? {};
-base.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessRespectPreflightResults'] } });
+base.use({
+  launchOptions: {
+    ...launch,
+    args: [
+      ...(launch.args ?? []),
+      '--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessRespectPreflightResults',
+    ],
+  },
+});
 
-export const test = base.extend<{ android: SimulatedAndroid; androidService: string }, { androidDist: string }>({
+export const test = base.extend<
+  { android: SimulatedAndroid; androidService: string },
+  { androidDist: string }
+>({
   /** The service the Android build talks to: the shared demo back-end unless a journey brings its own. */
   androidService: async ({ baseURL }, use) => {
     await use(String(baseURL));

@@ -1,28 +1,46 @@
 import { apiPath, demoUser, expect, test, WEBVIEW } from './runtime';
 
-test('a fresh start reaches the welcome page, every plugin call answered natively', async ({ page, android }) => {
+test('a fresh start reaches the welcome page, every plugin call answered natively', async ({
+  page,
+  android,
+}) => {
   await android.launch(page);
   await page.getByTestId('splash').click({ timeout: 15_000 });
   await expect(page.getByText('Guest User')).toBeVisible();
   // The start-up sequence ran on the device: keep-awake, the channel, the portrait lock.
   expect(android.callsTo('KeepAwake', 'keepAwake')).toHaveLength(1);
   expect(android.callsTo('LocalNotifications', 'createChannel')).toHaveLength(1);
-  expect(android.callsTo('ScreenOrientation', 'lock').map((c) => c.options.orientation)).toContain('portrait');
+  expect(android.callsTo('ScreenOrientation', 'lock').map((c) => c.options.orientation)).toContain(
+    'portrait',
+  );
   expect(android.unimplemented).toEqual([]);
 });
 
-test('password sign-in reaches the dashboard over native HTTP, with a Latin-1 flash news decoded right', async ({ page, android }) => {
+test('password sign-in reaches the dashboard over native HTTP, with a Latin-1 flash news decoded right', async ({
+  page,
+  android,
+}) => {
   const pageFetches: string[] = [];
   page.on('request', (r) => {
-    if (!r.url().startsWith(WEBVIEW) && ['fetch', 'xhr'].includes(r.resourceType())) pageFetches.push(r.url());
+    if (!r.url().startsWith(WEBVIEW) && ['fetch', 'xhr'].includes(r.resourceType()))
+      pageFetches.push(r.url());
   });
   // The service answers the flash news in ISO-8859-1 bytes, with a content type that names no charset.
   android.httpOverride = (req) =>
     apiPath(android.service, req.url) === 'dashboard/flash_news'
-      ? new Response(Buffer.from(JSON.stringify({ status: '1', Fash_News: { flash_news: 'Annadhanam at the temple café, entrée libre' } }), 'latin1'), {
-          status: 200,
-          headers: { 'content-type': 'text/html' },
-        })
+      ? new Response(
+          Buffer.from(
+            JSON.stringify({
+              status: '1',
+              Fash_News: { flash_news: 'Annadhanam at the temple café, entrée libre' },
+            }),
+            'latin1',
+          ),
+          {
+            status: 200,
+            headers: { 'content-type': 'text/html' },
+          },
+        )
       : undefined;
   await android.launch(page);
   await page.getByTestId('splash').click({ timeout: 15_000 });
@@ -33,7 +51,9 @@ test('password sign-in reaches the dashboard over native HTTP, with a Latin-1 fl
   await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Annadhanam at the temple café, entrée libre').first()).toBeVisible();
   // The toast is the system's.
-  await expect.poll(() => android.callsTo('Toast', 'show').map((c) => c.options.text)).toContain('Login Successfully');
+  await expect
+    .poll(() => android.callsTo('Toast', 'show').map((c) => c.options.text))
+    .toContain('Login Successfully');
 
   const login = android.http.find((h) => apiPath(android.service, h.url) === 'Login/check1');
   expect(login).toBeDefined();
@@ -43,7 +63,11 @@ test('password sign-in reaches the dashboard over native HTTP, with a Latin-1 fl
   expect(login!.responseType).toBe('arraybuffer');
   // The push token and the Android id reach the sign-in.
   const { password, ...sent } = JSON.parse(String(login!.data)) as Record<string, unknown>;
-  expect(sent).toEqual({ username: demoUser.username, deviceToken: android.pushToken, deviceId: android.deviceId });
+  expect(sent).toEqual({
+    username: demoUser.username,
+    deviceToken: android.pushToken,
+    deviceId: android.deviceId,
+  });
   // Compared, never printed.
   expect(password === demoUser.password).toBe(true);
   // Nothing went through the WebView's own fetch.

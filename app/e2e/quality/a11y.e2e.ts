@@ -17,8 +17,19 @@ interface Finding {
 async function axe(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const found = await page.evaluate(async () => {
-    type Node = { target: string[]; html: string; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[] };
-    const w = window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: Node[] }[] }> } };
+    type Node = {
+      target: string[];
+      html: string;
+      any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
+    };
+    const w = window as unknown as {
+      axe: {
+        run: (
+          ctx: unknown,
+          opts: unknown,
+        ) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: Node[] }[] }>;
+      };
+    };
     const r = await w.axe.run(document, { resultTypes: ['violations'] });
     // Where and what: the element's start tag and text, and for contrast the colours found.
     const where = (n: Node) => {
@@ -26,7 +37,12 @@ async function axe(page: Page): Promise<Finding[]> {
       const colours = d?.fgColor ? ` [${d.fgColor} on ${d.bgColor}, ${d.contrastRatio}:1]` : '';
       return `${n.html.replace(/\s+/g, ' ').slice(0, 110)}${colours}`;
     };
-    return r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 5).map(where) }));
+    return r.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.slice(0, 5).map(where),
+    }));
   });
   return found.filter((f) => f.impact === 'serious' || f.impact === 'critical');
 }
@@ -38,7 +54,11 @@ async function namelessIconButtons(page: Page): Promise<string[]> {
       .filter((el) => {
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"], [inert]')) return false;
-        const named = el.getAttribute('aria-label')?.trim() || el.getAttribute('title')?.trim() || (el.getAttribute('aria-labelledby') && document.getElementById(el.getAttribute('aria-labelledby')!)?.textContent?.trim());
+        const named =
+          el.getAttribute('aria-label')?.trim() ||
+          el.getAttribute('title')?.trim() ||
+          (el.getAttribute('aria-labelledby') &&
+            document.getElementById(el.getAttribute('aria-labelledby')!)?.textContent?.trim());
         const text = el.textContent?.trim();
         const imgAlt = [...el.querySelectorAll('img[alt]')].some((i) => i.getAttribute('alt')!.trim());
         return !named && !text && !imgAlt;
@@ -73,7 +93,9 @@ test('sign-in screens and the guest home have no serious accessibility violation
   await check(page, 'guest home');
 });
 
-test('every dashboard screen has no serious accessibility violation and no nameless icon button', async ({ page }) => {
+test('every dashboard screen has no serious accessibility violation and no nameless icon button', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await page.clock.install();
   await signIn(page);
@@ -114,7 +136,9 @@ test('every dashboard screen has no serious accessibility violation and no namel
 async function cutOff(page: Page): Promise<{ overflow: number; clipped: string[] }> {
   return page.evaluate(() => {
     const doc = document.scrollingElement!;
-    const labels = document.querySelectorAll('#root button, #root [role="button"], #root [role="tab"], #root h1, #root h2, #root h3, #root h6, #root label, #root a[href]');
+    const labels = document.querySelectorAll(
+      '#root button, #root [role="button"], #root [role="tab"], #root h1, #root h2, #root h3, #root h6, #root label, #root a[href]',
+    );
     const clipped: string[] = [];
     for (const label of labels) {
       const r = label.getBoundingClientRect();
@@ -125,9 +149,17 @@ async function cutOff(page: Page): Promise<{ overflow: number; clipped: string[]
         const style = getComputedStyle(box);
         // A cut the screen's description asks for shows itself with an ellipsis; a ticker moves its whole
         // text through its strip.
-        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none' || box.closest('[role="marquee"]')) continue;
+        if (
+          style.textOverflow === 'ellipsis' ||
+          style.webkitLineClamp !== 'none' ||
+          box.closest('[role="marquee"]')
+        )
+          continue;
         const hides = (v: string) => v !== 'visible';
-        if ((hides(style.overflowX) && box.scrollWidth > box.clientWidth + 1) || (hides(style.overflowY) && box.scrollHeight > box.clientHeight + 1)) {
+        if (
+          (hides(style.overflowX) && box.scrollWidth > box.clientWidth + 1) ||
+          (hides(style.overflowY) && box.scrollHeight > box.clientHeight + 1)
+        ) {
           clipped.push((label as HTMLElement).innerText.trim().slice(0, 40));
           break;
         }
@@ -137,7 +169,9 @@ async function cutOff(page: Page): Promise<{ overflow: number; clipped: string[]
   });
 }
 
-test('at 200 % text size the main screens scroll only downwards and show every label whole', async ({ page }) => {
+test('at 200 % text size the main screens scroll only downwards and show every label whole', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await page.addInitScript(() => {
     document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
@@ -146,7 +180,10 @@ test('at 200 % text size the main screens scroll only downwards and show every l
   await signIn(page);
   await page.clock.runFor(5_000);
   // A screen sliding in overhangs for a moment (its transition runs in real time); what stays is what a reader sees.
-  const whole = (name: string) => expect.poll(() => cutOff(page), { message: `${name} at 200 % text` }).toEqual({ overflow: 0, clipped: [] });
+  const whole = (name: string) =>
+    expect
+      .poll(() => cutOff(page), { message: `${name} at 200 % text` })
+      .toEqual({ overflow: 0, clipped: [] });
   await whole('dashboard');
   await shot(page, 'quality-text-200');
   for (const label of ['Calendar', 'Quiz', 'Gallery', 'Feedback', 'Logout']) {
@@ -180,7 +217,12 @@ test('tickers stand still for people who ask for reduced motion', async ({ page 
   await expect(flash).toBeVisible();
   const moving = () =>
     page.evaluate(() =>
-      [...document.querySelectorAll('[role="marquee"]')].flatMap((m) => m.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').map((a) => (a as CSSAnimation).animationName ?? 'animation')),
+      [...document.querySelectorAll('[role="marquee"]')].flatMap((m) =>
+        m
+          .getAnimations({ subtree: true })
+          .filter((a) => a.playState === 'running')
+          .map((a) => (a as CSSAnimation).animationName ?? 'animation'),
+      ),
     );
   expect(await moving()).toEqual([]);
   const x0 = (await flash.locator('span').first().boundingBox())!.x;

@@ -23,8 +23,19 @@ function api(base: string, path: string, body: unknown, auth = adminAuth, raw?: 
 function snapshot(file: string): Map<string, string[]> {
   const db = new Database(file, { readonly: true, fileMustExist: true });
   try {
-    const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[]).map((t) => t.name);
-    return new Map(tables.map((t) => [t, (db.prepare(`SELECT * FROM "${t}"`).all() as unknown[]).map((r) => JSON.stringify(r)).sort()]));
+    const tables = (
+      db
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+        )
+        .all() as { name: string }[]
+    ).map((t) => t.name);
+    return new Map(
+      tables.map((t) => [
+        t,
+        (db.prepare(`SELECT * FROM "${t}"`).all() as unknown[]).map((r) => JSON.stringify(r)).sort(),
+      ]),
+    );
   } finally {
     db.close();
   }
@@ -36,7 +47,10 @@ interface TableChange {
 }
 
 /** Rows that left or joined each table (an updated row is one of each); a dropped table shows as missing. */
-function changes(before: Map<string, string[]>, after: Map<string, string[]>): Record<string, TableChange | 'missing' | 'new'> {
+function changes(
+  before: Map<string, string[]>,
+  after: Map<string, string[]>,
+): Record<string, TableChange | 'missing' | 'new'> {
   const out: Record<string, TableChange | 'missing' | 'new'> = {};
   for (const [table, rows] of before) {
     const now = after.get(table);
@@ -59,7 +73,16 @@ function changes(before: Map<string, string[]>, after: Map<string, string[]>): R
   return out;
 }
 
-const INJECTIONS = ["' OR '1'='1", "'; DROP TABLE devotees; --", '" OR ""="', "admin'--", "x' UNION SELECT * FROM devotees --", 'Robert"); DELETE FROM notifications; --', "%' OR 1=1 --", "\\'; UPDATE devotees SET pword_hash='x'; --"];
+const INJECTIONS = [
+  "' OR '1'='1",
+  "'; DROP TABLE devotees; --",
+  '" OR ""="',
+  "admin'--",
+  "x' UNION SELECT * FROM devotees --",
+  'Robert"); DELETE FROM notifications; --',
+  "%' OR 1=1 --",
+  "\\'; UPDATE devotees SET pword_hash='x'; --",
+];
 
 type Body = Record<string, unknown>;
 interface Endpoint {
@@ -79,40 +102,116 @@ interface Ids {
 const ONE = { most: 1 };
 const DEVOTEE = demo.password.username;
 const ENDPOINTS: Endpoint[] = [
-  { path: 'Login/check1', body: () => ({ username: DEVOTEE, password: demo.password.password, deviceToken: 'quality-token', deviceId: 'quality' }), writes: { devices: ONE }, accepted: true },
-  { path: 'Login/checkmobile', body: () => ({ phone: demo.otp.mobile, deviceId: 'quality', deviceToken: 'quality-token' }), writes: { otps: ONE }, accepted: true },
+  {
+    path: 'Login/check1',
+    body: () => ({
+      username: DEVOTEE,
+      password: demo.password.password,
+      deviceToken: 'quality-token',
+      deviceId: 'quality',
+    }),
+    writes: { devices: ONE },
+    accepted: true,
+  },
+  {
+    path: 'Login/checkmobile',
+    body: () => ({ phone: demo.otp.mobile, deviceId: 'quality', deviceToken: 'quality-token' }),
+    writes: { otps: ONE },
+    accepted: true,
+  },
   { path: 'Login/checkmobile', body: () => ({ email: 'nobody@example.org' }) },
-  { path: 'Login/loginwithOtp', body: () => ({ phone: demo.otp.mobile, otp: '0000', deviceId: 'quality', deviceToken: 'quality-token' }), writes: { otps: ONE } },
-  { path: 'Login/resendotp', body: () => ({ phone: demo.otp.mobile }), writes: { otps: ONE }, accepted: true },
-  { path: 'Login/userexist', body: () => ({ devoteeId: '1', deviceId: 'quality' }), writes: { devices: ONE }, accepted: true },
+  {
+    path: 'Login/loginwithOtp',
+    body: () => ({ phone: demo.otp.mobile, otp: '0000', deviceId: 'quality', deviceToken: 'quality-token' }),
+    writes: { otps: ONE },
+  },
+  {
+    path: 'Login/resendotp',
+    body: () => ({ phone: demo.otp.mobile }),
+    writes: { otps: ONE },
+    accepted: true,
+  },
+  {
+    path: 'Login/userexist',
+    body: () => ({ devoteeId: '1', deviceId: 'quality' }),
+    writes: { devices: ONE },
+    accepted: true,
+  },
   // Sign-out drops every push token of the devotee, and only of that devotee.
-  { path: 'Login/logout', body: () => ({ devoteeid: '1' }), writes: { devices: { most: Infinity, row: (r) => String(r.devoteeid) === '1' } }, accepted: true },
+  {
+    path: 'Login/logout',
+    body: () => ({ devoteeid: '1' }),
+    writes: { devices: { most: Infinity, row: (r) => String(r.devoteeid) === '1' } },
+    accepted: true,
+  },
   { path: 'Login/profileview', body: () => ({ devoteeid: '1' }) },
   {
     path: 'Login/profileedit',
-    body: () => ({ devoteeid: '1', Efname: 'Lakshmi', Elname: 'Narayanan', Efather: 'Ramesh', Eaddress: '12 Temple Street', Ecity: 'Coimbatore', Estate: 'Tamil Nadu', Ecountry: 'India', Epincode: '641001', Emobile: '9876500001', Email: 'lakshmi@example.org', tthowdouknow: 'Friends', tAdditionalInfo: 'None' }),
+    body: () => ({
+      devoteeid: '1',
+      Efname: 'Lakshmi',
+      Elname: 'Narayanan',
+      Efather: 'Ramesh',
+      Eaddress: '12 Temple Street',
+      Ecity: 'Coimbatore',
+      Estate: 'Tamil Nadu',
+      Ecountry: 'India',
+      Epincode: '641001',
+      Emobile: '9876500001',
+      Email: 'lakshmi@example.org',
+      tthowdouknow: 'Friends',
+      tAdditionalInfo: 'None',
+    }),
     writes: { devotees: ONE },
     accepted: true,
   },
-  { path: 'Login/change_password', body: () => ({ devoteeid: '1', pword: demo.password.password, pwordagain: demo.password.password }), writes: { devotees: ONE }, accepted: true },
+  {
+    path: 'Login/change_password',
+    body: () => ({ devoteeid: '1', pword: demo.password.password, pwordagain: demo.password.password }),
+    writes: { devotees: ONE },
+    accepted: true,
+  },
   { path: 'Login/getlivestream', body: () => ({ userpermission: '5' }) },
-  { path: 'Login/livestreamuser', body: () => ({ userid: '1', livestatus: '1', platform: 'web' }), writes: { live_viewers: ONE }, accepted: true },
+  {
+    path: 'Login/livestreamuser',
+    body: () => ({ userid: '1', livestatus: '1', platform: 'web' }),
+    writes: { live_viewers: ONE },
+    accepted: true,
+  },
   { path: 'dashboard/dashboard1', body: () => ({ devoteeid: '1' }) },
   { path: 'dashboard/flash_news', body: () => ({}) },
   { path: 'dashboard/push_notification_list', body: () => ({ userpermission: '5' }) },
   { path: 'dashboard/publicationList', body: () => ({ userpermission: '5' }) },
   { path: 'dashboard/publication', body: () => ({ userpermission: '5', pst_id: '1' }) },
-  { path: 'dashboard/feedback', body: () => ({ user_id: '1', comments: 'The bhajan was wonderful' }), writes: { feedback: ONE }, accepted: true },
+  {
+    path: 'dashboard/feedback',
+    body: () => ({ user_id: '1', comments: 'The bhajan was wonderful' }),
+    writes: { feedback: ONE },
+    accepted: true,
+  },
   { path: 'Event/calendar_list', body: () => ({}) },
   { path: 'Event/event_list', body: () => ({}) },
   { path: 'Event/event_venue', body: () => ({ event_venue: '1' }) },
   { path: 'Quiz/quiz_questions', body: () => ({ devoteeid: '1' }) },
   { path: 'Quiz/quiz_note', body: () => ({}) },
-  { path: 'Quiz/quiz_answers', body: (ids) => ({ devoteeid: '1', qid: ids.qid, questionid: ids.questions, answerid: ids.questions.map(() => 'Unjalur') }), writes: { quiz_submissions: ONE }, accepted: true },
+  {
+    path: 'Quiz/quiz_answers',
+    body: (ids) => ({
+      devoteeid: '1',
+      qid: ids.qid,
+      questionid: ids.questions,
+      answerid: ids.questions.map(() => 'Unjalur'),
+    }),
+    writes: { quiz_submissions: ONE },
+    accepted: true,
+  },
   { path: 'Quiz/quiz_score', body: () => ({ devoteeid: '1' }) },
   { path: 'Quiz/previous_questions', body: () => ({ devoteeid: '1' }) },
   { path: 'Quiz/top_runners', body: () => ({}) },
-  ...['photo', 'video', 'audio'].map((kind) => ({ path: `Gallery/${kind}_gallery`, body: () => ({ pg_user_permission: '5', vg_user_permission: '5', ag_user_permission: '5' }) })),
+  ...['photo', 'video', 'audio'].map((kind) => ({
+    path: `Gallery/${kind}_gallery`,
+    body: () => ({ pg_user_permission: '5', vg_user_permission: '5', ag_user_permission: '5' }),
+  })),
   { path: 'gallery/photo_gallery_thumbnail', body: () => ({ media_id: '1' }) },
   { path: 'gallery/video_gallery_thumbnail', body: () => ({ vg_media_id: '1' }) },
   { path: 'gallery/audio_gallery_thumb', body: () => ({ ag_media_id: '1' }) },
@@ -135,10 +234,13 @@ function overreach(ep: Endpoint, diff: ReturnType<typeof changes>): string[] {
   for (const [table, change] of Object.entries(diff)) {
     const allowed = ep.writes?.[table];
     if (change === 'missing' || change === 'new' || !allowed) {
-      found.push(`${table}: ${change === 'missing' || change === 'new' ? change : `${change.removed.length} removed, ${change.added.length} added`}`);
+      found.push(
+        `${table}: ${change === 'missing' || change === 'new' ? change : `${change.removed.length} removed, ${change.added.length} added`}`,
+      );
       continue;
     }
-    if (change.removed.length > allowed.most || change.added.length > allowed.most) found.push(`${table}: ${change.removed.length} removed, ${change.added.length} added`);
+    if (change.removed.length > allowed.most || change.added.length > allowed.most)
+      found.push(`${table}: ${change.removed.length} removed, ${change.added.length} added`);
     const rows = [...change.removed, ...change.added].map((r) => JSON.parse(r) as Record<string, unknown>);
     if (allowed.row && !rows.every(allowed.row)) found.push(`${table}: rows of another owner changed`);
   }
@@ -147,18 +249,32 @@ function overreach(ep: Endpoint, diff: ReturnType<typeof changes>): string[] {
 
 test('wrong Basic credentials → 401; malformed → 400; oversized → 413', async ({ own }) => {
   const wrong = `Basic ${Buffer.from(`${API_USER}:not-the-key`).toString('base64')}`;
-  for (const auth of [wrong, 'Basic', 'Bearer x', `Basic ${Buffer.from('nobody:demo-api-key').toString('base64')}`]) expect((await api(own.url, 'Home/location', {}, auth)).status).toBe(401);
-  for (const raw of ['{', '{"a":', 'not json', '[]', '3', 'null']) expect((await api(own.url, 'Home/location', null, adminAuth, raw)).status).toBe(400);
+  for (const auth of [
+    wrong,
+    'Basic',
+    'Bearer x',
+    `Basic ${Buffer.from('nobody:demo-api-key').toString('base64')}`,
+  ])
+    expect((await api(own.url, 'Home/location', {}, auth)).status).toBe(401);
+  for (const raw of ['{', '{"a":', 'not json', '[]', '3', 'null'])
+    expect((await api(own.url, 'Home/location', null, adminAuth, raw)).status).toBe(400);
   const big = JSON.stringify({ comments: 'x'.repeat(200 * 1024) });
   expect((await api(own.url, 'dashboard/feedback', null, adminAuth, big)).status).toBe(413);
 });
 
-test('an SQL-injection string in any one field of a valid call changes no table beyond what that call may change', async ({ own }) => {
+test('an SQL-injection string in any one field of a valid call changes no table beyond what that call may change', async ({
+  own,
+}) => {
   test.setTimeout(180_000);
   const start = snapshot(own.db);
-  const quiz = (start.get('quiz_questions') ?? []).map((r) => JSON.parse(r) as { ch_id: number; ch_qid: number });
+  const quiz = (start.get('quiz_questions') ?? []).map(
+    (r) => JSON.parse(r) as { ch_id: number; ch_qid: number },
+  );
   const qid = String(Math.max(...quiz.map((q) => q.ch_qid)));
-  const ids: Ids = { qid, questions: quiz.filter((q) => String(q.ch_qid) === qid).map((q) => String(q.ch_id)) };
+  const ids: Ids = {
+    qid,
+    questions: quiz.filter((q) => String(q.ch_qid) === qid).map((q) => String(q.ch_id)),
+  };
   expect(ids.questions.length).toBeGreaterThan(0);
 
   const problems: string[] = [];
@@ -173,7 +289,9 @@ test('an SQL-injection string in any one field of a valid call changes no table 
       for (const [field, body] of injected(ep.body(ids), payload)) {
         const before = snapshot(own.db);
         const res = await api(own.url, ep.path, body).catch((e: Error) => {
-          throw new Error(`${ep.path} ${field}=${payload}: ${e.message} (${String((e.cause as Error | undefined)?.message)})`);
+          throw new Error(
+            `${ep.path} ${field}=${payload}: ${e.message} (${String((e.cause as Error | undefined)?.message)})`,
+          );
         });
         await res.arrayBuffer();
         calls++;
@@ -188,9 +306,15 @@ test('an SQL-injection string in any one field of a valid call changes no table 
   // Every table is still there with all its rows, apart from the calls' own.
   const end = snapshot(own.db);
   expect([...end.keys()]).toEqual([...start.keys()]);
-  for (const table of ['notifications', 'events', 'photos', 'locations', 'publications']) expect(end.get(table)).toEqual(start.get(table));
+  for (const table of ['notifications', 'events', 'photos', 'locations', 'publications'])
+    expect(end.get(table)).toEqual(start.get(table));
   for (const payload of INJECTIONS) {
-    const res = await api(own.url, 'Login/check1', { username: payload, password: payload, deviceToken: '', deviceId: 'q' });
+    const res = await api(own.url, 'Login/check1', {
+      username: payload,
+      password: payload,
+      deviceToken: '',
+      deviceId: 'q',
+    });
     expect(((await res.json()) as { status: string }).status, `sign-in with ${payload}`).not.toBe('1');
   }
 });
@@ -199,7 +323,10 @@ test('1,000 concurrent requests on loopback are all answered, without a retry', 
   test.setTimeout(90_000);
   const outcomes = await Promise.all(
     Array.from({ length: 1000 }, (_, i) =>
-      (i % 2 ? api(own.url, 'Home/location', {}) : fetch(`${own.url}/assets/logo/logo1.png`, { signal: AbortSignal.timeout(30_000) })).then(
+      (i % 2
+        ? api(own.url, 'Home/location', {})
+        : fetch(`${own.url}/assets/logo/logo1.png`, { signal: AbortSignal.timeout(30_000) })
+      ).then(
         async (r) => {
           await r.arrayBuffer();
           return String(r.status);

@@ -4,7 +4,21 @@ import type { Route } from '@playwright/test';
  * Every way a hostile or broken service may answer one call. The missing connection comes first: a
  * screen that read an answer before (even a hostile one that decodes) shows it saved, under the banner.
  */
-export const KINDS = ['reset', 'offline', 'http500', 'http401', 'http404', 'html', 'truncated', 'array', 'nulls', 'numbers', 'huge', 'list10k', 'stall'] as const;
+export const KINDS = [
+  'reset',
+  'offline',
+  'http500',
+  'http401',
+  'http404',
+  'html',
+  'truncated',
+  'array',
+  'nulls',
+  'numbers',
+  'huge',
+  'list10k',
+  'stall',
+] as const;
 export type Kind = (typeof KINDS)[number];
 
 /**
@@ -23,20 +37,23 @@ const ACCEPTED = { status: '1', message: 'Request accepted' };
 export const HUGE_TEXT = 'Hostile text '.repeat(80_660);
 export const HUGE_MARK = /^Hostile text Hostile text/;
 
-export const HTML_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1><p>nginx</p></body></html>';
+export const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1><p>nginx</p></body></html>';
 
 const isNumeric = (s: string) => /^-?\d+(\.\d+)?$/.test(s.trim());
 
 export function nullLeaves(v: Json): Json {
   if (Array.isArray(v)) return v.map(nullLeaves);
-  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, nullLeaves(x)]));
+  if (v && typeof v === 'object')
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, nullLeaves(x)]));
   return null;
 }
 
 /** Every text becomes a number: its own digits, or 1. */
 export function numbersForText(v: Json): Json {
   if (Array.isArray(v)) return v.map(numbersForText);
-  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, numbersForText(x)]));
+  if (v && typeof v === 'object')
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, numbersForText(x)]));
   if (typeof v === 'string') return isNumeric(v) ? Number(v) : 1;
   return v;
 }
@@ -73,7 +90,8 @@ export function withLongLists(v: Json): Json {
       grown = true;
       return Array.from({ length: 10_000 }, (_, i) => structuredClone(x[i % x.length]!));
     }
-    if (x && typeof x === 'object') return Object.fromEntries(Object.entries(x).map(([k, y]) => [k, grow(y)]));
+    if (x && typeof x === 'object')
+      return Object.fromEntries(Object.entries(x).map(([k, y]) => [k, grow(y)]));
     return x;
   };
   const out = grow(v);
@@ -81,7 +99,11 @@ export function withLongLists(v: Json): Json {
   return out;
 }
 
-const json = (body: Json, status = 200) => ({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
+const json = (body: Json, status = 200) => ({
+  status,
+  contentType: 'application/json; charset=utf-8',
+  body: JSON.stringify(body),
+});
 
 /** Answers one intercepted call the hostile way; a stall never answers (the route is returned to the caller). */
 export async function answerWith(route: Route, kind: Kind, base: Base): Promise<void> {
@@ -99,7 +121,11 @@ export async function answerWith(route: Route, kind: Kind, base: Base): Promise<
     case 'http404':
       return route.fulfill(json(body, 404));
     case 'truncated':
-      return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: text.slice(0, Math.floor(text.length / 2)) });
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body: text.slice(0, Math.floor(text.length / 2)),
+      });
     case 'array':
       return route.fulfill(json([body]));
     case 'nulls':

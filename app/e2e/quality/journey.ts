@@ -1,7 +1,19 @@
 import { expect, type Page } from '@playwright/test';
 
 /** The dashboard's menu entries, by their labels. */
-export const MENU = ['About us', 'Social Service', 'Profile', 'Contact us', 'Location', 'Feedback', 'Calendar', 'Publications', 'Gallery', 'Swamigals', 'Quiz'] as const;
+export const MENU = [
+  'About us',
+  'Social Service',
+  'Profile',
+  'Contact us',
+  'Location',
+  'Feedback',
+  'Calendar',
+  'Publications',
+  'Gallery',
+  'Swamigals',
+  'Quiz',
+] as const;
 
 export const welcome = (page: Page) => page.getByRole('heading', { name: /^Welcome, / });
 
@@ -29,7 +41,9 @@ export async function rootShowsSomething(page: Page): Promise<boolean> {
     const root = document.getElementById('root');
     if (!root) return false;
     if ((root.innerText ?? '').trim()) return true;
-    return [...document.querySelectorAll('img, svg, canvas, video, [role="progressbar"], [role="dialog"]')].some((el) => {
+    return [
+      ...document.querySelectorAll('img, svg, canvas, video, [role="progressbar"], [role="dialog"]'),
+    ].some((el) => {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0;
     });

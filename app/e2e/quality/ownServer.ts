@@ -43,7 +43,15 @@ export async function startOwnServer(env: Record<string, string> = {}): Promise<
   let out = '';
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ORVANTA_DB: db, ORVANTA_FRESH: '1', ORVANTA_DEMO: '1', ...env },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ORVANTA_DB: db,
+      ORVANTA_FRESH: '1',
+      ORVANTA_DEMO: '1',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout!.on('data', (d: Buffer) => (out += d.toString()));

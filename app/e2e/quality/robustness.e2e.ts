@@ -17,15 +17,31 @@ async function failCalls(page: Page, paths: string[], how: Answer): Promise<() =
   for (const path of paths)
     await page.route(`**/orvanta-app/api/${path}`, async (route) => {
       answered++;
-      if (how === '500') return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ status: '0', message: SERVICE_MESSAGE }) });
-      if (how === 'html') return route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
+      if (how === '500')
+        return route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ status: '0', message: SERVICE_MESSAGE }),
+        });
+      if (how === 'html')
+        return route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+        });
       return route.abort('connectionreset');
     });
   return () => answered;
 }
 
 /** What a screen's description fixes for a failing answer. */
-type Behaviour = 'failure view with Retry' | '"No Records Found"' | '"Error Occured!"' | 'progress that stays' | 'a toast with the message' | 'nothing';
+type Behaviour =
+  | 'failure view with Retry'
+  | '"No Records Found"'
+  | '"Error Occured!"'
+  | 'progress that stays'
+  | 'a toast with the message'
+  | 'nothing';
 
 interface Screen {
   name: string;
@@ -38,12 +54,28 @@ interface Screen {
   content?: (page: Page) => Promise<void>;
 }
 
-const menu = (label: string) => (page: Page) => page.getByRole('button', { name: label, exact: true }).click();
+const menu = (label: string) => (page: Page) =>
+  page.getByRole('button', { name: label, exact: true }).click();
 
 const SCREENS: Screen[] = [
-  { name: 'Location', paths: ['Home/location'], open: menu('Location'), behaviour: 'failure view with Retry' },
-  { name: 'Notifications', paths: ['dashboard/push_notification_list'], open: (page) => page.getByRole('button', { name: 'notification' }).click(), behaviour: 'failure view with Retry' },
-  { name: 'Publications', paths: ['dashboard/publicationList'], open: menu('Publications'), behaviour: 'failure view with Retry' },
+  {
+    name: 'Location',
+    paths: ['Home/location'],
+    open: menu('Location'),
+    behaviour: 'failure view with Retry',
+  },
+  {
+    name: 'Notifications',
+    paths: ['dashboard/push_notification_list'],
+    open: (page) => page.getByRole('button', { name: 'notification' }).click(),
+    behaviour: 'failure view with Retry',
+  },
+  {
+    name: 'Publications',
+    paths: ['dashboard/publicationList'],
+    open: menu('Publications'),
+    behaviour: 'failure view with Retry',
+  },
   {
     name: 'Publications, a category',
     paths: ['dashboard/publication'],
@@ -53,15 +85,37 @@ const SCREENS: Screen[] = [
     },
     behaviour: '"No Records Found"',
   },
-  { name: 'Gallery', paths: ['Gallery/*', 'gallery/*'], open: menu('Gallery'), behaviour: '"Error Occured!"' },
-  { name: 'Social Service', paths: ['Home/socialactivities'], open: menu('Social Service'), behaviour: 'progress that stays' },
+  {
+    name: 'Gallery',
+    paths: ['Gallery/*', 'gallery/*'],
+    open: menu('Gallery'),
+    behaviour: '"Error Occured!"',
+  },
+  {
+    name: 'Social Service',
+    paths: ['Home/socialactivities'],
+    open: menu('Social Service'),
+    behaviour: 'progress that stays',
+  },
   // The saints' pages keep showing the history they already have.
-  { name: 'Swamigals', paths: ['Home/swamigal'], open: menu('Swamigals'), behaviour: 'nothing', content: async (page) => expect((await rootText(page)).length).toBeGreaterThan(100) },
+  {
+    name: 'Swamigals',
+    paths: ['Home/swamigal'],
+    open: menu('Swamigals'),
+    behaviour: 'nothing',
+    content: async (page) => expect((await rootText(page)).length).toBeGreaterThan(100),
+  },
   // The month is drawn without appointments, and nothing is said.
-  { name: 'Calendar', paths: ['Event/calendar_list'], open: menu('Calendar'), behaviour: 'nothing', content: async (page) => {
-    await expect(page.getByRole('grid')).toBeVisible();
-    await expect(page.getByRole('gridcell', { name: /\d+ events?/ })).toHaveCount(0);
-  } },
+  {
+    name: 'Calendar',
+    paths: ['Event/calendar_list'],
+    open: menu('Calendar'),
+    behaviour: 'nothing',
+    content: async (page) => {
+      await expect(page.getByRole('grid')).toBeVisible();
+      await expect(page.getByRole('gridcell', { name: /\d+ events?/ })).toHaveCount(0);
+    },
+  },
   // The dashboard's Quiz entry checks the quiz first: a refusal with a JSON message is told in a toast; anything else is
   // only logged. The dashboard stays either way.
   {
@@ -87,11 +141,15 @@ async function recordToasts(page: Page) {
       for (const c of changes)
         for (const n of c.addedNodes)
           if (n instanceof HTMLElement)
-            for (const t of n.matches('[data-testid="toast"]') ? [n] : n.querySelectorAll('[data-testid="toast"]')) seen.push((t.textContent ?? '').trim());
+            for (const t of n.matches('[data-testid="toast"]')
+              ? [n]
+              : n.querySelectorAll('[data-testid="toast"]'))
+              seen.push((t.textContent ?? '').trim());
     }).observe(document, { childList: true, subtree: true });
   });
 }
-const toastsSince = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.splice(0));
+const toastsSince = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.splice(0));
 
 async function expectBehaviour(page: Page, screen: Screen, b: Behaviour) {
   const top = page.locator('[data-route]:visible').last();
@@ -131,7 +189,10 @@ async function expectBehaviour(page: Page, screen: Screen, b: Behaviour) {
 }
 
 for (const how of ANSWERS) {
-  test(`a failing answer (${how}) gives each screen exactly the behaviour its description fixes`, async ({ page, own }) => {
+  test(`a failing answer (${how}) gives each screen exactly the behaviour its description fixes`, async ({
+    page,
+    own,
+  }) => {
     test.setTimeout(150_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
@@ -149,11 +210,14 @@ for (const how of ANSWERS) {
       await expect.poll(answered, { message: `${screen.name} asks the service` }).toBeGreaterThan(0);
       const b = typeof screen.behaviour === 'string' ? screen.behaviour : screen.behaviour[how];
       // A long toast shows for 5 s.
-      if (b === 'a toast with the message') await expect(page.getByTestId('toast').filter({ hasText: SERVICE_MESSAGE })).toBeVisible();
+      if (b === 'a toast with the message')
+        await expect(page.getByTestId('toast').filter({ hasText: SERVICE_MESSAGE })).toBeVisible();
       // Past every timer of the screens (the calendar's 5 s, the saints' 2 s, the notification view's 1 s).
       await page.clock.runFor(6_000);
       await expectBehaviour(page, screen, b);
-      expect(await toastsSince(page), `toasts on ${screen.name}`).toEqual(b === 'a toast with the message' ? [SERVICE_MESSAGE] : []);
+      expect(await toastsSince(page), `toasts on ${screen.name}`).toEqual(
+        b === 'a toast with the message' ? [SERVICE_MESSAGE] : [],
+      );
       expect(await rootShowsSomething(page), `${screen.name} is not blank`).toBe(true);
       seen[screen.name] = b;
       await shot(page, `quality-robust-${how}-${screen.name.toLowerCase().replace(/[^a-z]+/g, '-')}`);
@@ -180,7 +244,11 @@ test('a restart while the service fails is never blank', async ({ page, own }) =
 const FEEDBACK = 'The Poosam bhajan was wonderful.\nPlease stream it again.';
 // A failing service answers 500 with its refusal; the hostile "500" mode keeps the success body,
 // which the action pattern rightly takes as the answer it holds.
-const REFUSAL_500 = { status: 500, contentType: 'application/json', body: JSON.stringify({ status: '0', message: 'Internal server error' }) };
+const REFUSAL_500 = {
+  status: 500,
+  contentType: 'application/json',
+  body: JSON.stringify({ status: '0', message: 'Internal server error' }),
+};
 
 type Failure = '500' | 'nonjson' | 'wrongtype' | 'hang';
 /**
@@ -191,13 +259,21 @@ async function failSends(page: Page, how: Failure, path: string) {
   await page.route(`**/orvanta-app/api/${path}`, (r) => {
     if (how === '500') return r.fulfill(REFUSAL_500);
     if (how === 'nonjson') return r.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops' });
-    if (how === 'wrongtype') return r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 1, message: 42 }) });
+    if (how === 'wrongtype')
+      return r.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 1, message: 42 }),
+      });
     // hang: never answered
   });
 }
 
 for (const how of ['500', 'nonjson', 'wrongtype', 'hang'] as const) {
-  test(`feedback: the typed text is still there after a send the service fails (${how})`, async ({ page, own }) => {
+  test(`feedback: the typed text is still there after a send the service fails (${how})`, async ({
+    page,
+    own,
+  }) => {
     await own.mode('normal');
     await signIn(page);
     await page.getByRole('button', { name: 'Feedback', exact: true }).click();

@@ -15,7 +15,11 @@ interface Dump {
 /** Everything the page keeps: localStorage, sessionStorage, cookies, every IndexedDB record, every cached response. */
 async function storageDump(page: Page): Promise<Dump> {
   return page.evaluate(async () => {
-    const parts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), document.cookie];
+    const parts: string[] = [
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+      document.cookie,
+    ];
     const dbs = (await indexedDB.databases?.()) ?? [];
     for (const info of dbs) {
       if (!info.name) continue;
@@ -31,7 +35,15 @@ async function storageDump(page: Page): Promise<Dump> {
           r.onerror = () => rej(r.error);
         });
         // CryptoKeys do not stringify: note them by type only.
-        parts.push(JSON.stringify(all, (_k, v) => (v instanceof CryptoKey ? `CryptoKey(${v.type})` : v instanceof ArrayBuffer ? new TextDecoder().decode(v) : v)));
+        parts.push(
+          JSON.stringify(all, (_k, v) =>
+            v instanceof CryptoKey
+              ? `CryptoKey(${v.type})`
+              : v instanceof ArrayBuffer
+                ? new TextDecoder().decode(v)
+                : v,
+          ),
+        );
       }
       db.close();
     }
@@ -59,10 +71,18 @@ async function withWorker(page: Page): Promise<Dump> {
   let dump: Dump = { text: '', cached: 0 };
   // The built code carries the service's Basic credentials by contract, so finding them shows the cached code was read.
   await expect
-    .poll(async () => {
-      dump = await storageDump(page);
-      return dump.text.includes(adminAuth.slice('Basic '.length)) || dump.text.includes(Buffer.from(adminAuth.slice('Basic '.length), 'base64').toString().split(':')[1]!);
-    }, { message: 'Cache Storage holds the app code' })
+    .poll(
+      async () => {
+        dump = await storageDump(page);
+        return (
+          dump.text.includes(adminAuth.slice('Basic '.length)) ||
+          dump.text.includes(
+            Buffer.from(adminAuth.slice('Basic '.length), 'base64').toString().split(':')[1]!,
+          )
+        );
+      },
+      { message: 'Cache Storage holds the app code' },
+    )
     .toBe(true);
   return dump;
 }
@@ -75,16 +95,22 @@ async function recordOf(own: OwnServer, devoteeid: string): Promise<string[]> {
     body: JSON.stringify({ devoteeid }),
   });
   const { profile_view: p } = (await res.json()) as { profile_view: Record<string, string | null> };
-  const parts = [p.email, p.address, p.dob, p.additionalinfo, p.fathername].filter((v): v is string => !!v && v.length >= 6);
+  const parts = [p.email, p.address, p.dob, p.additionalinfo, p.fathername].filter(
+    (v): v is string => !!v && v.length >= 6,
+  );
   expect(parts.length).toBeGreaterThanOrEqual(3);
   return parts;
 }
 
 function expectNoSecret(where: string, text: string, secrets: string[]) {
-  for (const s of secrets) expect.soft(text.includes(s), `${where} holds "${s.slice(0, 2)}…" in the clear`).toBe(false);
+  for (const s of secrets)
+    expect.soft(text.includes(s), `${where} holds "${s.slice(0, 2)}…" in the clear`).toBe(false);
 }
 
-test('password sign-in: the password and the devotee record stay out of the console, the server log and storage, Cache Storage included', async ({ page, own }) => {
+test('password sign-in: the password and the devotee record stay out of the console, the server log and storage, Cache Storage included', async ({
+  page,
+  own,
+}) => {
   // The start-up banner prints the demo sign-in data on purpose; what follows must not.
   const from = own.log().length;
   const consoleText: string[] = [];
@@ -99,7 +125,10 @@ test('password sign-in: the password and the devotee record stay out of the cons
   expectNoSecret('storage', dump.text, [...password, ...record]);
 });
 
-test('OTP sign-in: the code and the devotee record stay out of the console, the request log and storage, Cache Storage included', async ({ page, own }) => {
+test('OTP sign-in: the code and the devotee record stay out of the console, the request log and storage, Cache Storage included', async ({
+  page,
+  own,
+}) => {
   const from = own.log().length;
   const consoleText: string[] = [];
   page.on('console', (m) => consoleText.push(m.text()));
@@ -112,7 +141,8 @@ test('OTP sign-in: the code and the devotee record stay out of the console, the 
   let code = '';
   await expect
     .poll(() => {
-      code = [...own.log().matchAll(new RegExp(`OTP for ${demo.otp.mobile}: (\\d{4})`, 'g'))].at(-1)?.[1] ?? '';
+      code =
+        [...own.log().matchAll(new RegExp(`OTP for ${demo.otp.mobile}: (\\d{4})`, 'g'))].at(-1)?.[1] ?? '';
       return code;
     })
     .toMatch(/^\d{4}$/);

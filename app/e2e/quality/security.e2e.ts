@@ -11,7 +11,8 @@ async function trapPayloads(page: Page): Promise<unknown[]> {
   const hits: unknown[] = [];
   await page.exposeFunction('__xssReport', (v: unknown) => hits.push(v));
   await page.addInitScript(() => {
-    const report = (v: unknown) => (window as unknown as { __xssReport: (v: unknown) => void }).__xssReport(v);
+    const report = (v: unknown) =>
+      (window as unknown as { __xssReport: (v: unknown) => void }).__xssReport(v);
     Object.defineProperty(window, '__xss', { configurable: false, get: () => undefined, set: report });
     window.alert = (v?: unknown) => report(`alert:${String(v)}`);
   });
@@ -29,7 +30,8 @@ async function liveMarkup(page: Page): Promise<string[]> {
     const scriptUrl = /^(javascript|vbscript|data:text\/html)/i;
     for (const el of document.body.querySelectorAll('*')) {
       const tag = el.tagName.toLowerCase();
-      if (['script', 'iframe', 'object', 'embed', 'base', 'meta', 'form', 'isindex', 'keygen'].includes(tag)) found.push(`<${tag}>`);
+      if (['script', 'iframe', 'object', 'embed', 'base', 'meta', 'form', 'isindex', 'keygen'].includes(tag))
+        found.push(`<${tag}>`);
       for (const a of el.attributes) {
         if (/^on/i.test(a.name)) found.push(`<${tag} ${a.name}>`);
         // Browsers skip whitespace and control characters inside a URL scheme.
@@ -37,10 +39,13 @@ async function liveMarkup(page: Page): Promise<string[]> {
         const value = a.value.replace(/[\s\u0000-\u001f]/g, '');
         const name = a.name.toLowerCase();
         // A payload inside a same-origin media path is only a file name; a script URL must lead the value.
-        const urlAttr = ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'poster'].includes(name) && scriptUrl.test(value);
-        const listAttr = (name === 'srcset' || name === 'style' || name === 'srcdoc') && /javascript:|expression\(|<script/i.test(value);
-        if (urlAttr || listAttr)
-          found.push(`<${tag} ${a.name}="${a.value.slice(0, 60)}">`);
+        const urlAttr =
+          ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'poster'].includes(name) &&
+          scriptUrl.test(value);
+        const listAttr =
+          (name === 'srcset' || name === 'style' || name === 'srcdoc') &&
+          /javascript:|expression\(|<script/i.test(value);
+        if (urlAttr || listAttr) found.push(`<${tag} ${a.name}="${a.value.slice(0, 60)}">`);
       }
     }
     return found;
@@ -53,7 +58,9 @@ async function checkScreen(page: Page, hits: unknown[], name: string) {
   expect.soft(await page.evaluate(() => location.protocol), `${name} navigated away`).toBe('http:');
 }
 
-test('markup in every text the service sends never runs and never becomes live on the screens a devotee visits', async ({ page }) => {
+test('markup in every text the service sends never runs and never becomes live on the screens a devotee visits', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const hits = await trapPayloads(page);
   const errors: string[] = [];

@@ -14,9 +14,16 @@ async function expectNoWhiteFrame(page: Page, frames: Frame[], what: string) {
   const white = shares.map((s, i) => ({ i, s })).filter((f) => f.s > MOSTLY_WHITE);
   if (white.length) {
     mkdirSync(SCREENSHOTS, { recursive: true });
-    for (const { i } of white.slice(0, 3)) writeFileSync(join(SCREENSHOTS, `film-white-${what.replace(/\W+/g, '-')}-${i}.jpg`), Buffer.from(frames[i]!.data, 'base64'));
+    for (const { i } of white.slice(0, 3))
+      writeFileSync(
+        join(SCREENSHOTS, `film-white-${what.replace(/\W+/g, '-')}-${i}.jpg`),
+        Buffer.from(frames[i]!.data, 'base64'),
+      );
   }
-  expect(white.map((f) => `frame ${f.i} of ${frames.length}: ${Math.round(f.s * 100)} % white`), `mostly white frames during ${what}`).toEqual([]);
+  expect(
+    white.map((f) => `frame ${f.i} of ${frames.length}: ${Math.round(f.s * 100)} % white`),
+    `mostly white frames during ${what}`,
+  ).toEqual([]);
 }
 
 test('start-up and the first open of lazy screens show no white frame at 4× CPU', async ({ page }) => {
@@ -62,15 +69,30 @@ test('the splash banner grows without a jump when the app takes over from the pa
     const frame = () => {
       const app = document.querySelector<HTMLElement>('#root img[alt="Orvanta banner"]');
       const boot = document.querySelector<HTMLElement>('#boot .banner');
-      const shown = app && app.getBoundingClientRect().width > 0 ? { who: 'app', el: app } : boot && boot.offsetParent !== null ? { who: 'page', el: boot } : null;
+      const shown =
+        app && app.getBoundingClientRect().width > 0
+          ? { who: 'app', el: app }
+          : boot && boot.offsetParent !== null
+            ? { who: 'page', el: boot }
+            : null;
       if (shown) widths.push({ who: shown.who, width: shown.el.getBoundingClientRect().width });
       if (widths.at(-1)?.width !== 400) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { bannerWidths: { width: number }[] }).bannerWidths.at(-1)?.width), { timeout: 15_000 }).toBe(400);
-  const widths = await page.evaluate(() => (window as unknown as { bannerWidths: { who: string; width: number }[] }).bannerWidths);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () => (window as unknown as { bannerWidths: { width: number }[] }).bannerWidths.at(-1)?.width,
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(400);
+  const widths = await page.evaluate(
+    () => (window as unknown as { bannerWidths: { who: string; width: number }[] }).bannerWidths,
+  );
   expect(widths.some((w) => w.who === 'page') && widths.some((w) => w.who === 'app')).toBe(true);
   const shrinks = widths.slice(1).filter((w, i) => w.width < widths[i]!.width - 1);
   expect(shrinks, 'frames where the banner got smaller').toEqual([]);

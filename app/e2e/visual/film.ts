@@ -40,21 +40,25 @@ export class Film {
 export async function whiteShares(context: BrowserContext, frames: Frame[]): Promise<number[]> {
   const lab = await context.newPage();
   try {
-    return await lab.evaluate(async (images) => {
-      const shares: number[] = [];
-      for (const data of images) {
-        const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const g = canvas.getContext('2d')!;
-        g.drawImage(bitmap, 0, 0);
-        const px = g.getImageData(0, 0, bitmap.width, bitmap.height).data;
-        let white = 0;
-        for (let i = 0; i < px.length; i += 4) if (px[i]! >= 240 && px[i + 1]! >= 240 && px[i + 2]! >= 240) white++;
-        shares.push(white / (px.length / 4));
-      }
-      return shares;
-    }, frames.map((f) => f.data));
+    return await lab.evaluate(
+      async (images) => {
+        const shares: number[] = [];
+        for (const data of images) {
+          const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+          const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const g = canvas.getContext('2d')!;
+          g.drawImage(bitmap, 0, 0);
+          const px = g.getImageData(0, 0, bitmap.width, bitmap.height).data;
+          let white = 0;
+          for (let i = 0; i < px.length; i += 4)
+            if (px[i]! >= 240 && px[i + 1]! >= 240 && px[i + 2]! >= 240) white++;
+          shares.push(white / (px.length / 4));
+        }
+        return shares;
+      },
+      frames.map((f) => f.data),
+    );
   } finally {
     await lab.close();
   }

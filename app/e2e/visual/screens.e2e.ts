@@ -16,9 +16,18 @@ const ACCEPTED: { target: RegExp; reason: string }[] = [];
 async function contrast(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const found = await page.evaluate(async () => {
-    type Node = { target: string[]; html: string; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[] };
-    const w = window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { nodes: Node[] }[] }> } };
-    const r = await w.axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });
+    type Node = {
+      target: string[];
+      html: string;
+      any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
+    };
+    const w = window as unknown as {
+      axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { nodes: Node[] }[] }> };
+    };
+    const r = await w.axe.run(document, {
+      runOnly: { type: 'rule', values: ['color-contrast'] },
+      resultTypes: ['violations'],
+    });
     return r.violations.flatMap((v) =>
       v.nodes.map((n) => {
         const d = n.any[0]?.data;
@@ -32,8 +41,17 @@ async function contrast(page: Page): Promise<string[]> {
 /** Controls on screen whose font is not one of the app's own (a native button falls back to the browser's). */
 async function foreignFonts(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], input, textarea, select')]
-      .filter((el) => el.getBoundingClientRect().width > 0 && !el.closest('[hidden], [inert]') && (el.innerText ?? (el as HTMLInputElement).value ?? '').trim() !== '')
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        'button, [role="button"], [role="tab"], input, textarea, select',
+      ),
+    ]
+      .filter(
+        (el) =>
+          el.getBoundingClientRect().width > 0 &&
+          !el.closest('[hidden], [inert]') &&
+          (el.innerText ?? (el as HTMLInputElement).value ?? '').trim() !== '',
+      )
       .filter((el) => !/Source Sans|Nunito|Noto Sans Tamil/.test(getComputedStyle(el).fontFamily))
       .map((el) => `${el.outerHTML.replace(/\s+/g, ' ').slice(0, 80)} [${getComputedStyle(el).fontFamily}]`),
   );
@@ -43,10 +61,15 @@ async function foreignFonts(page: Page): Promise<string[]> {
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('.MuiIconButton-root')]
-      .filter((el) => !el.closest('[hidden], [inert], [aria-hidden="true"]') && !(el as HTMLButtonElement).disabled)
+      .filter(
+        (el) => !el.closest('[hidden], [inert], [aria-hidden="true"]') && !(el as HTMLButtonElement).disabled,
+      )
       .map((el) => ({ el, r: el.getBoundingClientRect() }))
       .filter(({ r }) => r.width > 0 && r.height > 0 && (r.width < 47.5 || r.height < 47.5))
-      .map(({ el, r }) => `${(el.getAttribute('aria-label') ?? el.innerText ?? '').trim().slice(0, 40)} ${Math.round(r.width)}x${Math.round(r.height)}`),
+      .map(
+        ({ el, r }) =>
+          `${(el.getAttribute('aria-label') ?? el.innerText ?? '').trim().slice(0, 40)} ${Math.round(r.width)}x${Math.round(r.height)}`,
+      ),
   );
 }
 
@@ -54,12 +77,21 @@ function themed(theme: 'light' | 'dark') {
   return async (page: Page, name: string) => {
     // Colours are read once fades and slides have ended (a dialog fading in blends with what is behind it).
     await expect
-      .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
+      .poll(() =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+              .length,
+        ),
+      )
       .toBe(0);
     await shot(page, `visual-${theme}-${name}`);
     expect.soft(await contrast(page), `contrast on ${name} (${theme})`).toEqual([]);
     expect.soft(await foreignFonts(page), `controls in another font on ${name} (${theme})`).toEqual([]);
-    if (theme === 'light') expect.soft(await smallTargets(page), `icon buttons under 48 px on ${name}`).toEqual([]);
+    if (theme === 'light')
+      expect.soft(await smallTargets(page), `icon buttons under 48 px on ${name}`).toEqual([]);
   };
 }
 
@@ -68,13 +100,20 @@ test.use({ actionTimeout: 15_000 });
 /** How far (px) the visible progress indicator's centre is from the centre of the page's body. */
 async function offCentre(page: Page): Promise<{ x: number; y: number }> {
   // Not the screen's own fallback while its code is still loading: the screen's body holds the indicator.
-  await expect(page.locator('main').filter({ visible: true }).getByRole('progressbar').filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.locator('main').filter({ visible: true }).getByRole('progressbar').filter({ visible: true }).first(),
+  ).toBeVisible();
   return page.evaluate(() => {
     const shown = (el: Element) => el.getBoundingClientRect().width > 0 && !el.closest('[hidden]');
-    const bar = [...document.querySelectorAll('[role="progressbar"][aria-label]')].find(shown)!.getBoundingClientRect();
+    const bar = [...document.querySelectorAll('[role="progressbar"][aria-label]')]
+      .find(shown)!
+      .getBoundingClientRect();
     const body = [...document.querySelectorAll('main')].find(shown)!.getBoundingClientRect();
     const bottom = Math.min(body.bottom, window.innerHeight);
-    return { x: Math.abs(bar.left + bar.width / 2 - (body.left + body.width / 2)), y: Math.abs(bar.top + bar.height / 2 - (body.top + bottom) / 2) };
+    return {
+      x: Math.abs(bar.left + bar.width / 2 - (body.left + body.width / 2)),
+      y: Math.abs(bar.top + bar.height / 2 - (body.top + bottom) / 2),
+    };
   });
 }
 
@@ -224,7 +263,16 @@ for (const theme of ['light', 'dark'] as const) {
       const banner = page.getByRole('region', { name: 'Live broadcast' });
       if (await banner.count()) {
         await banner.getByRole('button').click();
-        if (await page.getByRole('heading', { name: 'Live Streaming' }).waitFor({ timeout: 5_000 }).then(() => true, () => false)) await see(page, 'live-player');
+        if (
+          await page
+            .getByRole('heading', { name: 'Live Streaming' })
+            .waitFor({ timeout: 5_000 })
+            .then(
+              () => true,
+              () => false,
+            )
+        )
+          await see(page, 'live-player');
         await backToDashboard(page);
       }
     });
@@ -271,7 +319,11 @@ for (const theme of ['light', 'dark'] as const) {
       await backToDashboard(page);
 
       await page.getByRole('button', { name: 'Profile', exact: true }).click();
-      for (const [sub, heading] of [['Personal Information', 'Personal Info'], ['Additional Information', /Additional Info/], ['Login Details', 'Login Details']] as const) {
+      for (const [sub, heading] of [
+        ['Personal Information', 'Personal Info'],
+        ['Additional Information', /Additional Info/],
+        ['Login Details', 'Login Details'],
+      ] as const) {
         await page.getByRole('button', { name: sub }).click();
         await expect(page.getByRole('heading', { name: heading })).toBeVisible();
         await page.clock.runFor(1_000);

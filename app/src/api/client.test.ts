@@ -34,12 +34,21 @@ describe('post', () => {
 
   it('builds Basic from the UTF-8 bytes of user:password', () => {
     expect(authorizationHeader('Aladdin', 'open sesame')).toBe('Basic QWxhZGRpbjpvcGVuIHNlc2FtZQ==');
-    expect(authorizationHeader('dévot', 'ç')).toBe(`Basic ${Buffer.from('dévot:ç', 'utf8').toString('base64')}`);
+    expect(authorizationHeader('dévot', 'ç')).toBe(
+      `Basic ${Buffer.from('dévot:ç', 'utf8').toString('base64')}`,
+    );
   });
 
   it('resolves with the decoded body whatever the HTTP status', async () => {
-    server.use(http.post(url('Login/check1'), () => HttpResponse.json({ status: '0', message: 'No' }, { status: 500 })));
-    await expect(post('Login/check1', {})).resolves.toEqual({ httpStatus: 500, json: { status: '0', message: 'No' } });
+    server.use(
+      http.post(url('Login/check1'), () =>
+        HttpResponse.json({ status: '0', message: 'No' }, { status: 500 }),
+      ),
+    );
+    await expect(post('Login/check1', {})).resolves.toEqual({
+      httpStatus: 500,
+      json: { status: '0', message: 'No' },
+    });
   });
 
   it.each([
@@ -82,7 +91,9 @@ describe('fetchList', () => {
   it('drops unknown keys and keeps order', async () => {
     server.use(
       http.post(url('Home/location'), () =>
-        HttpResponse.json({ location: [{ location_id: '2', location_name: 'B', extra: 1 }, { location_id: '1' }] }),
+        HttpResponse.json({
+          location: [{ location_id: '2', location_name: 'B', extra: 1 }, { location_id: '1' }],
+        }),
       ),
     );
     await expect(fetchList('Home/location', {}, 'location', schema)).resolves.toEqual([
@@ -112,9 +123,23 @@ describe('post on Android', () => {
   it('goes through native HTTP with the same headers and body, never the WebView fetch, and decodes the raw bytes', async () => {
     const webFetch = vi.spyOn(globalThis, 'fetch');
     // {"message":"Café"} in ISO-8859-1 bytes, under a content type without charset.
-    const latin1 = btoa(String.fromCharCode(...Array.from('{"status":"1","message":"Caf', (c) => c.charCodeAt(0)), 0xe9, 0x22, 0x7d));
-    nativeHttp.request.mockResolvedValue({ status: 200, headers: { 'Content-Type': 'text/html' }, data: latin1 });
-    await expect(post('Login/check1', { username: 'a' })).resolves.toEqual({ httpStatus: 200, json: { status: '1', message: 'Café' } });
+    const latin1 = btoa(
+      String.fromCharCode(
+        ...Array.from('{"status":"1","message":"Caf', (c) => c.charCodeAt(0)),
+        0xe9,
+        0x22,
+        0x7d,
+      ),
+    );
+    nativeHttp.request.mockResolvedValue({
+      status: 200,
+      headers: { 'Content-Type': 'text/html' },
+      data: latin1,
+    });
+    await expect(post('Login/check1', { username: 'a' })).resolves.toEqual({
+      httpStatus: 200,
+      json: { status: '1', message: 'Café' },
+    });
     expect(nativeHttp.request).toHaveBeenCalledWith({
       url: `${settings.apiBaseUrl}Login/check1`,
       method: 'POST',

@@ -30,7 +30,10 @@ function base64Utf8(text: string): string {
   return btoa(binary);
 }
 
-export function authorizationHeader(username = settings.apiUsername, password = settings.apiPassword): string {
+export function authorizationHeader(
+  username = settings.apiUsername,
+  password = settings.apiPassword,
+): string {
   return `Basic ${base64Utf8(`${username}:${password}`)}`;
 }
 

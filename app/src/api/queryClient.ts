@@ -52,7 +52,8 @@ export function scopedKey(scope: CacheScope, call: readonly unknown[]): QueryKey
 /** A failure for lack of a connection, as opposed to an answer the service gave. */
 export function isConnectionFailure(error: unknown): boolean {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return true;
-  if (error instanceof ApiError) return error.httpStatus === undefined && error.message === 'service unreachable';
+  if (error instanceof ApiError)
+    return error.httpStatus === undefined && error.message === 'service unreachable';
   return error instanceof TypeError;
 }
 
@@ -99,8 +100,16 @@ async function savedAnswer<T>(key: QueryKey): Promise<{ data: T; savedAt: number
 }
 
 /** A screen's own call (one that decodes the answer itself), its HTTP 200 answers kept for reading offline. */
-export async function postKept(call: readonly unknown[], path: string, body: Body): Promise<Answer & { savedAt?: number }> {
-  const { data, savedAt } = await requestKept(call, () => post(path, body), (answer) => answer.httpStatus === 200);
+export async function postKept(
+  call: readonly unknown[],
+  path: string,
+  body: Body,
+): Promise<Answer & { savedAt?: number }> {
+  const { data, savedAt } = await requestKept(
+    call,
+    () => post(path, body),
+    (answer) => answer.httpStatus === 200,
+  );
   return savedAt === undefined ? data : { ...data, savedAt };
 }
 
@@ -119,7 +128,11 @@ export function restoreSaved(): Promise<Persistence | null> {
 
 async function startPersistence(): Promise<Persistence | null> {
   try {
-    const [{ createStore, get, set, del }, { createAsyncStoragePersister }, { persistQueryClient, persistQueryClientSave }] = await Promise.all([
+    const [
+      { createStore, get, set, del },
+      { createAsyncStoragePersister },
+      { persistQueryClient, persistQueryClientSave },
+    ] = await Promise.all([
       import('idb-keyval'),
       import('@tanstack/query-async-storage-persister'),
       import('@tanstack/react-query-persist-client'),

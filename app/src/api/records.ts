@@ -15,15 +15,25 @@ export async function fetchList<S extends z.ZodType>(
   return parseList(json, key, schema);
 }
 
-export function parseList<S extends z.ZodType>(json: Record<string, unknown>, key: string, schema: S): z.infer<S>[] {
+export function parseList<S extends z.ZodType>(
+  json: Record<string, unknown>,
+  key: string,
+  schema: S,
+): z.infer<S>[] {
   const list = json[key];
   if (!Array.isArray(list)) throw new ApiError(`missing list "${key}"`);
   return z.array(schema).parse(list);
 }
 
 /** A single record under a key of an HTTP 200 answer. */
-export async function fetchRecord<S extends z.ZodType>(path: string, body: Body, key: string, schema: S): Promise<z.infer<S>> {
+export async function fetchRecord<S extends z.ZodType>(
+  path: string,
+  body: Body,
+  key: string,
+  schema: S,
+): Promise<z.infer<S>> {
   const json = await postOk(path, body);
-  if (!(key in json) || json[key] === null || typeof json[key] !== 'object') throw new ApiError(`missing "${key}"`);
+  if (!(key in json) || json[key] === null || typeof json[key] !== 'object')
+    throw new ApiError(`missing "${key}"`);
   return schema.parse(json[key]);
 }

@@ -17,7 +17,15 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function Probe({ fetcher, dep = 0, call = ['probe'] }: { fetcher: () => Promise<string>; dep?: number; call?: unknown[] }) {
+function Probe({
+  fetcher,
+  dep = 0,
+  call = ['probe'],
+}: {
+  fetcher: () => Promise<string>;
+  dep?: number;
+  call?: unknown[];
+}) {
   const state = useDataFetch(call, fetcher, [dep]);
   const [, setTick] = useState(0);
   return (
@@ -88,7 +96,9 @@ describe('useDataFetch: kept answers', () => {
     const { unmount } = render(<Probe fetcher={async () => 'list of 101'} call={['Home/location', 'x']} />);
     expect(await screen.findByText('list of 101')).toBeInTheDocument();
     unmount();
-    expect(queryClient.getQueryData(['devotee', '101', 'permission', '5', 'Home/location', 'x'])).toBe('list of 101');
+    expect(queryClient.getQueryData(['devotee', '101', 'permission', '5', 'Home/location', 'x'])).toBe(
+      'list of 101',
+    );
   });
 
   it.each([
@@ -98,7 +108,10 @@ describe('useDataFetch: kept answers', () => {
     ['an answer that is not JSON', 'error', () => Promise.reject(new ApiError('answer is not JSON', 200))],
   ])('after one answer, a failure because %s shows %s', async (_, shown, failure) => {
     signedIn('101', '5');
-    const fetcher = vi.fn<() => Promise<string>>().mockResolvedValueOnce('data').mockImplementationOnce(failure);
+    const fetcher = vi
+      .fn<() => Promise<string>>()
+      .mockResolvedValueOnce('data')
+      .mockImplementationOnce(failure);
     render(<Probe fetcher={fetcher} />);
     expect(await screen.findByText('data')).toBeInTheDocument();
     expect(screen.queryByText(/saved at/)).toBeNull();
@@ -106,7 +119,8 @@ describe('useDataFetch: kept answers', () => {
     act(() => screen.getByText('retry').click());
     expect(await screen.findByText(shown)).toBeInTheDocument();
     // The saved copy says when it arrived, not when it was shown again.
-    if (shown === 'data') expect(screen.getByText(`saved at ${Date.parse('2026-12-21T09:30:00Z')}`)).toBeInTheDocument();
+    if (shown === 'data')
+      expect(screen.getByText(`saved at ${Date.parse('2026-12-21T09:30:00Z')}`)).toBeInTheDocument();
     else expect(screen.queryByText(/saved at/)).toBeNull();
   });
 
@@ -121,7 +135,10 @@ describe('useDataFetch: kept answers', () => {
     const first = render(<Probe fetcher={async () => 'list of 101'} />);
     expect(await screen.findByText('list of 101')).toBeInTheDocument();
     first.unmount();
-    for (const [id, status] of [['202', '5'], ['101', '3']] as const) {
+    for (const [id, status] of [
+      ['202', '5'],
+      ['101', '3'],
+    ] as const) {
       signedIn(id, status);
       const other = render(<Probe fetcher={unreachable} />);
       expect(await screen.findByText('error')).toBeInTheDocument();

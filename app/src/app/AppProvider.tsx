@@ -64,7 +64,9 @@ export class AppProvider {
       .then(async () => {
         await platform.statusBar.showSystemBars();
         await platform.statusBar.setStyle(
-          name === 'dark' ? { color: ThemeConfig.darkPrimary, lightIcons: true } : { color: ThemeConfig.lightPrimary, lightIcons: false },
+          name === 'dark'
+            ? { color: ThemeConfig.darkPrimary, lightIcons: true }
+            : { color: ThemeConfig.lightPrimary, lightIcons: false },
         );
       })
       .catch((e: unknown) => log.debug('theme write failed', e));
@@ -86,7 +88,12 @@ export class AppProvider {
   }
 
   // The account calls (features/session/account.ts); they send the token and id as they are now.
-  async loginCheck(username: string, password: string, context: ScreenContext, closeDialog: boolean): Promise<void> {
+  async loginCheck(
+    username: string,
+    password: string,
+    context: ScreenContext,
+    closeDialog: boolean,
+  ): Promise<void> {
     const account = await loadAccount();
     if (!account) return;
     return account.loginCheck(this, username, password, context, closeDialog);

@@ -17,7 +17,11 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
 
 // A start-up step that fails or hangs must not keep the app from starting; nothing is retried.
 async function step(name: string, run: () => Promise<unknown>): Promise<void> {
-  const ok = await timeBox(run().then(() => true), 3000, false);
+  const ok = await timeBox(
+    run().then(() => true),
+    3000,
+    false,
+  );
   if (!ok) log.debug('start-up step did not complete', name);
 }
 
@@ -29,6 +33,8 @@ export async function startUp(): Promise<AppProvider> {
   if (platform.device.platform() === 'android') {
     await step('channel', () => platform.localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL));
   }
-  await step('presentation', () => platform.push.setForegroundPresentation({ alert: true, badge: true, sound: true }));
+  await step('presentation', () =>
+    platform.push.setForegroundPresentation({ alert: true, badge: true, sound: true }),
+  );
   return new AppProvider();
 }

@@ -11,25 +11,46 @@ const cases: [string, unknown[], string[]][] = [
   ['upper-case PASSWORD key', [{ PASSWORD }], [PASSWORD]],
   ['pass key of the stored credentials', [{ email: 'devotee', pass: PASSWORD }], [PASSWORD]],
   ['pword key of the devotee record', [{ devoteeid: '101', pword: PASSWORD }], [PASSWORD]],
-  ['pwordagain key of the reset form', [{ pword: PASSWORD, pwordagain: `${PASSWORD}!` }], [PASSWORD, `${PASSWORD}!`]],
+  [
+    'pwordagain key of the reset form',
+    [{ pword: PASSWORD, pwordagain: `${PASSWORD}!` }],
+    [PASSWORD, `${PASSWORD}!`],
+  ],
   ['otp key, as text and as a number', [{ otp: OTP }, { OTP: Number(OTP) }], [OTP]],
-  ['Authorization header, any case', [{ Authorization: `Basic ${BASIC}` }, { authorization: `Bearer ${BEARER}` }], [BASIC, BEARER]],
+  [
+    'Authorization header, any case',
+    [{ Authorization: `Basic ${BASIC}` }, { authorization: `Bearer ${BEARER}` }],
+    [BASIC, BEARER],
+  ],
   ['nested objects', [{ request: { body: { user: { password: PASSWORD } } } }], [PASSWORD]],
   ['arrays of records', [[{ otp: OTP }, [{ pword: PASSWORD }]]], [OTP, PASSWORD]],
-  ['a URL with credentials', ['fetch https://orvanta-demo:demo-api-key@127.0.0.1:8080/orvanta-app/api/Login/check1'], ['demo-api-key', 'orvanta-demo:']],
+  [
+    'a URL with credentials',
+    ['fetch https://orvanta-demo:demo-api-key@127.0.0.1:8080/orvanta-app/api/Login/check1'],
+    ['demo-api-key', 'orvanta-demo:'],
+  ],
   ['a URL with a user name only', [{ url: 'https://s3cr3t-user@host.example/x' }], ['s3cr3t-user']],
   ['a Basic header value inside text', [`headers: Authorization: Basic ${BASIC}`], [BASIC]],
   ['a lower-case bearer value inside text', [`sent bearer ${BEARER} to the relay`], [BEARER]],
-  ['a JSON request body as text', [JSON.stringify({ username: 'devotee', password: PASSWORD, deviceToken: 'tok-123' })], [PASSWORD, 'tok-123']],
+  [
+    'a JSON request body as text',
+    [JSON.stringify({ username: 'devotee', password: PASSWORD, deviceToken: 'tok-123' })],
+    [PASSWORD, 'tok-123'],
+  ],
   ['a form or query string', [`username=devotee&pass=${PASSWORD}&otp=${OTP}`], [PASSWORD, OTP]],
-  ['an error whose message carries a secret', [new Error(`refused password=${PASSWORD} at https://u:${OTP}x@h/`)], [PASSWORD, `${OTP}x`]],
+  [
+    'an error whose message carries a secret',
+    [new Error(`refused password=${PASSWORD} at https://u:${OTP}x@h/`)],
+    [PASSWORD, `${OTP}x`],
+  ],
 ];
 
 const sinks = ['debug', 'log', 'info', 'warn', 'error', 'trace'] as const;
 
 function captureConsole(): () => string {
   const seen: unknown[] = [];
-  for (const m of sinks) vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void seen.push(...args));
+  for (const m of sinks)
+    vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void seen.push(...args));
   return () => seen.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join('\n');
 }
 
@@ -58,7 +79,18 @@ describe('log: secrets never reach the console', () => {
 
   it('keeps what is not secret, so a log line still says what happened', () => {
     const output = captureConsole();
-    log.warn('api', 'Login/check1', 401, { devoteeid: '101', url: 'https://u:p@127.0.0.1:8080/orvanta-app/api/' });
-    expect(output()).toBe(['[orvanta]', 'api', 'Login/check1', '401', '{"devoteeid":"101","url":"https://[redacted]@127.0.0.1:8080/orvanta-app/api/"}'].join('\n'));
+    log.warn('api', 'Login/check1', 401, {
+      devoteeid: '101',
+      url: 'https://u:p@127.0.0.1:8080/orvanta-app/api/',
+    });
+    expect(output()).toBe(
+      [
+        '[orvanta]',
+        'api',
+        'Login/check1',
+        '401',
+        '{"devoteeid":"101","url":"https://[redacted]@127.0.0.1:8080/orvanta-app/api/"}',
+      ].join('\n'),
+    );
   });
 });

@@ -7,7 +7,10 @@ const SECRET_KEYS = new RegExp(SECRET_WORDS, 'i');
 // Secrets can also hide inside text: a request body, a URL, a header line or an error message.
 const URL_USERINFO = /([a-z][a-z0-9+.-]*:\/\/)[^\s/?#]*@/gi;
 const AUTH_SCHEME = /\b(Basic|Bearer|Digest)\s+[^\s,;"'}]+/gi;
-const KEY_VALUE = new RegExp(`(["']?)([\\w-]*(?:${SECRET_WORDS})[\\w-]*)\\1(\\s*[:=]\\s*)("[^"]*"|'[^']*'|[^\\s&,;}]+)`, 'gi');
+const KEY_VALUE = new RegExp(
+  `(["']?)([\\w-]*(?:${SECRET_WORDS})[\\w-]*)\\1(\\s*[:=]\\s*)("[^"]*"|'[^']*'|[^\\s&,;}]+)`,
+  'gi',
+);
 
 function redactText(text: string): string {
   return text
@@ -23,13 +26,16 @@ function redact(value: unknown, depth = 0): unknown {
   if (value instanceof Error) return `${value.name}: ${redactText(value.message)}`;
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.test(k) ? '[redacted]' : redact(v, depth + 1);
+    for (const [k, v] of Object.entries(value))
+      out[k] = SECRET_KEYS.test(k) ? '[redacted]' : redact(v, depth + 1);
     return out;
   }
   return value;
 }
 
-const enabled = (import.meta.env.DEV && import.meta.env.MODE !== 'test') || globalThis.localStorage?.getItem('orvanta.debug') === '1';
+const enabled =
+  (import.meta.env.DEV && import.meta.env.MODE !== 'test') ||
+  globalThis.localStorage?.getItem('orvanta.debug') === '1';
 
 export const log = {
   debug(...args: unknown[]): void {

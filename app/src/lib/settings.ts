@@ -2,7 +2,9 @@
 // back-end on the same origin, so one build serves both `npm start` and the tests.
 
 function origin(): string {
-  return typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:8080';
+  return typeof location !== 'undefined' && location.origin.startsWith('http')
+    ? location.origin
+    : 'http://127.0.0.1:8080';
 }
 
 function setting(value: string | undefined, fallback: string): string {

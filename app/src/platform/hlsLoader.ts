@@ -1,6 +1,13 @@
 // hls.js loader over native HTTP: on Android the playlist and segments come from another origin
 // without CORS headers, which hls.js's own XHR/fetch loaders cannot read.
-import type { HlsConfig, Loader, LoaderCallbacks, LoaderConfiguration, LoaderContext, LoaderStats } from 'hls.js';
+import type {
+  HlsConfig,
+  Loader,
+  LoaderCallbacks,
+  LoaderConfiguration,
+  LoaderContext,
+  LoaderStats,
+} from 'hls.js';
 import { nativeFetch, usesNativeHttp } from './http';
 
 function freshStats(): LoaderStats {
@@ -36,10 +43,13 @@ export class NativeHlsLoader implements Loader<LoaderContext> {
     if (context.rangeEnd) headers.range = `bytes=${context.rangeStart ?? 0}-${context.rangeEnd - 1}`;
     stats.loading.start = performance.now();
     const limit = config.loadPolicy?.maxLoadTimeMs ?? config.timeout;
-    const timer = limit > 0 && Number.isFinite(limit) ? setTimeout(() => {
-      controller.abort();
-      callbacks.onTimeout(stats, context, null);
-    }, limit) : null;
+    const timer =
+      limit > 0 && Number.isFinite(limit)
+        ? setTimeout(() => {
+            controller.abort();
+            callbacks.onTimeout(stats, context, null);
+          }, limit)
+        : null;
     void (async () => {
       try {
         const res = await nativeFetch(context.url, { headers, signal: controller.signal });
@@ -57,7 +67,12 @@ export class NativeHlsLoader implements Loader<LoaderContext> {
         callbacks.onSuccess({ url: res.url || context.url, data, code: res.status }, stats, context, null);
       } catch (e) {
         if (controller.signal.aborted) return;
-        callbacks.onError({ code: 0, text: e instanceof Error ? e.message : String(e) }, context, null, stats);
+        callbacks.onError(
+          { code: 0, text: e instanceof Error ? e.message : String(e) },
+          context,
+          null,
+          stats,
+        );
       } finally {
         if (timer !== null) clearTimeout(timer);
       }

@@ -10,17 +10,32 @@ describe('native HTTP', () => {
     const seen: NativeHttpOptions[] = [];
     await nativeFetch(
       'http://svc.example/api/login',
-      { method: 'POST', headers: { authorization: 'Basic eDp5', 'content-type': 'application/json' }, body: '{"a":1}', credentials: 'omit' },
+      {
+        method: 'POST',
+        headers: { authorization: 'Basic eDp5', 'content-type': 'application/json' },
+        body: '{"a":1}',
+        credentials: 'omit',
+      },
       async (o) => (seen.push(o), { status: 200, headers: {}, data: '' }),
     );
     expect(seen).toEqual([
-      { url: 'http://svc.example/api/login', method: 'POST', headers: { authorization: 'Basic eDp5', 'content-type': 'application/json' }, data: '{"a":1}', responseType: 'arraybuffer' },
+      {
+        url: 'http://svc.example/api/login',
+        method: 'POST',
+        headers: { authorization: 'Basic eDp5', 'content-type': 'application/json' },
+        data: '{"a":1}',
+        responseType: 'arraybuffer',
+      },
     ]);
   });
 
   it('sends no body when there is none', async () => {
     const seen: NativeHttpOptions[] = [];
-    await nativeFetch('http://svc.example/x', { method: 'POST' }, async (o) => (seen.push(o), { status: 200, headers: {}, data: '' }));
+    await nativeFetch(
+      'http://svc.example/x',
+      { method: 'POST' },
+      async (o) => (seen.push(o), { status: 200, headers: {}, data: '' }),
+    );
     expect('data' in seen[0]!).toBe(false);
   });
 
@@ -41,7 +56,11 @@ describe('native HTTP', () => {
 
   it('hands over every byte of a large answer through the stream', async () => {
     const bytes = Array.from({ length: 200_000 }, (_, i) => i % 251);
-    const res = await nativeFetch('http://svc.example/doc.pdf', {}, async () => ({ status: 200, headers: { 'Content-Length': '200000' }, data: b64(bytes) }));
+    const res = await nativeFetch('http://svc.example/doc.pdf', {}, async () => ({
+      status: 200,
+      headers: { 'Content-Length': '200000' },
+      data: b64(bytes),
+    }));
     const reader = res.body!.getReader();
     let total = 0;
     let chunks = 0;
@@ -57,7 +76,9 @@ describe('native HTTP', () => {
   });
 
   it('fails like fetch when the service cannot be reached', async () => {
-    await expect(nativeFetch('http://svc.example/x', {}, async () => Promise.reject(new Error('UnknownHostException')))).rejects.toBeInstanceOf(TypeError);
+    await expect(
+      nativeFetch('http://svc.example/x', {}, async () => Promise.reject(new Error('UnknownHostException'))),
+    ).rejects.toBeInstanceOf(TypeError);
   });
 
   it('drops an answer whose request was aborted', async () => {
@@ -70,11 +91,21 @@ describe('native HTTP', () => {
   });
 
   it('keeps a body-less status body-less', async () => {
-    const res = await nativeFetch('http://svc.example/x', {}, async () => ({ status: 204, headers: {}, data: '' }));
+    const res = await nativeFetch('http://svc.example/x', {}, async () => ({
+      status: 204,
+      headers: {},
+      data: '',
+    }));
     expect(res.body).toBeNull();
   });
 
   it('marks text the plugin decoded as UTF-8', () => {
-    expect(answerBytes({ status: 200, headers: { 'content-type': 'application/json; charset=ISO-8859-1' }, data: { a: 'é' } }).contentType).toBe('application/json; charset=utf-8');
+    expect(
+      answerBytes({
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
+        data: { a: 'é' },
+      }).contentType,
+    ).toBe('application/json; charset=utf-8');
   });
 });

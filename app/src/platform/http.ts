@@ -48,7 +48,12 @@ export function answerBytes(answer: NativeHttpAnswer): { bytes: Uint8Array; cont
   const contentType = headerOf(answer.headers, 'content-type');
   const readAsText = answer.status >= 400 || (contentType ?? '').includes('application/json');
   if (!readAsText && typeof answer.data === 'string') return { bytes: base64Bytes(answer.data), contentType };
-  const text = typeof answer.data === 'string' ? answer.data : answer.data === undefined || answer.data === null ? '' : JSON.stringify(answer.data);
+  const text =
+    typeof answer.data === 'string'
+      ? answer.data
+      : answer.data === undefined || answer.data === null
+        ? ''
+        : JSON.stringify(answer.data);
   const base = (contentType ?? 'text/plain').replace(/;\s*charset\s*=[^;]*/i, '');
   return { bytes: new TextEncoder().encode(text), contentType: `${base}; charset=utf-8` };
 }
@@ -89,7 +94,11 @@ function abortError(): DOMException {
 }
 
 /** Native HTTP with fetch's shape: rejects with a TypeError when the service cannot be reached. */
-export async function nativeFetch(url: string, init: RequestInit = {}, request: NativeHttpRequest = capacitorRequest): Promise<Response> {
+export async function nativeFetch(
+  url: string,
+  init: RequestInit = {},
+  request: NativeHttpRequest = capacitorRequest,
+): Promise<Response> {
   const { signal } = init;
   if (signal?.aborted) throw abortError();
   const method = (init.method ?? 'GET').toUpperCase();

@@ -42,7 +42,11 @@ const m = vi.hoisted(() => {
       checkPermissions: vi.fn(async () => ({ display: 'prompt' })),
       requestPermissions: vi.fn(async () => ({ display: 'granted' })),
     },
-    orientation: { addListener: listen('orientation'), lock: vi.fn(async () => undefined), unlock: vi.fn(async () => undefined) },
+    orientation: {
+      addListener: listen('orientation'),
+      lock: vi.fn(async () => undefined),
+      unlock: vi.fn(async () => undefined),
+    },
     statusBar: {
       setBackgroundColor: vi.fn(async () => undefined),
       setStyle: vi.fn(async () => undefined),
@@ -52,7 +56,10 @@ const m = vi.hoisted(() => {
     systemBars: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) },
     toast: { show: vi.fn(async () => undefined) },
     keepAwake: { keepAwake: vi.fn(async () => undefined), allowSleep: vi.fn(async () => undefined) },
-    launcher: { canOpenUrl: vi.fn(async () => ({ value: true })), openUrl: vi.fn(async () => ({ completed: true })) },
+    launcher: {
+      canOpenUrl: vi.fn(async () => ({ value: true })),
+      openUrl: vi.fn(async () => ({ completed: true })),
+    },
     appUpdate: {
       getAppUpdateInfo: vi.fn(async (): Promise<Record<string, unknown>> => ({ updateAvailability: 1 })),
       performImmediateUpdate: vi.fn(async () => ({ code: 0 })),
@@ -75,10 +82,19 @@ const m = vi.hoisted(() => {
   };
 });
 
-vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: cap.proxy('PushNotifications', m.push) }));
-vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: cap.proxy('LocalNotifications', m.local) }));
-vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: cap.proxy('ScreenOrientation', m.orientation) }));
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: cap.proxy('StatusBar', m.statusBar), Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' } }));
+vi.mock('@capacitor/push-notifications', () => ({
+  PushNotifications: cap.proxy('PushNotifications', m.push),
+}));
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: cap.proxy('LocalNotifications', m.local),
+}));
+vi.mock('@capacitor/screen-orientation', () => ({
+  ScreenOrientation: cap.proxy('ScreenOrientation', m.orientation),
+}));
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: cap.proxy('StatusBar', m.statusBar),
+  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+}));
 vi.mock('@capacitor/core', () => ({ registerPlugin: () => cap.proxy('SystemBars', m.systemBars) }));
 vi.mock('@capacitor/toast', () => ({ Toast: cap.proxy('Toast', m.toast) }));
 vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: cap.proxy('KeepAwake', m.keepAwake) }));
@@ -89,11 +105,17 @@ vi.mock('@capawesome/capacitor-app-update', () => ({
 }));
 vi.mock('@capacitor/app', () => ({ App: cap.proxy('App', m.app) }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: cap.proxy('Preferences', m.preferences) }));
-vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: cap.proxy('SecureStorage', m.secure) }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: cap.proxy('SecureStorage', m.secure),
+}));
 vi.mock('@capacitor/device', () => ({ Device: cap.proxy('Device', m.device) }));
 const fsMock = vi.hoisted(() => ({ writeFile: vi.fn(async () => ({ uri: 'file:///cache/event.ics' })) }));
 const shareMock = vi.hoisted(() => ({ share: vi.fn(async () => ({})) }));
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: fsMock, Directory: { Cache: 'CACHE' }, Encoding: { UTF8: 'utf8' } }));
+vi.mock('@capacitor/filesystem', () => ({
+  Filesystem: fsMock,
+  Directory: { Cache: 'CACHE' },
+  Encoding: { UTF8: 'utf8' },
+}));
 vi.mock('@capacitor/share', () => ({ Share: cap.proxy('Share', shareMock) }));
 
 import { createNativePlatform, isNativePlatform } from './native';
@@ -115,7 +137,13 @@ const channel: NotificationChannel = {
   lights: false,
 };
 
-const notice = { id: 7, title: 'Pooja', body: "Tonight's pooja", channelId: channel.id, channelName: channel.name };
+const notice = {
+  id: 7,
+  title: 'Pooja',
+  body: "Tonight's pooja",
+  channelId: channel.id,
+  channelName: channel.name,
+};
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -148,7 +176,10 @@ describe('plugins that answer every property, then included', () => {
     const pending: string[] = [];
     for (const [name, call] of calls) {
       // A settled call answers in promise jobs, before the next macrotask; a proxy resolved as a value never does.
-      const outcome = await Promise.race([call().then(() => 'settled'), new Promise((r) => setImmediate(() => r('pending')))]);
+      const outcome = await Promise.race([
+        call().then(() => 'settled'),
+        new Promise((r) => setImmediate(() => r('pending'))),
+      ]);
       if (outcome !== 'settled') pending.push(name);
     }
     expect(pending).toEqual([]);
@@ -199,7 +230,15 @@ describe('local notifications', () => {
     await ln.show(notice);
     expect(m.local.schedule).toHaveBeenCalledWith({
       notifications: [
-        { id: 7, title: 'Pooja', body: "Tonight's pooja", channelId: 'high_importance_channel', smallIcon: 'ic_launcher', iconColor: '#FF0000', autoCancel: true },
+        {
+          id: 7,
+          title: 'Pooja',
+          body: "Tonight's pooja",
+          channelId: 'high_importance_channel',
+          smallIcon: 'ic_launcher',
+          iconColor: '#FF0000',
+          autoCancel: true,
+        },
       ],
     });
   });
@@ -207,7 +246,9 @@ describe('local notifications', () => {
   it('schedules at the instant, allowed while the device is idle', async () => {
     const at = new Date('2031-05-01T18:30:00Z');
     await createNativePlatform().localNotifications.schedule({ ...notice, at });
-    const [[arg]] = m.local.schedule.mock.calls as unknown as [[{ notifications: { schedule: unknown; id: number }[] }]];
+    const [[arg]] = m.local.schedule.mock.calls as unknown as [
+      [{ notifications: { schedule: unknown; id: number }[] }],
+    ];
     expect(arg.notifications[0]).toMatchObject({ id: 7, schedule: { at, allowWhileIdle: true } });
   });
 
@@ -225,7 +266,9 @@ describe('local notifications', () => {
   it('reports a tap with the notification id', async () => {
     const taps: number[] = [];
     createNativePlatform().localNotifications.onTap((id) => taps.push(id));
-    await vi.waitFor(() => m.fire('local', 'localNotificationActionPerformed', { actionId: 'tap', notification: { id: 42 } }));
+    await vi.waitFor(() =>
+      m.fire('local', 'localNotificationActionPerformed', { actionId: 'tap', notification: { id: 42 } }),
+    );
     expect(taps).toEqual([42]);
   });
 });
@@ -260,15 +303,27 @@ describe('orientation', () => {
 
 describe('file sharing', () => {
   it('writes the file to the cache and offers it through the share sheet', async () => {
-    const ok = await createNativePlatform().files.share({ name: 'event.ics', mimeType: 'text/calendar', text: 'BEGIN:VCALENDAR', title: 'Add to calendar' });
+    const ok = await createNativePlatform().files.share({
+      name: 'event.ics',
+      mimeType: 'text/calendar',
+      text: 'BEGIN:VCALENDAR',
+      title: 'Add to calendar',
+    });
     expect(ok).toBe(true);
-    expect(fsMock.writeFile).toHaveBeenCalledWith({ path: 'event.ics', data: 'BEGIN:VCALENDAR', directory: 'CACHE', encoding: 'utf8' });
+    expect(fsMock.writeFile).toHaveBeenCalledWith({
+      path: 'event.ics',
+      data: 'BEGIN:VCALENDAR',
+      directory: 'CACHE',
+      encoding: 'utf8',
+    });
     expect(shareMock.share).toHaveBeenCalledWith(expect.objectContaining({ url: 'file:///cache/event.ics' }));
   });
 
   it('resolves false when the device refuses', async () => {
     shareMock.share.mockRejectedValueOnce(new Error('cancelled'));
-    expect(await createNativePlatform().files.share({ name: 'e.ics', mimeType: 'text/calendar', text: 'x' })).toBe(false);
+    expect(
+      await createNativePlatform().files.share({ name: 'e.ics', mimeType: 'text/calendar', text: 'x' }),
+    ).toBe(false);
   });
 });
 
@@ -348,8 +403,14 @@ describe('push', () => {
   it('hands out the message that launched the app once', async () => {
     const push = createNativePlatform().push;
     await push.init();
-    m.fire('push', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { id: 'm-1', data: { message: '{"title":"Hi"}' } } });
-    await expect(push.getInitialMessage()).resolves.toEqual({ messageId: 'm-1', data: { message: '{"title":"Hi"}' } });
+    m.fire('push', 'pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: 'm-1', data: { message: '{"title":"Hi"}' } },
+    });
+    await expect(push.getInitialMessage()).resolves.toEqual({
+      messageId: 'm-1',
+      data: { message: '{"title":"Hi"}' },
+    });
     await expect(push.getInitialMessage()).resolves.toBeNull();
   });
 
@@ -359,7 +420,10 @@ describe('push', () => {
     await push.getInitialMessage();
     const opened: unknown[] = [];
     push.onMessageOpenedApp((msg) => opened.push(msg));
-    m.fire('push', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { id: 'm-2', data: {} } });
+    m.fire('push', 'pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: 'm-2', data: {} },
+    });
     expect(opened).toEqual([{ messageId: 'm-2', data: {} }]);
     await expect(push.getInitialMessage()).resolves.toBeNull();
   });
@@ -381,7 +445,9 @@ describe('push', () => {
     const push = createNativePlatform().push;
     const got: unknown[] = [];
     push.onMessage((msg) => got.push(msg));
-    await vi.waitFor(() => m.fire('push', 'pushNotificationReceived', { id: 'm-3', data: { message: '{"title":"x"}', count: 2 } }));
+    await vi.waitFor(() =>
+      m.fire('push', 'pushNotificationReceived', { id: 'm-3', data: { message: '{"title":"x"}', count: 2 } }),
+    );
     expect(got).toEqual([{ messageId: 'm-3', data: { message: '{"title":"x"}', count: '2' } }]);
   });
 });
@@ -410,7 +476,9 @@ describe('url launcher', () => {
 
   it('fails with the launch message when nothing opened', async () => {
     m.launcher.openUrl.mockResolvedValueOnce({ completed: false });
-    await expect(createNativePlatform().launcher.open('mailto:helpdesk@orvanta.org')).rejects.toThrow('Could not launch mailto:helpdesk@orvanta.org');
+    await expect(createNativePlatform().launcher.open('mailto:helpdesk@orvanta.org')).rejects.toThrow(
+      'Could not launch mailto:helpdesk@orvanta.org',
+    );
   });
 });
 
@@ -418,15 +486,18 @@ describe('app update', () => {
   it.each([
     [true, 'performImmediateUpdate'],
     [false, 'openAppStore'],
-  ] as const)('offers an available update (immediate allowed: %s → %s)', async (immediateUpdateAllowed, call) => {
-    m.appUpdate.getAppUpdateInfo.mockResolvedValueOnce({ updateAvailability: 2, immediateUpdateAllowed });
-    const u = createNativePlatform().appUpdate;
-    await u.check();
-    // A screen subscribing after the check still gets the offer.
-    const apply = await new Promise<() => Promise<void>>((resolve) => u.onUpdateAvailable(resolve));
-    await apply();
-    expect(m.appUpdate[call]).toHaveBeenCalledTimes(1);
-  });
+  ] as const)(
+    'offers an available update (immediate allowed: %s → %s)',
+    async (immediateUpdateAllowed, call) => {
+      m.appUpdate.getAppUpdateInfo.mockResolvedValueOnce({ updateAvailability: 2, immediateUpdateAllowed });
+      const u = createNativePlatform().appUpdate;
+      await u.check();
+      // A screen subscribing after the check still gets the offer.
+      const apply = await new Promise<() => Promise<void>>((resolve) => u.onUpdateAvailable(resolve));
+      await apply();
+      expect(m.appUpdate[call]).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['no update', async () => ({ updateAvailability: 1 })],

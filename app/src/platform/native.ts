@@ -64,21 +64,54 @@ function plugin<M, T>(load: () => Promise<M>, pick: (m: M) => T): () => Promise<
 }
 
 const plugins = {
-  preferences: plugin(() => import('@capacitor/preferences'), (m) => m.Preferences),
-  secure: plugin(() => import('@aparajita/capacitor-secure-storage'), (m) => m.SecureStorage),
-  device: plugin(() => import('@capacitor/device'), (m) => m.Device),
-  push: plugin(() => import('@capacitor/push-notifications'), (m) => m.PushNotifications),
-  local: plugin(() => import('@capacitor/local-notifications'), (m) => m.LocalNotifications),
-  keepAwake: plugin(() => import('@capacitor-community/keep-awake'), (m) => m.KeepAwake),
-  orientation: plugin(() => import('@capacitor/screen-orientation'), (m) => m.ScreenOrientation),
+  preferences: plugin(
+    () => import('@capacitor/preferences'),
+    (m) => m.Preferences,
+  ),
+  secure: plugin(
+    () => import('@aparajita/capacitor-secure-storage'),
+    (m) => m.SecureStorage,
+  ),
+  device: plugin(
+    () => import('@capacitor/device'),
+    (m) => m.Device,
+  ),
+  push: plugin(
+    () => import('@capacitor/push-notifications'),
+    (m) => m.PushNotifications,
+  ),
+  local: plugin(
+    () => import('@capacitor/local-notifications'),
+    (m) => m.LocalNotifications,
+  ),
+  keepAwake: plugin(
+    () => import('@capacitor-community/keep-awake'),
+    (m) => m.KeepAwake,
+  ),
+  orientation: plugin(
+    () => import('@capacitor/screen-orientation'),
+    (m) => m.ScreenOrientation,
+  ),
   // Module namespaces are not thenable: these are handed over whole.
   statusBar: once(() => import('@capacitor/status-bar')),
-  launcher: plugin(() => import('@capacitor/app-launcher'), (m) => m.AppLauncher),
-  toast: plugin(() => import('@capacitor/toast'), (m) => m.Toast),
+  launcher: plugin(
+    () => import('@capacitor/app-launcher'),
+    (m) => m.AppLauncher,
+  ),
+  toast: plugin(
+    () => import('@capacitor/toast'),
+    (m) => m.Toast,
+  ),
   filesystem: once(() => import('@capacitor/filesystem')),
-  share: plugin(() => import('@capacitor/share'), (m) => m.Share),
+  share: plugin(
+    () => import('@capacitor/share'),
+    (m) => m.Share,
+  ),
   appUpdate: once(() => import('@capawesome/capacitor-app-update')),
-  app: plugin(() => import('@capacitor/app'), (m) => m.App),
+  app: plugin(
+    () => import('@capacitor/app'),
+    (m) => m.App,
+  ),
   systemBars: plugin(
     () => import('@capacitor/core'),
     (m) => m.registerPlugin<{ show(): Promise<void>; hide(): Promise<void> }>('SystemBars'),
@@ -171,10 +204,14 @@ function push(): PushMessaging {
       if (opened.size > 0) opened.emit(m);
       else if (!asked && initial === null) initial = m;
     };
-    await p.addListener('pushNotificationActionPerformed', ({ notification }) => open(toPushMessage(notification)));
+    await p.addListener('pushNotificationActionPerformed', ({ notification }) =>
+      open(toPushMessage(notification)),
+    );
     // A message that arrived in the foreground was shown as a local notification: its tap is an opening
     // too. The plugin keeps a tap that launched the app until this listener is there.
-    await (await plugins.local()).plugin.addListener('localNotificationActionPerformed', ({ notification }) =>
+    await (
+      await plugins.local()
+    ).plugin.addListener('localNotificationActionPerformed', ({ notification }) =>
       open({ messageId: String(notification.id), data: {} }),
     );
   });
@@ -228,7 +265,9 @@ function localNotifications(): LocalNotifications {
   const taps = emitter<[number]>();
   let smallIcon = 'ic_launcher';
   const attach = once(async () => {
-    await (await plugins.local()).plugin.addListener('localNotificationActionPerformed', (a) => taps.emit(a.notification.id));
+    await (
+      await plugins.local()
+    ).plugin.addListener('localNotificationActionPerformed', (a) => taps.emit(a.notification.id));
   });
 
   const request = (n: LocalNotice) => ({
@@ -247,8 +286,8 @@ function localNotifications(): LocalNotifications {
       // the system's default notification sound. Badges are on by default for every channel.
       if (nativePlatformName() !== 'android') return;
       await (
-        (await plugins.local()).plugin
-      ).createChannel({
+        await plugins.local()
+      ).plugin.createChannel({
         id: c.id,
         name: c.name,
         description: c.description,
@@ -275,7 +314,9 @@ function localNotifications(): LocalNotifications {
       await (await plugins.local()).plugin.schedule({ notifications: [request(n)] });
     },
     schedule: async (n) => {
-      await (await plugins.local()).plugin.schedule({
+      await (
+        await plugins.local()
+      ).plugin.schedule({
         notifications: [{ ...request(n), schedule: { at: n.at, allowWhileIdle: true } }],
       });
     },
@@ -290,11 +331,13 @@ function localNotifications(): LocalNotifications {
     cancelAll: async () => {
       const local = (await plugins.local()).plugin;
       const { notifications } = await local.getPending();
-      if (notifications.length > 0) await local.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
+      if (notifications.length > 0)
+        await local.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
     },
     // Android asks when the facility is initialised; there is no offer to make.
     canRequestPermission: async () => false,
-    requestPermission: async () => (await (await plugins.local()).plugin.checkPermissions()).display === 'granted',
+    requestPermission: async () =>
+      (await (await plugins.local()).plugin.checkPermissions()).display === 'granted',
   };
 }
 
@@ -318,7 +361,9 @@ function orientation(): Orientation {
   const changes = emitter<['portrait' | 'landscape']>();
   let last: 'portrait' | 'landscape' = landscapeNow() ? 'landscape' : 'portrait';
   const attach = once(async () => {
-    await (await plugins.orientation()).plugin.addListener('screenOrientationChange', ({ type }) => {
+    await (
+      await plugins.orientation()
+    ).plugin.addListener('screenOrientationChange', ({ type }) => {
       const now = type.startsWith('landscape') ? 'landscape' : 'portrait';
       if (now === last) return;
       last = now;
@@ -375,8 +420,15 @@ function files(): FileSharer {
     async share({ name, mimeType, text, title }) {
       try {
         const fs = await plugins.filesystem();
-        const { uri } = await fs.Filesystem.writeFile({ path: name, data: text, directory: fs.Directory.Cache, encoding: fs.Encoding.UTF8 });
-        await (await plugins.share()).plugin.share({ title: title ?? name, url: uri, dialogTitle: title ?? name });
+        const { uri } = await fs.Filesystem.writeFile({
+          path: name,
+          data: text,
+          directory: fs.Directory.Cache,
+          encoding: fs.Encoding.UTF8,
+        });
+        await (
+          await plugins.share()
+        ).plugin.share({ title: title ?? name, url: uri, dialogTitle: title ?? name });
         log.debug('files: shared', name, mimeType);
         return true;
       } catch (e) {
@@ -407,7 +459,9 @@ function launcher(): UrlLauncher {
 function toaster(): Toaster {
   return {
     show: async (text, duration) => {
-      await (await plugins.toast()).plugin.show({ text, duration: TOAST_DURATION[duration], position: 'bottom' });
+      await (
+        await plugins.toast()
+      ).plugin.show({ text, duration: TOAST_DURATION[duration], position: 'bottom' });
     },
   };
 }

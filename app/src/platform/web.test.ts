@@ -35,7 +35,9 @@ describe('device id', () => {
   it('is made without randomUUID outside a secure context', async () => {
     const real = globalThis.crypto;
     vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array<ArrayBuffer>) => real.getRandomValues(a) });
-    await expect(createWebPlatform().device.getId()).resolves.toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    await expect(createWebPlatform().device.getId()).resolves.toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 });
 
@@ -59,19 +61,24 @@ describe('url launcher', () => {
     expect(open).toHaveBeenCalledWith('https://maps.example/?q=Chennai', '_blank', 'noopener');
   });
 
-  it.each(['tel:+914422334455', 'mailto:helpdesk@orvanta.org'])('hands %s to the system through a link click', async (url) => {
-    const clicked: string[] = [];
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push(this.href);
-    });
-    await createWebPlatform().launcher.open(url);
-    expect(clicked).toEqual([url]);
-    expect(document.querySelectorAll('a')).toHaveLength(0);
-  });
+  it.each(['tel:+914422334455', 'mailto:helpdesk@orvanta.org'])(
+    'hands %s to the system through a link click',
+    async (url) => {
+      const clicked: string[] = [];
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        clicked.push(this.href);
+      });
+      await createWebPlatform().launcher.open(url);
+      expect(clicked).toEqual([url]);
+      expect(document.querySelectorAll('a')).toHaveLength(0);
+    },
+  );
 
   it('refuses other schemes', async () => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
-    await expect(createWebPlatform().launcher.open('javascript:alert(1)')).rejects.toThrow('Could not launch javascript:alert(1)');
+    await expect(createWebPlatform().launcher.open('javascript:alert(1)')).rejects.toThrow(
+      'Could not launch javascript:alert(1)',
+    );
     expect(click).not.toHaveBeenCalled();
   });
 });
@@ -174,7 +181,9 @@ describe('keep awake', () => {
 
 describe('orientation', () => {
   it('locks with the W3C names where the browser can, and swallows its refusal', async () => {
-    const lock = vi.fn(async () => Promise.reject(new DOMException('needs full screen', 'NotSupportedError')));
+    const lock = vi.fn(async () =>
+      Promise.reject(new DOMException('needs full screen', 'NotSupportedError')),
+    );
     const unlock = vi.fn();
     vi.stubGlobal('screen', { orientation: { lock, unlock, addEventListener: vi.fn() } });
     const o = createWebPlatform().orientation;

@@ -44,7 +44,8 @@ function webPreferences(): Preferences {
       const out: string[] = [];
       for (let i = 0; i < localStorage.length; i++) {
         const k = localStorage.key(i);
-        if (k?.startsWith(PREF_PREFIX) && !NOT_PREFERENCES.some((p) => k.startsWith(p))) out.push(k.slice(PREF_PREFIX.length));
+        if (k?.startsWith(PREF_PREFIX) && !NOT_PREFERENCES.some((p) => k.startsWith(p)))
+          out.push(k.slice(PREF_PREFIX.length));
       }
       return out;
     },
@@ -80,7 +81,9 @@ interface WakeLockSentinelLike {
   release(): Promise<void>;
   addEventListener(type: 'release', fn: () => void): void;
 }
-type WakeLockNavigator = Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } };
+type WakeLockNavigator = Navigator & {
+  wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> };
+};
 
 function webKeepAwake(): KeepAwake {
   let sentinel: WakeLockSentinelLike | null = null;
@@ -122,7 +125,9 @@ type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<v
 
 function webOrientation(): Orientation {
   const current = (): 'portrait' | 'landscape' =>
-    typeof matchMedia === 'function' && matchMedia('(orientation: landscape)').matches ? 'landscape' : 'portrait';
+    typeof matchMedia === 'function' && matchMedia('(orientation: landscape)').matches
+      ? 'landscape'
+      : 'portrait';
   const changes = emitter<['portrait' | 'landscape']>();
   let last = current();
   let watching = false;
@@ -134,7 +139,8 @@ function webOrientation(): Orientation {
   };
   return {
     lock: async (to) => {
-      const o = (typeof screen === 'undefined' ? undefined : screen.orientation) as LockableOrientation | undefined;
+      const o = (typeof screen === 'undefined' ? undefined : screen.orientation) as
+        LockableOrientation | undefined;
       try {
         if (to === 'all') o?.unlock?.();
         // Browsers lock only in full screen or an installed app; elsewhere the rejection is expected.
@@ -148,7 +154,8 @@ function webOrientation(): Orientation {
       if (!watching) {
         watching = true;
         last = current();
-        if (typeof screen !== 'undefined' && screen.orientation) screen.orientation.addEventListener('change', check);
+        if (typeof screen !== 'undefined' && screen.orientation)
+          screen.orientation.addEventListener('change', check);
         window.addEventListener('resize', check);
       }
       return changes.add(fn);

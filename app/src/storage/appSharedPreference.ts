@@ -66,7 +66,8 @@ export const AppSharedPreference = {
     const raw = await getText(PrefKeys.user);
     if (raw === null) throw new Error('no stored user');
     const value: unknown = JSON.parse(raw);
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('stored user is not an object');
+    if (value === null || typeof value !== 'object' || Array.isArray(value))
+      throw new Error('stored user is not an object');
     return value as Record<string, unknown>;
   },
 
@@ -110,7 +111,9 @@ export const AppSharedPreference = {
     if (raw === null) return null;
     try {
       const v = JSON.parse(raw) as Partial<UserCredentials>;
-      return typeof v.email === 'string' && typeof v.pass === 'string' ? { email: v.email, pass: v.pass } : null;
+      return typeof v.email === 'string' && typeof v.pass === 'string'
+        ? { email: v.email, pass: v.pass }
+        : null;
     } catch {
       return null;
     }

@@ -29,7 +29,9 @@ server.events.on('request:start', async ({ request }) => {
   requests.push({
     method: clone.method,
     url: clone.url,
-    path: clone.url.startsWith(settings.apiBaseUrl) ? clone.url.slice(settings.apiBaseUrl.length) : new URL(clone.url).pathname,
+    path: clone.url.startsWith(settings.apiBaseUrl)
+      ? clone.url.slice(settings.apiBaseUrl.length)
+      : new URL(clone.url).pathname,
     headers,
     body: text === '' ? null : text,
     json,
@@ -46,7 +48,11 @@ export function resetRecorded(): void {
 }
 
 /** An API endpoint answering JSON (status 200 unless given). */
-export function api(path: string, body: JsonBodyType | ((req: RecordedRequest) => JsonBodyType), status = 200) {
+export function api(
+  path: string,
+  body: JsonBodyType | ((req: RecordedRequest) => JsonBodyType),
+  status = 200,
+) {
   return http.post(settings.apiBaseUrl + path, async ({ request }) => {
     const text = await request.clone().text();
     let json: unknown;
@@ -55,7 +61,10 @@ export function api(path: string, body: JsonBodyType | ((req: RecordedRequest) =
     } catch {
       json = undefined;
     }
-    const value = typeof body === 'function' ? body({ method: 'POST', url: request.url, path, headers: {}, body: text, json }) : body;
+    const value =
+      typeof body === 'function'
+        ? body({ method: 'POST', url: request.url, path, headers: {}, body: text, json })
+        : body;
     return HttpResponse.json(value, { status });
   });
 }

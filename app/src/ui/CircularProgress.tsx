@@ -6,7 +6,18 @@ import { ThemeConfig } from './theme';
 export function CircularProgress({ label = 'Loading' }: { label?: string }) {
   return (
     // Grows to fill a flex parent as well as a sized one, so the indicator sits in the middle of the body.
-    <Box sx={{ flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', minHeight: 70 }}>
+    <Box
+      sx={{
+        flex: 1,
+        alignSelf: 'stretch',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+        minHeight: 70,
+      }}
+    >
       <Box
         role="progressbar"
         aria-label={label}
@@ -33,7 +44,17 @@ export function CircularProgress({ label = 'Loading' }: { label?: string }) {
 /** A progress indicator over the whole screen (busy overlays). */
 export function ProgressOverlay({ label = 'Loading' }: { label?: string }) {
   return (
-    <Box sx={{ position: 'fixed', inset: 0, zIndex: 1200, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(0,0,0,0.15)' }}>
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1200,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'rgba(0,0,0,0.15)',
+      }}
+    >
       <CircularProgress label={label} />
     </Box>
   );
@@ -45,7 +66,10 @@ export function ProgressOverlay({ label = 'Loading' }: { label?: string }) {
  */
 export function ScreenFallback({ background = ThemeConfig.lightPrimary }: { background?: string }) {
   return (
-    <Box data-testid="screen-fallback" sx={{ minHeight: '100dvh', flex: 1, display: 'flex', bgcolor: background }}>
+    <Box
+      data-testid="screen-fallback"
+      sx={{ minHeight: '100dvh', flex: 1, display: 'flex', bgcolor: background }}
+    >
       <CircularProgress />
     </Box>
   );

@@ -7,7 +7,10 @@ import type { ReactNode } from 'react';
  */
 export function CustomAlert({ children, padding = 0 }: { children: ReactNode; padding?: number }) {
   return (
-    <Box onClick={(e) => e.stopPropagation()} sx={{ p: `${padding}px`, fontSize: 14, WebkitTextSizeAdjust: '100%' }}>
+    <Box
+      onClick={(e) => e.stopPropagation()}
+      sx={{ p: `${padding}px`, fontSize: 14, WebkitTextSizeAdjust: '100%' }}
+    >
       {children}
     </Box>
   );

@@ -6,7 +6,10 @@ import { log } from '@/lib/log';
 import { endBootSplash } from './bootSplash';
 
 /** A render error shows a way back instead of a blank page. */
-export class ErrorBoundary extends Component<{ children: ReactNode; onReset?: () => void }, { failed: boolean }> {
+export class ErrorBoundary extends Component<
+  { children: ReactNode; onReset?: () => void },
+  { failed: boolean }
+> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -22,7 +25,19 @@ export class ErrorBoundary extends Component<{ children: ReactNode; onReset?: ()
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box role="alert" sx={{ p: 4, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center', textAlign: 'center', minHeight: '60vh', justifyContent: 'center' }}>
+      <Box
+        role="alert"
+        sx={{
+          p: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          alignItems: 'center',
+          textAlign: 'center',
+          minHeight: '60vh',
+          justifyContent: 'center',
+        }}
+      >
         <Typography variant="h6">Something went wrong</Typography>
         <Typography>This screen could not be shown.</Typography>
         <Button

@@ -21,7 +21,14 @@ function ExitDialog({ close }: { close: (v: boolean) => void }) {
           <Button
             variant="outlined"
             onClick={() => close(false)}
-            sx={{ width: 130, height: 40, borderRadius: '5px', borderColor: ThemeConfig.lightAccent, color: ThemeConfig.lightAccent, bgcolor: '#fff' }}
+            sx={{
+              width: 130,
+              height: 40,
+              borderRadius: '5px',
+              borderColor: ThemeConfig.lightAccent,
+              color: ThemeConfig.lightAccent,
+              bgcolor: '#fff',
+            }}
           >
             No
           </Button>
@@ -29,7 +36,14 @@ function ExitDialog({ close }: { close: (v: boolean) => void }) {
             variant="contained"
             disableElevation
             onClick={() => close(true)}
-            sx={{ width: 130, height: 40, borderRadius: '5px', bgcolor: ThemeConfig.lightAccent, color: '#fff', '&:hover': { bgcolor: ThemeConfig.statusBarColor } }}
+            sx={{
+              width: 130,
+              height: 40,
+              borderRadius: '5px',
+              bgcolor: ThemeConfig.lightAccent,
+              color: '#fff',
+              '&:hover': { bgcolor: ThemeConfig.statusBarColor },
+            }}
           >
             Yes
           </Button>

@@ -15,10 +15,20 @@ import { OfflineBanner } from './OfflineBanner';
  */
 export function FailureView({ onRetry }: { onRetry: () => void }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1, width: '100%', py: 4 }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1, width: '100%', py: 4 }}
+    >
       <Box
         role="alert"
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', bgcolor: 'rgba(60, 40, 0, 0.78)', borderRadius: 3, px: 4, py: 3 }}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          bgcolor: 'rgba(60, 40, 0, 0.78)',
+          borderRadius: 3,
+          px: 4,
+          py: 3,
+        }}
       >
         <Box sx={{ width: 45, height: 45 }}>
           <ErrorIcon sx={{ color: '#fff', fontSize: 45 }} aria-hidden />
@@ -30,7 +40,15 @@ export function FailureView({ onRetry }: { onRetry: () => void }) {
         <Box sx={{ height: 20 }} />
         <ButtonBase
           onClick={onRetry}
-          sx={{ width: 100, bgcolor: '#fff', borderRadius: '30px', p: '8px', boxShadow: '2px 5px 4px rgba(0,0,0,0.5)', color: ThemeConfig.lightAccent, fontWeight: 600 }}
+          sx={{
+            width: 100,
+            bgcolor: '#fff',
+            borderRadius: '30px',
+            p: '8px',
+            boxShadow: '2px 5px 4px rgba(0,0,0,0.5)',
+            color: ThemeConfig.lightAccent,
+            fontWeight: 600,
+          }}
         >
           <RefreshIcon aria-hidden />
           <Box sx={{ width: 15 }} />

@@ -21,7 +21,19 @@ function purifier() {
 /** Server HTML made safe: no scripts, no event handlers, no javascript: links, no forms or frames. */
 export function sanitizeHtml(html: string | null | undefined): string {
   return purifier().sanitize(html ?? '', {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'svg', 'math'],
+    FORBID_TAGS: [
+      'style',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'iframe',
+      'object',
+      'embed',
+      'svg',
+      'math',
+    ],
     FORBID_ATTR: ['style', 'srcset'],
     ALLOW_DATA_ATTR: false,
   });
@@ -31,13 +43,28 @@ export function sanitizeHtml(html: string | null | undefined): string {
  * The only way server HTML reaches the screen. `elementSx` styles elements by tag
  * (e.g. `{ p: { fontSize: 16 }, span: { color: 'red' } }`).
  */
-export function Html({ html, sx, elementSx, className }: { html: string | null | undefined; sx?: SxProps<Theme>; elementSx?: Record<string, object>; className?: string }) {
+export function Html({
+  html,
+  sx,
+  elementSx,
+  className,
+}: {
+  html: string | null | undefined;
+  sx?: SxProps<Theme>;
+  elementSx?: Record<string, object>;
+  className?: string;
+}) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
-  const nested = elementSx ? Object.fromEntries(Object.entries(elementSx).map(([tag, style]) => [`& ${tag}`, style])) : {};
+  const nested = elementSx
+    ? Object.fromEntries(Object.entries(elementSx).map(([tag, style]) => [`& ${tag}`, style]))
+    : {};
   return (
     <Box
       className={className}
-      sx={[{ '& img': { maxWidth: '100%', height: 'auto' }, overflowWrap: 'anywhere', ...nested }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[
+        { '& img': { maxWidth: '100%', height: 'auto' }, overflowWrap: 'anywhere', ...nested },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

@@ -34,19 +34,46 @@ export function InnerPage({
 }) {
   const nav = useNavigator();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: background ?? 'background.default' }}>
-      <AppBar position="sticky" elevation={elevation} sx={{ bgcolor: ThemeConfig.appBarColor, color: '#fff' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100dvh',
+        bgcolor: background ?? 'background.default',
+      }}
+    >
+      <AppBar
+        position="sticky"
+        elevation={elevation}
+        sx={{ bgcolor: ThemeConfig.appBarColor, color: '#fff' }}
+      >
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack ?? (() => void nav.back())}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={onBack ?? (() => void nav.back())}
+          >
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontSize: 20, textAlign: centerTitle ? 'center' : 'start' }} noWrap>
+          <Typography
+            component="h1"
+            variant="h6"
+            sx={{ flex: 1, ml: 1, fontSize: 20, textAlign: centerTitle ? 'center' : 'start' }}
+            noWrap
+          >
             {title}
           </Typography>
           {actions ?? (centerTitle ? <Box sx={{ width: 40 }} aria-hidden /> : null)}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={[{ flex: 1, display: 'flex', flexDirection: 'column' }, ...(Array.isArray(bodySx) ? bodySx : [bodySx])]}>
+      <Box
+        component="main"
+        sx={[
+          { flex: 1, display: 'flex', flexDirection: 'column' },
+          ...(Array.isArray(bodySx) ? bodySx : [bodySx]),
+        ]}
+      >
         {children}
       </Box>
     </Box>

@@ -18,7 +18,18 @@ export function OfflineBanner({ savedAt }: { savedAt: number | undefined }) {
   return (
     <Box
       role="status"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, mx: 1, my: '6px', px: '12px', py: '6px', borderRadius: 2, bgcolor: 'grey.800', color: 'common.white' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        mx: 1,
+        my: '6px',
+        px: '12px',
+        py: '6px',
+        borderRadius: 2,
+        bgcolor: 'grey.800',
+        color: 'common.white',
+      }}
     >
       <CloudOffIcon sx={{ fontSize: 18 }} aria-hidden />
       <Typography sx={{ fontSize: 13 }}>{savedLabel(savedAt)}</Typography>

@@ -57,7 +57,9 @@ export function Ticker({
       if (!text || textWidth === 0 || cycle <= 0) return setMeasure(null);
       const copies = Math.ceil(strip / cycle) + 1;
       // A new width of the same text keeps the running animation; only a real change re-renders.
-      setMeasure((m) => (m && Math.abs(m.cycle - cycle) < 0.5 && m.copies === copies ? m : { cycle, copies }));
+      setMeasure((m) =>
+        m && Math.abs(m.cycle - cycle) < 0.5 && m.copies === copies ? m : { cycle, copies },
+      );
     };
     run();
     if (typeof ResizeObserver === 'undefined' || !outer.current) return;
@@ -75,13 +77,20 @@ export function Ticker({
       component="span"
       ref={i === 0 ? first : undefined}
       aria-hidden={i > 0 || undefined}
-      sx={{ display: still ? 'inline' : 'inline-block', marginRight: still ? 0 : `${space}px`, whiteSpace: 'pre' }}
+      sx={{
+        display: still ? 'inline' : 'inline-block',
+        marginRight: still ? 0 : `${space}px`,
+        whiteSpace: 'pre',
+      }}
     >
       {text}
     </Box>
   );
   const rowStyle = measure
-    ? ({ '--ticker-distance': `${measure.cycle}px`, animationDuration: `${measure.cycle / TICKER_SPEED_PX_PER_S}s` } as CSSProperties)
+    ? ({
+        '--ticker-distance': `${measure.cycle}px`,
+        animationDuration: `${measure.cycle / TICKER_SPEED_PX_PER_S}s`,
+      } as CSSProperties)
     : undefined;
   return (
     <Box
@@ -89,7 +98,16 @@ export function Ticker({
       role="marquee"
       aria-label={label ?? text}
       onClick={pauseOnTap ? () => setPaused((p) => !p) : undefined}
-      sx={{ overflow: 'hidden', whiteSpace: 'nowrap', width: '100%', color, fontSize, cursor: pauseOnTap ? 'pointer' : 'inherit', position: 'relative', textOverflow: still ? 'ellipsis' : undefined }}
+      sx={{
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        width: '100%',
+        color,
+        fontSize,
+        cursor: pauseOnTap ? 'pointer' : 'inherit',
+        position: 'relative',
+        textOverflow: still ? 'ellipsis' : undefined,
+      }}
     >
       {still ? (
         // Measured here first; the moving row replaces it once its length is known.

@@ -20,7 +20,11 @@ export interface ActionOptions {
  * answer the dialog closes and the "message" is toasted; no answer keeps the dialog and shows nothing.
  * Resolves true on success.
  */
-export async function runAction(nav: Navigator, call: () => Promise<Answer>, options: ActionOptions = {}): Promise<boolean> {
+export async function runAction(
+  nav: Navigator,
+  call: () => Promise<Answer>,
+  options: ActionOptions = {},
+): Promise<boolean> {
   const dialog = showLoadingDialog(nav, options.label);
   let answer: Answer;
   try {

@@ -27,7 +27,10 @@ describe('lazyScreen, preloaded', () => {
   });
 
   it('a failed load can be tried again', async () => {
-    const load = vi.fn<() => Promise<typeof Hello>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Hello);
+    const load = vi
+      .fn<() => Promise<typeof Hello>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Hello);
     const Screen = lazyScreen(load);
     await expect(Screen.preload()).rejects.toThrow('offline');
     await Screen.preload();
@@ -39,7 +42,10 @@ describe('lazyScreen, preloaded', () => {
 
 describe('lazyScreen, code that cannot be fetched', () => {
   it('shows the failure view instead of an error, and "Retry" fetches the code again', async () => {
-    const load = vi.fn<() => Promise<typeof Hello>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Hello);
+    const load = vi
+      .fn<() => Promise<typeof Hello>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Hello);
     const Screen = lazyScreen(load);
     render(<Screen name="Lakshmi" />);
     expect(await screen.findByText(/Failed to Load/)).toBeVisible();
@@ -75,7 +81,9 @@ describe('preloadWhenIdle', () => {
     vi.stubGlobal('requestIdleCallback', (cb: (d: { timeRemaining(): number }) => void) => idle.push(cb));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
     const arrivals: (() => void)[] = [];
-    const loads = ['a', 'b', 'c'].map(() => vi.fn(() => new Promise<typeof Hello>((r) => arrivals.push(() => r(Hello)))));
+    const loads = ['a', 'b', 'c'].map(() =>
+      vi.fn(() => new Promise<typeof Hello>((r) => arrivals.push(() => r(Hello)))),
+    );
     const screens = loads.map((l) => lazyScreen(l));
     const cancel = preloadWhenIdle([...screens, Hello]);
 

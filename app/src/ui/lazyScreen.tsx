@@ -10,7 +10,10 @@ import { log } from '@/lib/log';
  * the failure view, whose "Retry" fetches it again. Errors of a screen that did load go on to the
  * app's error boundary.
  */
-class LoadBoundary extends Component<{ isLoaded: () => boolean; onRetry: () => void; background: string; children: ReactNode }, { error: unknown; failed: boolean }> {
+class LoadBoundary extends Component<
+  { isLoaded: () => boolean; onRetry: () => void; background: string; children: ReactNode },
+  { error: unknown; failed: boolean }
+> {
   state = { error: undefined as unknown, failed: false };
 
   static getDerivedStateFromError(error: unknown) {
@@ -25,7 +28,10 @@ class LoadBoundary extends Component<{ isLoaded: () => boolean; onRetry: () => v
     if (!this.state.failed) return this.props.children;
     if (this.props.isLoaded()) throw this.state.error;
     return (
-      <Box data-testid="screen-load-failed" sx={{ minHeight: '100dvh', flex: 1, display: 'flex', bgcolor: this.props.background }}>
+      <Box
+        data-testid="screen-load-failed"
+        sx={{ minHeight: '100dvh', flex: 1, display: 'flex', bgcolor: this.props.background }}
+      >
         <FailureView
           onRetry={() => {
             this.props.onRetry();
@@ -49,7 +55,10 @@ export interface LazyScreen<P extends object> {
  * first frame (no fallback, no reveal delay); one that is not yet loaded shows a fallback in the screen's
  * own page colour, so the change never flashes another colour.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, pageColor: string = ThemeConfig.lightPrimary): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  pageColor: string = ThemeConfig.lightPrimary,
+): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
   const preload = (): Promise<ComponentType<P>> => {
@@ -96,7 +105,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 /** Runs `work` when the main thread is idle (or soon, where the browser has no idle callback). */
 export function whenIdle(work: () => void): () => void {
-  const w = globalThis as typeof globalThis & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+  const w = globalThis as typeof globalThis & {
+    requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
   if (w.requestIdleCallback) {
     const id = w.requestIdleCallback(work, { timeout: 2000 });
     return () => w.cancelIdleCallback?.(id);
@@ -110,7 +122,9 @@ export function preloadScreens(screens: readonly unknown[]): Promise<unknown> {
   return Promise.all(
     screens.map((s) => {
       const preload = (s as { preload?: unknown } | null)?.preload;
-      return typeof preload === 'function' ? Promise.resolve((preload as () => Promise<unknown>)()).catch(() => undefined) : undefined;
+      return typeof preload === 'function'
+        ? Promise.resolve((preload as () => Promise<unknown>)()).catch(() => undefined)
+        : undefined;
     }),
   );
 }

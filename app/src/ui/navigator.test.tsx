@@ -22,7 +22,9 @@ function First({ guarded = false }: { guarded?: boolean }) {
   return (
     <div>
       <p>first page</p>
-      <Button onClick={() => void nav.push(<Second />).then((r) => ((document.title = `result:${String(r)}`)))}>go</Button>
+      <Button onClick={() => void nav.push(<Second />).then((r) => (document.title = `result:${String(r)}`))}>
+        go
+      </Button>
       <Button onClick={() => nav.replace(<p>replacement</p>)}>replace</Button>
     </div>
   );

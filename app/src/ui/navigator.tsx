@@ -54,7 +54,10 @@ export interface Navigator {
   /** Makes `page` the only route. */
   resetTo(page: ReactNode): void;
   pop(result?: unknown): void;
-  showDialog<T = unknown>(content: ReactNode | ((close: (result?: T) => void) => ReactNode), options?: DialogOptions): DialogHandle<T>;
+  showDialog<T = unknown>(
+    content: ReactNode | ((close: (result?: T) => void) => ReactNode),
+    options?: DialogOptions,
+  ): DialogHandle<T>;
   /** Runs the system back action. */
   back(): Promise<void>;
   isAlive(key: number): boolean;
@@ -138,7 +141,10 @@ export function NavigatorProvider({ initial, routes }: { initial: ReactNode; rou
           guards.current.delete(e.key);
           e.resolve(undefined);
         }
-        commit([...s.slice(0, index), { key: ++keys, kind: 'page', element: page, resolve: () => undefined, options: {} }]);
+        commit([
+          ...s.slice(0, index),
+          { key: ++keys, kind: 'page', element: page, resolve: () => undefined, options: {} },
+        ]);
       },
       resetTo: (page) => {
         for (const e of stackRef.current) e.resolve(undefined);
@@ -174,7 +180,8 @@ export function NavigatorProvider({ initial, routes }: { initial: ReactNode; rou
   useEffect(() => {
     navigatorRef.current = nav;
     // With the debug switch on, named routes can be opened from the console (and by the e2e journeys).
-    if (globalThis.localStorage?.getItem('orvanta.debug') === '1') (globalThis as { orvantaNavigator?: Navigator }).orvantaNavigator = nav;
+    if (globalThis.localStorage?.getItem('orvanta.debug') === '1')
+      (globalThis as { orvantaNavigator?: Navigator }).orvantaNavigator = nav;
     const off = platform.lifecycle.onBack(() => void nav.back());
     return () => {
       off();
@@ -234,7 +241,16 @@ export function NavigatorProvider({ initial, routes }: { initial: ReactNode; rou
                 backdrop: { sx: { backdropFilter: 'blur(0.5px)' } },
                 paper: entry.options.fullScreen
                   ? { 'aria-label': entry.options.label }
-                  : { 'aria-label': entry.options.label, sx: { borderRadius: '10px', width: '90vw', maxWidth: '90vw', m: 0, '@media (orientation: landscape)': { width: '90vh', maxWidth: '90vh' } } },
+                  : {
+                      'aria-label': entry.options.label,
+                      sx: {
+                        borderRadius: '10px',
+                        width: '90vw',
+                        maxWidth: '90vw',
+                        m: 0,
+                        '@media (orientation: landscape)': { width: '90vh', maxWidth: '90vh' },
+                      },
+                    },
               }}
             >
               <ErrorBoundary>

@@ -17,8 +17,16 @@ function subscribe(cb: () => void) {
 
 /** The screen size, re-rendering on resize and rotation. */
 export function useScreenSize(): { width: number; height: number } {
-  const width = useSyncExternalStore(subscribe, () => window.innerWidth, () => 412);
-  const height = useSyncExternalStore(subscribe, () => window.innerHeight, () => 915);
+  const width = useSyncExternalStore(
+    subscribe,
+    () => window.innerWidth,
+    () => 412,
+  );
+  const height = useSyncExternalStore(
+    subscribe,
+    () => window.innerHeight,
+    () => 915,
+  );
   SizeConfig.screenWidth = width;
   SizeConfig.screenHeight = height;
   return { width, height };

@@ -58,12 +58,17 @@ function themeData(mode: ThemeName): Theme {
       MuiCssBaseline: { styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } } },
       MuiAppBar: { defaultProps: { elevation: 0 } },
       MuiButtonBase: { styleOverrides: { root: { fontFamily: fonts.text } } },
-      MuiButton: { styleOverrides: { root: { borderRadius: 20, textTransform: 'none', fontFamily: fonts.text } } },
+      MuiButton: {
+        styleOverrides: { root: { borderRadius: 20, textTransform: 'none', fontFamily: fonts.text } },
+      },
       MuiTab: { styleOverrides: { root: { fontFamily: fonts.text } } },
       // A finger needs 48 px: icon buttons draw their 24 px icon in a target at least that large.
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       MuiInputBase: {
-        styleOverrides: { root: { fontFamily: fonts.text }, input: { caretColor: light ? ThemeConfig.lightAccent : ThemeConfig.darkAccent } },
+        styleOverrides: {
+          root: { fontFamily: fonts.text },
+          input: { caretColor: light ? ThemeConfig.lightAccent : ThemeConfig.darkAccent },
+        },
       },
     },
     custom: { buttonColor: pink, accent: light ? ThemeConfig.lightAccent : ThemeConfig.darkAccent },

@@ -44,13 +44,34 @@ export function ToastHost() {
     <Box
       role="status"
       aria-live="polite"
-      sx={{ position: 'fixed', left: 0, right: 0, bottom: 48, zIndex: 2000, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pointerEvents: 'none' }}
+      sx={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 48,
+        zIndex: 2000,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        pointerEvents: 'none',
+      }}
     >
       {shown.map((s) => (
         <Box
           key={s.id}
           data-testid="toast"
-          sx={{ bgcolor: ThemeConfig.lightAccent, color: '#fff', fontSize: 14, px: 2, py: 1, borderRadius: '20px', maxWidth: '85vw', textAlign: 'center', boxShadow: 2 }}
+          sx={{
+            bgcolor: ThemeConfig.lightAccent,
+            color: '#fff',
+            fontSize: 14,
+            px: 2,
+            py: 1,
+            borderRadius: '20px',
+            maxWidth: '85vw',
+            textAlign: 'center',
+            boxShadow: 2,
+          }}
         >
           {s.text}
         </Box>

@@ -28,7 +28,9 @@ export async function adminCall(baseUrl: string, path: string, body: Record<stri
     body: JSON.stringify(body),
   }).catch(() => null);
   if (!res) {
-    process.stderr.write(`no demo back-end answers at ${baseUrl}: start it with \`npm start\`, or give its port in PORT (or --url)\n`);
+    process.stderr.write(
+      `no demo back-end answers at ${baseUrl}: start it with \`npm start\`, or give its port in PORT (or --url)\n`,
+    );
     process.exitCode = 1;
     return;
   }

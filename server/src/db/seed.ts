@@ -10,16 +10,34 @@ export const DEMO = {
   /** Submits this month's quiz in the quiz journey, so no other journey finds its quiz taken. */
   quizUser: { devoteeid: '4', uname: 'gowri', password: 'Marigold@2026', mobile: '9789054321', status: '5' },
   /** Signs out in the dashboard journey, so no other journey loses its session. */
-  dashboardUser: { devoteeid: '5', uname: 'selvi', password: 'Champak@2026', mobile: '9789067890', status: '5' },
+  dashboardUser: {
+    devoteeid: '5',
+    uname: 'selvi',
+    password: 'Champak@2026',
+    mobile: '9789067890',
+    status: '5',
+  },
   /** The notification journeys: pushes go to this devotee only. */
   noticeUser: { devoteeid: '6', uname: 'uma', password: 'Lily@2026', mobile: '9789011116', status: '5' },
   /** A permission no notification is kept for: the empty notification list. */
   quietUser: { devoteeid: '7', uname: 'gopal', password: 'Lotus@2027', mobile: '9789011117', status: '9' },
   /** Edits the profile and changes the password in the profile journey, so no other journey is affected. */
-  profileUser: { devoteeid: '8', uname: 'profiletester', password: 'Jasmine@2027', mobile: '9789011118', status: '5' },
+  profileUser: {
+    devoteeid: '8',
+    uname: 'profiletester',
+    password: 'Jasmine@2027',
+    mobile: '9789011118',
+    status: '5',
+  },
   /** The offline journeys: two devotees who take turns on one device. */
   offlineUser: { devoteeid: '9', uname: 'kavya', password: 'Lotus@2028', mobile: '9789011119', status: '5' },
-  offlineOther: { devoteeid: '30', uname: 'murali', password: 'Lotus@2029', mobile: '9789011130', status: '5' },
+  offlineOther: {
+    devoteeid: '30',
+    uname: 'murali',
+    password: 'Lotus@2029',
+    mobile: '9789011130',
+    status: '5',
+  },
   bigPhotoAlbum: { media_id: '101', title: 'Guru Poornima Celebrations', count: 600 },
   missingPublication: { pub_id: '9', file: 'vinayagar-agaval.pdf' },
   bigPublication: { pub_id: '2', file: 'devotional-songs-200.pdf' },
@@ -157,38 +175,97 @@ function seedDevotees(db: Database.Database, today: Date): void {
       cat_name: 'Annual Member',
     }),
   ];
-  rows.push(devotee({
-    devoteeid: 3, uname: DEMO.signinUser.uname, pword_hash: hashPassword(DEMO.signinUser.password),
-    fname: 'Ravi', lname: 'Shankar', city: 'Madurai', pincode: '625001', mobile: DEMO.signinUser.mobile,
-    sex: 'Male', email: 'ravi.shankar@example.org', status: DEMO.signinUser.status, score: '12', reg_date: '2022-06-19',
-  }));
-  rows.push(devotee({
-    devoteeid: 4, uname: DEMO.quizUser.uname, pword_hash: hashPassword(DEMO.quizUser.password),
-    fname: 'Gowri', lname: 'Shanmugam', city: 'Salem', pincode: '636001', mobile: DEMO.quizUser.mobile,
-    sex: 'Female', email: 'gowri.shanmugam@example.org', status: DEMO.quizUser.status, score: '0', reg_date: '2023-03-08',
-  }));
-  rows.push(devotee({
-    devoteeid: 5, uname: DEMO.dashboardUser.uname, pword_hash: hashPassword(DEMO.dashboardUser.password),
-    fname: 'Selvi', lname: 'Arumugam', city: 'Erode', pincode: '638001', mobile: DEMO.dashboardUser.mobile,
-    sex: 'Female', email: 'selvi.arumugam@example.org', status: DEMO.dashboardUser.status, score: '5', reg_date: '2020-09-27',
-  }));
+  rows.push(
+    devotee({
+      devoteeid: 3,
+      uname: DEMO.signinUser.uname,
+      pword_hash: hashPassword(DEMO.signinUser.password),
+      fname: 'Ravi',
+      lname: 'Shankar',
+      city: 'Madurai',
+      pincode: '625001',
+      mobile: DEMO.signinUser.mobile,
+      sex: 'Male',
+      email: 'ravi.shankar@example.org',
+      status: DEMO.signinUser.status,
+      score: '12',
+      reg_date: '2022-06-19',
+    }),
+  );
+  rows.push(
+    devotee({
+      devoteeid: 4,
+      uname: DEMO.quizUser.uname,
+      pword_hash: hashPassword(DEMO.quizUser.password),
+      fname: 'Gowri',
+      lname: 'Shanmugam',
+      city: 'Salem',
+      pincode: '636001',
+      mobile: DEMO.quizUser.mobile,
+      sex: 'Female',
+      email: 'gowri.shanmugam@example.org',
+      status: DEMO.quizUser.status,
+      score: '0',
+      reg_date: '2023-03-08',
+    }),
+  );
+  rows.push(
+    devotee({
+      devoteeid: 5,
+      uname: DEMO.dashboardUser.uname,
+      pword_hash: hashPassword(DEMO.dashboardUser.password),
+      fname: 'Selvi',
+      lname: 'Arumugam',
+      city: 'Erode',
+      pincode: '638001',
+      mobile: DEMO.dashboardUser.mobile,
+      sex: 'Female',
+      email: 'selvi.arumugam@example.org',
+      status: DEMO.dashboardUser.status,
+      score: '5',
+      reg_date: '2020-09-27',
+    }),
+  );
   for (const [u, fname, lname] of [
     [DEMO.noticeUser, 'Uma', 'Maheswari'],
     [DEMO.quietUser, 'Gopal', 'Krishnan'],
     [DEMO.offlineUser, 'Kavya', 'Sundaram'],
     [DEMO.offlineOther, 'Murali', 'Dharan'],
   ] as const) {
-    rows.push(devotee({
-      devoteeid: Number(u.devoteeid), uname: u.uname, pword_hash: hashPassword(u.password), fname, lname,
-      city: 'Erode', mobile: u.mobile, email: `${u.uname}@example.org`, status: u.status, reg_date: '2023-01-15',
-    }));
+    rows.push(
+      devotee({
+        devoteeid: Number(u.devoteeid),
+        uname: u.uname,
+        pword_hash: hashPassword(u.password),
+        fname,
+        lname,
+        city: 'Erode',
+        mobile: u.mobile,
+        email: `${u.uname}@example.org`,
+        status: u.status,
+        reg_date: '2023-01-15',
+      }),
+    );
   }
-  rows.push(devotee({
-    devoteeid: Number(DEMO.profileUser.devoteeid), uname: DEMO.profileUser.uname, pword_hash: hashPassword(DEMO.profileUser.password),
-    fname: 'Parvathi', lname: 'Raman', fathername: 'S. Raman', address: '3, Mill Road', city: 'Tiruppur', pincode: '641601',
-    mobile: DEMO.profileUser.mobile, sex: 'Female', email: 'parvathi.raman@example.org', howdouknow: 'Existing Devotee',
-    status: DEMO.profileUser.status, reg_date: '2024-02-11',
-  }));
+  rows.push(
+    devotee({
+      devoteeid: Number(DEMO.profileUser.devoteeid),
+      uname: DEMO.profileUser.uname,
+      pword_hash: hashPassword(DEMO.profileUser.password),
+      fname: 'Parvathi',
+      lname: 'Raman',
+      fathername: 'S. Raman',
+      address: '3, Mill Road',
+      city: 'Tiruppur',
+      pincode: '641601',
+      mobile: DEMO.profileUser.mobile,
+      sex: 'Female',
+      email: 'parvathi.raman@example.org',
+      howdouknow: 'Existing Devotee',
+      status: DEMO.profileUser.status,
+      reg_date: '2024-02-11',
+    }),
+  );
   const others: Array<[string, string, string]> = [
     ['ARUN', 'kumar', 'Madurai'],
     ['priya', 'RAMESH', 'Trichy'],

@@ -11,19 +11,77 @@ import { markClock } from '@/test/clock';
 const NOW = new Date(2020, 0, 15, 10, 0, 0);
 
 const events = [
-  { event_id: '1', event_sdate: '05-01-2020', event_edate: '05-01-2020', event_name: 'Hastham Pooja &amp; Annadanam', event_type: '2', event_venue: '1', event_program: '<p>06:00 Abishekam</p>', event_image: 'events///2020///hastham.jpg', event_status: '1' },
-  { event_id: '2', event_sdate: '20-01-2020', event_edate: '22-01-2020', event_name: 'Annual Day', event_type: '1', event_venue: '2', event_program: '<p>&nbsp;.</p>', event_image: '', event_status: '1' },
-  { event_id: '3', event_sdate: 'someday', event_edate: '22-01-2020', event_name: 'Broken', event_type: '3', event_venue: '2', event_program: '', event_image: '', event_status: '1' },
-  { event_id: '4', event_sdate: '27-01-2020', event_edate: '27-01-2020', event_name: 'Monthly Satsang', event_type: '7', event_venue: '1', event_program: '<p>Reading</p>', event_image: '', event_status: '1' },
+  {
+    event_id: '1',
+    event_sdate: '05-01-2020',
+    event_edate: '05-01-2020',
+    event_name: 'Hastham Pooja &amp; Annadanam',
+    event_type: '2',
+    event_venue: '1',
+    event_program: '<p>06:00 Abishekam</p>',
+    event_image: 'events///2020///hastham.jpg',
+    event_status: '1',
+  },
+  {
+    event_id: '2',
+    event_sdate: '20-01-2020',
+    event_edate: '22-01-2020',
+    event_name: 'Annual Day',
+    event_type: '1',
+    event_venue: '2',
+    event_program: '<p>&nbsp;.</p>',
+    event_image: '',
+    event_status: '1',
+  },
+  {
+    event_id: '3',
+    event_sdate: 'someday',
+    event_edate: '22-01-2020',
+    event_name: 'Broken',
+    event_type: '3',
+    event_venue: '2',
+    event_program: '',
+    event_image: '',
+    event_status: '1',
+  },
+  {
+    event_id: '4',
+    event_sdate: '27-01-2020',
+    event_edate: '27-01-2020',
+    event_name: 'Monthly Satsang',
+    event_type: '7',
+    event_venue: '1',
+    event_program: '<p>Reading</p>',
+    event_image: '',
+    event_status: '1',
+  },
 ];
 
-const venue1 = { ev_id: '1', ev_name: 'Main Ashram', ev_address1: 'No. 3, Ashram Road', ev_address2: '', ev_city: 'Unjalur', ev_state: 'Tamil Nadu', ev_pincode: '638152', ev_contactperson: 'Sri. K. Palanisamy', ev_contactno: '+91 94430 11223', ev_emailid: 'ashram@orvanta.example.org', ev_status: '1' };
+const venue1 = {
+  ev_id: '1',
+  ev_name: 'Main Ashram',
+  ev_address1: 'No. 3, Ashram Road',
+  ev_address2: '',
+  ev_city: 'Unjalur',
+  ev_state: 'Tamil Nadu',
+  ev_pincode: '638152',
+  ev_contactperson: 'Sri. K. Palanisamy',
+  ev_contactno: '+91 94430 11223',
+  ev_emailid: 'ashram@orvanta.example.org',
+  ev_status: '1',
+};
 
 function backend({ venueStatus = 200 }: { venueStatus?: number } = {}) {
   server.use(
     api('Event/calendar_list', { status: '1', Event_List: events }),
     api('Event/event_list', { status: '1', Event_List: events }),
-    api('Event/event_venue', venueStatus === 200 ? { status: '1', Event_Venue: venue1 } : { status: '0', message: 'Venue not found' }, venueStatus),
+    api(
+      'Event/event_venue',
+      venueStatus === 200
+        ? { status: '1', Event_Venue: venue1 }
+        : { status: '0', message: 'Venue not found' },
+      venueStatus,
+    ),
   );
 }
 
@@ -54,7 +112,9 @@ describe('CalendarPage: calendar mode', () => {
 
     backend();
     const first = await openReady();
-    await vi.waitFor(() => expect(within(day(/January 5, 1 event/).parentElement!).getAllByTestId('event-dot')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(within(day(/January 5, 1 event/).parentElement!).getAllByTestId('event-dot')).toHaveLength(1),
+    );
     expect(screen.queryByText(/^Offline – saved /)).toBeNull();
     first.unmount();
 
@@ -88,11 +148,15 @@ describe('CalendarPage: calendar mode', () => {
   it('puts dots on event days (multi-day spans included) and leaves out records with bad dates', async () => {
     backend();
     await openReady();
-    await vi.waitFor(() => expect(within(day(/January 5, 1 event/).parentElement!).getAllByTestId('event-dot')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(within(day(/January 5, 1 event/).parentElement!).getAllByTestId('event-dot')).toHaveLength(1),
+    );
     for (const n of [20, 21, 22, 27]) expect(day(new RegExp(`January ${n}, 1 event`))).toBeInTheDocument();
     expect(day(/January 6$/)).toBeInTheDocument();
     // Six weeks are always shown, neighbouring days included.
-    expect(screen.getAllByRole('row').filter((r) => within(r).queryAllByRole('gridcell').length === 7)).toHaveLength(6);
+    expect(
+      screen.getAllByRole('row').filter((r) => within(r).queryAllByRole('gridcell').length === 7),
+    ).toHaveLength(6);
   });
 
   it('a tap on an event day fetches its venue and opens the dialog with venue, contact and call', async () => {
@@ -106,10 +170,17 @@ describe('CalendarPage: calendar mode', () => {
     expect(recorded('Event/event_venue').map((r) => r.json)).toEqual([{ event_venue: '1' }]);
     expect(within(dialog).getByText('Hastham Pooja & Annadanam')).toBeInTheDocument();
     expect(within(dialog).getByText('Sun, Jan 5, 2020')).toBeInTheDocument();
-    expect(within(dialog).getByText(/No\. 3, Ashram Road\s+Unjalur\s+Tamil Nadu\s+638152/)).toBeInTheDocument();
-    expect(within(dialog).getByText(/Sri\. K\. Palanisamy\s+\+91 94430 11223\s+ashram@orvanta\.example\.org/)).toBeInTheDocument();
+    expect(
+      within(dialog).getByText(/No\. 3, Ashram Road\s+Unjalur\s+Tamil Nadu\s+638152/),
+    ).toBeInTheDocument();
+    expect(
+      within(dialog).getByText(/Sri\. K\. Palanisamy\s+\+91 94430 11223\s+ashram@orvanta\.example\.org/),
+    ).toBeInTheDocument();
     expect(within(dialog).getByText('Event Programs:')).toBeInTheDocument();
-    expect(within(dialog).getByRole('img')).toHaveAttribute('src', `${settings.mediaRoot}ACP/upload_files/event_image_file/hastham.jpg`);
+    expect(within(dialog).getByRole('img')).toHaveAttribute(
+      'src',
+      `${settings.mediaRoot}ACP/upload_files/event_image_file/hastham.jpg`,
+    );
 
     await user.click(within(dialog).getByRole('button', { name: 'Call' }));
     await vi.waitFor(() => expect(h.platform.calls.opened).toEqual(['tel:+91 94430 11223']));
@@ -121,7 +192,11 @@ describe('CalendarPage: calendar mode', () => {
     const user = setup();
     await vi.waitFor(() => expect(day(/January 5, 1 event/)).toBeInTheDocument());
     await user.click(day(/January 6$/));
-    expect(within(screen.getByRole('region', { name: 'Events on Monday, January 6' })).getByText('No events on this day')).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('region', { name: 'Events on Monday, January 6' })).getByText(
+        'No events on this day',
+      ),
+    ).toBeInTheDocument();
     expect(recorded('Event/event_venue')).toHaveLength(0);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 
@@ -207,10 +282,15 @@ describe('CalendarPage: list mode', () => {
     expect(first.getByText('Jan 5')).toBeInTheDocument();
     expect(first.getByText('2020')).toBeInTheDocument();
     expect(items[0]!).toHaveStyle({ backgroundColor: ThemeConfig.titleColor });
-    expect(first.getByRole('button')).toHaveStyle({ backgroundColor: ThemeConfig.hastham, marginLeft: '5px' });
+    expect(first.getByRole('button')).toHaveStyle({
+      backgroundColor: ThemeConfig.hastham,
+      marginLeft: '5px',
+    });
     expect(within(items[1]!).getByText('20-01-2020 to 22-01-2020')).toBeInTheDocument();
     expect(within(items[1]!).getByRole('button')).toHaveStyle({ backgroundColor: ThemeConfig.annualEvent });
-    expect(within(items[3]!).getByRole('button')).toHaveStyle({ backgroundColor: ThemeConfig.swamigalVisits });
+    expect(within(items[3]!).getByRole('button')).toHaveStyle({
+      backgroundColor: ThemeConfig.swamigalVisits,
+    });
 
     await user.click(first.getByRole('button'));
     const dialog = await screen.findByRole('dialog', { name: 'Hastham' });

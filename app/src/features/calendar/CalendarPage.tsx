@@ -78,7 +78,9 @@ export function CalendarPage() {
       }
       if (!alive.current || !nav.isAlive(routeKey)) return;
       setBusy(false);
-      void nav.showDialog(<EventDialog event={details} venue={venue.current} />, { label: eventTypeInfo(details.type).title });
+      void nav.showDialog(<EventDialog event={details} venue={venue.current} />, {
+        label: eventTypeInfo(details.type).title,
+      });
     },
     [nav, routeKey],
   );
@@ -113,13 +115,29 @@ export function CalendarPage() {
   return (
     <InnerPage title="calendar" elevation={5} background={ThemeConfig.lightPrimary} centerTitle={false}>
       <Box sx={{ display: 'flex', alignItems: 'center', height: 50, pl: 2, pr: 0.5, flexShrink: 0 }}>
-        <Typography component="h2" sx={{ flex: 1, color: ThemeConfig.titleColor, fontSize: 20, fontWeight: 700 }}>
+        <Typography
+          component="h2"
+          sx={{ flex: 1, color: ThemeConfig.titleColor, fontSize: 20, fontWeight: 700 }}
+        >
           {calendarMode ? 'This Month' : 'All Events'}
         </Typography>
-        <IconButton aria-label={calendarMode ? 'Show all events' : 'Show this month'} onClick={() => setCalendarMode((m) => !m)}>
+        <IconButton
+          aria-label={calendarMode ? 'Show all events' : 'Show this month'}
+          onClick={() => setCalendarMode((m) => !m)}
+        >
           {/* Both pictures stay in the page so the switch never waits for one to load. */}
-          <Box component="img" src="assets/icons/grid_event.png" alt="" sx={{ width: 30, height: 30, display: calendarMode ? 'block' : 'none' }} />
-          <Box component="img" src="assets/icons/list_event.png" alt="" sx={{ width: 30, height: 30, display: calendarMode ? 'none' : 'block' }} />
+          <Box
+            component="img"
+            src="assets/icons/grid_event.png"
+            alt=""
+            sx={{ width: 30, height: 30, display: calendarMode ? 'block' : 'none' }}
+          />
+          <Box
+            component="img"
+            src="assets/icons/list_event.png"
+            alt=""
+            sx={{ width: 30, height: 30, display: calendarMode ? 'none' : 'block' }}
+          />
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>

@@ -66,7 +66,10 @@ function Row({ caption, children, action }: { caption: string; children: ReactNo
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.75 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h3" sx={{ color: ThemeConfig.titleColor, fontSize: 12, fontWeight: 700, lineHeight: 1.4 }}>
+        <Typography
+          component="h3"
+          sx={{ color: ThemeConfig.titleColor, fontSize: 12, fontWeight: 700, lineHeight: 1.4 }}
+        >
           {caption}
         </Typography>
         {children}
@@ -76,7 +79,13 @@ function Row({ caption, children, action }: { caption: string; children: ReactNo
   );
 }
 
-const content = { color: ThemeConfig.titleColor, fontSize: 18, lineHeight: 1.35, whiteSpace: 'pre-line', overflowWrap: 'anywhere' } as const;
+const content = {
+  color: ThemeConfig.titleColor,
+  fontSize: 18,
+  lineHeight: 1.35,
+  whiteSpace: 'pre-line',
+  overflowWrap: 'anywhere',
+} as const;
 
 export function EventDialog({ event, venue }: { event: EventDetails; venue: EventDetailsPopup }) {
   const { title, colour } = eventTypeInfo(event.type);
@@ -100,7 +109,19 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
   return (
     <Box sx={{ overflowY: 'auto', maxHeight: '85dvh' }}>
       {/* DialogTitle names the dialog for assistive technology. */}
-      <DialogTitle sx={{ bgcolor: ThemeConfig.appBarColor, borderRadius: '5px 5px 0 0', px: 2, py: 1.5, color: '#fff', fontSize: 18, fontWeight: 700, textAlign: 'center', lineHeight: 1.4 }}>
+      <DialogTitle
+        sx={{
+          bgcolor: ThemeConfig.appBarColor,
+          borderRadius: '5px 5px 0 0',
+          px: 2,
+          py: 1.5,
+          color: '#fff',
+          fontSize: 18,
+          fontWeight: 700,
+          textAlign: 'center',
+          lineHeight: 1.4,
+        }}
+      >
         {title}
       </DialogTitle>
       <Box sx={{ bgcolor: colour, borderRadius: '0 0 5px 5px', px: 2, py: 1 }}>
@@ -108,12 +129,19 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
           <Typography sx={{ fontSize: 16, overflowWrap: 'anywhere' }}>{name}</Typography>
         </Row>
         <Row caption="Date:">
-          <Typography sx={content}>{dialogDateText(event.from, event.to, event.rawFrom, event.rawTo)}</Typography>
+          <Typography sx={content}>
+            {dialogDateText(event.from, event.to, event.rawFrom, event.rawTo)}
+          </Typography>
         </Row>
         <Row
           caption="Location:"
           action={
-            <IconButton aria-label="Open map" size="small" onClick={() => void launch(mapUrl(venue))} sx={{ color: ThemeConfig.titleColor, mt: 1 }}>
+            <IconButton
+              aria-label="Open map"
+              size="small"
+              onClick={() => void launch(mapUrl(venue))}
+              sx={{ color: ThemeConfig.titleColor, mt: 1 }}
+            >
               <LocationOnIcon sx={{ fontSize: 18 }} />
             </IconButton>
           }
@@ -131,7 +159,12 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
         <Row
           caption="Contact:"
           action={
-            <IconButton aria-label="Call" size="small" onClick={() => void launch(telUrl(venue.ev_contactno))} sx={{ color: ThemeConfig.titleColor, mt: 1 }}>
+            <IconButton
+              aria-label="Call"
+              size="small"
+              onClick={() => void launch(telUrl(venue.ev_contactno))}
+              sx={{ color: ThemeConfig.titleColor, mt: 1 }}
+            >
               <PhoneIcon sx={{ fontSize: 18 }} />
             </IconButton>
           }
@@ -140,17 +173,32 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
         </Row>
         {image && (
           <Row caption="Image:">
-            <Box component="img" src={image} alt={name} loading="lazy" sx={{ display: 'block', width: '100%', borderRadius: 1, mt: 0.5 }} />
+            <Box
+              component="img"
+              src={image}
+              alt={name}
+              loading="lazy"
+              sx={{ display: 'block', width: '100%', borderRadius: 1, mt: 0.5 }}
+            />
           </Row>
         )}
-        {event.from && <Reminders event={{ ...event, from: event.from.getTime(), to: event.to?.getTime() ?? null }} title={name} />}
+        {event.from && (
+          <Reminders
+            event={{ ...event, from: event.from.getTime(), to: event.to?.getTime() ?? null }}
+            title={name}
+          />
+        )}
         {event.from && event.to && (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1, pb: 0.5 }}>
             <Button
               variant="contained"
               startIcon={<EventAvailableIcon />}
               onClick={() => void addToCalendar()}
-              sx={{ bgcolor: ThemeConfig.appBarColor, color: '#fff', '&:hover': { bgcolor: ThemeConfig.titleColor } }}
+              sx={{
+                bgcolor: ThemeConfig.appBarColor,
+                color: '#fff',
+                '&:hover': { bgcolor: ThemeConfig.titleColor },
+              }}
             >
               Add to calendar
             </Button>
@@ -162,7 +210,13 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
 }
 
 const reminderWhen = (at: number) =>
-  new Date(at).toLocaleString('en-US', { weekday: 'short', day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' });
+  new Date(at).toLocaleString('en-US', {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    hour: 'numeric',
+    minute: '2-digit',
+  });
 const choiceLabel = (r: Reminder) => REMINDER_CHOICES.find((c) => c.choice === r.choice)!.label;
 
 /** "Remind me": the event's reminders, each cancellable, and the choices still ahead. Signed-in devotees only. */
@@ -190,7 +244,9 @@ function Reminders({ event, title }: { event: RemindedEvent; title: string }) {
 
   if (list === null) return null;
   // The choices still ahead that are not set yet.
-  const left = REMINDER_CHOICES.filter((c) => reminderInstant(event, c.choice) !== null && !list.some((r) => r.choice === c.choice));
+  const left = REMINDER_CHOICES.filter(
+    (c) => reminderInstant(event, c.choice) !== null && !list.some((r) => r.choice === c.choice),
+  );
   if (list.length === 0 && left.length === 0) return null;
 
   const refresh = async () => setList(await remindersFor(event));
@@ -199,7 +255,8 @@ function Reminders({ event, title }: { event: RemindedEvent; title: string }) {
     try {
       // The tap lets the browser ask, where it has not been answered yet.
       const allowed = await platform.localNotifications.requestPermission();
-      if ((await addReminder(event, title, choice)) && !allowed) toast('Notifications are turned off for this app', 'long');
+      if ((await addReminder(event, title, choice)) && !allowed)
+        toast('Notifications are turned off for this app', 'long');
       await refresh();
       setChoosing(false);
       keepFocus();
@@ -230,7 +287,12 @@ function Reminders({ event, title }: { event: RemindedEvent; title: string }) {
                 <Typography sx={{ ...content, fontSize: 16, flex: 1 }}>
                   {choiceLabel(r)} ({reminderWhen(r.at)})
                 </Typography>
-                <IconButton aria-label={`Cancel the reminder ${choiceLabel(r)}`} size="small" onClick={() => void cancel(r.id)} sx={{ color: ThemeConfig.titleColor }}>
+                <IconButton
+                  aria-label={`Cancel the reminder ${choiceLabel(r)}`}
+                  size="small"
+                  onClick={() => void cancel(r.id)}
+                  sx={{ color: ThemeConfig.titleColor }}
+                >
                   <CloseIcon sx={{ fontSize: 18 }} />
                 </IconButton>
               </Box>
@@ -238,9 +300,19 @@ function Reminders({ event, title }: { event: RemindedEvent; title: string }) {
           </Box>
         )}
         {choosing ? (
-          <Box role="group" aria-label="Remind me" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 0.5 }}>
+          <Box
+            role="group"
+            aria-label="Remind me"
+            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 0.5 }}
+          >
             {left.map((c) => (
-              <Button key={c.choice} variant="outlined" disabled={busy} onClick={() => void choose(c.choice)} sx={{ color: ThemeConfig.titleColor, borderColor: ThemeConfig.titleColor }}>
+              <Button
+                key={c.choice}
+                variant="outlined"
+                disabled={busy}
+                onClick={() => void choose(c.choice)}
+                sx={{ color: ThemeConfig.titleColor, borderColor: ThemeConfig.titleColor }}
+              >
                 {c.label}
               </Button>
             ))}

@@ -13,7 +13,20 @@ export function EventListView({ onTap }: { onTap: (event: CalendarModel) => void
   return (
     <FetchView state={events}>
       {(list) => (
-        <Box component="ul" aria-label="All events" sx={{ listStyle: 'none', m: 0, px: 1.5, pt: 0.5, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box
+          component="ul"
+          aria-label="All events"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            px: 1.5,
+            pt: 0.5,
+            pb: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+          }}
+        >
           {list.map((e, i) => (
             <EventItem key={e.event_id ?? i} event={e} onTap={() => onTap(e)} />
           ))}
@@ -27,18 +40,53 @@ function EventItem({ event, onTap }: { event: CalendarModel; onTap: () => void }
   const { colour } = eventTypeInfo(event.event_type);
   const box = dateBox(event);
   return (
-    <Box component="li" data-testid="event-item" sx={{ bgcolor: ThemeConfig.titleColor, borderRadius: 2, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.25)' }}>
+    <Box
+      component="li"
+      data-testid="event-item"
+      sx={{
+        bgcolor: ThemeConfig.titleColor,
+        borderRadius: 2,
+        overflow: 'hidden',
+        boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
+      }}
+    >
       <ButtonBase
         onClick={onTap}
         data-colour={colour}
-        sx={{ ml: '5px', width: 'calc(100% - 5px)', bgcolor: colour, display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, textAlign: 'left', borderRadius: '0 8px 8px 0' }}
+        sx={{
+          ml: '5px',
+          width: 'calc(100% - 5px)',
+          bgcolor: colour,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2,
+          py: 1.25,
+          textAlign: 'left',
+          borderRadius: '0 8px 8px 0',
+        }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: ThemeConfig.titleColor, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>{decodeEntities(event.event_name ?? '')}</Typography>
+          <Typography
+            sx={{ color: ThemeConfig.titleColor, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}
+          >
+            {decodeEntities(event.event_name ?? '')}
+          </Typography>
           <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 14 }}>{listSubtitle(event)}</Typography>
         </Box>
         <Box
-          sx={{ flexShrink: 0, minWidth: 58, border: `1px solid ${ThemeConfig.titleColor}`, borderRadius: 1.5, px: 1, py: 0.5, textAlign: 'center', color: ThemeConfig.titleColor, fontWeight: 700, lineHeight: 1.3 }}
+          sx={{
+            flexShrink: 0,
+            minWidth: 58,
+            border: `1px solid ${ThemeConfig.titleColor}`,
+            borderRadius: 1.5,
+            px: 1,
+            py: 0.5,
+            textAlign: 'center',
+            color: ThemeConfig.titleColor,
+            fontWeight: 700,
+            lineHeight: 1.3,
+          }}
         >
           <Box>{box.monthDay}</Box>
           <Box>{box.year}</Box>

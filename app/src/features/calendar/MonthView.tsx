@@ -38,14 +38,29 @@ function MonthHeader(props: PickersCalendarHeaderProps) {
   }, [control, month, change]);
   const arrow = { color: ThemeConfig.titleColor, width: 40, height: 40 };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', height: 40, bgcolor: ThemeConfig.textBgColor, px: 0.5 }}>
-      <IconButton aria-label="Previous month" onClick={() => props.onMonthChange(addMonths(month, -1))} sx={arrow}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', height: 40, bgcolor: ThemeConfig.textBgColor, px: 0.5 }}
+    >
+      <IconButton
+        aria-label="Previous month"
+        onClick={() => props.onMonthChange(addMonths(month, -1))}
+        sx={arrow}
+      >
         <ChevronLeftIcon />
       </IconButton>
       <Typography
         id={props.labelId}
         aria-live="polite"
-        sx={{ flex: 1, textAlign: 'center', fontFamily: fonts.tamil, fontSize: 25, fontWeight: 400, fontStyle: 'normal', color: ThemeConfig.titleColor, lineHeight: '40px' }}
+        sx={{
+          flex: 1,
+          textAlign: 'center',
+          fontFamily: fonts.tamil,
+          fontSize: 25,
+          fontWeight: 400,
+          fontStyle: 'normal',
+          color: ThemeConfig.titleColor,
+          lineHeight: '40px',
+        }}
         noWrap
       >
         {format(month, 'MMMM yyyy')}
@@ -75,9 +90,31 @@ function EventDay(props: PickerDayProps) {
         }}
       />
       {count > 0 && (
-        <Box aria-hidden sx={{ position: 'absolute', bottom: 4, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: '3px', pointerEvents: 'none' }}>
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            bottom: 4,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            gap: '3px',
+            pointerEvents: 'none',
+          }}
+        >
           {Array.from({ length: Math.min(count, DOTS) }, (_, i) => (
-            <Box key={i} data-testid="event-dot" sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: props.selected ? ThemeConfig.whiteColor : ThemeConfig.appBarColor, opacity: props.outsideCurrentMonth ? 0.45 : 1 }} />
+            <Box
+              key={i}
+              data-testid="event-dot"
+              sx={{
+                width: 5,
+                height: 5,
+                borderRadius: '50%',
+                bgcolor: props.selected ? ThemeConfig.whiteColor : ThemeConfig.appBarColor,
+                opacity: props.outsideCurrentMonth ? 0.45 : 1,
+              }}
+            />
           ))}
         </Box>
       )}
@@ -125,43 +162,55 @@ export function MonthView({
         <MonthControlContext.Provider value={control}>
           <AppointmentsContext.Provider value={appointments}>
             <DayTapContext.Provider value={tapDay}>
-            <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
-              <DateCalendar
-                views={['day']}
-                value={selected}
-                onChange={(d: Date | null) => d && setSelected(startOfDay(d))}
-                showDaysOutsideCurrentMonth
-                fixedWeekNumber={6}
-                dayOfWeekFormatter={(d: Date) => format(d, 'EE')}
-                slots={{ calendarHeader: MonthHeader, day: EventDay }}
-                sx={{
-                  width: '100%',
-                  maxWidth: 'none',
-                  height: 'auto',
-                  maxHeight: 'none',
-                  bgcolor: ThemeConfig.textBgColor,
-                  '& .MuiDayCalendar-header, & .MuiDayCalendar-weekContainer': { justifyContent: 'space-around', m: 0 },
-                  '& .MuiDayCalendar-weekDayLabel': { flex: 1, color: ThemeConfig.titleColor, fontWeight: 700, fontSize: 13 },
-                  '& .MuiDayCalendar-slideTransition, & .MuiDayCalendar-loadingContainer': { minHeight: 6 * 44 },
-                  '& .MuiPickerDay-root, & .MuiPickersDay-root': {
-                    width: 40,
-                    height: 40,
-                    fontSize: 15,
-                    fontWeight: 600,
-                    color: ThemeConfig.titleColor,
-                  },
-                  '& .MuiPickerDay-root.MuiPickerDay-dayOutsideMonth, & .Mui-dayOutsideMonth': { color: 'rgba(82, 32, 6, 0.75)' },
-                  '& .MuiPickerDay-today:not(.Mui-selected), & .MuiPickersDay-today:not(.Mui-selected)': {
-                    border: `2px solid ${ThemeConfig.appBarColor}`,
-                    color: ThemeConfig.appBarColor,
-                  },
-                  '& .Mui-selected, & .Mui-selected:hover, & .Mui-selected:focus': {
-                    bgcolor: `${ThemeConfig.appBarColor} !important`,
-                    color: '#fff !important',
-                  },
-                }}
-              />
-            </LocalizationProvider>
+              <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
+                <DateCalendar
+                  views={['day']}
+                  value={selected}
+                  onChange={(d: Date | null) => d && setSelected(startOfDay(d))}
+                  showDaysOutsideCurrentMonth
+                  fixedWeekNumber={6}
+                  dayOfWeekFormatter={(d: Date) => format(d, 'EE')}
+                  slots={{ calendarHeader: MonthHeader, day: EventDay }}
+                  sx={{
+                    width: '100%',
+                    maxWidth: 'none',
+                    height: 'auto',
+                    maxHeight: 'none',
+                    bgcolor: ThemeConfig.textBgColor,
+                    '& .MuiDayCalendar-header, & .MuiDayCalendar-weekContainer': {
+                      justifyContent: 'space-around',
+                      m: 0,
+                    },
+                    '& .MuiDayCalendar-weekDayLabel': {
+                      flex: 1,
+                      color: ThemeConfig.titleColor,
+                      fontWeight: 700,
+                      fontSize: 13,
+                    },
+                    '& .MuiDayCalendar-slideTransition, & .MuiDayCalendar-loadingContainer': {
+                      minHeight: 6 * 44,
+                    },
+                    '& .MuiPickerDay-root, & .MuiPickersDay-root': {
+                      width: 40,
+                      height: 40,
+                      fontSize: 15,
+                      fontWeight: 600,
+                      color: ThemeConfig.titleColor,
+                    },
+                    '& .MuiPickerDay-root.MuiPickerDay-dayOutsideMonth, & .Mui-dayOutsideMonth': {
+                      color: 'rgba(82, 32, 6, 0.75)',
+                    },
+                    '& .MuiPickerDay-today:not(.Mui-selected), & .MuiPickersDay-today:not(.Mui-selected)': {
+                      border: `2px solid ${ThemeConfig.appBarColor}`,
+                      color: ThemeConfig.appBarColor,
+                    },
+                    '& .Mui-selected, & .Mui-selected:hover, & .Mui-selected:focus': {
+                      bgcolor: `${ThemeConfig.appBarColor} !important`,
+                      color: '#fff !important',
+                    },
+                  }}
+                />
+              </LocalizationProvider>
             </DayTapContext.Provider>
           </AppointmentsContext.Provider>
         </MonthControlContext.Provider>
@@ -171,28 +220,72 @@ export function MonthView({
   );
 }
 
-function Agenda({ day, items, onTap }: { day: Date; items: readonly EventList[]; onTap: (a: EventList) => void }) {
+function Agenda({
+  day,
+  items,
+  onTap,
+}: {
+  day: Date;
+  items: readonly EventList[];
+  onTap: (a: EventList) => void;
+}) {
   return (
     <Box
       component="section"
       aria-label={`Events on ${format(day, 'EEEE, MMMM d')}`}
-      sx={{ minHeight: 250, flex: 1, bgcolor: ThemeConfig.textBgColor, display: 'flex', gap: 1.5, px: 1.5, py: 1, borderTop: '1px solid rgba(82, 32, 6, 0.15)', boxSizing: 'border-box' }}
+      sx={{
+        minHeight: 250,
+        flex: 1,
+        bgcolor: ThemeConfig.textBgColor,
+        display: 'flex',
+        gap: 1.5,
+        px: 1.5,
+        py: 1,
+        borderTop: '1px solid rgba(82, 32, 6, 0.15)',
+        boxSizing: 'border-box',
+      }}
     >
       <Box sx={{ width: 48, textAlign: 'center', flexShrink: 0, pt: 0.5 }}>
-        <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 20, fontWeight: 700, lineHeight: 1.1 }}>{format(day, 'EEE')}</Typography>
-        <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 12, fontWeight: 700 }}>{format(day, 'd')}</Typography>
+        <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 20, fontWeight: 700, lineHeight: 1.1 }}>
+          {format(day, 'EEE')}
+        </Typography>
+        <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 12, fontWeight: 700 }}>
+          {format(day, 'd')}
+        </Typography>
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+      <Box
+        sx={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 0.75 }}
+      >
         {items.length === 0 ? (
-          <Typography sx={{ color: 'rgba(82, 32, 6, 0.75)', fontSize: 15, pt: 1 }}>No events on this day</Typography>
+          <Typography sx={{ color: 'rgba(82, 32, 6, 0.75)', fontSize: 15, pt: 1 }}>
+            No events on this day
+          </Typography>
         ) : (
           items.map((a, i) => (
             <ButtonBase
               key={`${a.eventVenue}-${a.from.getTime()}-${i}`}
               onClick={() => onTap(a)}
-              sx={{ minHeight: 50, flexShrink: 0, justifyContent: 'flex-start', textAlign: 'left', bgcolor: a.background, borderRadius: 1, px: 1.5, py: 0.5 }}
+              sx={{
+                minHeight: 50,
+                flexShrink: 0,
+                justifyContent: 'flex-start',
+                textAlign: 'left',
+                bgcolor: a.background,
+                borderRadius: 1,
+                px: 1.5,
+                py: 0.5,
+              }}
             >
-              <Typography sx={{ color: ThemeConfig.whiteColor, fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}>{a.eventName}</Typography>
+              <Typography
+                sx={{
+                  color: ThemeConfig.whiteColor,
+                  fontSize: 14,
+                  fontWeight: 700,
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                {a.eventName}
+              </Typography>
             </ButtonBase>
           ))
         )}

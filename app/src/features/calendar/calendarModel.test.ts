@@ -80,8 +80,22 @@ describe('event types', () => {
 describe('toEventList', () => {
   it('decodes names, parses dates at local midnight and colours every type alike', () => {
     const [a, b] = toEventList([
-      { event_sdate: '05-01-2021', event_edate: '05-01-2021', event_name: 'Pooja &amp; Annadanam', event_type: '2', event_venue: '1', event_program: '<p>x</p>', event_image: 'a///b.jpg' },
-      { event_sdate: '05-01-2021', event_edate: '07-01-2021', event_name: 'Festival', event_type: '1', event_venue: '2' },
+      {
+        event_sdate: '05-01-2021',
+        event_edate: '05-01-2021',
+        event_name: 'Pooja &amp; Annadanam',
+        event_type: '2',
+        event_venue: '1',
+        event_program: '<p>x</p>',
+        event_image: 'a///b.jpg',
+      },
+      {
+        event_sdate: '05-01-2021',
+        event_edate: '07-01-2021',
+        event_name: 'Festival',
+        event_type: '1',
+        event_venue: '2',
+      },
     ]);
     expect(a).toEqual({
       eventName: 'Pooja & Annadanam',
@@ -140,12 +154,22 @@ describe('dialog texts', () => {
   });
 
   it('an empty second address line gives four lines', () => {
-    const v = eventDetailsPopupSchema.parse({ ev_address1: '3, Ashram Road', ev_address2: '', ev_city: 'Unjalur', ev_state: 'Tamil Nadu', ev_pincode: '638152' });
+    const v = eventDetailsPopupSchema.parse({
+      ev_address1: '3, Ashram Road',
+      ev_address2: '',
+      ev_city: 'Unjalur',
+      ev_state: 'Tamil Nadu',
+      ev_pincode: '638152',
+    });
     expect(locationText(v)).toBe('3, Ashram Road\nUnjalur\nTamil Nadu\n638152');
   });
 
   it('contact is person, number and e-mail on three lines', () => {
-    const v = eventDetailsPopupSchema.parse({ ev_contactperson: 'Sri. K', ev_contactno: '+91 944', ev_emailid: 'a@b.org' });
+    const v = eventDetailsPopupSchema.parse({
+      ev_contactperson: 'Sri. K',
+      ev_contactno: '+91 944',
+      ev_emailid: 'a@b.org',
+    });
     expect(contactText(v)).toBe('Sri. K\n+91 944\na@b.org');
   });
 
@@ -170,9 +194,17 @@ describe('dialog texts', () => {
   });
 
   it('map link: encoded as a whole; a search link gets the venue address', () => {
-    const v = eventDetailsPopupSchema.parse({ ev_name: 'Main Ashram', ev_address1: '3, Road #2', ev_city: 'Unjalur' });
-    expect(mapUrl(v, 'https://maps.example/search?q=')).toBe('https://maps.example/search?q=Main%20Ashram%2C%203%2C%20Road%20%232%2C%20Unjalur');
-    expect(mapUrl(v, 'https://maps.example/place/Orvanta Ashram')).toBe('https://maps.example/place/Orvanta%20Ashram');
+    const v = eventDetailsPopupSchema.parse({
+      ev_name: 'Main Ashram',
+      ev_address1: '3, Road #2',
+      ev_city: 'Unjalur',
+    });
+    expect(mapUrl(v, 'https://maps.example/search?q=')).toBe(
+      'https://maps.example/search?q=Main%20Ashram%2C%203%2C%20Road%20%232%2C%20Unjalur',
+    );
+    expect(mapUrl(v, 'https://maps.example/place/Orvanta Ashram')).toBe(
+      'https://maps.example/place/Orvanta%20Ashram',
+    );
     expect(mapUrl(emptyVenue(), 'https://maps.example/search?q=')).toBe('https://maps.example/search?q=');
   });
 });
@@ -180,10 +212,28 @@ describe('dialog texts', () => {
 describe('records write back in the contract order', () => {
   it('CalendarModel and EventDetailsPopup', () => {
     expect(Object.keys(calendarModelToJson(calendarModelSchema.parse({})))).toEqual([
-      'event_id', 'event_sdate', 'event_edate', 'event_name', 'event_type', 'event_venue', 'event_program', 'event_image', 'event_status',
+      'event_id',
+      'event_sdate',
+      'event_edate',
+      'event_name',
+      'event_type',
+      'event_venue',
+      'event_program',
+      'event_image',
+      'event_status',
     ]);
     expect(Object.keys(eventDetailsPopupToJson(emptyVenue()))).toEqual([
-      'ev_id', 'ev_name', 'ev_address1', 'ev_address2', 'ev_city', 'ev_state', 'ev_pincode', 'ev_contactperson', 'ev_contactno', 'ev_emailid', 'ev_status',
+      'ev_id',
+      'ev_name',
+      'ev_address1',
+      'ev_address2',
+      'ev_city',
+      'ev_state',
+      'ev_pincode',
+      'ev_contactperson',
+      'ev_contactno',
+      'ev_emailid',
+      'ev_status',
     ]);
   });
   it('a number where the venue has text fails', () => {
@@ -224,10 +274,20 @@ describe('iCalendar export', () => {
   });
 
   it('folds long lines at 75 octets without splitting characters', () => {
-    const long = buildIcs({ uid: 'x', name: 'அ'.repeat(60), from: d(1), to: d(1), location: '', description: '' });
+    const long = buildIcs({
+      uid: 'x',
+      name: 'அ'.repeat(60),
+      from: d(1),
+      to: d(1),
+      location: '',
+      description: '',
+    });
     const lines = long.split('\r\n');
     for (const line of lines) expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
-    const summary = lines.slice(lines.findIndex((l) => l.startsWith('SUMMARY:')), lines.indexOf('END:VEVENT'));
+    const summary = lines.slice(
+      lines.findIndex((l) => l.startsWith('SUMMARY:')),
+      lines.indexOf('END:VEVENT'),
+    );
     expect(summary.map((l, i) => (i ? l.slice(1) : l)).join('')).toBe(`SUMMARY:${'அ'.repeat(60)}`);
   });
 
@@ -236,6 +296,8 @@ describe('iCalendar export', () => {
   });
 
   it('turns the programme into lines of text', () => {
-    expect(programmeText('<p><b>Day 1:</b> Flag</p><ul><li>Bhajans &amp; talk</li></ul><p>&nbsp;.</p>')).toBe('Day 1: Flag\nBhajans & talk');
+    expect(programmeText('<p><b>Day 1:</b> Flag</p><ul><li>Bhajans &amp; talk</li></ul><p>&nbsp;.</p>')).toBe(
+      'Day 1: Flag\nBhajans & talk',
+    );
   });
 });

@@ -159,7 +159,10 @@ function covers(a: EventList, day: Date): boolean {
 }
 
 /** The first carried appointment whose span covers the tapped date; null when none does. */
-export function pickAppointment(tapped: Date, carried: readonly EventList[] | null | undefined): EventList | null {
+export function pickAppointment(
+  tapped: Date,
+  carried: readonly EventList[] | null | undefined,
+): EventList | null {
   return carried?.find((a) => covers(a, tapped)) ?? null;
 }
 
@@ -195,7 +198,12 @@ export function dateBox(m: CalendarModel): { monthDay: string; year: string } {
 }
 
 const longDate = (d: Date) =>
-  new Intl.DateTimeFormat(undefined, { weekday: 'short', month: 'short', day: 'numeric', year: 'numeric' }).format(d);
+  new Intl.DateTimeFormat(undefined, {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  }).format(d);
 
 /** "Sun, Jan 5, 2020", with " to " and the end when that formats differently. */
 export function dialogDateText(from: Date | null, to: Date | null, rawFrom = '', rawTo = ''): string {
@@ -210,7 +218,10 @@ const present = (v: string | null | undefined): v is string => typeof v === 'str
 export function locationText(v: EventDetailsPopup): string {
   const parts = [v.ev_address1, v.ev_address2, v.ev_city, v.ev_state, v.ev_pincode];
   if (!parts.some(present)) return 'Loading...';
-  const lines = parts.slice(0, 4).map((p) => (p ? `${p}\n` : '')).join('');
+  const lines = parts
+    .slice(0, 4)
+    .map((p) => (p ? `${p}\n` : ''))
+    .join('');
   return lines + (v.ev_pincode ?? '');
 }
 
@@ -238,6 +249,8 @@ export const telUrl = (number: string | null | undefined): string => `tel:${numb
  * search: the venue's address, when known, becomes its value.
  */
 export function mapUrl(v: EventDetailsPopup, link: string = settings.eventMapLink): string {
-  const address = [v.ev_name, v.ev_address1, v.ev_address2, v.ev_city, v.ev_state, v.ev_pincode].filter((p) => p).join(', ');
+  const address = [v.ev_name, v.ev_address1, v.ev_address2, v.ev_city, v.ev_state, v.ev_pincode]
+    .filter((p) => p)
+    .join(', ');
   return encodeURI(link) + (link.endsWith('=') && address ? encodeURIComponent(address) : '');
 }

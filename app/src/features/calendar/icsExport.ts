@@ -76,5 +76,10 @@ export const ICS_FILE_NAME = 'event.ics';
 
 /** Hands the event to the device: a download on the web, the share sheet (calendar apps) on Android. */
 export async function offerIcs(ics: string): Promise<boolean> {
-  return platform.files.share({ name: ICS_FILE_NAME, mimeType: 'text/calendar;charset=utf-8', text: ics, title: 'Add to calendar' });
+  return platform.files.share({
+    name: ICS_FILE_NAME,
+    mimeType: 'text/calendar;charset=utf-8',
+    text: ics,
+    title: 'Add to calendar',
+  });
 }

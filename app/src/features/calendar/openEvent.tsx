@@ -16,5 +16,7 @@ export async function openEvent(nav: Navigator, e: RemindedEvent): Promise<void>
   } catch (err) {
     log.debug('event venue failed', err);
   }
-  void nav.showDialog(<EventDialog event={eventDetailsOf(e)} venue={venue} />, { label: eventTypeInfo(e.type).title });
+  void nav.showDialog(<EventDialog event={eventDetailsOf(e)} venue={venue} />, {
+    label: eventTypeInfo(e.type).title,
+  });
 }

@@ -33,7 +33,11 @@ const annual: EventDetails = {
   imageUrl: '',
   eventVenue: '1',
 };
-const remembered = (e: EventDetails): RemindedEvent => ({ ...e, from: e.from!.getTime(), to: e.to?.getTime() ?? null });
+const remembered = (e: EventDetails): RemindedEvent => ({
+  ...e,
+  from: e.from!.getTime(),
+  to: e.to?.getTime() ?? null,
+});
 const signedIn = { [PrefKeys.isUserLoggedIn]: 'true' };
 
 function pinClock(at = NOW) {
@@ -65,9 +69,27 @@ describe('reminders', () => {
     await addReminder(e, 'Annual Day & Free Eye Camp', 'hour', NOW.getTime());
     await addReminder(e, 'Annual Day & Free Eye Camp', 'day', NOW.getTime());
     expect(fake.calls.scheduled.map((n) => [n.id, n.title, n.body, n.at?.getTime(), n.channelId])).toEqual([
-      [reminderId(e, 'day'), 'Annual Day & Free Eye Camp', 'Starts Saturday, March 21, 2026', new Date(2026, 2, 20).getTime(), 'high_importance_channel'],
-      [reminderId(e, 'hour'), 'Annual Day & Free Eye Camp', 'Starts Saturday, March 21, 2026', new Date(2026, 2, 20, 23).getTime(), 'high_importance_channel'],
-      [reminderId(e, 'day'), 'Annual Day & Free Eye Camp', 'Starts Saturday, March 21, 2026', new Date(2026, 2, 20).getTime(), 'high_importance_channel'],
+      [
+        reminderId(e, 'day'),
+        'Annual Day & Free Eye Camp',
+        'Starts Saturday, March 21, 2026',
+        new Date(2026, 2, 20).getTime(),
+        'high_importance_channel',
+      ],
+      [
+        reminderId(e, 'hour'),
+        'Annual Day & Free Eye Camp',
+        'Starts Saturday, March 21, 2026',
+        new Date(2026, 2, 20, 23).getTime(),
+        'high_importance_channel',
+      ],
+      [
+        reminderId(e, 'day'),
+        'Annual Day & Free Eye Camp',
+        'Starts Saturday, March 21, 2026',
+        new Date(2026, 2, 20).getTime(),
+        'high_importance_channel',
+      ],
     ]);
     expect((await remindersFor(e, NOW.getTime())).map((r) => r.choice)).toEqual(['day', 'hour']);
     // Another event's list is its own.
@@ -81,7 +103,9 @@ describe('reminders', () => {
 
   it('a time gone by schedules nothing', async () => {
     const fake = device();
-    await expect(addReminder(remembered(annual), 'x', 'day', new Date(2026, 2, 20, 12).getTime())).resolves.toBeNull();
+    await expect(
+      addReminder(remembered(annual), 'x', 'day', new Date(2026, 2, 20, 12).getTime()),
+    ).resolves.toBeNull();
     expect(fake.calls.scheduled).toEqual([]);
   });
 
@@ -89,7 +113,14 @@ describe('reminders', () => {
     const fake = device();
     const e = remembered(annual);
     await addReminder(e, 'x', 'day', NOW.getTime());
-    fake.calls.scheduled.push({ id: 77, title: 'A message for later', body: '', channelId: '', channelName: '', at: new Date(2026, 5, 1) });
+    fake.calls.scheduled.push({
+      id: 77,
+      title: 'A message for later',
+      body: '',
+      channelId: '',
+      channelName: '',
+      at: new Date(2026, 5, 1),
+    });
     await clearReminders();
     expect(new Set(fake.calls.cancelled)).toEqual(new Set([reminderId(e, 'day'), 77]));
     expect(fake.plain.has(REMINDERS_KEY)).toBe(false);
@@ -105,15 +136,25 @@ describe('"Remind me" in the event dialog', () => {
     const h = dialog();
     await userEvent.click(await screen.findByRole('button', { name: 'Remind me' }));
     const choices = screen.getByRole('group', { name: 'Remind me' });
-    expect(within(choices).getAllByRole('button').map((b) => b.textContent)).toEqual(['1 day before', '1 hour before']);
+    expect(
+      within(choices)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['1 day before', '1 hour before']);
     await userEvent.click(within(choices).getByRole('button', { name: '1 hour before' }));
 
     const list = await screen.findByRole('list', { name: 'Reminders' });
     expect(list).toHaveTextContent('1 hour before (Fri, Mar 20, 11:00 PM)');
-    expect(h.platform.calls.scheduled.map((n) => n.at?.getTime())).toEqual([new Date(2026, 2, 20, 23).getTime()]);
+    expect(h.platform.calls.scheduled.map((n) => n.at?.getTime())).toEqual([
+      new Date(2026, 2, 20, 23).getTime(),
+    ]);
     // Only the choice still unset is offered next.
     await userEvent.click(screen.getByRole('button', { name: 'Remind me' }));
-    expect(within(screen.getByRole('group', { name: 'Remind me' })).getAllByRole('button').map((b) => b.textContent)).toEqual(['1 day before']);
+    expect(
+      within(screen.getByRole('group', { name: 'Remind me' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['1 day before']);
 
     await userEvent.click(screen.getByRole('button', { name: 'Cancel the reminder 1 hour before' }));
     await waitFor(() => expect(screen.queryByRole('list', { name: 'Reminders' })).toBeNull());
@@ -125,14 +166,20 @@ describe('"Remind me" in the event dialog', () => {
     const fake = device();
     await addReminder(remembered(annual), 'x', 'day', NOW.getTime());
     renderScreen(<EventDialog event={annual} venue={emptyVenue()} />, { platform: fake, user: devotee() });
-    expect(await screen.findByRole('list', { name: 'Reminders' })).toHaveTextContent('1 day before (Fri, Mar 20, 12:00 AM)');
+    expect(await screen.findByRole('list', { name: 'Reminders' })).toHaveTextContent(
+      '1 day before (Fri, Mar 20, 12:00 AM)',
+    );
   });
 
   it('offers only the choices still ahead; none for an event about to start', async () => {
     pinClock(new Date(2026, 2, 20, 12));
     dialog();
     await userEvent.click(await screen.findByRole('button', { name: 'Remind me' }));
-    expect(within(screen.getByRole('group', { name: 'Remind me' })).getAllByRole('button').map((b) => b.textContent)).toEqual(['1 hour before']);
+    expect(
+      within(screen.getByRole('group', { name: 'Remind me' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['1 hour before']);
   });
 
   it.each([
@@ -151,7 +198,11 @@ describe('"Remind me" in the event dialog', () => {
     const fake = createFakePlatform();
     fake.notificationPermission = 'default';
     fake.permissionAnswer = 'denied';
-    renderScreen(<EventDialog event={annual} venue={emptyVenue()} />, { platform: fake, prefs: signedIn, user: devotee() });
+    renderScreen(<EventDialog event={annual} venue={emptyVenue()} />, {
+      platform: fake,
+      prefs: signedIn,
+      user: devotee(),
+    });
     await userEvent.click(await screen.findByRole('button', { name: 'Remind me' }));
     expect(fake.calls.permissionRequests).toBe(0);
     await userEvent.click(screen.getByRole('button', { name: '1 day before' }));
@@ -166,7 +217,13 @@ describe('sign-out', () => {
     const app = useAppProvider();
     const nav = useNavigator();
     const { key } = useRoute();
-    return <Button onClick={() => void app.logout({ routeKey: key, nav, dialog: { close: () => undefined } }, '101')}>Sign out</Button>;
+    return (
+      <Button
+        onClick={() => void app.logout({ routeKey: key, nav, dialog: { close: () => undefined } }, '101')}
+      >
+        Sign out
+      </Button>
+    );
   }
 
   it('ends the reminders', async () => {

@@ -27,10 +27,16 @@ export interface Reminder {
   event: RemindedEvent;
 }
 
-const CHANNEL = { channelId: 'high_importance_channel', channelName: 'High Importance Notifications' } as const;
+const CHANNEL = {
+  channelId: 'high_importance_channel',
+  channelName: 'High Importance Notifications',
+} as const;
 
 /** Positive 31-bit (a Java int on Android), in the upper half so it stays apart from message ids in practice. */
-export function reminderId(event: Pick<RemindedEvent, 'eventVenue' | 'from' | 'eventName'>, choice: ReminderChoice): number {
+export function reminderId(
+  event: Pick<RemindedEvent, 'eventVenue' | 'from' | 'eventName'>,
+  choice: ReminderChoice,
+): number {
   const text = `reminder|${event.eventVenue}|${event.from}|${event.eventName}|${choice}`;
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
@@ -73,21 +79,37 @@ async function keep(list: Reminder[]): Promise<void> {
 
 /** This event's reminders that have not fired yet, earliest first. */
 export async function remindersFor(event: RemindedEvent, now = Date.now()): Promise<Reminder[]> {
-  return (await listReminders()).filter((r) => sameEvent(r.event, event) && r.at > now).sort((a, b) => a.at - b.at);
+  return (await listReminders())
+    .filter((r) => sameEvent(r.event, event) && r.at > now)
+    .sort((a, b) => a.at - b.at);
 }
 
 /** The instant a choice fires for an event, or null when it has already gone by. */
-export function reminderInstant(event: RemindedEvent, choice: ReminderChoice, now = Date.now()): number | null {
+export function reminderInstant(
+  event: RemindedEvent,
+  choice: ReminderChoice,
+  now = Date.now(),
+): number | null {
   const before = REMINDER_CHOICES.find((c) => c.choice === choice)!.before;
   const at = event.from - before;
   return at > now ? at : null;
 }
 
 const startText = (from: number) =>
-  new Date(from).toLocaleDateString('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+  new Date(from).toLocaleDateString('en-US', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });
 
 /** Schedules the reminder and keeps it; null when its time has passed. A repeated choice replaces it. */
-export async function addReminder(event: RemindedEvent, title: string, choice: ReminderChoice, now = Date.now()): Promise<Reminder | null> {
+export async function addReminder(
+  event: RemindedEvent,
+  title: string,
+  choice: ReminderChoice,
+  now = Date.now(),
+): Promise<Reminder | null> {
   const at = reminderInstant(event, choice, now);
   if (at === null) return null;
   const reminder: Reminder = { id: reminderId(event, choice), choice, at, title, event };
@@ -99,7 +121,10 @@ export async function addReminder(event: RemindedEvent, title: string, choice: R
     at: new Date(at),
   });
   // Reminders of events that have begun are of no more use, not even for a late tap.
-  await keep([...(await listReminders()).filter((r) => r.id !== reminder.id && r.event.from > now), reminder]);
+  await keep([
+    ...(await listReminders()).filter((r) => r.id !== reminder.id && r.event.from > now),
+    reminder,
+  ]);
   return reminder;
 }
 

@@ -23,7 +23,9 @@ export function BuildBox1({ item, count }: { item: HomeModel; count: number }) {
     if (kind === 'picture') {
       void nav.push(<PhotoPreview url={address} caption={title} urls={pictures} />);
     } else {
-      void nav.push(<VideoPlayerWithControls title={title} mediaType={kind} url={address} venueCode="" dateText={null} />);
+      void nav.push(
+        <VideoPlayerWithControls title={title} mediaType={kind} url={address} venueCode="" dateText={null} />,
+      );
     }
   };
 
@@ -46,8 +48,26 @@ export function BuildBox1({ item, count }: { item: HomeModel; count: number }) {
       }}
     >
       {kind === 'audio' ? (
-        <Box sx={{ width: 90, height: 60, p: '5px', mx: '10px', mt: '10px', mb: 0, boxSizing: 'border-box', borderRadius: '5px', display: 'flex', justifyContent: 'center' }}>
-          <Box component="img" src="assets/icons/music-file.png" alt="" sx={{ height: '100%', width: 'auto', objectFit: 'contain' }} />
+        <Box
+          sx={{
+            width: 90,
+            height: 60,
+            p: '5px',
+            mx: '10px',
+            mt: '10px',
+            mb: 0,
+            boxSizing: 'border-box',
+            borderRadius: '5px',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <Box
+            component="img"
+            src="assets/icons/music-file.png"
+            alt=""
+            sx={{ height: '100%', width: 'auto', objectFit: 'contain' }}
+          />
         </Box>
       ) : (
         <Box
@@ -58,7 +78,14 @@ export function BuildBox1({ item, count }: { item: HomeModel; count: number }) {
           decoding="async"
           width={130}
           height={80}
-          sx={{ width: 130, height: 80, objectFit: 'cover', borderRadius: '5px', display: 'block', bgcolor: 'rgba(166, 122, 19, 0.15)' }}
+          sx={{
+            width: 130,
+            height: 80,
+            objectFit: 'cover',
+            borderRadius: '5px',
+            display: 'block',
+            bgcolor: 'rgba(166, 122, 19, 0.15)',
+          }}
         />
       )}
       <Box

@@ -8,7 +8,10 @@ import { DashboardPage } from './DashboardPage';
 import { markClock } from '@/test/clock';
 
 // Neighbouring screens are stand-ins here: this file checks what the dashboard opens and with what.
-const opened = vi.hoisted(() => ({ pages: [] as { name: string; props: Record<string, unknown> }[], saints: [] as string[] }));
+const opened = vi.hoisted(() => ({
+  pages: [] as { name: string; props: Record<string, unknown> }[],
+  saints: [] as string[],
+}));
 vi.mock('@/features/organisation', () => {
   const page = (name: string) => (props: Record<string, unknown>) => {
     opened.pages.push({ name, props });
@@ -46,10 +49,20 @@ vi.mock('@/features/gallery', () => ({
   },
 }));
 vi.mock('@/features/profile', () => ({ Profile: () => <div>Profile page</div> }));
-vi.mock('@/features/calendar', () => ({ CalendarPage: () => <div>Calendar page</div>, clearReminders: vi.fn(async () => undefined) }));
+vi.mock('@/features/calendar', () => ({
+  CalendarPage: () => <div>Calendar page</div>,
+  clearReminders: vi.fn(async () => undefined),
+}));
 vi.mock('@/features/publications', () => ({ PublicationsIndex: () => <div>Publications page</div> }));
-vi.mock('@/features/notifications', () => ({ startPushHandling: vi.fn(), NotificationList: () => <div>Notification list</div>, InAppMessage: () => null }));
-vi.mock('@/features/signin', () => ({ Login: () => <div>Login page</div>, OtpScreen: () => <div>OTP page</div> }));
+vi.mock('@/features/notifications', () => ({
+  startPushHandling: vi.fn(),
+  NotificationList: () => <div>Notification list</div>,
+  InAppMessage: () => null,
+}));
+vi.mock('@/features/signin', () => ({
+  Login: () => <div>Login page</div>,
+  OtpScreen: () => <div>OTP page</div>,
+}));
 
 const FLASH = '&lt;b&gt;Annual Day &amp;amp; Free Eye Camp&lt;/b&gt; at the Main Ashram';
 const TITLE = '&lt;b&gt;Hastham Pooja &amp;amp; Abishekam&lt;/b&gt; &amp;ndash; live';
@@ -61,8 +74,18 @@ function dashboardAnswer(over: Record<string, unknown> = {}) {
     live_stream_status: '1',
     live_stream: { tentative_title: TITLE, ls_userpermission: '2|5|7' },
     Login_Details: [
-      { uc_parent_id: '1', uc_filetitle: 'Recent Photos', uc_description: 'Moments from the Ashram', video: [{ dash_media: 'ashram.jpg', title: 'Morning prayer' }] },
-      { uc_parent_id: '2', uc_filetitle: 'Bhajans', uc_description: null, video: [{ dash_media: 'bhajan.mp3', title: 'Morning Bhajan' }] },
+      {
+        uc_parent_id: '1',
+        uc_filetitle: 'Recent Photos',
+        uc_description: 'Moments from the Ashram',
+        video: [{ dash_media: 'ashram.jpg', title: 'Morning prayer' }],
+      },
+      {
+        uc_parent_id: '2',
+        uc_filetitle: 'Bhajans',
+        uc_description: null,
+        video: [{ dash_media: 'bhajan.mp3', title: 'Morning Bhajan' }],
+      },
       { uc_parent_id: '3', uc_filetitle: null, uc_description: null, video: [{ dash_media: 'clip.mp4' }] },
       { uc_parent_id: '4', uc_filetitle: 'Nothing yet', uc_description: null, video: [] },
     ],
@@ -72,7 +95,11 @@ function dashboardAnswer(over: Record<string, unknown> = {}) {
 
 function standardApi(over: { dashboard?: Record<string, unknown>; dashboardStatus?: number } = {}) {
   server.use(
-    api('Login/getlivestream', { status: '1', message: 'Live', videoStream: { videoId: 'v1', ls_title: 'Pooja', livestreamnews: '<p>Abishekam at <b>07:00</b></p>' } }),
+    api('Login/getlivestream', {
+      status: '1',
+      message: 'Live',
+      videoStream: { videoId: 'v1', ls_title: 'Pooja', livestreamnews: '<p>Abishekam at <b>07:00</b></p>' },
+    }),
     api('dashboard/flash_news', { status: '1', Fash_News: { flash_news: FLASH } }),
     api('dashboard/dashboard1', dashboardAnswer(over.dashboard), over.dashboardStatus ?? 200),
   );
@@ -116,7 +143,9 @@ describe('start-up', () => {
 
     expect(await screen.findByTestId('category-badge')).toHaveTextContent('Life Member');
     expect(await screen.findByRole('heading', { name: 'Moments from the Ashram' })).toBeInTheDocument();
-    expect(recorded('dashboard/dashboard1').map((r) => r.json)).toEqual([{ devoteeid: '101', userpermission: '5' }]);
+    expect(recorded('dashboard/dashboard1').map((r) => r.json)).toEqual([
+      { devoteeid: '101', userpermission: '5' },
+    ]);
     expect(opened.saints).toEqual(['1', '2']);
   });
 
@@ -128,14 +157,20 @@ describe('start-up', () => {
     await screen.findByRole('heading', { name: 'Moments from the Ashram' });
     const before = recorded().length;
 
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'About us' }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'About us' }));
     expect(await screen.findByText('AboutUs page')).toBeInTheDocument();
     act(() => h.nav().pop());
     await act(async () => {
       await vi.advanceTimersByTimeAsync(60_000);
     });
     expect(screen.getByRole('heading', { name: 'Moments from the Ashram' })).toBeVisible();
-    expect(recorded().slice(before).map((r) => r.path)).toEqual([]);
+    expect(
+      recorded()
+        .slice(before)
+        .map((r) => r.path),
+    ).toEqual([]);
   });
 
   it('without a stored record keeps "Loading..." and loads nothing, while the menus still work', async () => {
@@ -146,7 +181,9 @@ describe('start-up', () => {
     });
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Loading...');
     expect(recorded()).toHaveLength(0);
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Feedback' }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'Feedback' }));
     expect(await screen.findByText('FeedbackPage page')).toBeInTheDocument();
   });
 
@@ -174,7 +211,10 @@ describe('flash news and broadcast news', () => {
 
   it.each([
     ['a failed request', () => apiDown('dashboard/flash_news')],
-    ['another HTTP status', () => api('dashboard/flash_news', { status: '1', Fash_News: { flash_news: 'x' } }, 500)],
+    [
+      'another HTTP status',
+      () => api('dashboard/flash_news', { status: '1', Fash_News: { flash_news: 'x' } }, 500),
+    ],
     ['an answer of another shape', () => api('dashboard/flash_news', { status: '1', Fash_News: 'x' })],
   ])('no flash strip after %s, and the start-up goes on', async (_name, handler) => {
     standardApi();
@@ -195,7 +235,9 @@ describe('flash news and broadcast news', () => {
 
   it('a broadcast news answer with status other than "1" leaves the line under the banner empty', async () => {
     standardApi();
-    server.use(api('Login/getlivestream', { status: '0', message: 'none', videoStream: { livestreamnews: 'hidden' } }));
+    server.use(
+      api('Login/getlivestream', { status: '0', message: 'none', videoStream: { livestreamnews: 'hidden' } }),
+    );
     renderScreen(<DashboardPage />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
@@ -209,7 +251,9 @@ describe('live banner', () => {
     ['2|5|7', '55', false],
     ['', '5', false],
   ])('permission "%s" and status %s: banner %s', async (list, status, shown) => {
-    standardApi({ dashboard: { user_status: status, live_stream: { tentative_title: TITLE, ls_userpermission: list } } });
+    standardApi({
+      dashboard: { user_status: status, live_stream: { tentative_title: TITLE, ls_userpermission: list } },
+    });
     renderScreen(<DashboardPage />, { user: devotee({ status }) });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
@@ -242,7 +286,9 @@ describe('live banner', () => {
     expect(probe.headers.authorization).toBeUndefined();
     expect(recorded('Login/livestreamuser')).toHaveLength(0);
     act(() => h.platform.back());
-    await waitFor(() => expect(screen.queryByText('The Live stream is currently not available.')).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByText('The Live stream is currently not available.')).not.toBeInTheDocument(),
+    );
     expect(screen.getByText('Welcome, devotee !')).toBeVisible();
   });
 
@@ -252,8 +298,12 @@ describe('live banner', () => {
     renderScreen(<DashboardPage />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(await screen.findByRole('button', { name: /Live/ }));
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Checking the live stream' })).not.toBeInTheDocument());
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(await screen.findByRole('button', { name: /Live/ }));
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'Checking the live stream' })).not.toBeInTheDocument(),
+    );
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
@@ -267,15 +317,28 @@ describe('live banner', () => {
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     await screen.findByRole('marquee', { name: 'Hastham Pooja & Abishekam – live' });
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: /Live/ }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: /Live/ }));
     expect(await screen.findByRole('heading', { name: 'Live Streaming' })).toBeInTheDocument();
-    expect(screen.getByText('Title :').closest('p')).toHaveTextContent('Title : Hastham Pooja & Abishekam – live');
-    await waitFor(() => expect(recorded('Login/livestreamuser').map((r) => r.json)).toEqual([{ userid: '101', livestatus: '1', platform: 'app' }]));
+    expect(screen.getByText('Title :').closest('p')).toHaveTextContent(
+      'Title : Hastham Pooja & Abishekam – live',
+    );
+    await waitFor(() =>
+      expect(recorded('Login/livestreamuser').map((r) => r.json)).toEqual([
+        { userid: '101', livestatus: '1', platform: 'app' },
+      ]),
+    );
   });
 });
 
 describe('offline', () => {
-  const down = () => server.use(apiDown('Login/getlivestream'), apiDown('dashboard/flash_news'), apiDown('dashboard/dashboard1'));
+  const down = () =>
+    server.use(
+      apiDown('Login/getlivestream'),
+      apiDown('dashboard/flash_news'),
+      apiDown('dashboard/dashboard1'),
+    );
 
   it('a second visit without a connection shows the saved news and media under the banner', async () => {
     standardApi();
@@ -288,7 +351,9 @@ describe('offline', () => {
 
     down();
     renderScreen(<DashboardPage />, { user: devotee() });
-    expect(await screen.findByRole('marquee', { name: /Flash news/ })).toHaveTextContent('Annual Day & Free Eye Camp at the Main Ashram');
+    expect(await screen.findByRole('marquee', { name: /Flash news/ })).toHaveTextContent(
+      'Annual Day & Free Eye Camp at the Main Ashram',
+    );
     await reveal();
     expect(await screen.findByText(/^Offline – saved /)).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Moments from the Ashram' })).toBeInTheDocument();
@@ -317,7 +382,11 @@ describe('sections', () => {
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     const media = await screen.findByRole('region', { name: 'Media' });
-    expect(within(media).getAllByRole('heading').map((h) => h.textContent)).toEqual(['Moments from the Ashram', 'Bhajans', '', 'Nothing yet']);
+    expect(
+      within(media)
+        .getAllByRole('heading')
+        .map((h) => h.textContent),
+    ).toEqual(['Moments from the Ashram', 'Bhajans', '', 'Nothing yet']);
     expect(within(media).getByRole('list', { name: 'Nothing yet' }).children).toHaveLength(0);
     expect(within(media).getByRole('button', { name: 'Video: Orvanta' })).toBeInTheDocument();
   });
@@ -351,15 +420,45 @@ describe('sections', () => {
   });
 
   it.each([
-    ['Photo: Morning prayer', 'PhotoPreview', (url: string) => ({ url: `${url}original/ashram.jpg`, caption: 'Morning prayer', urls: [`${url}original/ashram.jpg`] })],
-    ['Audio: Morning Bhajan', 'Player', (url: string) => ({ title: 'Morning Bhajan', mediaType: 'audio', url: `${url}Audio/bhajan.mp3`, venueCode: '', dateText: null })],
-    ['Video: Orvanta', 'Player', (url: string) => ({ title: 'Orvanta', mediaType: 'video', url: `${url}video/clip.mp4`, venueCode: '', dateText: null })],
+    [
+      'Photo: Morning prayer',
+      'PhotoPreview',
+      (url: string) => ({
+        url: `${url}original/ashram.jpg`,
+        caption: 'Morning prayer',
+        urls: [`${url}original/ashram.jpg`],
+      }),
+    ],
+    [
+      'Audio: Morning Bhajan',
+      'Player',
+      (url: string) => ({
+        title: 'Morning Bhajan',
+        mediaType: 'audio',
+        url: `${url}Audio/bhajan.mp3`,
+        venueCode: '',
+        dateText: null,
+      }),
+    ],
+    [
+      'Video: Orvanta',
+      'Player',
+      (url: string) => ({
+        title: 'Orvanta',
+        mediaType: 'video',
+        url: `${url}video/clip.mp4`,
+        venueCode: '',
+        dateText: null,
+      }),
+    ],
   ])('a tap on "%s" opens %s', async (label, page, props) => {
     standardApi();
     renderScreen(<DashboardPage />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(await screen.findByRole('button', { name: label }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(await screen.findByRole('button', { name: label }));
     await waitFor(() => expect(opened.pages.at(-1)?.name).toBe(page));
     expect(opened.pages.at(-1)!.props).toEqual(props(`${settings.mediaRoot}ACP/upload_files/UserLoginHome/`));
   });
@@ -383,22 +482,25 @@ describe('a media list that did not arrive', () => {
     return h;
   }
 
-  it.each(Object.keys(fail) as (keyof typeof fail)[])('after %s, "Retry" sends it once more and shows the sections', async (how) => {
-    await openFailed(how);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(60_000);
-    });
-    expect(recorded('dashboard/dashboard1')).toHaveLength(1);
+  it.each(Object.keys(fail) as (keyof typeof fail)[])(
+    'after %s, "Retry" sends it once more and shows the sections',
+    async (how) => {
+      await openFailed(how);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(60_000);
+      });
+      expect(recorded('dashboard/dashboard1')).toHaveLength(1);
 
-    answerAgain();
-    await user().click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('heading', { name: 'Moments from the Ashram' })).toBeInTheDocument();
-    expect(screen.queryByText('Could not load the media')).not.toBeInTheDocument();
-    expect(recorded('dashboard/dashboard1').map((r) => r.json)).toEqual([
-      { devoteeid: '101', userpermission: '5' },
-      { devoteeid: '101', userpermission: '5' },
-    ]);
-  });
+      answerAgain();
+      await user().click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByRole('heading', { name: 'Moments from the Ashram' })).toBeInTheDocument();
+      expect(screen.queryByText('Could not load the media')).not.toBeInTheDocument();
+      expect(recorded('dashboard/dashboard1').map((r) => r.json)).toEqual([
+        { devoteeid: '101', userpermission: '5' },
+        { devoteeid: '101', userpermission: '5' },
+      ]);
+    },
+  );
 
   it('a "Retry" that fails again keeps the message, for the next try', async () => {
     await openFailed('an HTTP error');
@@ -430,31 +532,54 @@ describe('account status', () => {
     const h = renderScreen(<DashboardPage />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
-    expect(await screen.findByText('SomeDetails Have been changed, Relogin to get the updates')).toBeInTheDocument();
+    expect(
+      await screen.findByText('SomeDetails Have been changed, Relogin to get the updates'),
+    ).toBeInTheDocument();
     act(() => h.platform.back());
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
 
     server.use(api('Login/logout', { status: '1', message: 'Logout Successfully' }));
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Logout' }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('Login page')).toBeInTheDocument();
     expect(recorded('Login/logout').map((r) => r.json)).toEqual([{ devoteeid: '101' }]);
   });
 
   it('a changed status with stored credentials re-signs in silently and shows a fresh dashboard', async () => {
     standardApi({ dashboard: { user_status: '7' } });
-    server.use(api('Login/check1', { status: '1', message: 'Welcome back', Login_Details: devotee({ status: '7', uname: 'renewed' }) }));
-    const h = renderScreen(<DashboardPage />, { user: devotee(), prefs: { USER_CRED: JSON.stringify({ email: 'devotee', pass: 'Lotus@2026' }) } });
+    server.use(
+      api('Login/check1', {
+        status: '1',
+        message: 'Welcome back',
+        Login_Details: devotee({ status: '7', uname: 'renewed' }),
+      }),
+    );
+    const h = renderScreen(<DashboardPage />, {
+      user: devotee(),
+      prefs: { USER_CRED: JSON.stringify({ email: 'devotee', pass: 'Lotus@2026' }) },
+    });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     expect(await screen.findByText('Welcome, renewed !')).toBeInTheDocument();
-    expect(recorded('Login/check1').map((r) => r.json)).toEqual([{ username: 'devotee', password: 'Lotus@2026', deviceToken: 'test-push-token', deviceId: 'test-device-1' }]);
+    expect(recorded('Login/check1').map((r) => r.json)).toEqual([
+      {
+        username: 'devotee',
+        password: 'Lotus@2026',
+        deviceToken: 'test-push-token',
+        deviceId: 'test-device-1',
+      },
+    ]);
     expect(screen.queryByText(/SomeDetails/)).not.toBeInTheDocument();
     expect(h.nav().depth()).toBe(1);
   });
 
   it('an unchanged status changes nothing about the sign-in', async () => {
     standardApi();
-    renderScreen(<DashboardPage />, { user: devotee(), prefs: { USER_CRED: JSON.stringify({ email: 'devotee', pass: 'x' }) } });
+    renderScreen(<DashboardPage />, {
+      user: devotee(),
+      prefs: { USER_CRED: JSON.stringify({ email: 'devotee', pass: 'x' }) },
+    });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     await screen.findByRole('heading', { name: 'Moments from the Ashram' });
@@ -469,7 +594,9 @@ describe('quiz entry', () => {
     server.use(api('Quiz/quiz_questions', { status: code, message: 'Done' }));
     const h = renderScreen(<DashboardPage />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Quiz' }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'Quiz' }));
     expect(await screen.findByText('Quiz page')).toBeInTheDocument();
     expect(h.platform.plain.get('isQuizSubmitted')).toBe('true');
     expect(opened.pages.at(-1)!.props).toEqual({ devoteeId: '101' });
@@ -481,7 +608,9 @@ describe('quiz entry', () => {
     server.use(api('Quiz/quiz_questions', { status: code }));
     const h = renderScreen(<DashboardPage />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Quiz' }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'Quiz' }));
     expect(await screen.findByText('Quiz page')).toBeInTheDocument();
     expect(h.platform.plain.has('isQuizSubmitted')).toBe(false);
   });
@@ -491,20 +620,28 @@ describe('quiz entry', () => {
     server.use(api('Quiz/quiz_questions', { status: '0', message: 'Server is busy' }, 500));
     const h = renderScreen(<DashboardPage />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Quiz' }));
-    await waitFor(() => expect(h.platform.calls.toasts).toEqual([{ text: 'Server is busy', duration: 'long' }]));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'Quiz' }));
+    await waitFor(() =>
+      expect(h.platform.calls.toasts).toEqual([{ text: 'Server is busy', duration: 'long' }]),
+    );
     expect(screen.queryByText('Quiz page')).not.toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Checking the quiz' })).not.toBeInTheDocument();
   });
 
   it('a check that never answers loses its progress indicator after 5 s', async () => {
     standardApi();
-    server.use(http.post(settings.apiBaseUrl + 'Quiz/quiz_questions', () => new Promise<Response>(() => undefined)));
+    server.use(
+      http.post(settings.apiBaseUrl + 'Quiz/quiz_questions', () => new Promise<Response>(() => undefined)),
+    );
     renderScreen(<DashboardPage />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
     // The fake clock also follows real time, which a loaded machine stretches: count from before the tap.
     const tappedAt = Date.now();
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Quiz' }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'Quiz' }));
     expect(screen.getByRole('progressbar', { name: 'Checking the quiz' })).toBeInTheDocument();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(Math.max(0, tappedAt + 4900 - Date.now()));
@@ -521,8 +658,12 @@ describe('quiz entry', () => {
     server.use(apiDown('Quiz/quiz_questions'));
     const h = renderScreen(<DashboardPage />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Quiz' }));
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Checking the quiz' })).not.toBeInTheDocument());
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'Quiz' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'Checking the quiz' })).not.toBeInTheDocument(),
+    );
     expect(h.platform.calls.toasts).toEqual([]);
     expect(opened.pages).toEqual([]);
   });
@@ -533,7 +674,11 @@ describe('menus and dialogs', () => {
     standardApi();
     renderScreen(<DashboardPage />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
-    const rows = screen.getAllByRole('navigation').map((nav) => within(nav).getAllByRole('button').map((b) => b.textContent));
+    const rows = screen.getAllByRole('navigation').map((nav) =>
+      within(nav)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    );
     expect(rows).toEqual([
       ['Swamigals', 'About us', 'Social Service', 'Profile'],
       ['Contact us', 'Location', 'Feedback', 'Logout'],
@@ -554,7 +699,9 @@ describe('menus and dialogs', () => {
     standardApi();
     renderScreen(<DashboardPage />, { user: devotee(), prefs: { swamiHistory: '<p>first</p>' } });
     await screen.findByText('Welcome, devotee !');
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Swamigals' }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'Swamigals' }));
     expect(await screen.findByText('Swamigal page')).toBeInTheDocument();
     expect(opened.pages.at(-1)!.props).toEqual({ history1: '<p>first</p>', history2: '' });
   });
@@ -563,7 +710,9 @@ describe('menus and dialogs', () => {
     standardApi();
     renderScreen(<DashboardPage />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'notification' }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'notification' }));
     expect(await screen.findByText('Notification list')).toBeInTheDocument();
   });
 
@@ -576,7 +725,9 @@ describe('menus and dialogs', () => {
     await user.click(screen.getByRole('button', { name: 'Logout' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Are you sure, You want to Logout from the App?')).toBeInTheDocument();
-    expect(within(dialog).getByText('Note : If you logout you will not receive any notification.')).toBeInTheDocument();
+    expect(
+      within(dialog).getByText('Note : If you logout you will not receive any notification.'),
+    ).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'No' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(recorded('Login/logout')).toHaveLength(0);
@@ -614,7 +765,9 @@ describe('menus and dialogs', () => {
     const apply = vi.fn(async () => undefined);
     act(() => h.platform.offerUpdate(apply));
     expect(await screen.findByText('A new version is available')).toBeInTheDocument();
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Reload' }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'Reload' }));
     expect(apply).toHaveBeenCalledTimes(1);
   });
 });

@@ -28,7 +28,16 @@ import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
 import { useAppProvider } from '@/app/AppProvider';
 // The devotee record is the app's shared session model (the session folder has no index of its own).
 import { readStoredUser, type UserModel } from '@/features/session';
-import { AboutUs, ContactUs, FeedbackPage, Location, SocialService, SwamigalPage, getSwamigalModelDa, getSwamigalModelMe } from '@/features/organisation';
+import {
+  AboutUs,
+  ContactUs,
+  FeedbackPage,
+  Location,
+  SocialService,
+  SwamigalPage,
+  getSwamigalModelDa,
+  getSwamigalModelMe,
+} from '@/features/organisation';
 import { Profile } from '@/features/profile';
 import { CalendarPage } from '@/features/calendar';
 import { PublicationsIndex } from '@/features/publications';
@@ -47,7 +56,13 @@ import {
   readDashboardAnswer,
   type HomeListModel,
 } from './dashboardModel';
-import { LogoutDialog, MenuRow, ReloginDialog, StreamUnavailableDialog, type MenuItem } from './DashboardParts';
+import {
+  LogoutDialog,
+  MenuRow,
+  ReloginDialog,
+  StreamUnavailableDialog,
+  type MenuItem,
+} from './DashboardParts';
 import { FlashNewsStrip, LiveBanner } from './NewsStrips';
 import { MediaSections, MediaUnavailable } from './MediaSection';
 
@@ -88,7 +103,20 @@ export function DashboardPage() {
   // Once the page is drawn, fetch the code of the screens its entries open, one per idle period.
   useEffect(
     () =>
-      preloadWhenIdle([CalendarPage, GalleryPage, QuizScreen, Profile, PublicationsIndex, LiveStream, AboutUs, ContactUs, FeedbackPage, Location, SocialService, SwamigalPage]),
+      preloadWhenIdle([
+        CalendarPage,
+        GalleryPage,
+        QuizScreen,
+        Profile,
+        PublicationsIndex,
+        LiveStream,
+        AboutUs,
+        ContactUs,
+        FeedbackPage,
+        Location,
+        SocialService,
+        SwamigalPage,
+      ]),
     [],
   );
 
@@ -144,7 +172,13 @@ export function DashboardPage() {
         silentSignIn: (c) => app.loginCheck(c.email, c.pass, { routeKey, nav }, false),
         openReloginDialog: () => {
           void nav.showDialog(
-            (close) => <ReloginDialog onLogout={() => void app.logout({ routeKey, nav, dialog: { close: () => close() } }, devoteeIdRef.current)} />,
+            (close) => (
+              <ReloginDialog
+                onLogout={() =>
+                  void app.logout({ routeKey, nav, dialog: { close: () => close() } }, devoteeIdRef.current)
+                }
+              />
+            ),
             { dismissible: false, backDismissible: false, label: 'Sign in again' },
           );
         },
@@ -205,7 +239,14 @@ export function DashboardPage() {
     if (!alive()) return;
     setLiveProbes((n) => n - 1);
     if (probe === 'playable') {
-      void nav.push(<LiveStream url={settings.liveStreamUrl} title={liveStreamTitle} news={liveStreamNews} devoteeId={devoteeId} />);
+      void nav.push(
+        <LiveStream
+          url={settings.liveStreamUrl}
+          title={liveStreamTitle}
+          news={liveStreamNews}
+          devoteeId={devoteeId}
+        />,
+      );
     } else if (probe === 'unavailable') {
       void nav.showDialog(<StreamUnavailableDialog />, { label: 'Live stream' });
     }
@@ -241,7 +282,14 @@ export function DashboardPage() {
 
   const openLogout = useCallback(() => {
     void nav.showDialog(
-      (close) => <LogoutDialog onNo={() => close()} onYes={() => void app.logout({ routeKey, nav, dialog: { close: () => close() } }, devoteeIdRef.current)} />,
+      (close) => (
+        <LogoutDialog
+          onNo={() => close()}
+          onYes={() =>
+            void app.logout({ routeKey, nav, dialog: { close: () => close() } }, devoteeIdRef.current)
+          }
+        />
+      ),
       { label: 'Logout' },
     );
   }, [app, nav, routeKey]);
@@ -250,19 +298,51 @@ export function DashboardPage() {
     [
       { label: 'Swamigals', icon: 'assets/icons/pranava-om.png', onTap: () => void openSwamigals() },
       { label: 'About us', icon: <InfoIcon sx={whiteIcon} />, onTap: () => void nav.push(<AboutUs />) },
-      { label: 'Social Service', icon: 'assets/icons/social_service.png', onTap: () => void nav.push(<SocialService />) },
-      { label: titleCase('profile'), icon: 'assets/new_assets/profile-user.png', onTap: () => void nav.push(<Profile />) },
+      {
+        label: 'Social Service',
+        icon: 'assets/icons/social_service.png',
+        onTap: () => void nav.push(<SocialService />),
+      },
+      {
+        label: titleCase('profile'),
+        icon: 'assets/new_assets/profile-user.png',
+        onTap: () => void nav.push(<Profile />),
+      },
     ],
     [
-      { label: titleCase('contact us'), icon: 'assets/new_assets/phone_call.png', onTap: () => void nav.push(<ContactUs />) },
-      { label: titleCase('Location'), icon: <LocationOnIcon sx={whiteIcon} />, onTap: () => void nav.push(<Location />) },
-      { label: 'Feedback', icon: <FeedbackIcon sx={whiteIcon} />, onTap: () => void nav.push(<FeedbackPage />) },
+      {
+        label: titleCase('contact us'),
+        icon: 'assets/new_assets/phone_call.png',
+        onTap: () => void nav.push(<ContactUs />),
+      },
+      {
+        label: titleCase('Location'),
+        icon: <LocationOnIcon sx={whiteIcon} />,
+        onTap: () => void nav.push(<Location />),
+      },
+      {
+        label: 'Feedback',
+        icon: <FeedbackIcon sx={whiteIcon} />,
+        onTap: () => void nav.push(<FeedbackPage />),
+      },
       { label: 'Logout', icon: 'assets/new_assets/logout.png', onTap: openLogout },
     ],
     [
-      { label: titleCase('calendar'), icon: 'assets/icons/calendar.png', onTap: () => void nav.push(<CalendarPage />) },
-      { label: titleCase('publications'), icon: 'assets/icons/google-docs.png', onTap: () => void nav.push(<PublicationsIndex />) },
-      { label: titleCase('gallery'), icon: 'assets/new_assets/image_gallery.png', onTap: () => void nav.push(<GalleryPage permission={user?.status ?? null} />) },
+      {
+        label: titleCase('calendar'),
+        icon: 'assets/icons/calendar.png',
+        onTap: () => void nav.push(<CalendarPage />),
+      },
+      {
+        label: titleCase('publications'),
+        icon: 'assets/icons/google-docs.png',
+        onTap: () => void nav.push(<PublicationsIndex />),
+      },
+      {
+        label: titleCase('gallery'),
+        icon: 'assets/new_assets/image_gallery.png',
+        onTap: () => void nav.push(<GalleryPage permission={user?.status ?? null} />),
+      },
       { label: titleCase('quiz'), icon: 'assets/new_assets/quiz.png', onTap: () => void runQuizCheck() },
     ],
   ];
@@ -271,24 +351,59 @@ export function DashboardPage() {
   const category = user?.cat_name;
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: ThemeConfig.lightPrimary, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" elevation={10} sx={{ bgcolor: ThemeConfig.lightPrimary, color: ThemeConfig.titleColor }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: ThemeConfig.lightPrimary,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <AppBar
+        position="sticky"
+        elevation={10}
+        sx={{ bgcolor: ThemeConfig.lightPrimary, color: ThemeConfig.titleColor }}
+      >
         {/* The round emblem fills the bar's height; cropping it to the bar's width would cut the emblem. */}
         <Toolbar disableGutters sx={{ justifyContent: 'center', minHeight: 56, height: 56 }}>
-          <Box component="img" src="assets/logo/logo1.webp" alt="Orvanta" sx={{ height: 56, width: 56, objectFit: 'cover', display: 'block' }} />
+          <Box
+            component="img"
+            src="assets/logo/logo1.webp"
+            alt="Orvanta"
+            sx={{ height: 56, width: 56, objectFit: 'cover', display: 'block' }}
+          />
         </Toolbar>
       </AppBar>
 
       <Box component="main" sx={{ position: 'relative', flex: 1 }}>
         <Box sx={{ p: '8px', pb: '88px', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
-            <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: ThemeConfig.titleColor, fontSize: 17, overflowWrap: 'anywhere' }}>
+            <Typography
+              component="h1"
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                fontWeight: 700,
+                color: ThemeConfig.titleColor,
+                fontSize: 17,
+                overflowWrap: 'anywhere',
+              }}
+            >
               {name ? `Welcome, ${name} !` : 'Loading...'}
             </Typography>
             {contentReady && (
               <Box
                 data-testid="category-badge"
-                sx={{ fontSize: 10, color: ThemeConfig.titleColor, border: `1px solid ${ThemeConfig.titleColor}`, borderRadius: '999px', px: '10px', py: '3px', whiteSpace: 'nowrap', flex: '0 0 auto' }}
+                sx={{
+                  fontSize: 10,
+                  color: ThemeConfig.titleColor,
+                  border: `1px solid ${ThemeConfig.titleColor}`,
+                  borderRadius: '999px',
+                  px: '10px',
+                  py: '3px',
+                  whiteSpace: 'nowrap',
+                  flex: '0 0 auto',
+                }}
               >
                 {category ? category : 'Loading...'}
               </Box>
@@ -300,7 +415,9 @@ export function DashboardPage() {
 
           {flashNewsText !== null && <FlashNewsStrip text={flashNewsText} />}
           <Box sx={{ height: 20 }} />
-          {liveBannerVisible && <LiveBanner title={liveStreamTitle} news={liveStreamNews} onOpen={() => void openLive()} />}
+          {liveBannerVisible && (
+            <LiveBanner title={liveStreamTitle} news={liveStreamNews} onOpen={() => void openLive()} />
+          )}
           <Box sx={{ height: 10 }} />
           <MenuRow items={rows[2]!} />
           <Box sx={{ height: 10 }} />
@@ -325,7 +442,15 @@ export function DashboardPage() {
         <Fab
           aria-label="notification"
           onClick={() => void nav.pushNamed('/notificationlist')}
-          sx={{ position: 'fixed', right: 16, bottom: 16, bgcolor: ThemeConfig.iconColor, color: '#fff', boxShadow: 5, '&:hover': { bgcolor: ThemeConfig.lightAccent } }}
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: 16,
+            bgcolor: ThemeConfig.iconColor,
+            color: '#fff',
+            boxShadow: 5,
+            '&:hover': { bgcolor: ThemeConfig.lightAccent },
+          }}
         >
           <NotificationsIcon sx={{ fontSize: 28 }} />
         </Fab>

@@ -18,7 +18,15 @@ export function MenuEntry({ item }: { item: MenuItem }) {
   return (
     <ButtonBase
       onClick={item.onTap}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 84, borderRadius: '12px', py: '4px', gap: '6px' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: 84,
+        borderRadius: '12px',
+        py: '4px',
+        gap: '6px',
+      }}
     >
       <Box sx={{ bgcolor: ThemeConfig.appBarColor, borderRadius: '55px', p: '3px', boxShadow: 3 }}>
         <Box
@@ -33,16 +41,44 @@ export function MenuEntry({ item }: { item: MenuItem }) {
             justifyContent: 'center',
           }}
         >
-          <Box sx={{ width: 80, height: 80, flex: '0 0 auto', bgcolor: ThemeConfig.iconColor, borderRadius: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              width: 80,
+              height: 80,
+              flex: '0 0 auto',
+              bgcolor: ThemeConfig.iconColor,
+              borderRadius: '8px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {typeof item.icon === 'string' ? (
-              <Box component="img" src={item.icon} alt="" width={30} height={30} sx={{ width: 30, height: 30, objectFit: 'contain' }} />
+              <Box
+                component="img"
+                src={item.icon}
+                alt=""
+                width={30}
+                height={30}
+                sx={{ width: 30, height: 30, objectFit: 'contain' }}
+              />
             ) : (
               item.icon
             )}
           </Box>
         </Box>
       </Box>
-      <Box component="span" sx={{ color: ThemeConfig.titleColor, fontSize: 13, fontWeight: 600, lineHeight: 1.15, textAlign: 'center', whiteSpace: 'nowrap' }}>
+      <Box
+        component="span"
+        sx={{
+          color: ThemeConfig.titleColor,
+          fontSize: 13,
+          fontWeight: 600,
+          lineHeight: 1.15,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {item.label}
       </Box>
     </ButtonBase>
@@ -52,7 +88,16 @@ export function MenuEntry({ item }: { item: MenuItem }) {
 /** A row of four entries, spread with equal space between them. */
 export function MenuRow({ items, height }: { items: MenuItem[]; height?: number }) {
   return (
-    <Box component="nav" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: height, width: '100%' }}>
+    <Box
+      component="nav"
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        minHeight: height,
+        width: '100%',
+      }}
+    >
       {items.map((item) => (
         <MenuEntry key={item.label} item={item} />
       ))}
@@ -74,13 +119,22 @@ export function LogoutDialog({ onNo, onYes }: { onNo: () => void; onYes: () => v
           gap: '8px',
         }}
       >
-        <Box component="img" src="assets/new_assets/logout.png" alt="" width={50} height={50} sx={{ width: 50, height: 50, p: '8px', boxSizing: 'border-box' }} />
+        <Box
+          component="img"
+          src="assets/new_assets/logout.png"
+          alt=""
+          width={50}
+          height={50}
+          sx={{ width: 50, height: 50, p: '8px', boxSizing: 'border-box' }}
+        />
         <Typography component="h2" sx={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>
           Logout!
         </Typography>
       </Box>
       <Box sx={{ p: '16px 18px 18px' }}>
-        <Typography sx={{ fontSize: 18, textAlign: 'justify', color: ThemeConfig.titleColor }}>Are you sure, You want to Logout from the App?</Typography>
+        <Typography sx={{ fontSize: 18, textAlign: 'justify', color: ThemeConfig.titleColor }}>
+          Are you sure, You want to Logout from the App?
+        </Typography>
         <Typography sx={{ fontSize: 13, textAlign: 'left', mt: '10px', color: 'rgba(0,0,0,0.7)' }}>
           Note : If you logout you will not receive any notification.
         </Typography>
@@ -88,7 +142,14 @@ export function LogoutDialog({ onNo, onYes }: { onNo: () => void; onYes: () => v
           <Button
             variant="outlined"
             onClick={onNo}
-            sx={{ width: 130, height: 40, borderRadius: '5px', borderColor: ThemeConfig.appBarColor, color: ThemeConfig.appBarColor, bgcolor: '#fff' }}
+            sx={{
+              width: 130,
+              height: 40,
+              borderRadius: '5px',
+              borderColor: ThemeConfig.appBarColor,
+              color: ThemeConfig.appBarColor,
+              bgcolor: '#fff',
+            }}
           >
             No
           </Button>
@@ -96,7 +157,14 @@ export function LogoutDialog({ onNo, onYes }: { onNo: () => void; onYes: () => v
             variant="contained"
             disableElevation
             onClick={onYes}
-            sx={{ width: 130, height: 40, borderRadius: '5px', bgcolor: ThemeConfig.appBarColor, color: '#fff', '&:hover': { bgcolor: ThemeConfig.statusBarColor } }}
+            sx={{
+              width: 130,
+              height: 40,
+              borderRadius: '5px',
+              bgcolor: ThemeConfig.appBarColor,
+              color: '#fff',
+              '&:hover': { bgcolor: ThemeConfig.statusBarColor },
+            }}
           >
             Yes
           </Button>
@@ -110,8 +178,13 @@ export function ReloginDialog({ onLogout }: { onLogout: () => void }) {
   return (
     <CustomAlert>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: '14px' }}>
-        <Typography sx={{ flex: 1, fontSize: 15 }}>SomeDetails Have been changed, Relogin to get the updates</Typography>
-        <Button onClick={onLogout} sx={{ color: ThemeConfig.titleColor, fontWeight: 700, fontSize: 15, minWidth: 0 }}>
+        <Typography sx={{ flex: 1, fontSize: 15 }}>
+          SomeDetails Have been changed, Relogin to get the updates
+        </Typography>
+        <Button
+          onClick={onLogout}
+          sx={{ color: ThemeConfig.titleColor, fontWeight: 700, fontSize: 15, minWidth: 0 }}
+        >
           Logout
         </Button>
       </Box>

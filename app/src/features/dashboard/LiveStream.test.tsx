@@ -93,7 +93,9 @@ describe('live stream player', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1500);
     });
-    await waitFor(() => expect(screen.queryByText('Press the fullscreen button to go back')).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByText('Press the fullscreen button to go back')).not.toBeInTheDocument(),
+    );
 
     await user.click(video());
     await user.click(screen.getByRole('button', { name: 'Exit full screen' }));

@@ -172,7 +172,9 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
     void (async () => {
       // In a browser, orientation can be locked only while the document is full screen.
       if (platform.device.platform() === 'web' && !document.fullscreenElement) {
-        await document.documentElement.requestFullscreen?.().catch((e: unknown) => log.debug('live: full screen refused', e));
+        await document.documentElement
+          .requestFullscreen?.()
+          .catch((e: unknown) => log.debug('live: full screen refused', e));
       }
       await platform.statusBar.hideSystemBars();
       await platform.orientation.lock('landscape');
@@ -214,20 +216,59 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
       }
     >
       {/* A tap on the picture brings the controls back for a moment. */}
-      <Box component="video" ref={video} aria-label="Live broadcast" playsInline onClick={showControls} sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+      <Box
+        component="video"
+        ref={video}
+        aria-label="Live broadcast"
+        playsInline
+        onClick={showControls}
+        sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+      />
       {failed && (
-        <Box role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#fff', gap: 1, pointerEvents: 'none' }}>
+        <Box
+          role="alert"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#fff',
+            gap: 1,
+            pointerEvents: 'none',
+          }}
+        >
           <ErrorOutlineIcon sx={{ fontSize: 40 }} />
           <Typography sx={{ fontSize: 14 }}>This video cannot be played</Typography>
         </Box>
       )}
       {loading && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <CircularProgress label="Preparing the broadcast" />
         </Box>
       )}
       {controlsVisible && (
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, mx: '2.5px', my: '8px', display: 'flex', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            mx: '2.5px',
+            my: '8px',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
           <Box
             data-testid="live-controls"
             sx={{
@@ -249,11 +290,23 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
               </Box>
             </Box>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <IconButton aria-label={muted ? 'Unmute' : 'Mute'} onClick={toggleMute} sx={{ color: '#fff', p: '4px' }}>
+              <IconButton
+                aria-label={muted ? 'Unmute' : 'Mute'}
+                onClick={toggleMute}
+                sx={{ color: '#fff', p: '4px' }}
+              >
                 {muted ? <VolumeOffIcon sx={{ fontSize: 25 }} /> : <VolumeUpIcon sx={{ fontSize: 25 }} />}
               </IconButton>
-              <IconButton aria-label={fullScreen ? 'Exit full screen' : 'Full screen'} onClick={toggleFullScreen} sx={{ color: '#fff', p: '4px' }}>
-                {fullScreen ? <FullscreenExitIcon sx={{ fontSize: 25 }} /> : <FullscreenIcon sx={{ fontSize: 25 }} />}
+              <IconButton
+                aria-label={fullScreen ? 'Exit full screen' : 'Full screen'}
+                onClick={toggleFullScreen}
+                sx={{ color: '#fff', p: '4px' }}
+              >
+                {fullScreen ? (
+                  <FullscreenExitIcon sx={{ fontSize: 25 }} />
+                ) : (
+                  <FullscreenIcon sx={{ fontSize: 25 }} />
+                )}
               </IconButton>
             </Box>
           </Box>
@@ -263,7 +316,14 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
   );
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: ThemeConfig.lightPrimary, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: ThemeConfig.lightPrimary,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       {!fullScreen && (
         <AppBar position="sticky" elevation={5} sx={{ bgcolor: ThemeConfig.appBarColor, color: '#fff' }}>
           <Toolbar sx={{ position: 'relative' }}>
@@ -294,8 +354,25 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
         {!fullScreen && (
           <>
             <Box sx={{ height: 8 }} />
-            <Box sx={{ mx: '8px', height: '5dvh', minHeight: 28, display: 'flex', alignItems: 'center', bgcolor: ThemeConfig.appBarColor, borderRadius: '4px', px: '6px' }}>
-              <Ticker text={news ?? ''} color="#fff" fontSize={18} gap={100} label={news ? `Broadcast news: ${news}` : 'Broadcast news'} />
+            <Box
+              sx={{
+                mx: '8px',
+                height: '5dvh',
+                minHeight: 28,
+                display: 'flex',
+                alignItems: 'center',
+                bgcolor: ThemeConfig.appBarColor,
+                borderRadius: '4px',
+                px: '6px',
+              }}
+            >
+              <Ticker
+                text={news ?? ''}
+                color="#fff"
+                fontSize={18}
+                gap={100}
+                label={news ? `Broadcast news: ${news}` : 'Broadcast news'}
+              />
             </Box>
             <Box sx={{ height: 8 }} />
           </>
@@ -304,7 +381,17 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
         {!fullScreen && (
           <>
             <Box sx={{ height: 10 }} />
-            <Typography sx={{ mx: '8px', px: '8px', py: '6px', borderRadius: '4px', bgcolor: ThemeConfig.appBarColor, color: '#fff', fontSize: 16 }}>
+            <Typography
+              sx={{
+                mx: '8px',
+                px: '8px',
+                py: '6px',
+                borderRadius: '4px',
+                bgcolor: ThemeConfig.appBarColor,
+                color: '#fff',
+                fontSize: 16,
+              }}
+            >
               <Box component="span" sx={{ fontWeight: 700 }}>
                 Title :{' '}
               </Box>
@@ -323,7 +410,16 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
         sx={{ zIndex: 1400, bottom: { xs: 72 } }}
         slotProps={{
           content: {
-            sx: { bgcolor: ThemeConfig.lightAccent, color: '#fff', borderRadius: '999px', boxShadow: 1, justifyContent: 'center', minWidth: 0, fontSize: 16, fontWeight: 300 },
+            sx: {
+              bgcolor: ThemeConfig.lightAccent,
+              color: '#fff',
+              borderRadius: '999px',
+              boxShadow: 1,
+              justifyContent: 'center',
+              minWidth: 0,
+              fontSize: 16,
+              fontWeight: 300,
+            },
           },
         }}
         message="Press the fullscreen button to go back"

@@ -8,7 +8,10 @@ const section = (n: number, title = 'Recent Photos'): HomeListModel => ({
   uc_parent_id: '1',
   uc_filetitle: title,
   uc_description: null,
-  video: Array.from({ length: n }, (_, i) => ({ dash_media: i % 4 === 3 ? `song${i + 1}.mp3` : `pic${i + 1}.jpg`, title: `Tile ${i + 1}` })),
+  video: Array.from({ length: n }, (_, i) => ({
+    dash_media: i % 4 === 3 ? `song${i + 1}.mp3` : `pic${i + 1}.jpg`,
+    title: `Tile ${i + 1}`,
+  })),
 });
 
 describe('MediaSection', () => {

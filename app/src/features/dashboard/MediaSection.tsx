@@ -33,7 +33,9 @@ export function MediaSections({ sections }: { sections: HomeListModel[] }) {
     overscan: 2,
     scrollMargin: top,
     // A hidden page measures 0 high; its sections keep the height they had.
-    measureElement: (el, entry, instance) => measureElement(el, entry, instance) || (instance.itemSizeCache.get(instance.indexFromElement(el)) ?? SECTION_ESTIMATE),
+    measureElement: (el, entry, instance) =>
+      measureElement(el, entry, instance) ||
+      (instance.itemSizeCache.get(instance.indexFromElement(el)) ?? SECTION_ESTIMATE),
   });
   useLayoutEffect(() => {
     if (list) setTop(list.getBoundingClientRect().top + window.scrollY);
@@ -68,15 +70,31 @@ export function MediaSection({ section, eager }: { section: HomeListModel; eager
       setNear(true);
       return;
     }
-    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), { rootMargin: '100% 0px' });
+    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
+      rootMargin: '100% 0px',
+    });
     io.observe(el);
     return () => io.disconnect();
   }, [near]);
 
   const items = section.video;
   return (
-    <Paper ref={card} elevation={8} sx={{ bgcolor: ThemeConfig.lightPrimary, borderRadius: '6px', overflow: 'hidden' }}>
-      <Typography component="h2" sx={{ m: '10px', mb: 0, fontWeight: 700, color: ThemeConfig.titleColor, fontSize: 16, textAlign: 'left' }}>
+    <Paper
+      ref={card}
+      elevation={8}
+      sx={{ bgcolor: ThemeConfig.lightPrimary, borderRadius: '6px', overflow: 'hidden' }}
+    >
+      <Typography
+        component="h2"
+        sx={{
+          m: '10px',
+          mb: 0,
+          fontWeight: 700,
+          color: ThemeConfig.titleColor,
+          fontSize: 16,
+          textAlign: 'left',
+        }}
+      >
         {heading}
       </Typography>
       {!near ? (
@@ -106,11 +124,15 @@ function LongStrip({ label, items }: { label: string; items: HomeModel[] }) {
     overscan: 3,
     initialRect: { width: typeof window === 'undefined' ? 412 : window.innerWidth, height: STRIP_HEIGHT },
     // A hidden page measures 0 wide; its tiles keep the width they had.
-    measureElement: (el, entry, instance) => measureElement(el, entry, instance) || tileWidth(items[instance.indexFromElement(el)]),
+    measureElement: (el, entry, instance) =>
+      measureElement(el, entry, instance) || tileWidth(items[instance.indexFromElement(el)]),
   });
   return (
     <Box ref={strip} role="list" aria-label={label} sx={stripStyle}>
-      <Box sx={{ position: 'relative', flex: '0 0 auto', height: '100%' }} style={{ width: tiles.getTotalSize() }}>
+      <Box
+        sx={{ position: 'relative', flex: '0 0 auto', height: '100%' }}
+        style={{ width: tiles.getTotalSize() }}
+      >
         {tiles.getVirtualItems().map((v) => {
           const item = items[v.index]!;
           return (
@@ -145,12 +167,33 @@ const stripStyle = {
 /** In place of the media sections when they could not be fetched: dark on the gold page, so it stays readable. */
 export function MediaUnavailable({ onRetry }: { onRetry: () => void }) {
   return (
-    <Box role="alert" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 2, py: 2 }}>
-      <Typography sx={{ color: ThemeConfig.titleColor, fontWeight: 600 }}>Could not load the media</Typography>
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexWrap: 'wrap',
+        gap: 2,
+        py: 2,
+      }}
+    >
+      <Typography sx={{ color: ThemeConfig.titleColor, fontWeight: 600 }}>
+        Could not load the media
+      </Typography>
       <Button
         onClick={onRetry}
         startIcon={<RefreshIcon aria-hidden />}
-        sx={{ minHeight: 48, px: 3, borderRadius: '30px', bgcolor: ThemeConfig.titleColor, color: 'common.white', fontWeight: 600, textTransform: 'none', '&:hover': { bgcolor: ThemeConfig.titleColor } }}
+        sx={{
+          minHeight: 48,
+          px: 3,
+          borderRadius: '30px',
+          bgcolor: ThemeConfig.titleColor,
+          color: 'common.white',
+          fontWeight: 600,
+          textTransform: 'none',
+          '&:hover': { bgcolor: ThemeConfig.titleColor },
+        }}
       >
         Retry
       </Button>

@@ -18,7 +18,10 @@ const translucentCard = {
 export function FlashNewsStrip({ text }: { text: string }) {
   return (
     <Box component="section" aria-label="Flash News">
-      <Typography component="h2" sx={{ color: ThemeConfig.titleColor, fontSize: 18, m: '5px', fontWeight: 600 }}>
+      <Typography
+        component="h2"
+        sx={{ color: ThemeConfig.titleColor, fontSize: 18, m: '5px', fontWeight: 600 }}
+      >
         Flash News
       </Typography>
       <Box sx={{ ...translucentCard, px: '8px' }}>
@@ -31,14 +34,38 @@ export function FlashNewsStrip({ text }: { text: string }) {
 }
 
 /** The banner offering the live broadcast; the whole upper row starts the stream check. */
-export function LiveBanner({ title, news, onOpen }: { title: string | null; news: string | null; onOpen: () => void }) {
+export function LiveBanner({
+  title,
+  news,
+  onOpen,
+}: {
+  title: string | null;
+  news: string | null;
+  onOpen: () => void;
+}) {
   return (
     <Box component="section" aria-label="Live broadcast">
       <ButtonBase
         onClick={onOpen}
-        sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: '6px', justifyContent: 'flex-start', textAlign: 'left', borderRadius: '6px' }}
+        sx={{
+          display: 'flex',
+          width: '100%',
+          alignItems: 'center',
+          gap: '6px',
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          borderRadius: '6px',
+        }}
       >
-        <Box sx={{ bgcolor: ThemeConfig.appBarColor, borderRadius: '6px', p: '4px', boxShadow: 3, flex: '0 0 auto' }}>
+        <Box
+          sx={{
+            bgcolor: ThemeConfig.appBarColor,
+            borderRadius: '6px',
+            p: '4px',
+            boxShadow: 3,
+            flex: '0 0 auto',
+          }}
+        >
           <Box
             sx={{
               width: 40,
@@ -51,7 +78,14 @@ export function LiveBanner({ title, news, onOpen }: { title: string | null; news
               justifyContent: 'center',
             }}
           >
-            <Box component="img" src="assets/new_assets/watching-tv.png" alt="" width={20} height={20} sx={{ width: 20, height: 20 }} />
+            <Box
+              component="img"
+              src="assets/new_assets/watching-tv.png"
+              alt=""
+              width={20}
+              height={20}
+              sx={{ width: 20, height: 20 }}
+            />
             <Box component="span" sx={{ color: '#fff', fontSize: 12, lineHeight: 1.1, textAlign: 'center' }}>
               Live
             </Box>
@@ -61,13 +95,25 @@ export function LiveBanner({ title, news, onOpen }: { title: string | null; news
           {title !== null ? (
             <Ticker text={title} color={ThemeConfig.titleColor} fontSize={16} pauseOnTap={false} />
           ) : (
-            <Box component="span" sx={{ color: ThemeConfig.titleColor, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <Box
+              component="span"
+              sx={{
+                color: ThemeConfig.titleColor,
+                fontSize: 16,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               Orvanta Live Broadcast...
             </Box>
           )}
         </Box>
       </ButtonBase>
-      <Typography data-testid="live-news" sx={{ mx: '8px', mt: '4px', color: ThemeConfig.titleColor, fontSize: 14, minHeight: '1.43em' }}>
+      <Typography
+        data-testid="live-news"
+        sx={{ mx: '8px', mt: '4px', color: ThemeConfig.titleColor, fontSize: 14, minHeight: '1.43em' }}
+      >
         {news ?? ''}
       </Typography>
     </Box>

@@ -57,12 +57,17 @@ describe('live banner permission', () => {
 describe('dashboard answer', () => {
   const base = {
     user_status: '5',
-    live_stream: { tentative_title: '&lt;b&gt;Hastham Pooja &amp;amp; Abishekam&lt;/b&gt;', ls_userpermission: '2|5|7' },
+    live_stream: {
+      tentative_title: '&lt;b&gt;Hastham Pooja &amp;amp; Abishekam&lt;/b&gt;',
+      ls_userpermission: '2|5|7',
+    },
     Login_Details: [],
   };
 
   it('takes the title only while the broadcast is on, through the two-pass rule', () => {
-    expect(readDashboardAnswer({ ...base, live_stream_status: '1' }, '5').liveStreamTitle).toBe('Hastham Pooja & Abishekam');
+    expect(readDashboardAnswer({ ...base, live_stream_status: '1' }, '5').liveStreamTitle).toBe(
+      'Hastham Pooja & Abishekam',
+    );
     expect(readDashboardAnswer({ ...base, live_stream_status: '0' }, '5').liveStreamTitle).toBeNull();
     expect(readDashboardAnswer({ ...base, live_stream_status: 1 }, '5').liveStreamTitle).toBeNull();
   });
@@ -77,13 +82,26 @@ describe('dashboard answer', () => {
 describe('sections', () => {
   it('keeps order and writes the same keys back', () => {
     const raw = [
-      { uc_parent_id: '1', uc_filetitle: 'Photos', uc_description: null, video: [{ dash_media: 'a.jpg', title: 'A' }, { dash_media: 'b.mp4' }] },
+      {
+        uc_parent_id: '1',
+        uc_filetitle: 'Photos',
+        uc_description: null,
+        video: [{ dash_media: 'a.jpg', title: 'A' }, { dash_media: 'b.mp4' }],
+      },
       { uc_parent_id: '2', uc_filetitle: 'Empty', uc_description: 'Nothing yet', video: [] },
     ];
     const sections = buildSections(raw);
     expect(sections.map((s) => s.uc_filetitle)).toEqual(['Photos', 'Empty']);
     expect(sections.map(homeListModelToJson)).toEqual([
-      { uc_parent_id: '1', uc_filetitle: 'Photos', uc_description: null, video: [{ dash_media: 'a.jpg', title: 'A' }, { dash_media: 'b.mp4', title: null }] },
+      {
+        uc_parent_id: '1',
+        uc_filetitle: 'Photos',
+        uc_description: null,
+        video: [
+          { dash_media: 'a.jpg', title: 'A' },
+          { dash_media: 'b.mp4', title: null },
+        ],
+      },
       { uc_parent_id: '2', uc_filetitle: 'Empty', uc_description: 'Nothing yet', video: [] },
     ]);
   });

@@ -24,7 +24,10 @@ export const homeListModelSchema = z.object({
 });
 export type HomeListModel = z.infer<typeof homeListModelSchema>;
 
-export const homeModelToJson = (m: HomeModel) => ({ dash_media: m.dash_media ?? null, title: m.title ?? null });
+export const homeModelToJson = (m: HomeModel) => ({
+  dash_media: m.dash_media ?? null,
+  title: m.title ?? null,
+});
 export const homeListModelToJson = (s: HomeListModel) => ({
   uc_parent_id: s.uc_parent_id ?? null,
   uc_filetitle: s.uc_filetitle ?? null,
@@ -50,17 +53,25 @@ export function mediaKindOf(fileName: string | null | undefined): MediaKind {
 export function mediaAddress(item: HomeModel): string {
   const name = item.dash_media ?? '';
   const kind = mediaKindOf(name);
-  return mediaUrl(kind === 'video' ? 'dashboardVideo' : kind === 'audio' ? 'dashboardAudio' : 'dashboardImage', name);
+  return mediaUrl(
+    kind === 'video' ? 'dashboardVideo' : kind === 'audio' ? 'dashboardAudio' : 'dashboardImage',
+    name,
+  );
 }
 
 /** Whole pieces of "a|b|c" are compared with the devotee's status ("5" is not in "55"). */
-export function livePermitted(lsUserPermission: string | null | undefined, status: string | null | undefined): boolean {
+export function livePermitted(
+  lsUserPermission: string | null | undefined,
+  status: string | null | undefined,
+): boolean {
   if (status === null || status === undefined) return false;
   return (lsUserPermission ?? '').split('|').includes(status);
 }
 
 function member(json: unknown, key: string): unknown {
-  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>)[key] : undefined;
+  return json !== null && typeof json === 'object' && !Array.isArray(json)
+    ? (json as Record<string, unknown>)[key]
+    : undefined;
 }
 
 const asText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -75,7 +86,10 @@ export interface DashboardAnswer {
   sectionsRaw: unknown;
 }
 
-export function readDashboardAnswer(json: Record<string, unknown>, status: string | null | undefined): DashboardAnswer {
+export function readDashboardAnswer(
+  json: Record<string, unknown>,
+  status: string | null | undefined,
+): DashboardAnswer {
   const live = member(json, 'live_stream');
   const liveObject = live !== null && typeof live === 'object' ? live : {};
   const title = asText(member(liveObject, 'tentative_title'));
@@ -92,14 +106,19 @@ export async function fetchDashboard(
   devoteeId: string | null | undefined,
   status: string | null | undefined,
 ): Promise<{ json: Record<string, unknown>; savedAt?: number } | null> {
-  const answer = await postKept([endpoints.dashboard, devoteeId, status], endpoints.dashboard, { devoteeid: devoteeId ?? null, userpermission: status ?? null });
+  const answer = await postKept([endpoints.dashboard, devoteeId, status], endpoints.dashboard, {
+    devoteeid: devoteeId ?? null,
+    userpermission: status ?? null,
+  });
   return answer.httpStatus === 200 ? { json: answer.json, savedAt: answer.savedAt } : null;
 }
 
 /** `getFlashNews`: the flash news as plain text, or null when there is none to show. */
 export async function getFlashNews(devoteeId: string | null | undefined): Promise<string | null> {
   try {
-    const answer = await postKept([endpoints.flashNews, devoteeId], endpoints.flashNews, { devoteeid: devoteeId ?? null });
+    const answer = await postKept([endpoints.flashNews, devoteeId], endpoints.flashNews, {
+      devoteeid: devoteeId ?? null,
+    });
     if (answer.httpStatus !== 200) return null;
     const news = asText(member(answer.json.Fash_News, 'flash_news'));
     return news === null ? null : htmlToText(news);
@@ -112,7 +131,9 @@ export async function getFlashNews(devoteeId: string | null | undefined): Promis
 /** `getLivestreaming`: the broadcast news as plain text, or null. */
 export async function getLivestreaming(status: string | null | undefined): Promise<string | null> {
   try {
-    const answer = await postKept([endpoints.getLiveStream, status], endpoints.getLiveStream, { userpermission: status ?? null });
+    const answer = await postKept([endpoints.getLiveStream, status], endpoints.getLiveStream, {
+      userpermission: status ?? null,
+    });
     if (answer.httpStatus !== 200 || answer.json.status !== '1') return null;
     const stream = answer.json.videoStream;
     for (const key of ['videoId', 'ls_title']) {
@@ -128,7 +149,8 @@ export async function getLivestreaming(status: string | null | undefined): Promi
   }
 }
 
-export type QuizCheck = { kind: 'open'; submitted: boolean } | { kind: 'refused'; message: string | null } | { kind: 'failed' };
+export type QuizCheck =
+  { kind: 'open'; submitted: boolean } | { kind: 'refused'; message: string | null } | { kind: 'failed' };
 
 /** The status behind the Quiz entry: 200 opens the quiz screen ("101"/"10" mark it submitted). */
 export async function checkQuizStatus(devoteeId: string | null | undefined): Promise<QuizCheck> {
@@ -148,7 +170,12 @@ export type StreamProbe = 'playable' | 'unavailable' | 'unreachable';
 /** A plain GET of the playlist: 200 means the broadcast can be played. */
 export async function probeLiveStream(url: string): Promise<StreamProbe> {
   try {
-    const res = await platformFetch(url, { method: 'GET', headers: { 'content-type': 'application/json' }, credentials: 'omit', cache: 'no-store' });
+    const res = await platformFetch(url, {
+      method: 'GET',
+      headers: { 'content-type': 'application/json' },
+      credentials: 'omit',
+      cache: 'no-store',
+    });
     void res.body?.cancel().catch(() => undefined);
     return res.status === 200 ? 'playable' : 'unavailable';
   } catch (e) {
@@ -159,9 +186,11 @@ export async function probeLiveStream(url: string): Promise<StreamProbe> {
 
 /** Tells the service that the devotee starts ("1") or stops ("0") watching; failures are ignored. */
 export function reportLiveViewing(userid: string | null | undefined, watching: boolean): void {
-  post(endpoints.liveStreamUser, { userid: userid ?? null, livestatus: watching ? '1' : '0', platform: 'app' }).catch((e: unknown) =>
-    log.debug('live viewing report failed', e),
-  );
+  post(endpoints.liveStreamUser, {
+    userid: userid ?? null,
+    livestatus: watching ? '1' : '0',
+    platform: 'app',
+  }).catch((e: unknown) => log.debug('live viewing report failed', e));
 }
 
 export interface AccountStatusDeps {

@@ -10,7 +10,18 @@ import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import type { MediaController, MediaValue } from './mediaController';
 import { SPEEDS, formatTime, speedLabel } from './playerModel';
 
-const pill = { position: 'absolute', bottom: 28, bgcolor: 'rgba(255, 255, 255, 0.5)', borderRadius: '25px', px: '8px', py: '2px', fontSize: 13, fontVariantNumeric: 'tabular-nums', color: '#000', pointerEvents: 'none' } as const;
+const pill = {
+  position: 'absolute',
+  bottom: 28,
+  bgcolor: 'rgba(255, 255, 255, 0.5)',
+  borderRadius: '25px',
+  px: '8px',
+  py: '2px',
+  fontSize: 13,
+  fontVariantNumeric: 'tabular-nums',
+  color: '#000',
+  pointerEvents: 'none',
+} as const;
 
 /** The scrubbing bar: played part, buffered part and the rest; drag or tap to seek, arrows step 5 s. */
 function ProgressBar({ controller, value }: { controller: MediaController; value: MediaValue }) {
@@ -52,16 +63,52 @@ function ProgressBar({ controller, value }: { controller: MediaController; value
           controller.seekTo(value.position + (e.key === 'ArrowRight' ? 5 : -5));
         }
       }}
-      sx={{ position: 'relative', flex: 1, height: 16, ml: '8px', mt: '8px', mb: '8px', cursor: 'pointer', touchAction: 'none', bgcolor: 'rgba(158, 158, 158, 0.5)', '&:focus-visible': { outline: '2px solid #fff' } }}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        height: 16,
+        ml: '8px',
+        mt: '8px',
+        mb: '8px',
+        cursor: 'pointer',
+        touchAction: 'none',
+        bgcolor: 'rgba(158, 158, 158, 0.5)',
+        '&:focus-visible': { outline: '2px solid #fff' },
+      }}
     >
-      <Box sx={{ position: 'absolute', inset: 0, right: 'auto', width: `${buffered * 100}%`, bgcolor: 'rgba(96, 125, 139, 0.2)' }} />
-      <Box data-testid="played" sx={{ position: 'absolute', inset: 0, right: 'auto', width: `${played * 100}%`, bgcolor: 'rgba(244, 67, 54, 0.7)' }} />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          right: 'auto',
+          width: `${buffered * 100}%`,
+          bgcolor: 'rgba(96, 125, 139, 0.2)',
+        }}
+      />
+      <Box
+        data-testid="played"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          right: 'auto',
+          width: `${played * 100}%`,
+          bgcolor: 'rgba(244, 67, 54, 0.7)',
+        }}
+      />
     </Box>
   );
 }
 
 /** The playback controls over the picture; a tap that no control takes plays or pauses. */
-export function AdvancedOverlayWidget({ controller, value, onFullScreen }: { controller: MediaController; value: MediaValue; onFullScreen: () => void }) {
+export function AdvancedOverlayWidget({
+  controller,
+  value,
+  onFullScreen,
+}: {
+  controller: MediaController;
+  value: MediaValue;
+  onFullScreen: () => void;
+}) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const toggle = () => (value.playing ? controller.pause() : void controller.play());
 
@@ -69,10 +116,25 @@ export function AdvancedOverlayWidget({ controller, value, onFullScreen }: { con
     <Box
       data-testid="player-overlay"
       onClick={toggle}
-      sx={{ position: 'absolute', inset: 0, cursor: 'pointer', userSelect: 'none', WebkitTapHighlightColor: 'transparent' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        cursor: 'pointer',
+        userSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
+      }}
     >
       {!value.playing && (
-        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.26)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: 'rgba(0, 0, 0, 0.26)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <PlayArrowIcon aria-label="Paused" sx={{ color: '#fff', fontSize: 70 }} />
         </Box>
       )}
@@ -85,7 +147,14 @@ export function AdvancedOverlayWidget({ controller, value, onFullScreen }: { con
               e.stopPropagation();
               setMenuAnchor(e.currentTarget);
             }}
-            sx={{ bgcolor: 'rgba(255, 255, 255, 0.38)', px: '16px', py: '12px', fontSize: 15, fontWeight: 600, color: '#000' }}
+            sx={{
+              bgcolor: 'rgba(255, 255, 255, 0.38)',
+              px: '16px',
+              py: '12px',
+              fontSize: 15,
+              fontWeight: 600,
+              color: '#000',
+            }}
           >
             {speedLabel(value.speed)}
           </ButtonBase>
@@ -112,9 +181,23 @@ export function AdvancedOverlayWidget({ controller, value, onFullScreen }: { con
           ))}
         </Menu>
       </Box>
-      <Box data-testid="position" sx={{ ...pill, left: 8 }}>{formatTime(value.position)}</Box>
-      <Box data-testid="duration" sx={{ ...pill, right: 8 }}>{formatTime(value.duration)}</Box>
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', alignItems: 'center', pt: '5px' }}>
+      <Box data-testid="position" sx={{ ...pill, left: 8 }}>
+        {formatTime(value.position)}
+      </Box>
+      <Box data-testid="duration" sx={{ ...pill, right: 8 }}>
+        {formatTime(value.duration)}
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+          pt: '5px',
+        }}
+      >
         <ProgressBar controller={controller} value={value} />
         <Box sx={{ width: 12 }} />
         <IconButton

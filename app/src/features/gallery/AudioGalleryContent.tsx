@@ -11,24 +11,57 @@ import { GalleryFrame, IndexCard } from './GalleryFrame';
 import { VideoPlayerWithControls } from './index';
 
 /** The recordings of one collection; a tap plays one in the player's audio form. */
-export function AudioGalleryContent({ title, mediaId }: { title: string; mediaId: string | null | undefined; kind?: string }) {
+export function AudioGalleryContent({
+  title,
+  mediaId,
+}: {
+  title: string;
+  mediaId: string | null | undefined;
+  kind?: string;
+}) {
   const nav = useNavigator();
   const audios = useDataFetch(['gallery/audio_gallery_thumb', mediaId], () => getAudioContentModel(mediaId));
   return (
     <GalleryFrame title={title}>
       <FetchView state={audios}>
         {(list) => (
-          <Box component="ul" aria-label="Recordings" sx={{ listStyle: 'none', m: 0, p: 0, pt: '2px', pb: 2 }}>
+          <Box
+            component="ul"
+            aria-label="Recordings"
+            sx={{ listStyle: 'none', m: 0, p: 0, pt: '2px', pb: 2 }}
+          >
             {list.map((a, i) => (
               <li key={`${a.ag_id ?? ''}-${i}`}>
                 <IndexCard
                   title={decodeEntities(a.ag_title ?? '')}
                   leading={
-                    <Box sx={{ width: 40, height: 40, flex: '0 0 auto', borderRadius: '50%', border: `1.5px solid ${ThemeConfig.appBarColor}`, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
+                    <Box
+                      sx={{
+                        width: 40,
+                        height: 40,
+                        flex: '0 0 auto',
+                        borderRadius: '50%',
+                        border: `1.5px solid ${ThemeConfig.appBarColor}`,
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        boxSizing: 'border-box',
+                      }}
+                    >
                       <MusicNoteIcon sx={{ color: ThemeConfig.appBarColor, fontSize: 22 }} aria-hidden />
                     </Box>
                   }
-                  onClick={() => void nav.push(<VideoPlayerWithControls title={a.ag_title ?? ''} mediaType="audio" url={audioAddress(a)} venueCode="" dateText="" />)}
+                  onClick={() =>
+                    void nav.push(
+                      <VideoPlayerWithControls
+                        title={a.ag_title ?? ''}
+                        mediaType="audio"
+                        url={audioAddress(a)}
+                        venueCode=""
+                        dateText=""
+                      />,
+                    )
+                  }
                 />
               </li>
             ))}

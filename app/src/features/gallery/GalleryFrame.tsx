@@ -33,7 +33,15 @@ export function CentredTitle({ title, size = 16 }: { title: string; size?: numbe
 }
 
 /** The gallery screens' frame: the app bar with a centred title of up to two lines, on the primary colour. */
-export function GalleryFrame({ title, size = 16, children }: { title: string; size?: number; children: ReactNode }) {
+export function GalleryFrame({
+  title,
+  size = 16,
+  children,
+}: {
+  title: string;
+  size?: number;
+  children: ReactNode;
+}) {
   return (
     <InnerPage
       title={<CentredTitle title={title} size={size} />}
@@ -66,7 +74,10 @@ export function IndexCard({
   label?: string;
 }) {
   return (
-    <Card elevation={3} sx={{ bgcolor: ThemeConfig.titleColor, borderRadius: '5px', mx: '8px', my: '5px', overflow: 'hidden' }}>
+    <Card
+      elevation={3}
+      sx={{ bgcolor: ThemeConfig.titleColor, borderRadius: '5px', mx: '8px', my: '5px', overflow: 'hidden' }}
+    >
       <ButtonBase
         onClick={onClick}
         aria-label={label}
@@ -88,11 +99,22 @@ export function IndexCard({
       >
         {leading}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontFamily: fonts.nunitoSans, fontWeight: 700, fontSize: 16, lineHeight: 1.35, color: ThemeConfig.titleColor, wordBreak: 'break-word' }}>
+          <Box
+            sx={{
+              fontFamily: fonts.nunitoSans,
+              fontWeight: 700,
+              fontSize: 16,
+              lineHeight: 1.35,
+              color: ThemeConfig.titleColor,
+              wordBreak: 'break-word',
+            }}
+          >
             {title}
           </Box>
           {subtitle !== undefined && (
-            <Box sx={{ fontSize: 14, lineHeight: 1.4, color: ThemeConfig.titleColor, minHeight: '1.4em' }}>{subtitle ?? ''}</Box>
+            <Box sx={{ fontSize: 14, lineHeight: 1.4, color: ThemeConfig.titleColor, minHeight: '1.4em' }}>
+              {subtitle ?? ''}
+            </Box>
           )}
         </Box>
         {trailing}

@@ -16,7 +16,15 @@ import { IndexCard } from './GalleryFrame';
 import { useLastData } from './useLastData';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
-export function KindIcon({ kind, size = 24, color = ThemeConfig.appBarColor }: { kind: string; size?: number; color?: string }) {
+export function KindIcon({
+  kind,
+  size = 24,
+  color = ThemeConfig.appBarColor,
+}: {
+  kind: string;
+  size?: number;
+  color?: string;
+}) {
   const sx = { fontSize: size, color };
   if (kind === 'photo_gallery') return <PhotoLibraryIcon sx={sx} aria-hidden />;
   if (kind === 'video_gallery') return <VideoLibraryIcon sx={sx} aria-hidden />;
@@ -27,21 +35,42 @@ export function KindIcon({ kind, size = 24, color = ThemeConfig.appBarColor }: {
  * The collections of one kind. `generation` changes on every tab tap, so even the selected tab fetches
  * again while its list stays on screen.
  */
-export function GalleryIndex({ kind, listKey, permission, generation = 0 }: { kind: string; listKey: string; permission: string | null | undefined; generation?: number }) {
+export function GalleryIndex({
+  kind,
+  listKey,
+  permission,
+  generation = 0,
+}: {
+  kind: string;
+  listKey: string;
+  permission: string | null | undefined;
+  generation?: number;
+}) {
   const nav = useNavigator();
-  const index = useDataFetch(['Gallery/', kind, permission], () => getGalleryModel(kind, listKey, permission), [generation]);
+  const index = useDataFetch(
+    ['Gallery/', kind, permission],
+    () => getGalleryModel(kind, listKey, permission),
+    [generation],
+  );
   const shown = useLastData(index);
 
   const open = (album: GalleryModel) => {
     const title = decodeEntities(album.media_title ?? '');
-    if (kind === 'photo_gallery') void nav.push(<PhotoGalleryContent title={title} mediaId={album.media_id} kind={kind} />);
-    else if (kind === 'video_gallery') void nav.push(<VideoGalleryContent title={title} mediaId={album.media_id} kind={kind} date={album.media_date} />);
+    if (kind === 'photo_gallery')
+      void nav.push(<PhotoGalleryContent title={title} mediaId={album.media_id} kind={kind} />);
+    else if (kind === 'video_gallery')
+      void nav.push(
+        <VideoGalleryContent title={title} mediaId={album.media_id} kind={kind} date={album.media_date} />,
+      );
     else void nav.push(<AudioGalleryContent title={title} mediaId={album.media_id} kind={kind} />);
   };
 
   if (index.status === 'error') {
     return (
-      <Typography role="alert" sx={{ textAlign: 'center', mt: 6, color: ThemeConfig.titleColor, fontSize: 16, fontWeight: 600 }}>
+      <Typography
+        role="alert"
+        sx={{ textAlign: 'center', mt: 6, color: ThemeConfig.titleColor, fontSize: 16, fontWeight: 600 }}
+      >
         Error Occured!
       </Typography>
     );
@@ -50,12 +79,21 @@ export function GalleryIndex({ kind, listKey, permission, generation = 0 }: { ki
   return (
     <>
       <OfflineBanner savedAt={index.savedAt} />
-      <Box component="ul" aria-label="Collections" sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2, overflowY: 'auto' }}>
+      <Box
+        component="ul"
+        aria-label="Collections"
+        sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2, overflowY: 'auto' }}
+      >
         {shown.map((album, i) => {
           const title = decodeEntities(album.media_title ?? '');
           return (
             <li key={`${album.media_id ?? ''}-${i}`}>
-              <IndexCard title={title} subtitle={album.media_date ?? ''} trailing={<KindIcon kind={kind} />} onClick={() => open(album)} />
+              <IndexCard
+                title={title}
+                subtitle={album.media_date ?? ''}
+                trailing={<KindIcon kind={kind} />}
+                onClick={() => open(album)}
+              />
             </li>
           );
         })}

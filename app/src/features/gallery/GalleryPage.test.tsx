@@ -4,16 +4,30 @@ import { renderScreen, devotee } from '@/test/render';
 import { server, api, apiDown, recorded } from '@/test/msw';
 import { GalleryPage } from './GalleryPage';
 
-const album = (id: string, title: string, date: string | null = '12-05-2026') => ({ media_id: id, media_date: date, media_venue: '1', media_title: title });
+const album = (id: string, title: string, date: string | null = '12-05-2026') => ({
+  media_id: id,
+  media_date: date,
+  media_venue: '1',
+  media_title: title,
+});
 
 function answerAll() {
   server.use(
     api('Gallery/photo_gallery', { status: '1', Photo_Gallery_List: [album('101', 'Guru Poornima')] }),
-    api('Gallery/video_gallery', { status: '1', Video_Gallery_List: [album('201', 'Discourses'), album('202', 'Padayatra', null)] }),
-    api('Gallery/audio_gallery', { status: '1', 'Audio Gallery': [album('301', 'Morning Bhajans &amp; Aarti')] }),
+    api('Gallery/video_gallery', {
+      status: '1',
+      Video_Gallery_List: [album('201', 'Discourses'), album('202', 'Padayatra', null)],
+    }),
+    api('Gallery/audio_gallery', {
+      status: '1',
+      'Audio Gallery': [album('301', 'Morning Bhajans &amp; Aarti')],
+    }),
   );
 }
-const galleryCalls = () => recorded().filter((r) => r.path.startsWith('Gallery/')).map((r) => r.path);
+const galleryCalls = () =>
+  recorded()
+    .filter((r) => r.path.startsWith('Gallery/'))
+    .map((r) => r.path);
 
 describe('GalleryPage', () => {
   it('opens on the Video tab and asks with the permission under all three keys, in order', async () => {
@@ -25,7 +39,9 @@ describe('GalleryPage', () => {
     expect(screen.getByText('gallery')).toBeInTheDocument();
     const calls = recorded('Gallery/video_gallery');
     expect(calls).toHaveLength(1);
-    expect(calls[0]!.body).toBe('{"ag_user_permission":"5","pg_user_permission":"5","vg_user_permission":"5"}');
+    expect(calls[0]!.body).toBe(
+      '{"ag_user_permission":"5","pg_user_permission":"5","vg_user_permission":"5"}',
+    );
     // A missing date gives an empty subtitle under its title.
     const padayatra = screen.getByText('Padayatra').closest('button')!;
     expect(padayatra.textContent).toBe('Padayatra');
@@ -46,7 +62,13 @@ describe('GalleryPage', () => {
     // The list stays while the same index is fetched again.
     expect(screen.getByText('Guru Poornima')).toBeInTheDocument();
     await waitFor(() =>
-      expect(galleryCalls()).toEqual(['Gallery/video_gallery', 'Gallery/photo_gallery', 'Gallery/audio_gallery', 'Gallery/photo_gallery', 'Gallery/photo_gallery']),
+      expect(galleryCalls()).toEqual([
+        'Gallery/video_gallery',
+        'Gallery/photo_gallery',
+        'Gallery/audio_gallery',
+        'Gallery/photo_gallery',
+        'Gallery/photo_gallery',
+      ]),
     );
   });
 
@@ -54,12 +76,26 @@ describe('GalleryPage', () => {
     answerAll();
     renderScreen(<GalleryPage permission={null} />);
     await screen.findByText('Discourses');
-    expect(recorded('Gallery/video_gallery')[0]!.json).toEqual({ ag_user_permission: null, pg_user_permission: null, vg_user_permission: null });
+    expect(recorded('Gallery/video_gallery')[0]!.json).toEqual({
+      ag_user_permission: null,
+      pg_user_permission: null,
+      vg_user_permission: null,
+    });
   });
 
   it.each([
-    ['the audio list under another key', () => api('Gallery/audio_gallery', { status: '1', Audio_Gallery: [album('301', 'X')] })],
-    ['a number where text belongs', () => api('Gallery/audio_gallery', { status: '1', 'Audio Gallery': [{ ...album('301', 'X'), media_id: 301 }] })],
+    [
+      'the audio list under another key',
+      () => api('Gallery/audio_gallery', { status: '1', Audio_Gallery: [album('301', 'X')] }),
+    ],
+    [
+      'a number where text belongs',
+      () =>
+        api('Gallery/audio_gallery', {
+          status: '1',
+          'Audio Gallery': [{ ...album('301', 'X'), media_id: 301 }],
+        }),
+    ],
     ['HTTP 500', () => api('Gallery/audio_gallery', { status: '0' }, 500)],
     ['no connection', () => apiDown('Gallery/audio_gallery')],
   ])('shows "Error Occured!" for %s', async (_name, handler) => {

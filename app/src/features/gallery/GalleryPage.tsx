@@ -47,8 +47,18 @@ export function GalleryPage({ permission }: { permission?: string | null }) {
           );
         })}
       </Box>
-      <Box role="tabpanel" aria-label={current.tab} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <GalleryIndex key={current.kind} kind={current.kind} listKey={current.listKey} permission={permission} generation={generation} />
+      <Box
+        role="tabpanel"
+        aria-label={current.tab}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+      >
+        <GalleryIndex
+          key={current.kind}
+          kind={current.kind}
+          listKey={current.listKey}
+          permission={permission}
+          generation={generation}
+        />
       </Box>
     </GalleryFrame>
   );

@@ -6,7 +6,15 @@ import { settings } from '@/lib/settings';
 import { PhotoGalleryContent } from './PhotoGalleryContent';
 import { markClock } from '@/test/clock';
 
-const photo = (i: number) => ({ pg_id: String(i), pg_media_id: '102', pg_mediavenue_id: '2', pg_title: `Annadanam ${i}`, pg_image_name: `cbe_${i}.jpg`, pg_user_permission: '5', pg_position: String(i) });
+const photo = (i: number) => ({
+  pg_id: String(i),
+  pg_media_id: '102',
+  pg_mediavenue_id: '2',
+  pg_title: `Annadanam ${i}`,
+  pg_image_name: `cbe_${i}.jpg`,
+  pg_user_permission: '5',
+  pg_position: String(i),
+});
 const photos = (n: number) => Array.from({ length: n }, (_, i) => photo(i + 1));
 const PATH = 'gallery/photo_gallery_thumbnail';
 
@@ -72,10 +80,17 @@ describe('PhotoGalleryContent', () => {
     expect(container.querySelectorAll('img')).toHaveLength(0);
     await waitFor(() => expect(seen).toHaveLength(9));
     const first = seen[0]!;
-    act(() => first.cb([{ isIntersecting: true, target: first.target } as IntersectionObserverEntry], {} as IntersectionObserver));
+    act(() =>
+      first.cb(
+        [{ isIntersecting: true, target: first.target } as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      ),
+    );
     const imgs = container.querySelectorAll('img');
     expect(imgs).toHaveLength(1);
-    expect(imgs[0]!.getAttribute('src')).toBe(`${settings.mediaRoot}ACP/upload_files/photo_gallery/Resize_bg/cbe_1.jpg`);
+    expect(imgs[0]!.getAttribute('src')).toBe(
+      `${settings.mediaRoot}ACP/upload_files/photo_gallery/Resize_bg/cbe_1.jpg`,
+    );
     act(() => imgs[0]!.dispatchEvent(new Event('error')));
     expect(container.querySelectorAll('img')).toHaveLength(0);
     vi.unstubAllGlobals();

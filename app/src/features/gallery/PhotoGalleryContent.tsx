@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, useCallback, createContext, useContext, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useCallback,
+  createContext,
+  useContext,
+  type ReactNode,
+} from 'react';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -42,7 +51,13 @@ function useGridWidth(el: HTMLElement | null): number {
 }
 
 /** Mounts only the rows near the screen; the page (the window) is the scroller. */
-function PhotoRows({ photos, cell }: { photos: PhotoContentModel[]; cell: (p: PhotoContentModel, index: number) => ReactNode }) {
+function PhotoRows({
+  photos,
+  cell,
+}: {
+  photos: PhotoContentModel[];
+  cell: (p: PhotoContentModel, index: number) => ReactNode;
+}) {
   const [list, setList] = useState<HTMLElement | null>(null);
   const [top, setTop] = useState(0);
   const rowHeight = Math.max(1, (useGridWidth(list) - 8) / PER_ROW);
@@ -57,7 +72,13 @@ function PhotoRows({ photos, cell }: { photos: PhotoContentModel[]; cell: (p: Ph
   }, [list]);
   useLayoutEffect(() => rows.measure(), [rows, rowHeight]);
   return (
-    <Box role="list" aria-label="Photos" ref={setList} sx={{ p: '4px', position: 'relative', boxSizing: 'content-box' }} style={{ height: rows.getTotalSize() }}>
+    <Box
+      role="list"
+      aria-label="Photos"
+      ref={setList}
+      sx={{ p: '4px', position: 'relative', boxSizing: 'content-box' }}
+      style={{ height: rows.getTotalSize() }}
+    >
       {rows.getVirtualItems().map((v) => {
         const first = v.index * PER_ROW;
         return (
@@ -128,7 +149,17 @@ function Thumbnail({ src, caption, onOpen }: { src: string; caption: string; onO
       ref={ref}
       onClick={onOpen}
       aria-label={caption ? `Photo: ${caption}` : 'Photo'}
-      sx={{ display: 'block', position: 'relative', width: '100%', height: '100%', contain: 'strict', bgcolor: ThemeConfig.lightPrimary, borderRadius: '4px', overflow: 'hidden', boxShadow: '0 1px 2px rgba(82, 32, 6, 0.25)' }}
+      sx={{
+        display: 'block',
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        contain: 'strict',
+        bgcolor: ThemeConfig.lightPrimary,
+        borderRadius: '4px',
+        overflow: 'hidden',
+        boxShadow: '0 1px 2px rgba(82, 32, 6, 0.25)',
+      }}
     >
       {near && !broken && (
         <Box
@@ -138,7 +169,14 @@ function Thumbnail({ src, caption, onOpen }: { src: string; caption: string; onO
           loading="lazy"
           decoding="async"
           onError={() => setBroken(true)}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            display: 'block',
+          }}
         />
       )}
     </ButtonBase>
@@ -146,7 +184,14 @@ function Thumbnail({ src, caption, onOpen }: { src: string; caption: string; onO
 }
 
 /** The photos of one collection, three square cells to a row; a tap opens the viewer. */
-export function PhotoGalleryContent({ title, mediaId }: { title: string; mediaId: string | null | undefined; kind?: string }) {
+export function PhotoGalleryContent({
+  title,
+  mediaId,
+}: {
+  title: string;
+  mediaId: string | null | undefined;
+  kind?: string;
+}) {
   const nav = useNavigator();
   const [settled, setSettled] = useState(false);
   // The address and caption lists are filled once, in step, and handed to the viewer.
@@ -160,7 +205,11 @@ export function PhotoGalleryContent({ title, mediaId }: { title: string; mediaId
   }, []);
 
   // Requested on opening and again when the overlay goes away (the screen is drawn anew then).
-  const photos = useDataFetch(['gallery/photo_gallery_thumbnail', mediaId], () => getPhotoContentModel(mediaId), [settled]);
+  const photos = useDataFetch(
+    ['gallery/photo_gallery_thumbnail', mediaId],
+    () => getPhotoContentModel(mediaId),
+    [settled],
+  );
   const shown = useLastData(photos);
 
   const fill = (list: PhotoContentModel[]) => {
@@ -174,7 +223,9 @@ export function PhotoGalleryContent({ title, mediaId }: { title: string; mediaId
 
   const openPhoto = async (src: string, caption: string | null) => {
     const y = window.scrollY;
-    await nav.push(<PhotoPreview url={src} caption={caption} urls={urls.current} captions={captions.current} />);
+    await nav.push(
+      <PhotoPreview url={src} caption={caption} urls={urls.current} captions={captions.current} />,
+    );
     // The grid's page was hidden while the viewer stood, so the window lost its place in the album.
     requestAnimationFrame(() => window.scrollTo(0, y));
   };
@@ -192,8 +243,22 @@ export function PhotoGalleryContent({ title, mediaId }: { title: string; mediaId
             const src = photoAddress(p);
             const caption = p.pg_title ?? null;
             return (
-              <Box role="listitem" key={`${p.pg_id ?? ''}-${i}`} sx={{ width: '33.3333%', height: '100%', flex: '0 0 auto', p: '2px', boxSizing: 'border-box' }}>
-                <Thumbnail src={src} caption={decodeEntities(caption ?? '')} onOpen={() => void openPhoto(src, caption)} />
+              <Box
+                role="listitem"
+                key={`${p.pg_id ?? ''}-${i}`}
+                sx={{
+                  width: '33.3333%',
+                  height: '100%',
+                  flex: '0 0 auto',
+                  p: '2px',
+                  boxSizing: 'border-box',
+                }}
+              >
+                <Thumbnail
+                  src={src}
+                  caption={decodeEntities(caption ?? '')}
+                  onOpen={() => void openPhoto(src, caption)}
+                />
               </Box>
             );
           }}
@@ -206,7 +271,18 @@ export function PhotoGalleryContent({ title, mediaId }: { title: string; mediaId
       <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
         {area}
         {!settled && (
-          <Box data-testid="settling" sx={{ position: 'fixed', inset: 0, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <Box
+            data-testid="settling"
+            sx={{
+              position: 'fixed',
+              inset: 0,
+              zIndex: 2,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
             <CircularProgress />
           </Box>
         )}

@@ -14,17 +14,24 @@ describe('PhotoPreview', () => {
     ['1st, previous', 0, 'Previous photo', 'Photo 1', false],
     ['last, next', 6, 'Next photo', 'Photo 7', false],
     ['2nd, previous', 1, 'Previous photo', 'Photo 1', true],
-  ])('opened on the %s shows %s (a step that cannot move is unavailable)', async (_n, index, button, shown, available) => {
-    renderScreen(<PhotoPreview url={urls[index]} caption={captions[index]} urls={urls} captions={captions} />);
-    const step = await screen.findByRole('button', { name: button });
-    if (available) await userEvent.click(step);
-    else expect(step).toBeDisabled();
-    expect(heading()).toBe(shown);
-    expect(screen.getByRole('img').getAttribute('src')).toBe(urls[Number(shown.slice(-1)) - 1]);
-  });
+  ])(
+    'opened on the %s shows %s (a step that cannot move is unavailable)',
+    async (_n, index, button, shown, available) => {
+      renderScreen(
+        <PhotoPreview url={urls[index]} caption={captions[index]} urls={urls} captions={captions} />,
+      );
+      const step = await screen.findByRole('button', { name: button });
+      if (available) await userEvent.click(step);
+      else expect(step).toBeDisabled();
+      expect(heading()).toBe(shown);
+      expect(screen.getByRole('img').getAttribute('src')).toBe(urls[Number(shown.slice(-1)) - 1]);
+    },
+  );
 
   it('a dashboard picture with a one-entry list and no captions has nothing to step to', async () => {
-    renderScreen(<PhotoPreview url="http://media/one.jpg" caption="Orvanta" urls={['http://media/one.jpg']} />);
+    renderScreen(
+      <PhotoPreview url="http://media/one.jpg" caption="Orvanta" urls={['http://media/one.jpg']} />,
+    );
     expect(await screen.findByRole('button', { name: 'Next photo' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Previous photo' })).toBeDisabled();
     expect(heading()).toBe('Orvanta');
@@ -53,31 +60,36 @@ describe('PhotoPreview', () => {
     ['a landscape photo turns a quarter', 1200, 500, 'true'],
     ['a portrait photo stays upright', 600, 900, 'false'],
     ['a square photo stays upright', 800, 800, 'false'],
-  ])('zoom: %s in full screen; "Exit Full Screen" and back return to the normal view', async (_n, w, h, turned) => {
-    const real = globalThis.Image;
-    class SizedImage {
-      naturalWidth = w;
-      naturalHeight = h;
-      complete = true;
-      onload: (() => void) | null = null;
-      onerror: (() => void) | null = null;
-      set src(_v: string) {}
-    }
-    vi.stubGlobal('Image', SizedImage);
-    const { platform } = renderScreen(<PhotoPreview url={urls[0]} caption={captions[0]} urls={urls} captions={captions} />);
-    const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Zoom in' }));
-    expect(await screen.findByTestId('full-screen-photo')).toHaveAttribute('data-turned', turned);
-    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Exit Full Screen' }));
-    expect(heading()).toBe('Photo 1');
-    await user.click(screen.getByRole('button', { name: 'Zoom in' }));
-    // The system back leaves full screen first, not the viewer.
-    await act(async () => platform.back());
-    expect(heading()).toBe('Photo 1');
-    vi.stubGlobal('Image', real);
-    vi.unstubAllGlobals();
-  });
+  ])(
+    'zoom: %s in full screen; "Exit Full Screen" and back return to the normal view',
+    async (_n, w, h, turned) => {
+      const real = globalThis.Image;
+      class SizedImage {
+        naturalWidth = w;
+        naturalHeight = h;
+        complete = true;
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        set src(_v: string) {}
+      }
+      vi.stubGlobal('Image', SizedImage);
+      const { platform } = renderScreen(
+        <PhotoPreview url={urls[0]} caption={captions[0]} urls={urls} captions={captions} />,
+      );
+      const user = userEvent.setup();
+      await user.click(await screen.findByRole('button', { name: 'Zoom in' }));
+      expect(await screen.findByTestId('full-screen-photo')).toHaveAttribute('data-turned', turned);
+      expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Exit Full Screen' }));
+      expect(heading()).toBe('Photo 1');
+      await user.click(screen.getByRole('button', { name: 'Zoom in' }));
+      // The system back leaves full screen first, not the viewer.
+      await act(async () => platform.back());
+      expect(heading()).toBe('Photo 1');
+      vi.stubGlobal('Image', real);
+      vi.unstubAllGlobals();
+    },
+  );
 
   it('swiping left and right steps through the collection', async () => {
     renderScreen(<PhotoPreview url={urls[2]} caption={captions[2]} urls={urls} captions={captions} />);

@@ -114,25 +114,73 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
   if (!normalView) {
     const areaH = Math.max(100, height - FULL_TOP - EXIT_AREA);
     return (
-      <Box sx={{ position: 'relative', height: '100dvh', bgcolor: ThemeConfig.lightPrimary, overflow: 'hidden' }}>
+      <Box
+        sx={{ position: 'relative', height: '100dvh', bgcolor: ThemeConfig.lightPrimary, overflow: 'hidden' }}
+      >
         <Box sx={{ position: 'absolute', top: FULL_TOP, left: 0, right: 0, height: areaH }}>
-          <TransformWrapper minScale={1} maxScale={6} centerOnInit doubleClick={{ mode: 'toggle', step: 1.5 }}>
+          <TransformWrapper
+            minScale={1}
+            maxScale={6}
+            centerOnInit
+            doubleClick={{ mode: 'toggle', step: 1.5 }}
+          >
             <TransformComponent
               wrapperStyle={{ width: '100%', height: '100%' }}
-              contentStyle={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              contentStyle={{
+                width: '100%',
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               {showable &&
                 (wide ? (
-                  <Box data-testid="full-screen-photo" data-turned="true" sx={{ width: areaH, height: width, flex: '0 0 auto', transform: 'rotate(90deg)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                    <Box component="img" src={showable} alt={title || 'Photo'} draggable={false} sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+                  <Box
+                    data-testid="full-screen-photo"
+                    data-turned="true"
+                    sx={{
+                      width: areaH,
+                      height: width,
+                      flex: '0 0 auto',
+                      transform: 'rotate(90deg)',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <Box
+                      component="img"
+                      src={showable}
+                      alt={title || 'Photo'}
+                      draggable={false}
+                      sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+                    />
                   </Box>
                 ) : (
-                  <Box data-testid="full-screen-photo" data-turned="false" component="img" src={showable} alt={title || 'Photo'} draggable={false} sx={{ width: '100%', height: 'auto', display: 'block' }} />
+                  <Box
+                    data-testid="full-screen-photo"
+                    data-turned="false"
+                    component="img"
+                    src={showable}
+                    alt={title || 'Photo'}
+                    draggable={false}
+                    sx={{ width: '100%', height: 'auto', display: 'block' }}
+                  />
                 ))}
             </TransformComponent>
           </TransformWrapper>
         </Box>
-        <Box sx={{ position: 'absolute', bottom: 20, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            bottom: 20,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
           <ButtonBase
             onClick={() => setNormalView(true)}
             sx={{
@@ -160,13 +208,31 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
     { label: 'Rotate left', icon: <RotateLeftIcon />, onClick: () => turn('left') },
     { label: 'Rotate right', icon: <RotateRightIcon />, onClick: () => turn('right') },
     { label: 'Zoom in', icon: <ZoomInIcon />, onClick: zoomIn },
-    { label: 'Previous photo', icon: <NavigateBeforeIcon />, onClick: () => goTo(-1), disabled: position <= 0 },
-    { label: 'Next photo', icon: <NavigateNextIcon />, onClick: () => goTo(1), disabled: position >= urls.length - 1 },
+    {
+      label: 'Previous photo',
+      icon: <NavigateBeforeIcon />,
+      onClick: () => goTo(-1),
+      disabled: position <= 0,
+    },
+    {
+      label: 'Next photo',
+      icon: <NavigateNextIcon />,
+      onClick: () => goTo(1),
+      disabled: position >= urls.length - 1,
+    },
   ];
 
   return (
-    <Box sx={{ position: 'relative', height: '100dvh', bgcolor: ThemeConfig.lightPrimary, overflow: 'hidden' }}>
-      <Box data-testid="swipe-area" sx={{ position: 'absolute', inset: 0 }} onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipe.current = null)}>
+    <Box
+      sx={{ position: 'relative', height: '100dvh', bgcolor: ThemeConfig.lightPrimary, overflow: 'hidden' }}
+    >
+      <Box
+        data-testid="swipe-area"
+        sx={{ position: 'absolute', inset: 0 }}
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (swipe.current = null)}
+      >
         <TransformWrapper
           key={`${position}:${current.url ?? ''}`}
           minScale={1}
@@ -178,7 +244,13 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
         >
           <TransformComponent
             wrapperStyle={{ width: '100%', height: '100%' }}
-            contentStyle={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            contentStyle={{
+              width: '100%',
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             {showable && (
               <Box
@@ -218,27 +290,75 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
         </TransformWrapper>
       </Box>
 
-      <Box component="header" sx={{ position: 'absolute', top: 0, left: 0, right: 0, bgcolor: SCRIM, display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
+      <Box
+        component="header"
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          bgcolor: SCRIM,
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          px: 0.5,
+        }}
+      >
         <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: '#fff' }}>
           <ArrowBackIcon />
         </IconButton>
         <Typography
           component="h1"
-          sx={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word', textShadow: '0 1px 2px rgba(0,0,0,0.4)' }}
+          sx={{
+            flex: 1,
+            textAlign: 'center',
+            color: '#fff',
+            fontSize: 18,
+            lineHeight: 1.3,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-word',
+            textShadow: '0 1px 2px rgba(0,0,0,0.4)',
+          }}
         >
           {title}
         </Typography>
         <Box sx={{ width: 40 }} aria-hidden />
       </Box>
 
-      <Box role="toolbar" aria-label="Photo tools" sx={{ position: 'absolute', bottom: 0, left: 0, right: 0, bgcolor: SCRIM, display: 'flex', justifyContent: 'center', gap: '20px', py: 1, pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
+      <Box
+        role="toolbar"
+        aria-label="Photo tools"
+        sx={{
+          position: 'absolute',
+          bottom: 0,
+          left: 0,
+          right: 0,
+          bgcolor: SCRIM,
+          display: 'flex',
+          justifyContent: 'center',
+          gap: '20px',
+          py: 1,
+          pb: 'calc(8px + env(safe-area-inset-bottom))',
+        }}
+      >
         {tools.map((t) => (
           <IconButton
             key={t.label}
             aria-label={t.label}
             onClick={t.onClick}
             disabled={t.disabled}
-            sx={{ width: side, height: side, minWidth: 48, minHeight: 48, color: '#fff', borderRadius: '8px', '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.45)' } }}
+            sx={{
+              width: side,
+              height: side,
+              minWidth: 48,
+              minHeight: 48,
+              color: '#fff',
+              borderRadius: '8px',
+              '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.45)' },
+            }}
           >
             {t.icon}
           </IconButton>

@@ -13,9 +13,20 @@ import { GalleryFrame } from './GalleryFrame';
 import { VideoPlayerWithControls } from './index';
 
 /** The videos of one collection; a tap plays one. */
-export function VideoGalleryContent({ title, mediaId, date }: { title: string; mediaId: string | null | undefined; kind?: string; date?: string | null }) {
+export function VideoGalleryContent({
+  title,
+  mediaId,
+  date,
+}: {
+  title: string;
+  mediaId: string | null | undefined;
+  kind?: string;
+  date?: string | null;
+}) {
   const nav = useNavigator();
-  const videos = useDataFetch(['gallery/video_gallery_thumbnail', mediaId], () => getVideoContentModel(mediaId));
+  const videos = useDataFetch(['gallery/video_gallery_thumbnail', mediaId], () =>
+    getVideoContentModel(mediaId),
+  );
   return (
     <GalleryFrame title={title}>
       <FetchView state={videos}>
@@ -29,13 +40,50 @@ export function VideoGalleryContent({ title, mediaId, date }: { title: string; m
                     <ButtonBase
                       onClick={() =>
                         void nav.push(
-                          <VideoPlayerWithControls title={v.vg_title ?? ''} mediaType="video" url={videoAddress(v)} venueCode={v.vg_mediavenue_id} dateText={date ?? null} />,
+                          <VideoPlayerWithControls
+                            title={v.vg_title ?? ''}
+                            mediaType="video"
+                            url={videoAddress(v)}
+                            venueCode={v.vg_mediavenue_id}
+                            dateText={date ?? null}
+                          />,
                         )
                       }
-                      sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', gap: '14px', p: '10px', textAlign: 'left' }}
+                      sx={{
+                        width: '100%',
+                        display: 'flex',
+                        justifyContent: 'flex-start',
+                        gap: '14px',
+                        p: '10px',
+                        textAlign: 'left',
+                      }}
                     >
-                      <Box component="img" src="assets/images/video.png" alt="" width={70} height={45} sx={{ width: 70, height: 45, objectFit: 'cover', borderRadius: '3px', flex: '0 0 auto' }} />
-                      <Box sx={{ flex: 1, minWidth: 0, fontFamily: fonts.nunitoSans, fontWeight: 700, fontSize: 16, lineHeight: 1.35, color: ThemeConfig.titleColor, wordBreak: 'break-word' }}>
+                      <Box
+                        component="img"
+                        src="assets/images/video.png"
+                        alt=""
+                        width={70}
+                        height={45}
+                        sx={{
+                          width: 70,
+                          height: 45,
+                          objectFit: 'cover',
+                          borderRadius: '3px',
+                          flex: '0 0 auto',
+                        }}
+                      />
+                      <Box
+                        sx={{
+                          flex: 1,
+                          minWidth: 0,
+                          fontFamily: fonts.nunitoSans,
+                          fontWeight: 700,
+                          fontSize: 16,
+                          lineHeight: 1.35,
+                          color: ThemeConfig.titleColor,
+                          wordBreak: 'break-word',
+                        }}
+                      >
                         {name}
                       </Box>
                     </ButtonBase>

@@ -26,7 +26,15 @@ export const leaveWebFullScreen = () => webFullScreen(false);
  * The picture with its controls, the screen wake lock, the system bars and the forced orientation,
  * which lasts until the phone is physically turned to match it.
  */
-export function VideoPlayerBothWidget({ controller, box, landscape }: { controller: MediaController; box: { width: number; height: number }; landscape: boolean }) {
+export function VideoPlayerBothWidget({
+  controller,
+  box,
+  landscape,
+}: {
+  controller: MediaController;
+  box: { width: number; height: number };
+  landscape: boolean;
+}) {
   const value = useSyncExternalStore(controller.subscribe, controller.getValue);
   const host = useRef<HTMLDivElement>(null);
   const forced = useRef<Forced>(null);
@@ -77,13 +85,49 @@ export function VideoPlayerBothWidget({ controller, box, landscape }: { controll
   const stage = landscape ? box : picture;
 
   return (
-    <Box sx={{ position: 'relative', width: box.width, height: box.height, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
-      <Box data-testid="player-stage" sx={{ position: 'relative', width: stage.width, height: stage.height, display: 'flex', justifyContent: 'center', visibility: value.initialized ? 'visible' : 'hidden' }}>
-        <Box ref={host} sx={{ width: picture.width, height: picture.height, bgcolor: value.naturalWidth ? '#000' : ThemeConfig.appBarColor }} />
-        {value.initialized && <AdvancedOverlayWidget controller={controller} value={value} onFullScreen={fullScreen} />}
+    <Box
+      sx={{
+        position: 'relative',
+        width: box.width,
+        height: box.height,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+      }}
+    >
+      <Box
+        data-testid="player-stage"
+        sx={{
+          position: 'relative',
+          width: stage.width,
+          height: stage.height,
+          display: 'flex',
+          justifyContent: 'center',
+          visibility: value.initialized ? 'visible' : 'hidden',
+        }}
+      >
+        <Box
+          ref={host}
+          sx={{
+            width: picture.width,
+            height: picture.height,
+            bgcolor: value.naturalWidth ? '#000' : ThemeConfig.appBarColor,
+          }}
+        />
+        {value.initialized && (
+          <AdvancedOverlayWidget controller={controller} value={value} onFullScreen={fullScreen} />
+        )}
       </Box>
       {!value.initialized && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <CircularProgress label="Loading media" />
         </Box>
       )}

@@ -22,7 +22,14 @@ function loadMedia(duration: number, size: [number, number] = [640, 360]) {
 }
 
 const player = (over: Partial<Parameters<typeof VideoPlayerWithControls>[0]> = {}) => (
-  <VideoPlayerWithControls title="Procession highlights" mediaType="video" url="http://media/v.mp4" venueCode="3" dateText="12-05-2026" {...over} />
+  <VideoPlayerWithControls
+    title="Procession highlights"
+    mediaType="video"
+    url="http://media/v.mp4"
+    venueCode="3"
+    dateText="12-05-2026"
+    {...over}
+  />
 );
 
 describe('VideoPlayerWithControls', () => {
@@ -66,7 +73,16 @@ describe('VideoPlayerWithControls', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Playback speed 1.0x' }));
     const items = screen.getAllByRole('menuitem');
-    expect(items.map((i) => i.textContent)).toEqual(['0.25x', '0.5x', '1.0x', '1.5x', '2.0x', '3.0x', '5.0x', '10.0x']);
+    expect(items.map((i) => i.textContent)).toEqual([
+      '0.25x',
+      '0.5x',
+      '1.0x',
+      '1.5x',
+      '2.0x',
+      '3.0x',
+      '5.0x',
+      '10.0x',
+    ]);
     expect(items[2]).toHaveClass('Mui-selected');
     await user.click(screen.getByRole('menuitem', { name: '2.0x' }));
     expect(el.playbackRate).toBe(2);

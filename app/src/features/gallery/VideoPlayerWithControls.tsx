@@ -42,13 +42,32 @@ function VenuePanel({ venueCode, dateText }: { venueCode?: string | null; dateTe
 
   if (collapsed) {
     return (
-      <ButtonBase aria-label="Show venue" aria-expanded={false} onClick={toggle} sx={{ ...band, width: 30, height: 72, borderTopRightRadius: 4, borderBottomRightRadius: 4 }}>
+      <ButtonBase
+        aria-label="Show venue"
+        aria-expanded={false}
+        onClick={toggle}
+        sx={{ ...band, width: 30, height: 72, borderTopRightRadius: 4, borderBottomRightRadius: 4 }}
+      >
         <ChevronRightIcon />
       </ButtonBase>
     );
   }
   return (
-    <ButtonBase aria-label="Hide venue" aria-expanded onClick={toggle} sx={{ display: 'flex', width: name === null ? 'auto' : '100%', minHeight: 72, justifyContent: 'flex-start', textAlign: 'left', ...band, px: 2, py: 1 }}>
+    <ButtonBase
+      aria-label="Hide venue"
+      aria-expanded
+      onClick={toggle}
+      sx={{
+        display: 'flex',
+        width: name === null ? 'auto' : '100%',
+        minHeight: 72,
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        ...band,
+        px: 2,
+        py: 1,
+      }}
+    >
       {name === null ? (
         <Box sx={{ fontWeight: 600 }}>Loading...</Box>
       ) : (
@@ -67,10 +86,20 @@ function VenuePanel({ venueCode, dateText }: { venueCode?: string | null; dateTe
 /** Titles and controls for the lock screen and headset buttons. */
 function useMediaSession(controller: MediaController | null, title: string) {
   useEffect(() => {
-    if (!controller || typeof navigator === 'undefined' || !('mediaSession' in navigator) || typeof MediaMetadata === 'undefined') return;
+    if (
+      !controller ||
+      typeof navigator === 'undefined' ||
+      !('mediaSession' in navigator) ||
+      typeof MediaMetadata === 'undefined'
+    )
+      return;
     const session = navigator.mediaSession;
     const artwork = new URL('assets/logo/logo1.png', document.baseURI).href;
-    session.metadata = new MediaMetadata({ title, artist: 'Orvanta', artwork: [{ src: artwork, type: 'image/png' }] });
+    session.metadata = new MediaMetadata({
+      title,
+      artist: 'Orvanta',
+      artwork: [{ src: artwork, type: 'image/png' }],
+    });
     const handlers: [MediaSessionAction, MediaSessionActionHandler][] = [
       ['play', () => void controller.play()],
       ['pause', () => controller.pause()],
@@ -99,7 +128,13 @@ function useMediaSession(controller: MediaController | null, title: string) {
 }
 
 /** The one media player for video and audio: loops, shows the venue, and turns to landscape for full screen. */
-export function VideoPlayerWithControls({ title, mediaType, url, venueCode, dateText }: VideoPlayerWithControlsProps) {
+export function VideoPlayerWithControls({
+  title,
+  mediaType,
+  url,
+  venueCode,
+  dateText,
+}: VideoPlayerWithControlsProps) {
   const nav = useNavigator();
   const { width, height } = useScreenSize();
   const landscape = width > height;
@@ -144,8 +179,20 @@ export function VideoPlayerWithControls({ title, mediaType, url, venueCode, date
           else if (dy >= SWIPE_MIN) setControlsShown(false);
         }}
       >
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <VideoPlayerBothWidget controller={controller} landscape={landscape} box={{ width: Math.min(width, bodyHeight), height: Math.min(width, bodyHeight) }} />
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <VideoPlayerBothWidget
+            controller={controller}
+            landscape={landscape}
+            box={{ width: Math.min(width, bodyHeight), height: Math.min(width, bodyHeight) }}
+          />
         </Box>
         <Box
           data-testid="sound-waves"
@@ -165,11 +212,29 @@ export function VideoPlayerWithControls({ title, mediaType, url, venueCode, date
             pointerEvents: controlsShown ? 'none' : 'auto',
           }}
         >
-          <Box component="img" src="assets/icons/sound-waves.png" alt="" sx={{ height: 150, width: 'auto' }} />
+          <Box
+            component="img"
+            src="assets/icons/sound-waves.png"
+            alt=""
+            sx={{ height: 150, width: 'auto' }}
+          />
         </Box>
         <ButtonBase
           onClick={() => setControlsShown((v) => !v)}
-          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', color: ThemeConfig.titleColor, fontWeight: 700, fontSize: 16, px: 2, py: 1, minHeight: 48, borderRadius: 20, whiteSpace: 'nowrap' }}
+          sx={{
+            position: 'absolute',
+            bottom: 16,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            color: ThemeConfig.titleColor,
+            fontWeight: 700,
+            fontSize: 16,
+            px: 2,
+            py: 1,
+            minHeight: 48,
+            borderRadius: 20,
+            whiteSpace: 'nowrap',
+          }}
         >
           {controlsShown ? 'Swipe Down for Sound Waves' : 'Swipe Up for Controls'}
         </ButtonBase>
@@ -178,7 +243,16 @@ export function VideoPlayerWithControls({ title, mediaType, url, venueCode, date
   } else {
     const box = landscape ? { width, height } : { width, height: Math.round(height * 0.6) };
     body = (
-      <Box sx={{ position: 'relative', height: bodyHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          position: 'relative',
+          height: bodyHeight,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
         <VideoPlayerBothWidget controller={controller} landscape={landscape} box={box} />
         {!landscape && (
           <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex' }}>
@@ -191,7 +265,15 @@ export function VideoPlayerWithControls({ title, mediaType, url, venueCode, date
 
   // One tree for both orientations: remounting would move the media element, which pauses it.
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: ThemeConfig.lightPrimary, overflow: 'hidden' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        bgcolor: ThemeConfig.lightPrimary,
+        overflow: 'hidden',
+      }}
+    >
       {!landscape && (
         <AppBar position="static" sx={{ bgcolor: ThemeConfig.appBarColor, color: '#fff' }}>
           <Toolbar sx={{ minHeight: BAR_HEIGHT, height: BAR_HEIGHT }}>

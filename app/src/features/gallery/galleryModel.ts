@@ -49,7 +49,12 @@ export const photoContentModelSchema = z.object({
 export type PhotoContentModel = z.infer<typeof photoContentModelSchema>;
 
 export const getPhotoContentModel = (mediaId: string | null | undefined) =>
-  fetchList(endpoints.photoGalleryThumbnail, { media_id: mediaId ?? null }, 'Photo_Gallery_Thumb', photoContentModelSchema);
+  fetchList(
+    endpoints.photoGalleryThumbnail,
+    { media_id: mediaId ?? null },
+    'Photo_Gallery_Thumb',
+    photoContentModelSchema,
+  );
 
 /** A missing file name leaves the folder address alone (which then fails to load, as it should). */
 export const photoAddress = (p: PhotoContentModel) => mediaUrl('photo', p.pg_image_name ?? '');
@@ -67,7 +72,12 @@ export const videoContentModelSchema = z.object({
 export type VideoContentModel = z.infer<typeof videoContentModelSchema>;
 
 export const getVideoContentModel = (mediaId: string | null | undefined) =>
-  fetchList(endpoints.videoGalleryThumbnail, { vg_media_id: mediaId ?? null }, 'Video_Gallery_List', videoContentModelSchema);
+  fetchList(
+    endpoints.videoGalleryThumbnail,
+    { vg_media_id: mediaId ?? null },
+    'Video_Gallery_List',
+    videoContentModelSchema,
+  );
 
 export const videoAddress = (v: VideoContentModel) => mediaUrl('video', v.vg_video_name ?? '');
 
@@ -84,13 +94,19 @@ export const audioContentModelSchema = z.object({
 export type AudioContentModel = z.infer<typeof audioContentModelSchema>;
 
 export const getAudioContentModel = (mediaId: string | null | undefined) =>
-  fetchList(endpoints.audioGalleryThumb, { ag_media_id: mediaId ?? null }, 'Audio_Gallery_Thumb', audioContentModelSchema);
+  fetchList(
+    endpoints.audioGalleryThumb,
+    { ag_media_id: mediaId ?? null },
+    'Audio_Gallery_Thumb',
+    audioContentModelSchema,
+  );
 
 export const audioAddress = (a: AudioContentModel) => mediaUrl('audio', a.ag_audio_name ?? '');
 
 /** Writes a record back under its own keys, in its schema's order (absent members as null). */
 export function toJson<S extends z.ZodObject>(schema: S, record: z.infer<S>): Record<string, string | null> {
   const out: Record<string, string | null> = {};
-  for (const key of Object.keys(schema.shape)) out[key] = ((record as Record<string, unknown>)[key] as string | null | undefined) ?? null;
+  for (const key of Object.keys(schema.shape))
+    out[key] = ((record as Record<string, unknown>)[key] as string | null | undefined) ?? null;
   return out;
 }

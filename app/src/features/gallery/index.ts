@@ -11,7 +11,9 @@ import { lazyScreen } from '@/ui/lazyScreen';
 //   it releases the media, the wake lock and the system bars, and returns to portrait-up.
 export const GalleryPage = lazyScreen(() => import('./GalleryPage').then((m) => m.GalleryPage));
 export const PhotoPreview = lazyScreen(() => import('./PhotoPreview').then((m) => m.PhotoPreview));
-export const VideoPlayerWithControls = lazyScreen(() => import('./VideoPlayerWithControls').then((m) => m.VideoPlayerWithControls));
+export const VideoPlayerWithControls = lazyScreen(() =>
+  import('./VideoPlayerWithControls').then((m) => m.VideoPlayerWithControls),
+);
 
 export type { PhotoPreviewProps } from './PhotoPreview';
 export type { VideoPlayerWithControlsProps } from './VideoPlayerWithControls';

@@ -14,7 +14,20 @@ export interface MediaValue {
   naturalHeight: number;
 }
 
-const EVENTS = ['loadedmetadata', 'loadeddata', 'durationchange', 'timeupdate', 'play', 'playing', 'pause', 'progress', 'ratechange', 'seeked', 'resize', 'ended'] as const;
+const EVENTS = [
+  'loadedmetadata',
+  'loadeddata',
+  'durationchange',
+  'timeupdate',
+  'play',
+  'playing',
+  'pause',
+  'progress',
+  'ratechange',
+  'seeked',
+  'resize',
+  'ended',
+] as const;
 
 /**
  * A network player for one address, owning its media element. It is created by the player screen and
@@ -22,7 +35,16 @@ const EVENTS = ['loadedmetadata', 'loadeddata', 'durationchange', 'timeupdate', 
  */
 export class MediaController {
   readonly element: HTMLVideoElement;
-  private value: MediaValue = { initialized: false, playing: false, position: 0, duration: 0, speed: 1, buffered: 0, naturalWidth: 0, naturalHeight: 0 };
+  private value: MediaValue = {
+    initialized: false,
+    playing: false,
+    position: 0,
+    duration: 0,
+    speed: 1,
+    buffered: 0,
+    naturalWidth: 0,
+    naturalHeight: 0,
+  };
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private readonly onEvent = () => this.refresh();
@@ -124,9 +146,15 @@ export class MediaController {
     };
     const v = this.value;
     if (
-      v.playing === next.playing && v.position === next.position && v.duration === next.duration && v.speed === next.speed &&
-      v.buffered === next.buffered && v.naturalWidth === next.naturalWidth && v.naturalHeight === next.naturalHeight
-    ) return;
+      v.playing === next.playing &&
+      v.position === next.position &&
+      v.duration === next.duration &&
+      v.speed === next.speed &&
+      v.buffered === next.buffered &&
+      v.naturalWidth === next.naturalWidth &&
+      v.naturalHeight === next.naturalHeight
+    )
+      return;
     this.value = next;
     for (const l of [...this.listeners]) l();
   }

@@ -1,4 +1,14 @@
-import { fitsWhole, formatTime, rotate, speedLabel, startPosition, step, upright, venueName, type Rotation } from './playerModel';
+import {
+  fitsWhole,
+  formatTime,
+  rotate,
+  speedLabel,
+  startPosition,
+  step,
+  upright,
+  venueName,
+  type Rotation,
+} from './playerModel';
 import { galleryIndexBody, galleryModelSchema, photoContentModelSchema, toJson } from './galleryModel';
 
 const Q = Math.PI / 2;
@@ -13,8 +23,18 @@ describe('rotation rule', () => {
     ['left', ['left'], -1, 'width'],
     ['left, left', ['left', 'left'], -1, 'width'],
     ['left, right, right: back upright, the second right refused', ['left', 'right', 'right'], 0, 'width'],
-    ['right, left, left, left: never below upright from a right start', ['right', 'left', 'left', 'left'], 0, 'width'],
-    ['eight alternating presses', ['right', 'left', 'right', 'left', 'right', 'left', 'right', 'left'], 0, 'width'],
+    [
+      'right, left, left, left: never below upright from a right start',
+      ['right', 'left', 'left', 'left'],
+      0,
+      'width',
+    ],
+    [
+      'eight alternating presses',
+      ['right', 'left', 'right', 'left', 'right', 'left', 'right', 'left'],
+      0,
+      'width',
+    ],
   ])('%s', (_name, presses, quarters, fit) => {
     const end = presses.reduce<Rotation>((r, d) => rotate(r, d), upright);
     expect(end.angle).toBeCloseTo(quarters * Q);
@@ -60,7 +80,16 @@ describe('venueName', () => {
 
 describe('speed labels', () => {
   it('shows whole speeds with one decimal', () => {
-    expect([0.25, 0.5, 1, 1.5, 2, 3, 5, 10].map(speedLabel)).toEqual(['0.25x', '0.5x', '1.0x', '1.5x', '2.0x', '3.0x', '5.0x', '10.0x']);
+    expect([0.25, 0.5, 1, 1.5, 2, 3, 5, 10].map(speedLabel)).toEqual([
+      '0.25x',
+      '0.5x',
+      '1.0x',
+      '1.5x',
+      '2.0x',
+      '3.0x',
+      '5.0x',
+      '10.0x',
+    ]);
   });
 });
 
@@ -86,16 +115,35 @@ describe('position in the lists', () => {
 
 describe('records', () => {
   it('the index body carries the permission under the three keys in order', () => {
-    expect(JSON.stringify(galleryIndexBody('5'))).toBe('{"ag_user_permission":"5","pg_user_permission":"5","vg_user_permission":"5"}');
-    expect(galleryIndexBody(undefined)).toEqual({ ag_user_permission: null, pg_user_permission: null, vg_user_permission: null });
+    expect(JSON.stringify(galleryIndexBody('5'))).toBe(
+      '{"ag_user_permission":"5","pg_user_permission":"5","vg_user_permission":"5"}',
+    );
+    expect(galleryIndexBody(undefined)).toEqual({
+      ag_user_permission: null,
+      pg_user_permission: null,
+      vg_user_permission: null,
+    });
   });
 
   it('a number where text belongs fails; a missing key is empty; toJson writes the keys back in order', () => {
     expect(() => galleryModelSchema.parse({ media_id: 7 })).toThrow();
     const m = galleryModelSchema.parse({ media_title: 'A', extra: 'dropped' });
-    expect(Object.keys(toJson(galleryModelSchema, m))).toEqual(['media_id', 'media_date', 'media_venue', 'media_title']);
+    expect(Object.keys(toJson(galleryModelSchema, m))).toEqual([
+      'media_id',
+      'media_date',
+      'media_venue',
+      'media_title',
+    ]);
     expect(toJson(galleryModelSchema, m).media_date).toBeNull();
     const p = photoContentModelSchema.parse({ pg_id: '1', pg_image_name: 'x.jpg' });
-    expect(Object.keys(toJson(photoContentModelSchema, p))).toEqual(['pg_id', 'pg_media_id', 'pg_mediavenue_id', 'pg_title', 'pg_image_name', 'pg_user_permission', 'pg_position']);
+    expect(Object.keys(toJson(photoContentModelSchema, p))).toEqual([
+      'pg_id',
+      'pg_media_id',
+      'pg_mediavenue_id',
+      'pg_title',
+      'pg_image_name',
+      'pg_user_permission',
+      'pg_position',
+    ]);
   });
 });

@@ -29,11 +29,34 @@ export function InAppMessage() {
   // Drawn only while there is something to say, as the toasts are.
   if (!notice) return null;
   return (
-    <Box role="status" aria-live="polite" sx={{ position: 'fixed', left: 8, right: 8, top: 'calc(env(safe-area-inset-top, 0px) + 8px)', zIndex: 1990, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+    <Box
+      role="status"
+      aria-live="polite"
+      sx={{
+        position: 'fixed',
+        left: 8,
+        right: 8,
+        top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        zIndex: 1990,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
       <Box
         key={notice.key}
         data-testid="in-app-message"
-        sx={{ pointerEvents: 'auto', display: 'flex', alignItems: 'center', width: '100%', maxWidth: 480, bgcolor: ThemeConfig.appBarColor, color: '#fff', borderRadius: 1, boxShadow: 6 }}
+        sx={{
+          pointerEvents: 'auto',
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          maxWidth: 480,
+          bgcolor: ThemeConfig.appBarColor,
+          color: '#fff',
+          borderRadius: 1,
+          boxShadow: 6,
+        }}
       >
         <ButtonBase
           onClick={() => {
@@ -42,11 +65,30 @@ export function InAppMessage() {
           }}
           sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', px: 2, py: 1.25 }}
         >
-          <Box component="span" sx={{ display: 'block', fontWeight: 700, fontSize: 15, lineHeight: 1.35, overflowWrap: 'anywhere' }}>
+          <Box
+            component="span"
+            sx={{
+              display: 'block',
+              fontWeight: 700,
+              fontSize: 15,
+              lineHeight: 1.35,
+              overflowWrap: 'anywhere',
+            }}
+          >
             {notice.title}
           </Box>
           {notice.body && (
-            <Box component="span" sx={{ display: 'block', fontSize: 14, lineHeight: 1.35, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <Box
+              component="span"
+              sx={{
+                display: 'block',
+                fontSize: 14,
+                lineHeight: 1.35,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
               {notice.body}
             </Box>
           )}

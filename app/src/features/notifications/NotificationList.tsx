@@ -41,7 +41,12 @@ export function NotificationList() {
   }, [alive, readAttempt]);
 
   const status = devotee.state === 'read' ? devotee.status : null;
-  const list = useDataFetch(['dashboard/push_notification_list', status], () => getNotificationListModel(status), [status], devotee.state === 'read');
+  const list = useDataFetch(
+    ['dashboard/push_notification_list', status],
+    () => getNotificationListModel(status),
+    [status],
+    devotee.state === 'read',
+  );
   // A message that arrives while the list is open joins it.
   const { retry } = list;
   useEffect(() => onListChanged(retry), [retry]);

@@ -43,14 +43,37 @@ export function NotificationOffer() {
     <Box
       role="region"
       aria-label="Notifications on this device"
-      sx={{ position: 'sticky', bottom: 0, zIndex: 1, mx: 1, mb: 1, mt: 'auto', px: 2, py: 1.25, bgcolor: ThemeConfig.textBgColor, color: ThemeConfig.titleColor, borderRadius: 1, boxShadow: 3 }}
+      sx={{
+        position: 'sticky',
+        bottom: 0,
+        zIndex: 1,
+        mx: 1,
+        mb: 1,
+        mt: 'auto',
+        px: 2,
+        py: 1.25,
+        bgcolor: ThemeConfig.textBgColor,
+        color: ThemeConfig.titleColor,
+        borderRadius: 1,
+        boxShadow: 3,
+      }}
     >
-      <Typography sx={{ fontSize: 15, lineHeight: 1.4 }}>Hear about new messages even when the app is closed.</Typography>
+      <Typography sx={{ fontSize: 15, lineHeight: 1.4 }}>
+        Hear about new messages even when the app is closed.
+      </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
         <Button onClick={decline} sx={{ color: ThemeConfig.titleColor }}>
           Not now
         </Button>
-        <Button variant="contained" onClick={turnOn} sx={{ bgcolor: ThemeConfig.appBarColor, color: '#fff', '&:hover': { bgcolor: ThemeConfig.titleColor } }}>
+        <Button
+          variant="contained"
+          onClick={turnOn}
+          sx={{
+            bgcolor: ThemeConfig.appBarColor,
+            color: '#fff',
+            '&:hover': { bgcolor: ThemeConfig.titleColor },
+          }}
+        >
           Turn on notifications
         </Button>
       </Box>

@@ -55,7 +55,9 @@ async function openFrom(message: PushMessage): Promise<void> {
   const nav = target;
   if (!reminder || !nav) return openNotificationList();
   if ((await AppSharedPreference.isUserLoggedIn().catch(() => null)) !== true) return;
-  await openRemindedEvent(nav, reminder.event).catch((e: unknown) => log.warn('push: the reminded event could not be opened', e));
+  await openRemindedEvent(nav, reminder.event).catch((e: unknown) =>
+    log.warn('push: the reminded event could not be opened', e),
+  );
 }
 
 /** Called by each dashboard when it starts. */

@@ -29,7 +29,9 @@ const listRoutes = () => document.querySelectorAll('[data-route="/notificationli
 
 function setVisibility(state: DocumentVisibilityState) {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-  onTestFinished(() => void Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true }));
+  onTestFinished(
+    () => void Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true }),
+  );
 }
 
 afterEach(() => stopPushHandling());
@@ -65,7 +67,9 @@ describe('a message while the app is on screen', () => {
     await waitFor(() => expect(h.platform.calls.shown).toHaveLength(1));
     setVisibility('visible');
     act(() =>
-      h.platform.receive(message({ title: 'Later', body: 'b', isscheduled: true, ScheduledTime: '2099-01-01 07:00:00' }, 'l')),
+      h.platform.receive(
+        message({ title: 'Later', body: 'b', isscheduled: true, ScheduledTime: '2099-01-01 07:00:00' }, 'l'),
+      ),
     );
     await waitFor(() => expect(h.platform.calls.scheduled).toHaveLength(1));
     expect(screen.queryByTestId('in-app-message')).toBeNull();
@@ -100,7 +104,12 @@ describe('a message while the app is on screen', () => {
 describe('the open notification list', () => {
   it('asks again when a message arrives and shows it', async () => {
     let answers = [[row('1', 'Older notice')], [row('2', 'Satsang on Sunday'), row('1', 'Older notice')]];
-    server.use(api(LIST, () => ({ status: '1', Notification_List: answers.length > 1 ? answers.shift()! : answers[0]! })));
+    server.use(
+      api(LIST, () => ({
+        status: '1',
+        Notification_List: answers.length > 1 ? answers.shift()! : answers[0]!,
+      })),
+    );
     const h = renderScreen(<NotificationList />, { user: devotee(), prefs: signedIn });
     await screen.findByText('Older notice');
     startPushHandling(h.nav());
@@ -159,12 +168,15 @@ describe('the offer to turn notifications on', () => {
     expect(fake.calls.permissionRequests).toBe(0);
   });
 
-  it.each(['granted', 'denied'] as const)('is not made once the browser has answered (%s)', async (permission) => {
-    const fake = createFakePlatform();
-    fake.notificationPermission = permission;
-    openList(fake);
-    await screen.findByText('Older notice');
-    await act(async () => undefined);
-    expect(offer()).toBeNull();
-  });
+  it.each(['granted', 'denied'] as const)(
+    'is not made once the browser has answered (%s)',
+    async (permission) => {
+      const fake = createFakePlatform();
+      fake.notificationPermission = permission;
+      openList(fake);
+      await screen.findByText('Older notice');
+      await act(async () => undefined);
+      expect(offer()).toBeNull();
+    },
+  );
 });

@@ -36,7 +36,10 @@ describe('a reminder tapped', () => {
   it('opens its event with its venue', async () => {
     pinClock();
     server.use(
-      api('Event/event_venue', { status: '1', Event_Venue: { ev_address1: 'No. 3, Ashram Road', ev_city: 'Unjalur' } }),
+      api('Event/event_venue', {
+        status: '1',
+        Event_Venue: { ev_address1: 'No. 3, Ashram Road', ev_city: 'Unjalur' },
+      }),
       api('dashboard/push_notification_list', { status: '1', Notification_List: [] }),
     );
     const fake = device();
@@ -51,7 +54,8 @@ describe('a reminder tapped', () => {
     expect(document.querySelectorAll('[data-route="/notificationlist"]')).toHaveLength(0);
     // Any other tap still opens the list.
     act(() => fake.openFromMessage({ messageId: '12345', data: {} }));
-    await waitFor(() => expect(document.querySelectorAll('[data-route="/notificationlist"]')).toHaveLength(1));
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-route="/notificationlist"]')).toHaveLength(1),
+    );
   });
 });
-

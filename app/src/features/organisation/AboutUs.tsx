@@ -10,11 +10,33 @@ export function AboutUs() {
   return (
     <InnerPage title="About Us" elevation={5} background="#F9E7BB">
       <Box sx={{ height: 10 }} />
-      <Box sx={{ m: '10px', borderRadius: '5px', overflow: 'hidden', boxShadow: '0 2px 6px rgba(82, 32, 6, 0.25)', lineHeight: 0 }}>
-        <Box component="img" src="assets/images/banner_img1.png" alt="" sx={{ width: '100%', aspectRatio: '16 / 9', objectFit: 'cover', display: 'block' }} />
+      <Box
+        sx={{
+          m: '10px',
+          borderRadius: '5px',
+          overflow: 'hidden',
+          boxShadow: '0 2px 6px rgba(82, 32, 6, 0.25)',
+          lineHeight: 0,
+        }}
+      >
+        <Box
+          component="img"
+          src="assets/images/banner_img1.png"
+          alt=""
+          sx={{ width: '100%', aspectRatio: '16 / 9', objectFit: 'cover', display: 'block' }}
+        />
       </Box>
       <Box sx={{ height: 10 }} />
-      <Typography sx={{ m: '10px', color: ThemeConfig.titleColor, fontSize: 18, wordSpacing: '1px', lineHeight: 1.5, textAlign: 'justify' }}>
+      <Typography
+        sx={{
+          m: '10px',
+          color: ThemeConfig.titleColor,
+          fontSize: 18,
+          wordSpacing: '1px',
+          lineHeight: 1.5,
+          textAlign: 'justify',
+        }}
+      >
         {settings.aboutText}
       </Typography>
     </InnerPage>

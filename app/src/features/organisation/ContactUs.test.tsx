@@ -10,13 +10,22 @@ describe('Contact us', () => {
   it('the button opens the prepared mail to the help desk', async () => {
     const h = renderScreen(<ContactUs />);
     await userEvent.click(await screen.findByRole('button', { name: settings.helpDeskEmail }));
-    await waitFor(() => expect(h.platform.calls.opened).toEqual([`mailto:${settings.helpDeskEmail}?subject=HelpDesk&body=Dear%20Team`]));
+    await waitFor(() =>
+      expect(h.platform.calls.opened).toEqual([
+        `mailto:${settings.helpDeskEmail}?subject=HelpDesk&body=Dear%20Team`,
+      ]),
+    );
     expect(h.platform.calls.orientation).toContain('portrait');
   });
 
   it('the address carries the subject HelpDesk and the body Dear Team', () => {
     const url = new URL(helpDeskMailto('help@example.org'));
-    expect([url.protocol, url.pathname, url.searchParams.get('subject'), url.searchParams.get('body')]).toEqual(['mailto:', 'help@example.org', 'HelpDesk', 'Dear Team']);
+    expect([
+      url.protocol,
+      url.pathname,
+      url.searchParams.get('subject'),
+      url.searchParams.get('body'),
+    ]).toEqual(['mailto:', 'help@example.org', 'HelpDesk', 'Dear Team']);
   });
 
   it('without a mail application the button does nothing visible', async () => {

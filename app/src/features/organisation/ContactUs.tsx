@@ -32,16 +32,50 @@ export function ContactUs() {
   usePortrait();
   return (
     <InnerPage title="Contact Us" elevation={5} background={ThemeConfig.textBgColor}>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', pb: 7 }}>
-        <Typography sx={{ m: '20px', color: ThemeConfig.titleColor, fontSize: 18, lineHeight: 1.5, textAlign: 'justify' }}>
-          If you have any Suggestions / Comments or difficulty using the App, Please email to admin support at:
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'center',
+          pb: 7,
+        }}
+      >
+        <Typography
+          sx={{
+            m: '20px',
+            color: ThemeConfig.titleColor,
+            fontSize: 18,
+            lineHeight: 1.5,
+            textAlign: 'justify',
+          }}
+        >
+          If you have any Suggestions / Comments or difficulty using the App, Please email to admin support
+          at:
         </Typography>
         <Box sx={{ height: 20 }} />
-        <Box sx={{ border: `1px solid ${ThemeConfig.titleColor}`, borderRadius: '5px', px: '10px', py: '5px', maxWidth: 'calc(100% - 40px)' }}>
+        <Box
+          sx={{
+            border: `1px solid ${ThemeConfig.titleColor}`,
+            borderRadius: '5px',
+            px: '10px',
+            py: '5px',
+            maxWidth: 'calc(100% - 40px)',
+          }}
+        >
           <Button
             onClick={() => void writeToHelpDesk()}
-            startIcon={<MailOutlineIcon sx={{ color: ThemeConfig.titleColor, fontSize: '20px !important' }} />}
-            sx={{ color: ThemeConfig.titleColor, fontSize: 18, lineHeight: 1.5, textTransform: 'none', overflowWrap: 'anywhere' }}
+            startIcon={
+              <MailOutlineIcon sx={{ color: ThemeConfig.titleColor, fontSize: '20px !important' }} />
+            }
+            sx={{
+              color: ThemeConfig.titleColor,
+              fontSize: 18,
+              lineHeight: 1.5,
+              textTransform: 'none',
+              overflowWrap: 'anywhere',
+            }}
           >
             {settings.helpDeskEmail}
           </Button>

@@ -48,19 +48,29 @@ describe('Feedback', () => {
     await userEvent.type(field(), 'Jai Guru{Enter}More lamps please');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('fresh dashboard')).toBeInTheDocument();
-    expect(recorded('dashboard/feedback').map((r) => r.json)).toEqual([{ comments: 'Jai Guru\nMore lamps please', user_id: '207' }]);
-    expect(h.platform.calls.toasts).toEqual([{ text: 'Thank you for your valuable feedback', duration: 'short' }]);
+    expect(recorded('dashboard/feedback').map((r) => r.json)).toEqual([
+      { comments: 'Jai Guru\nMore lamps please', user_id: '207' },
+    ]);
+    expect(h.platform.calls.toasts).toEqual([
+      { text: 'Thank you for your valuable feedback', duration: 'short' },
+    ]);
     expect(h.nav().depth()).toBe(1);
     expect(screen.queryByRole('button', { name: 'Feedback' })).not.toBeInTheDocument();
     expect(dashboards).toBeGreaterThan(0);
   });
 
   it('a refusal closes the Loading dialog, toasts the message and keeps the comment', async () => {
-    server.use(api('dashboard/feedback', { status: '0', message: 'Please sign in again to send your feedback' }));
+    server.use(
+      api('dashboard/feedback', { status: '0', message: 'Please sign in again to send your feedback' }),
+    );
     const h = await openFeedback();
     await userEvent.type(field(), 'Kept text');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(h.platform.calls.toasts).toEqual([{ text: 'Please sign in again to send your feedback', duration: 'short' }]));
+    await waitFor(() =>
+      expect(h.platform.calls.toasts).toEqual([
+        { text: 'Please sign in again to send your feedback', duration: 'short' },
+      ]),
+    );
     expect(screen.queryByText('Loading')).not.toBeInTheDocument();
     expect(field()).toHaveValue('Kept text');
     expect(dashboards).toBe(0);
@@ -95,6 +105,10 @@ describe('Feedback', () => {
     renderScreen(<FeedbackPage />);
     await userEvent.type(await screen.findByLabelText('Tell us Something...'), 'hello');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(recorded('dashboard/feedback').map((r) => r.json)).toEqual([{ comments: 'hello', user_id: null }]));
+    await waitFor(() =>
+      expect(recorded('dashboard/feedback').map((r) => r.json)).toEqual([
+        { comments: 'hello', user_id: null },
+      ]),
+    );
   });
 });

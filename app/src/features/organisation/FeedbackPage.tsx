@@ -79,9 +79,15 @@ export function FeedbackPage() {
           error={error !== null}
           helperText={error ?? ' '}
           sx={{
-            '& .MuiOutlinedInput-root': { bgcolor: '#fffaf0', pl: '10px', '& fieldset': { borderColor: ThemeConfig.titleColor } },
+            '& .MuiOutlinedInput-root': {
+              bgcolor: '#fffaf0',
+              pl: '10px',
+              '& fieldset': { borderColor: ThemeConfig.titleColor },
+            },
             // The field is cream in both themes, so its label and text stay dark in the dark theme too.
-            '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiOutlinedInput-input': { color: ThemeConfig.titleColor },
+            '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiOutlinedInput-input': {
+              color: ThemeConfig.titleColor,
+            },
             '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: ThemeConfig.titleColor },
           }}
         />

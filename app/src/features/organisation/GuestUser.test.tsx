@@ -11,7 +11,13 @@ vi.mock('@/features/calendar', () => ({ CalendarPage: () => <p>calendar page</p>
 
 const saint = (id: string) => ({
   status: '1',
-  swamigal: { swamigal_id: id, swamigal_name: `Saint ${id}`, swamigal_history1: `<p>history ${id}</p>`, swamigal_photo1: 'p.png', swamigal_status: '1' },
+  swamigal: {
+    swamigal_id: id,
+    swamigal_name: `Saint ${id}`,
+    swamigal_history1: `<p>history ${id}</p>`,
+    swamigal_photo1: 'p.png',
+    swamigal_status: '1',
+  },
 });
 
 afterEach(() => vi.useRealTimers());
@@ -22,9 +28,19 @@ describe('Guest home', () => {
     const h = renderScreen(<GuestUser />);
     expect(await screen.findByText('Welcome, Guest!')).toBeInTheDocument();
     const captions = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
-    expect(captions).toEqual(['Swamigals', 'calendar', 'Social Service', 'About-Us', 'Contact Us', 'Locations']);
+    expect(captions).toEqual([
+      'Swamigals',
+      'calendar',
+      'Social Service',
+      'About-Us',
+      'Contact Us',
+      'Locations',
+    ]);
     await waitFor(() => expect(h.platform.plain.get('mEswamiHistory')).toBe('<p>history 2</p>'));
-    expect(recorded('Home/swamigal').map((r) => r.json)).toEqual([{ swamigal_id: '1' }, { swamigal_id: '2' }]);
+    expect(recorded('Home/swamigal').map((r) => r.json)).toEqual([
+      { swamigal_id: '1' },
+      { swamigal_id: '2' },
+    ]);
     expect(h.platform.calls.orientation).toContain('portrait');
   });
 
@@ -91,7 +107,9 @@ describe('Guest home', () => {
 
   it('back clears every preference and shows the welcome page', async () => {
     server.use(api('Home/swamigal', (req) => saint((req.json as { swamigal_id: string }).swamigal_id)));
-    const h = renderScreen(<GuestUser />, { prefs: { theme: 'dark', IS_USER_LOGGED_IN: 'true', USER_CRED: '{"email":"a","pass":"b"}' } });
+    const h = renderScreen(<GuestUser />, {
+      prefs: { theme: 'dark', IS_USER_LOGGED_IN: 'true', USER_CRED: '{"email":"a","pass":"b"}' },
+    });
     await waitFor(() => expect(h.platform.plain.get('mEswamiStatus')).toBe('1'));
     act(() => h.platform.back());
     expect(await screen.findByText('welcome page')).toBeInTheDocument();

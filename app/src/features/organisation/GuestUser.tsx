@@ -15,7 +15,12 @@ import { log } from '@/lib/log';
 import { AppSharedPreference } from '@/storage/appSharedPreference';
 import { CalendarPage } from '@/features/calendar';
 import { WelcomePage } from '@/features/signin';
-import { forgetPendingSwamigalFetches, getSwamigalModelDa, getSwamigalModelMe, readSwamigalHistories } from './swamigalModel';
+import {
+  forgetPendingSwamigalFetches,
+  getSwamigalModelDa,
+  getSwamigalModelMe,
+  readSwamigalHistories,
+} from './swamigalModel';
 import { usePortrait } from './usePortrait';
 import { SwamigalPage, SocialService, AboutUs, ContactUs, Location } from './index';
 
@@ -63,28 +68,76 @@ export function GuestUser() {
     }
   };
 
-  const picture = (src: string) => <Box component="img" src={src} alt="" sx={{ width: 34, height: 34, objectFit: 'contain' }} />;
+  const picture = (src: string) => (
+    <Box component="img" src={src} alt="" sx={{ width: 34, height: 34, objectFit: 'contain' }} />
+  );
   const rows: Entry[][] = [
     [
-      { caption: 'Swamigals', picture: picture('assets/icons/pranava-om.png'), onTap: () => void openSwamigals() },
-      { caption: 'calendar', picture: picture('assets/new_assets/calendar.png'), onTap: () => void nav.push(<CalendarPage />) },
-      { caption: 'Social Service', picture: picture('assets/icons/social_service.png'), onTap: () => void nav.push(<SocialService />) },
+      {
+        caption: 'Swamigals',
+        picture: picture('assets/icons/pranava-om.png'),
+        onTap: () => void openSwamigals(),
+      },
+      {
+        caption: 'calendar',
+        picture: picture('assets/new_assets/calendar.png'),
+        onTap: () => void nav.push(<CalendarPage />),
+      },
+      {
+        caption: 'Social Service',
+        picture: picture('assets/icons/social_service.png'),
+        onTap: () => void nav.push(<SocialService />),
+      },
     ],
     [
-      { caption: 'About-Us', picture: <InfoOutlinedIcon sx={{ color: '#fff', fontSize: 30 }} />, onTap: () => void nav.push(<AboutUs />) },
-      { caption: 'Contact Us', picture: picture('assets/new_assets/phone_call.png'), onTap: () => void nav.push(<ContactUs />) },
-      { caption: 'Locations', picture: <LocationOnIcon sx={{ color: '#fff', fontSize: 30 }} />, onTap: () => void nav.push(<Location />) },
+      {
+        caption: 'About-Us',
+        picture: <InfoOutlinedIcon sx={{ color: '#fff', fontSize: 30 }} />,
+        onTap: () => void nav.push(<AboutUs />),
+      },
+      {
+        caption: 'Contact Us',
+        picture: picture('assets/new_assets/phone_call.png'),
+        onTap: () => void nav.push(<ContactUs />),
+      },
+      {
+        caption: 'Locations',
+        picture: <LocationOnIcon sx={{ color: '#fff', fontSize: 30 }} />,
+        onTap: () => void nav.push(<Location />),
+      },
     ],
   ];
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: ThemeConfig.lightPrimary, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: ThemeConfig.lightPrimary,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <AppBar position="sticky" elevation={10} sx={{ bgcolor: ThemeConfig.lightPrimary }}>
         <Toolbar sx={{ justifyContent: 'center' }}>
-          <Box component="img" src="assets/logo/logo1.webp" alt="Orvanta" sx={{ height: 40, width: 'auto' }} />
+          <Box
+            component="img"
+            src="assets/logo/logo1.webp"
+            alt="Orvanta"
+            sx={{ height: 40, width: 'auto' }}
+          />
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '5px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: '5px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <Box sx={{ height: 30, flexShrink: 0 }} />
         <Box
           sx={{
@@ -101,7 +154,9 @@ export function GuestUser() {
           }}
         >
           <CircularImageWithBorder ringColor={ThemeConfig.darkPrimary} />
-          <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 16, fontWeight: 700 }}>Welcome, Guest!</Typography>
+          <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 16, fontWeight: 700 }}>
+            Welcome, Guest!
+          </Typography>
         </Box>
         <Box sx={{ height: 30, flexShrink: 0 }} />
         <MenuRow entries={rows[0]!} />
@@ -121,14 +176,44 @@ function MenuRow({ entries }: { entries: Entry[] }) {
           key={e.caption}
           onClick={e.onTap}
           aria-label={e.caption}
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 110, borderRadius: '12px', py: 0.5 }}
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            width: 110,
+            borderRadius: '12px',
+            py: 0.5,
+          }}
         >
-          <Paper elevation={5} sx={{ width: 86, height: 86, borderRadius: '14px', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#fff' }}>
-            <Box sx={{ width: 60, height: 60, borderRadius: '50%', bgcolor: ThemeConfig.darkAccent, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Paper
+            elevation={5}
+            sx={{
+              width: 86,
+              height: 86,
+              borderRadius: '14px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: '#fff',
+            }}
+          >
+            <Box
+              sx={{
+                width: 60,
+                height: 60,
+                borderRadius: '50%',
+                bgcolor: ThemeConfig.darkAccent,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               {e.picture}
             </Box>
           </Paper>
-          <Typography sx={{ mt: 1, color: ThemeConfig.titleColor, fontSize: 15, fontWeight: 700 }}>{e.caption}</Typography>
+          <Typography sx={{ mt: 1, color: ThemeConfig.titleColor, fontSize: 15, fontWeight: 700 }}>
+            {e.caption}
+          </Typography>
         </ButtonBase>
       ))}
     </Box>

@@ -20,11 +20,23 @@ const place = (over: Record<string, unknown> = {}) => ({
 
 describe('encoding a map link as a full URI', () => {
   it.each([
-    ['spaces', 'https://m.example/search?query=Unjalur Tamil Nadu', 'https://m.example/search?query=Unjalur%20Tamil%20Nadu'],
+    [
+      'spaces',
+      'https://m.example/search?query=Unjalur Tamil Nadu',
+      'https://m.example/search?query=Unjalur%20Tamil%20Nadu',
+    ],
     ['separators stay', 'https://m.example/a/b?x=1&y=2#z', 'https://m.example/a/b?x=1&y=2#z'],
-    ['escapes already there stay', 'https://m.example/?q=Mylapore%20Chennai', 'https://m.example/?q=Mylapore%20Chennai'],
+    [
+      'escapes already there stay',
+      'https://m.example/?q=Mylapore%20Chennai',
+      'https://m.example/?q=Mylapore%20Chennai',
+    ],
     ['a lone percent is escaped', 'https://m.example/?q=100% pure', 'https://m.example/?q=100%25%20pure'],
-    ['non-ASCII as UTF-8', 'https://m.example/?q=திருச்சி', 'https://m.example/?q=%E0%AE%A4%E0%AE%BF%E0%AE%B0%E0%AF%81%E0%AE%9A%E0%AF%8D%E0%AE%9A%E0%AE%BF'],
+    [
+      'non-ASCII as UTF-8',
+      'https://m.example/?q=திருச்சி',
+      'https://m.example/?q=%E0%AE%A4%E0%AE%BF%E0%AE%B0%E0%AF%81%E0%AE%9A%E0%AF%8D%E0%AE%9A%E0%AE%BF',
+    ],
   ])('%s', (_case, url, expected) => {
     expect(encodeFullUri(url)).toBe(expected);
   });
@@ -32,7 +44,11 @@ describe('encoding a map link as a full URI', () => {
 
 describe('Locations', () => {
   it('asks with "{}" and shows one card per place, in answer order', async () => {
-    server.use(api('Home/location', { location: [place(), place({ location_id: '2', location_name: 'Coimbatore Centre' })] }));
+    server.use(
+      api('Home/location', {
+        location: [place(), place({ location_id: '2', location_name: 'Coimbatore Centre' })],
+      }),
+    );
     renderScreen(<Location />);
     const cards = await screen.findAllByRole('button', { name: /Main Ashram|Coimbatore/ });
     expect(cards.map((c) => c.textContent)).toEqual(['Main Ashram, Unjalur', 'Coimbatore Centre']);
@@ -46,18 +62,30 @@ describe('Locations', () => {
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByRole('heading', { name: 'Main Ashram, Unjalur' })).toBeInTheDocument();
     expect(within(sheet).getByText('On the banks of the Kaveri.')).toBeInTheDocument();
-    expect(within(sheet).getAllByRole('img').map((i) => i.getAttribute('src'))).toEqual([
+    expect(
+      within(sheet)
+        .getAllByRole('img')
+        .map((i) => i.getAttribute('src')),
+    ).toEqual([
       `${settings.mediaRoot}ACP/upload_files/location/resize/unjalur_1.jpg`,
       `${settings.mediaRoot}ACP/upload_files/location/resize/unjalur_2.jpg`,
     ]);
     await userEvent.click(within(sheet).getByRole('button', { name: 'View Map Location' }));
-    await waitFor(() => expect(h.platform.calls.opened).toEqual(['https://maps.example.org/search?query=Unjalur%20Tamil%20Nadu']));
+    await waitFor(() =>
+      expect(h.platform.calls.opened).toEqual([
+        'https://maps.example.org/search?query=Unjalur%20Tamil%20Nadu',
+      ]),
+    );
     await userEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('a place without pictures shows only the description and "Close"; back closes the sheet', async () => {
-    server.use(api('Home/location', { location: [place({ location_upload_image_name1: null, location_upload_image_name2: undefined })] }));
+    server.use(
+      api('Home/location', {
+        location: [place({ location_upload_image_name1: null, location_upload_image_name2: undefined })],
+      }),
+    );
     const h = renderScreen(<Location />);
     await userEvent.click(await screen.findByRole('button', { name: 'Main Ashram, Unjalur' }));
     const sheet = await screen.findByRole('dialog');
@@ -103,8 +131,13 @@ describe('Locations', () => {
 
   it('the record writes back its seven keys in order', () => {
     expect(Object.keys(locationSchema.parse(place()))).toEqual([
-      'location_id', 'location_name', 'location_url', 'location_description',
-      'location_upload_image_name1', 'location_upload_image_name2', 'location_status',
+      'location_id',
+      'location_name',
+      'location_url',
+      'location_description',
+      'location_upload_image_name1',
+      'location_upload_image_name2',
+      'location_status',
     ]);
   });
 });

@@ -36,7 +36,17 @@ function LocationGrid({ places }: { places: Batchstatus[] }) {
       label: place.location_name ?? 'Location',
     });
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '5px' }}>
+    <Box
+      component="ul"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        gap: '5px',
+      }}
+    >
       {places.map((place, i) => (
         <Box component="li" key={place.location_id ?? i} sx={{ minWidth: 0 }}>
           <ButtonBase
@@ -55,9 +65,26 @@ function LocationGrid({ places }: { places: Batchstatus[] }) {
               minWidth: 0,
             }}
           >
-            <Box component="img" src="assets/icons/map.png" alt="" sx={{ width: 40, height: 40, m: '15px' }} />
+            <Box
+              component="img"
+              src="assets/icons/map.png"
+              alt=""
+              sx={{ width: 40, height: 40, m: '15px' }}
+            />
             <Typography
-              sx={{ color: ThemeConfig.titleColor, fontSize: 18, lineHeight: 1.2, m: '2px', maxWidth: 'calc(100% - 8px)', textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }}
+              sx={{
+                color: ThemeConfig.titleColor,
+                fontSize: 18,
+                lineHeight: 1.2,
+                m: '2px',
+                maxWidth: 'calc(100% - 8px)',
+                textAlign: 'center',
+                overflow: 'hidden',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflowWrap: 'anywhere',
+              }}
             >
               {place.location_name}
             </Typography>
@@ -92,9 +119,32 @@ function LocationSheet({ place, onClose }: { place: Batchstatus; onClose: () => 
   const pictures = [place.location_upload_image_name1, place.location_upload_image_name2];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, bgcolor: '#fff', borderBottom: `1px solid ${CARD}` }}>
-        <LocationOnIcon aria-hidden sx={{ color: ThemeConfig.titleColor, fontSize: 10, m: '15px', flexShrink: 0 }} />
-        <Typography component="h2" sx={{ color: ThemeConfig.titleColor, fontSize: 18, fontWeight: 600, flex: 1, minWidth: 0, lineHeight: 1.25, py: 1 }}>
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          bgcolor: '#fff',
+          borderBottom: `1px solid ${CARD}`,
+        }}
+      >
+        <LocationOnIcon
+          aria-hidden
+          sx={{ color: ThemeConfig.titleColor, fontSize: 10, m: '15px', flexShrink: 0 }}
+        />
+        <Typography
+          component="h2"
+          sx={{
+            color: ThemeConfig.titleColor,
+            fontSize: 18,
+            fontWeight: 600,
+            flex: 1,
+            minWidth: 0,
+            lineHeight: 1.25,
+            py: 1,
+          }}
+        >
           {place.location_name}
         </Typography>
         <ButtonBase
@@ -126,8 +176,21 @@ function LocationSheet({ place, onClose }: { place: Batchstatus; onClose: () => 
         {pictures.map((name, i) => (
           <Box key={i}>
             {name && (
-              <Box sx={{ border: `1px solid ${ThemeConfig.lightPrimary}`, borderRadius: '5px', overflow: 'hidden', lineHeight: 0 }}>
-                <Box component="img" src={mediaUrl('location', name)} alt={`${place.location_name ?? 'Location'}, picture ${i + 1}`} loading="lazy" sx={{ width: '100%', height: 'auto', display: 'block' }} />
+              <Box
+                sx={{
+                  border: `1px solid ${ThemeConfig.lightPrimary}`,
+                  borderRadius: '5px',
+                  overflow: 'hidden',
+                  lineHeight: 0,
+                }}
+              >
+                <Box
+                  component="img"
+                  src={mediaUrl('location', name)}
+                  alt={`${place.location_name ?? 'Location'}, picture ${i + 1}`}
+                  loading="lazy"
+                  sx={{ width: '100%', height: 'auto', display: 'block' }}
+                />
               </Box>
             )}
             <Box sx={{ height: 20 }} />
@@ -137,7 +200,13 @@ function LocationSheet({ place, onClose }: { place: Batchstatus; onClose: () => 
           variant="contained"
           fullWidth
           onClick={onClose}
-          sx={{ bgcolor: ThemeConfig.lightAccent, color: '#fff', fontSize: 16, py: 1, '&:hover': { bgcolor: ThemeConfig.lightAccent } }}
+          sx={{
+            bgcolor: ThemeConfig.lightAccent,
+            color: '#fff',
+            fontSize: 16,
+            py: 1,
+            '&:hover': { bgcolor: ThemeConfig.lightAccent },
+          }}
         >
           Close
         </Button>

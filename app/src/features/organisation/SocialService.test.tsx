@@ -7,12 +7,21 @@ import { settings } from '@/lib/settings';
 import { SocialService } from './SocialService';
 
 const activities: Record<number, unknown> = {
-  1: { sa_content: '<p>Evening schools</p><p><span>Scholarships</span></p>', image: [{ sa_images: 'school.jpg' }, { sa_images: 'day.jpg' }] },
-  2: { sa_content: '<p>Free meals</p>', image: [{ sa_images: 'meal1.jpg' }, { sa_images: null }, { sa_images: 'meal2.jpg' }] },
+  1: {
+    sa_content: '<p>Evening schools</p><p><span>Scholarships</span></p>',
+    image: [{ sa_images: 'school.jpg' }, { sa_images: 'day.jpg' }],
+  },
+  2: {
+    sa_content: '<p>Free meals</p>',
+    image: [{ sa_images: 'meal1.jpg' }, { sa_images: null }, { sa_images: 'meal2.jpg' }],
+  },
   3: { sa_content: '<span>Eye camps</span><p>Free of charge</p>', image: [] },
 };
 const answerById = () =>
-  api('Home/socialactivities', (req) => ({ status: '1', socialactivities: activities[(req.json as { sa_id: number }).sa_id] as Record<string, unknown> }));
+  api('Home/socialactivities', (req) => ({
+    status: '1',
+    socialactivities: activities[(req.json as { sa_id: number }).sa_id] as Record<string, unknown>,
+  }));
 
 const section = () => screen.getByRole('tabpanel');
 
@@ -40,7 +49,9 @@ describe('Social service', () => {
     await within(section()).findByText('Evening schools');
     await userEvent.click(screen.getByRole('tab', { name: label }));
     await waitFor(() => expect(recorded('Home/socialactivities')).toHaveLength(3));
-    const bodies = recorded('Home/socialactivities').slice(1).map((r) => r.body);
+    const bodies = recorded('Home/socialactivities')
+      .slice(1)
+      .map((r) => r.body);
     expect(bodies).toEqual([`{"sa_id":${id}}`, `{"sa_id":${id}}`]);
     expect(screen.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
   });
@@ -60,18 +71,34 @@ describe('Social service', () => {
   });
 
   it('"sa_content" null shows no text above the pictures', async () => {
-    server.use(api('Home/socialactivities', { socialactivities: { sa_content: null, image: [{ sa_images: 'a.jpg' }] } }));
+    server.use(
+      api('Home/socialactivities', {
+        socialactivities: { sa_content: null, image: [{ sa_images: 'a.jpg' }] },
+      }),
+    );
     renderScreen(<SocialService />);
     expect(await within(section()).findByRole('presentation')).toBeInTheDocument();
     expect(section()).not.toHaveTextContent('null');
   });
 
   it.each([
-    ['HTTP 500', () => api('Home/socialactivities', { socialactivities: activities[1] as Record<string, unknown> }, 500)],
+    [
+      'HTTP 500',
+      () => api('Home/socialactivities', { socialactivities: activities[1] as Record<string, unknown> }, 500),
+    ],
     ['no connection', () => apiDown('Home/socialactivities')],
     ['"socialactivities" not an object', () => api('Home/socialactivities', { socialactivities: 'x' })],
-    ['"image" not a list', () => api('Home/socialactivities', { socialactivities: { sa_content: '<p>t</p>', image: null } })],
-    ['a picture name that is a number', () => api('Home/socialactivities', { socialactivities: { sa_content: '<p>t</p>', image: [{ sa_images: 5 }] } })],
+    [
+      '"image" not a list',
+      () => api('Home/socialactivities', { socialactivities: { sa_content: '<p>t</p>', image: null } }),
+    ],
+    [
+      'a picture name that is a number',
+      () =>
+        api('Home/socialactivities', {
+          socialactivities: { sa_content: '<p>t</p>', image: [{ sa_images: 5 }] },
+        }),
+    ],
   ])('%s keeps the progress indicator', async (_case, handler) => {
     server.use(handler());
     renderScreen(<SocialService />);

@@ -21,7 +21,15 @@ const TABS: { id: ActivityId; label: string }[] = [
 ];
 
 // Justified 21 px text on a phone's narrow line leaves wide gaps between words: justify only on wide screens.
-const large = { fontSize: 21, textAlign: 'start', '@media (min-width: 600px)': { textAlign: 'justify' }, hyphens: 'auto', verticalAlign: 'top', m: 0, mb: 1.5 };
+const large = {
+  fontSize: 21,
+  textAlign: 'start',
+  '@media (min-width: 600px)': { textAlign: 'justify' },
+  hyphens: 'auto',
+  verticalAlign: 'top',
+  m: 0,
+  mb: 1.5,
+};
 const small = { fontSize: 15.75, color: ThemeConfig.darkBG };
 // Eye Care's text is written the other way round, so its two styles are exchanged.
 const htmlStyles: Record<ActivityId, Record<string, object>> = {
@@ -48,7 +56,10 @@ export function SocialService() {
     [alive],
   );
 
-  const section = useDataFetch(['Home/socialactivities', selected], () => getSoccialActivities(selected), [selected, taps]);
+  const section = useDataFetch(['Home/socialactivities', selected], () => getSoccialActivities(selected), [
+    selected,
+    taps,
+  ]);
 
   const tap = (id: ActivityId) => {
     selectedRef.current = id;
@@ -95,7 +106,10 @@ function PillTab({ label, selected, onClick }: { label: string; selected: boolea
           transition: 'background-color 150ms, color 150ms',
         }}
       >
-        <Box component="span" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Box
+          component="span"
+          sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
           {label}
         </Box>
       </ButtonBase>
@@ -103,7 +117,15 @@ function PillTab({ label, selected, onClick }: { label: string; selected: boolea
   );
 }
 
-function Section({ id, pictures, content }: { id: ActivityId; pictures: SocialActivitiesModel[] | null; content: string | null }) {
+function Section({
+  id,
+  pictures,
+  content,
+}: {
+  id: ActivityId;
+  pictures: SocialActivitiesModel[] | null;
+  content: string | null;
+}) {
   const { width, height } = useScreenSize();
   const label = TABS.find((t) => t.id === id)!.label;
   return (
@@ -112,9 +134,25 @@ function Section({ id, pictures, content }: { id: ActivityId; pictures: SocialAc
       {pictures === null ? (
         <CircularProgress />
       ) : (
-        <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', color: ThemeConfig.titleColor }}>
-          {content !== null && <Html html={content} elementSx={htmlStyles[id]} sx={{ width: '100%', mb: 2 }} />}
-          <Box sx={{ width: id === 1 ? width * 0.8 : '100%', maxWidth: '100%', alignSelf: id === 1 ? 'center' : undefined }}>
+        <Box
+          sx={{
+            p: '10px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            color: ThemeConfig.titleColor,
+          }}
+        >
+          {content !== null && (
+            <Html html={content} elementSx={htmlStyles[id]} sx={{ width: '100%', mb: 2 }} />
+          )}
+          <Box
+            sx={{
+              width: id === 1 ? width * 0.8 : '100%',
+              maxWidth: '100%',
+              alignSelf: id === 1 ? 'center' : undefined,
+            }}
+          >
             {pictures.map((picture, i) => (
               <BuildBox key={i} picture={picture} />
             ))}

@@ -8,7 +8,13 @@ import { markClock } from '@/test/clock';
 
 const saint = (id: string, history: unknown) => ({
   status: '1',
-  swamigal: { swamigal_id: id, swamigal_name: `Saint ${id}`, swamigal_history1: history, swamigal_photo1: `s${id}.png`, swamigal_status: '1' },
+  swamigal: {
+    swamigal_id: id,
+    swamigal_name: `Saint ${id}`,
+    swamigal_history1: history,
+    swamigal_photo1: `s${id}.png`,
+    swamigal_status: '1',
+  },
 });
 
 /** Holds every Home/swamigal answer until `release(id)`. */
@@ -48,7 +54,10 @@ describe('Swamigal page', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(await screen.findByRole('tab', { name: /Sri Daluvan/ })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByTestId('history-1')).toHaveTextContent('stored one');
-    expect(screen.getByRole('img', { name: 'Sri Daluvan Swamigal' })).toHaveAttribute('src', `${settings.assetsRoot}app_images/swamigal_1374068515_1.png`);
+    expect(screen.getByRole('img', { name: 'Sri Daluvan Swamigal' })).toHaveAttribute(
+      'src',
+      `${settings.assetsRoot}app_images/swamigal_1374068515_1.png`,
+    );
   });
 
   it('first opening with no connection and nothing cached: photo over an empty panel', async () => {
@@ -60,15 +69,23 @@ describe('Swamigal page', () => {
   });
 
   it('the second tab shows the passed history until record "2" arrives; later answers wait for a redraw', async () => {
-    const release = heldSaints({ '1': saint('1', '<p>fresh one</p>'), '2': saint('2', '<h1>Fresh</h1><p>fresh two</p>') });
+    const release = heldSaints({
+      '1': saint('1', '<p>fresh one</p>'),
+      '2': saint('2', '<h1>Fresh</h1><p>fresh two</p>'),
+    });
     const h = renderScreen(<SwamigalPage history1="" history2="<p>passed two</p>" />);
     await act(() => vi.advanceTimersByTimeAsync(2000));
     await user().click(await screen.findByRole('tab', { name: /Sri Meyandan/ }));
     expect(screen.getByTestId('history-2')).toHaveTextContent('passed two');
-    expect(recorded('Home/swamigal').map((r) => r.json)).toEqual([{ swamigal_id: '1' }, { swamigal_id: '2' }]);
+    expect(recorded('Home/swamigal').map((r) => r.json)).toEqual([
+      { swamigal_id: '1' },
+      { swamigal_id: '2' },
+    ]);
 
     release('2');
-    await waitFor(() => expect(h.platform.plain.get('mEswamiHistory')).toBe('<h1>Fresh</h1><p>fresh two</p>'));
+    await waitFor(() =>
+      expect(h.platform.plain.get('mEswamiHistory')).toBe('<h1>Fresh</h1><p>fresh two</p>'),
+    );
     // Not redrawn for the answer itself…
     expect(screen.getByTestId('history-2')).toHaveTextContent('passed two');
     // …but the next tab tap shows it.
@@ -79,7 +96,11 @@ describe('Swamigal page', () => {
   });
 
   it('answers within the wait are shown when the page appears', async () => {
-    server.use(api('Home/swamigal', (req) => saint((req.json as { swamigal_id: string }).swamigal_id, '<p>received</p>')));
+    server.use(
+      api('Home/swamigal', (req) =>
+        saint((req.json as { swamigal_id: string }).swamigal_id, '<p>received</p>'),
+      ),
+    );
     renderScreen(<SwamigalPage history1="<p>old</p>" history2="<p>old</p>" />);
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(await screen.findByTestId('history-1')).toHaveTextContent('received');
@@ -87,7 +108,9 @@ describe('Swamigal page', () => {
 
   it('a missing history shows an empty panel (not "null") and stops caching at the history', async () => {
     server.use(api('Home/swamigal', (req) => saint((req.json as { swamigal_id: string }).swamigal_id, null)));
-    const h = renderScreen(<SwamigalPage history1="<p>old</p>" history2="" />, { prefs: { swamiHistory: '<p>old</p>' } });
+    const h = renderScreen(<SwamigalPage history1="<p>old</p>" history2="" />, {
+      prefs: { swamiHistory: '<p>old</p>' },
+    });
     await act(() => vi.advanceTimersByTimeAsync(2000));
     const panel = await screen.findByTestId('history-1');
     await waitFor(() => expect(h.platform.plain.get('swamiName')).toBe('Saint 1'));
@@ -100,7 +123,9 @@ describe('Swamigal page', () => {
 
   it('a history of the wrong type replaces nothing and caches nothing', async () => {
     server.use(api('Home/swamigal', (req) => saint((req.json as { swamigal_id: string }).swamigal_id, 7)));
-    const h = renderScreen(<SwamigalPage history1="" history2="" />, { prefs: { swamiHistory: '<p>kept</p>' } });
+    const h = renderScreen(<SwamigalPage history1="" history2="" />, {
+      prefs: { swamiHistory: '<p>kept</p>' },
+    });
     await act(() => vi.advanceTimersByTimeAsync(2000));
     await waitFor(() => expect(recorded('Home/swamigal')).toHaveLength(2));
     await user().click(await screen.findByRole('tab', { name: /Sri Daluvan/ }));
@@ -110,7 +135,9 @@ describe('Swamigal page', () => {
 
   it('server HTML is sanitised', async () => {
     server.use(apiDown('Home/swamigal'));
-    renderScreen(<SwamigalPage history1="" history2="" />, { prefs: { swamiHistory: '<p>safe</p><img src=x onerror="alert(1)"><script>alert(2)</script>' } });
+    renderScreen(<SwamigalPage history1="" history2="" />, {
+      prefs: { swamiHistory: '<p>safe</p><img src=x onerror="alert(1)"><script>alert(2)</script>' },
+    });
     await act(() => vi.advanceTimersByTimeAsync(2000));
     const panel = await screen.findByTestId('history-1');
     expect(panel.innerHTML).not.toMatch(/onerror|script/);

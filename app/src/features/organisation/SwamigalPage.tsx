@@ -147,7 +147,11 @@ function SaintView({ id, history }: { id: SaintId; history: string | null }) {
     <Box
       role="tabpanel"
       aria-label={isFirst ? 'Sri Daluvan Swamigal' : 'Sri Meyandan Swamigal'}
-      sx={{ position: 'relative', flex: isFirst ? 1 : undefined, minHeight: isFirst ? undefined : height * 0.72 }}
+      sx={{
+        position: 'relative',
+        flex: isFirst ? 1 : undefined,
+        minHeight: isFirst ? undefined : height * 0.72,
+      }}
     >
       <Box
         data-testid={`history-${id}`}
@@ -173,15 +177,34 @@ function SaintView({ id, history }: { id: SaintId; history: string | null }) {
         {/* The photo hangs 70 units into the panel; the text starts below it so no line hides behind it. */}
         <Box sx={{ height: PHOTO_HEIGHT - PANEL_TOP + 16 }} />
         {/* An absent history shows an empty panel, never the word "null". */}
-        <Html html={history ?? ''} elementSx={isFirst ? firstHtmlSx : secondHtmlSx} sx={{ color: ThemeConfig.titleColor, fontSize: 18, lineHeight: 1.5 }} />
+        <Html
+          html={history ?? ''}
+          elementSx={isFirst ? firstHtmlSx : secondHtmlSx}
+          sx={{ color: ThemeConfig.titleColor, fontSize: 18, lineHeight: 1.5 }}
+        />
         {isFirst && <Box sx={{ height: 25 }} />}
       </Box>
-      <Box sx={{ position: 'absolute', top: 0, left: 10, right: 10, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 10,
+          right: 10,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         <Box
           component="img"
           src={assetUrl(PHOTOS[id])}
           alt={isFirst ? 'Sri Daluvan Swamigal' : 'Sri Meyandan Swamigal'}
-          sx={{ height: PHOTO_HEIGHT, width: 'auto', borderRadius: '6px', boxShadow: '0 2px 8px rgba(82, 32, 6, 0.35)' }}
+          sx={{
+            height: PHOTO_HEIGHT,
+            width: 'auto',
+            borderRadius: '6px',
+            boxShadow: '0 2px 8px rgba(82, 32, 6, 0.35)',
+          }}
         />
       </Box>
     </Box>

@@ -19,10 +19,14 @@ export interface SocialActivity {
  * One activity. The id goes as a JSON number. `onObject` receives the "socialactivities" object as
  * soon as it is known to be one, before its pictures are read.
  */
-export async function fetchSocialActivity(id: ActivityId, onObject?: (content: string | null) => void): Promise<SocialActivitiesModel[]> {
+export async function fetchSocialActivity(
+  id: ActivityId,
+  onObject?: (content: string | null) => void,
+): Promise<SocialActivitiesModel[]> {
   const json = await postOk(endpoints.socialActivities, { sa_id: id });
   const object = json.socialactivities;
-  if (object === null || typeof object !== 'object' || Array.isArray(object)) throw new ApiError('missing "socialactivities"');
+  if (object === null || typeof object !== 'object' || Array.isArray(object))
+    throw new ApiError('missing "socialactivities"');
   const record = object as Record<string, unknown>;
   const content = text.safeParse(record.sa_content);
   onObject?.(content.success ? (content.data ?? null) : null);

@@ -24,9 +24,21 @@ const stored = (keys: string[]) => keys.map((k) => device.plain.get(k) ?? null);
 describe('saving a saint', () => {
   it.each([
     ['all five texts', ['1', 'Name', '<p>h</p>', 'p.png', '1'], ['1', 'Name', '<p>h</p>', 'p.png', '1']],
-    ['a missing name stops at the name', ['1', null, '<p>h</p>', 'p.png', '1'], ['1', null, null, null, null]],
-    ['a numeric history stops at the history', ['1', 'Name', 42, 'p.png', '1'], ['1', 'Name', null, null, null]],
-    ['an absent status stops only the status', ['1', 'Name', '<p>h</p>', 'p.png', undefined], ['1', 'Name', '<p>h</p>', 'p.png', null]],
+    [
+      'a missing name stops at the name',
+      ['1', null, '<p>h</p>', 'p.png', '1'],
+      ['1', null, null, null, null],
+    ],
+    [
+      'a numeric history stops at the history',
+      ['1', 'Name', 42, 'p.png', '1'],
+      ['1', 'Name', null, null, null],
+    ],
+    [
+      'an absent status stops only the status',
+      ['1', 'Name', '<p>h</p>', 'p.png', undefined],
+      ['1', 'Name', '<p>h</p>', 'p.png', null],
+    ],
     ['a numeric id writes nothing', [1, 'Name', '<p>h</p>', 'p.png', '1'], [null, null, null, null, null]],
   ])('%s', async (_case, values, expected) => {
     const [id, name, history, photo, status] = values;
@@ -47,14 +59,23 @@ describe('saving a saint', () => {
 describe('fetching the saints', () => {
   const record = (id: string) => ({
     status: '1',
-    swamigal: { swamigal_id: id, swamigal_name: `Saint ${id}`, swamigal_history1: `<p>life ${id}</p>`, swamigal_photo1: `s${id}.png`, swamigal_status: '1' },
+    swamigal: {
+      swamigal_id: id,
+      swamigal_name: `Saint ${id}`,
+      swamigal_history1: `<p>life ${id}</p>`,
+      swamigal_photo1: `s${id}.png`,
+      swamigal_status: '1',
+    },
   });
 
   it('asks for each saint with its id as text and caches the five values', async () => {
     server.use(api('Home/swamigal', (req) => record((req.json as { swamigal_id: string }).swamigal_id)));
     await getSwamigalModelDa();
     await getSwamigalModelMe();
-    expect(recorded('Home/swamigal').map((r) => r.body)).toEqual(['{"swamigal_id":"1"}', '{"swamigal_id":"2"}']);
+    expect(recorded('Home/swamigal').map((r) => r.body)).toEqual([
+      '{"swamigal_id":"1"}',
+      '{"swamigal_id":"2"}',
+    ]);
     expect(stored(DA)).toEqual(['1', 'Saint 1', '<p>life 1</p>', 's1.png', '1']);
     expect(stored(ME)).toEqual(['2', 'Saint 2', '<p>life 2</p>', 's2.png', '1']);
     expect(await readSwamigalHistories()).toEqual(['<p>life 1</p>', '<p>life 2</p>']);
@@ -74,10 +95,12 @@ describe('fetching the saints', () => {
   it('an answer arriving after the store was cleared writes nothing back', async () => {
     let answer!: () => void;
     const gate = new Promise<void>((r) => (answer = r));
-    server.use(http.post(`${settings.apiBaseUrl}Home/swamigal`, async () => {
-      await gate;
-      return HttpResponse.json(record('1'));
-    }));
+    server.use(
+      http.post(`${settings.apiBaseUrl}Home/swamigal`, async () => {
+        await gate;
+        return HttpResponse.json(record('1'));
+      }),
+    );
     const pending = getSwamigalModelDa();
     forgetPendingSwamigalFetches();
     answer();

@@ -17,8 +17,20 @@ export type SwamigalModel = z.infer<typeof swamigalSchema>;
 
 export type SaintId = '1' | '2';
 
-const DA_KEYS = [PrefKeys.swamiId, PrefKeys.swamiName, PrefKeys.swamiHistory, PrefKeys.swamiPhoto, PrefKeys.swamiStatus] as const;
-const ME_KEYS = [PrefKeys.mEswamiId, PrefKeys.mEswamiName, PrefKeys.mEswamiHistory, PrefKeys.mEswamiPhoto, PrefKeys.mEswamiStatus] as const;
+const DA_KEYS = [
+  PrefKeys.swamiId,
+  PrefKeys.swamiName,
+  PrefKeys.swamiHistory,
+  PrefKeys.swamiPhoto,
+  PrefKeys.swamiStatus,
+] as const;
+const ME_KEYS = [
+  PrefKeys.mEswamiId,
+  PrefKeys.mEswamiName,
+  PrefKeys.mEswamiHistory,
+  PrefKeys.mEswamiPhoto,
+  PrefKeys.mEswamiStatus,
+] as const;
 
 // Leaving the guest home clears every preference; an answer still on its way must not write the
 // saints back afterwards. Each fetch remembers the generation it started in.
@@ -34,7 +46,11 @@ export function swamigalGeneration(): number {
   return generation;
 }
 
-async function saveInOrder(keys: readonly string[], values: readonly unknown[], startedIn?: number): Promise<void> {
+async function saveInOrder(
+  keys: readonly string[],
+  values: readonly unknown[],
+  startedIn?: number,
+): Promise<void> {
   for (let i = 0; i < keys.length; i++) {
     const value = values[i];
     // The first missing or non-text value stops the writes; the keys before it stay written.
@@ -44,11 +60,23 @@ async function saveInOrder(keys: readonly string[], values: readonly unknown[], 
   }
 }
 
-export function saveDaSwamigalData(id: unknown, name: unknown, history: unknown, photo: unknown, status: unknown): Promise<void> {
+export function saveDaSwamigalData(
+  id: unknown,
+  name: unknown,
+  history: unknown,
+  photo: unknown,
+  status: unknown,
+): Promise<void> {
   return saveInOrder(DA_KEYS, [id, name, history, photo, status]);
 }
 
-export function saveMeSwamigalData(id: unknown, name: unknown, history: unknown, photo: unknown, status: unknown): Promise<void> {
+export function saveMeSwamigalData(
+  id: unknown,
+  name: unknown,
+  history: unknown,
+  photo: unknown,
+  status: unknown,
+): Promise<void> {
   return saveInOrder(ME_KEYS, [id, name, history, photo, status]);
 }
 
@@ -70,8 +98,18 @@ export async function fetchSwamigal(id: SaintId): Promise<Record<string, unknown
 }
 
 /** Caches a received record under the saint's five keys, unless the store was cleared meanwhile. */
-export async function cacheSwamigal(id: SaintId, record: Record<string, unknown>, startedIn: number): Promise<void> {
-  const values = [record.swamigal_id, record.swamigal_name, record.swamigal_history1, record.swamigal_photo1, record.swamigal_status];
+export async function cacheSwamigal(
+  id: SaintId,
+  record: Record<string, unknown>,
+  startedIn: number,
+): Promise<void> {
+  const values = [
+    record.swamigal_id,
+    record.swamigal_name,
+    record.swamigal_history1,
+    record.swamigal_photo1,
+    record.swamigal_status,
+  ];
   try {
     await saveInOrder(id === '1' ? DA_KEYS : ME_KEYS, values, startedIn);
   } catch (e) {

@@ -8,7 +8,16 @@ import InfoIcon from '@mui/icons-material/Info';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { useNavigator, useRoute } from '@/ui/navigator';
 import { ThemeConfig } from '@/ui/theme';
-import { CancelSave, InfoRow, ProfileFrame, RowValue, Waiting, fieldSx, usePortrait, useStoredUser } from './ProfileParts';
+import {
+  CancelSave,
+  InfoRow,
+  ProfileFrame,
+  RowValue,
+  Waiting,
+  fieldSx,
+  usePortrait,
+  useStoredUser,
+} from './ProfileParts';
 import { HOW_DO_YOU_KNOW, additionalEditBody, copyRecord } from './profileModel';
 import { saveProfile } from './saveProfile';
 
@@ -17,7 +26,9 @@ export const INFO_TITLE =
   'Additional information for us to identify you,such as person in the association you are releated to,or know you very well.';
 
 function DropIcon(props: { className?: string }) {
-  return <ArrowDropDownIcon {...props} sx={{ color: `${ThemeConfig.titleColor} !important`, fontSize: 30 }} />;
+  return (
+    <ArrowDropDownIcon {...props} sx={{ color: `${ThemeConfig.titleColor} !important`, fontSize: 30 }} />
+  );
 }
 
 /** How the devotee came to know the society, and a free text that helps identify them. */
@@ -38,7 +49,12 @@ export function AdditionalInfo() {
   };
 
   const save = () =>
-    void saveProfile(nav, route.key, additionalEditBody(user.devoteeid, values.howdouknow, values.additionalinfo), user.devoteeid);
+    void saveProfile(
+      nav,
+      route.key,
+      additionalEditBody(user.devoteeid, values.howdouknow, values.additionalinfo),
+      user.devoteeid,
+    );
 
   return (
     <ProfileFrame title="Additional Info" onEdit={ready && !editing ? startEditing : undefined}>
@@ -63,7 +79,15 @@ export function AdditionalInfo() {
                   }}
                   IconComponent={DropIcon}
                   labelId="additional-how"
-                  sx={{ mt: '4px', fontSize: 16, color: '#000', bgcolor: 'rgba(255,255,255,0.7)', borderRadius: '4px', pl: '8px', minHeight: 36 }}
+                  sx={{
+                    mt: '4px',
+                    fontSize: 16,
+                    color: '#000',
+                    bgcolor: 'rgba(255,255,255,0.7)',
+                    borderRadius: '4px',
+                    pl: '8px',
+                    minHeight: 36,
+                  }}
                   MenuProps={{ slotProps: { paper: { sx: { '& .MuiMenuItem-root': { color: '#000' } } } } }}
                 >
                   {HOW_DO_YOU_KNOW.map((a) => (

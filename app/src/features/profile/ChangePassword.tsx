@@ -131,10 +131,26 @@ export function ChangePassword({ devoteeid }: { devoteeid: string | null | undef
             if (start !== null && end !== undefined && end - start > 30) setSnack(null);
             swipe.current = null;
           }}
-          sx={{ width: '100%', bgcolor: ThemeConfig.lightPrimary, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5, px: 2, py: 1.75, boxShadow: 6 }}
+          sx={{
+            width: '100%',
+            bgcolor: ThemeConfig.lightPrimary,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1.5,
+            px: 2,
+            py: 1.75,
+            boxShadow: 6,
+          }}
         >
-          {snack?.ok ? <CheckCircleIcon sx={{ color: ThemeConfig.titleColor }} aria-hidden /> : <ErrorIcon sx={{ color: ThemeConfig.titleColor }} aria-hidden />}
-          <Typography sx={{ color: ThemeConfig.titleColor, fontWeight: 700, textAlign: 'center' }}>{snack?.text}</Typography>
+          {snack?.ok ? (
+            <CheckCircleIcon sx={{ color: ThemeConfig.titleColor }} aria-hidden />
+          ) : (
+            <ErrorIcon sx={{ color: ThemeConfig.titleColor }} aria-hidden />
+          )}
+          <Typography sx={{ color: ThemeConfig.titleColor, fontWeight: 700, textAlign: 'center' }}>
+            {snack?.text}
+          </Typography>
         </Box>
       </Snackbar>
     </ProfileFrame>

@@ -31,9 +31,24 @@ export function LoginDetails() {
               <ButtonBase
                 onClick={() => void nav.push(<ChangePassword devoteeid={user.devoteeid} />)}
                 // The pill stays small; the tap target around it is a full 48 px.
-                sx={{ minHeight: 48, minWidth: 48, borderRadius: '999px', color: ThemeConfig.titleColor, fontSize: 14, fontWeight: 600 }}
+                sx={{
+                  minHeight: 48,
+                  minWidth: 48,
+                  borderRadius: '999px',
+                  color: ThemeConfig.titleColor,
+                  fontSize: 14,
+                  fontWeight: 600,
+                }}
               >
-                <Box component="span" sx={{ border: `1.5px solid ${ThemeConfig.titleColor}`, borderRadius: '999px', px: '14px', py: '3px' }}>
+                <Box
+                  component="span"
+                  sx={{
+                    border: `1.5px solid ${ThemeConfig.titleColor}`,
+                    borderRadius: '999px',
+                    px: '14px',
+                    py: '3px',
+                  }}
+                >
                   Change
                 </Box>
               </ButtonBase>

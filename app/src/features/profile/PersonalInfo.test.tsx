@@ -80,7 +80,10 @@ describe('PersonalInfo', () => {
 
   it('saves the eleven members in order, an emptied Email as "", closes, and stores the refreshed record', async () => {
     const fresh = { ...stored(), city: 'Erode', email: null, pword: '********', extra_key: 'kept' };
-    server.use(api('Login/profileedit', { status: '1', message: 'Profile updated successfully' }), api('Login/profileview', { status: '1', profile_view: fresh }));
+    server.use(
+      api('Login/profileedit', { status: '1', message: 'Profile updated successfully' }),
+      api('Login/profileview', { status: '1', profile_view: fresh }),
+    );
     const h = await openInEdit();
     await userEvent.clear(field('Email'));
     await userEvent.clear(field('City'));
@@ -116,7 +119,10 @@ describe('PersonalInfo', () => {
 
   it('a refresh without "profile_view" stores nothing and logs "error"', async () => {
     const debug = vi.spyOn(log, 'debug');
-    server.use(api('Login/profileedit', { status: '1' }), api('Login/profileview', { status: '1', message: 'Profile details' }));
+    server.use(
+      api('Login/profileedit', { status: '1' }),
+      api('Login/profileview', { status: '1', message: 'Profile details' }),
+    );
     const h = await openInEdit();
     const before = h.platform.secure.get('user');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
@@ -135,7 +141,8 @@ describe('PersonalInfo', () => {
     const picker = await screen.findByRole('dialog', { name: 'Date of birth' });
     await userEvent.click(within(picker).getByRole('button', { name: /switch to year view/i }));
     await userEvent.click(within(picker).getByRole('radio', { name: '2001' }));
-    for (let m = 0; m < 2; m++) await userEvent.click(within(picker).getByRole('button', { name: 'Previous month' }));
+    for (let m = 0; m < 2; m++)
+      await userEvent.click(within(picker).getByRole('button', { name: 'Previous month' }));
     // The month that slid away leaves once its transition ends.
     await waitFor(() => expect(within(picker).getAllByRole('gridcell', { name: '31' })).toHaveLength(1));
     await userEvent.click(within(picker).getByRole('gridcell', { name: '31' }));
@@ -149,7 +156,7 @@ describe('PersonalInfo', () => {
     expect(JSON.stringify(body)).not.toContain('2001');
   });
 
-  it('formats the birth date with the locale\'s numeric pattern', () => {
+  it("formats the birth date with the locale's numeric pattern", () => {
     expect(dobText(new Date(2001, 0, 31), 'en-US')).toBe('1/31/2001');
     expect(dobText(new Date(2001, 0, 31), 'en-GB')).toBe('31/01/2001');
   });

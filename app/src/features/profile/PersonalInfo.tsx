@@ -7,8 +7,25 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import PlaceIcon from '@mui/icons-material/Place';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import { useNavigator, useRoute } from '@/ui/navigator';
-import { CancelSave, InfoRow, ProfileFrame, RowValue, Waiting, fieldSx, usePortrait, useStoredUser } from './ProfileParts';
-import { PERSONAL_ROWS, copyRecord, dobText, emptyPersonalFields, personalEditBody, type PersonalFields, type PersonalKey } from './profileModel';
+import {
+  CancelSave,
+  InfoRow,
+  ProfileFrame,
+  RowValue,
+  Waiting,
+  fieldSx,
+  usePortrait,
+  useStoredUser,
+} from './ProfileParts';
+import {
+  PERSONAL_ROWS,
+  copyRecord,
+  dobText,
+  emptyPersonalFields,
+  personalEditBody,
+  type PersonalFields,
+  type PersonalKey,
+} from './profileModel';
 import { saveProfile } from './saveProfile';
 import { pickDate } from './DobPicker';
 
@@ -21,7 +38,9 @@ const ICONS = {
 } as const;
 
 const KEYS = PERSONAL_ROWS.map((r) => r.key);
-const INPUT_TYPES: Partial<Record<PersonalKey, { type?: string; inputMode?: 'email' | 'tel' | 'numeric'; autoComplete?: string }>> = {
+const INPUT_TYPES: Partial<
+  Record<PersonalKey, { type?: string; inputMode?: 'email' | 'tel' | 'numeric'; autoComplete?: string }>
+> = {
   email: { type: 'email', inputMode: 'email', autoComplete: 'email' },
   mobile: { type: 'tel', inputMode: 'tel', autoComplete: 'tel' },
   pincode: { inputMode: 'numeric', autoComplete: 'postal-code' },
@@ -51,7 +70,8 @@ export function PersonalInfo() {
     setFields((f) => ({ ...f, dob: dobText(picked) }));
   };
 
-  const save = () => void saveProfile(nav, route.key, personalEditBody(user.devoteeid, fields), user.devoteeid);
+  const save = () =>
+    void saveProfile(nav, route.key, personalEditBody(user.devoteeid, fields), user.devoteeid);
 
   return (
     <ProfileFrame title="Personal Info" onEdit={ready && !editing ? startEditing : undefined}>
@@ -63,7 +83,12 @@ export function PersonalInfo() {
             {PERSONAL_ROWS.map((row) => {
               const id = `personal-${row.key}`;
               return (
-                <InfoRow key={row.key} icon={row.icon ? ICONS[row.icon] : null} label={row.label} labelId={id}>
+                <InfoRow
+                  key={row.key}
+                  icon={row.icon ? ICONS[row.icon] : null}
+                  label={row.label}
+                  labelId={id}
+                >
                   {!editing ? (
                     <RowValue value={user[row.key]} />
                   ) : row.key === 'dob' ? (

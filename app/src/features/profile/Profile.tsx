@@ -30,10 +30,29 @@ export function Profile() {
         <Box
           component="section"
           aria-label="Signed in as"
-          sx={{ display: 'flex', alignItems: 'center', minHeight: 70, bgcolor: ThemeConfig.textBgColor, borderRadius: '5px', boxShadow: '0 1px 4px rgba(82, 32, 6, 0.22)', pl: '16px', pr: '8px' }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            minHeight: 70,
+            bgcolor: ThemeConfig.textBgColor,
+            borderRadius: '5px',
+            boxShadow: '0 1px 4px rgba(82, 32, 6, 0.22)',
+            pl: '16px',
+            pr: '8px',
+          }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h2" noWrap sx={{ color: ThemeConfig.titleColor, fontSize: 20, fontWeight: 700, lineHeight: 1.3, minHeight: '1.3em' }}>
+            <Typography
+              component="h2"
+              noWrap
+              sx={{
+                color: ThemeConfig.titleColor,
+                fontSize: 20,
+                fontWeight: 700,
+                lineHeight: 1.3,
+                minHeight: '1.3em',
+              }}
+            >
               {nameLine(user)}
             </Typography>
             <Typography noWrap sx={{ color: ThemeConfig.titleColor, fontSize: 16, minHeight: '1.4em' }}>
@@ -46,9 +65,20 @@ export function Profile() {
           <ButtonBase
             key={e.label}
             onClick={() => void e.open()}
-            sx={{ width: '100%', justifyContent: 'space-between', border: `1.5px solid ${ThemeConfig.titleColor}`, borderRadius: '8px', px: '16px', py: '14px', color: ThemeConfig.titleColor, bgcolor: 'rgba(255,255,255,0.35)' }}
+            sx={{
+              width: '100%',
+              justifyContent: 'space-between',
+              border: `1.5px solid ${ThemeConfig.titleColor}`,
+              borderRadius: '8px',
+              px: '16px',
+              py: '14px',
+              color: ThemeConfig.titleColor,
+              bgcolor: 'rgba(255,255,255,0.35)',
+            }}
           >
-            <Typography sx={{ fontSize: 20, color: ThemeConfig.titleColor, textAlign: 'left' }}>{e.label}</Typography>
+            <Typography sx={{ fontSize: 20, color: ThemeConfig.titleColor, textAlign: 'left' }}>
+              {e.label}
+            </Typography>
             <ArrowForwardIosIcon sx={{ fontSize: 18 }} aria-hidden />
           </ButtonBase>
         ))}

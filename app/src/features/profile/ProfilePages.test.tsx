@@ -46,7 +46,8 @@ describe('Profile', () => {
 });
 
 describe('AdditionalInfo', () => {
-  const stored = () => devotee({ devoteeid: '101', howdouknow: 'Existing Devotee', additionalinfo: 'Coimbatore study circle' });
+  const stored = () =>
+    devotee({ devoteeid: '101', howdouknow: 'Existing Devotee', additionalinfo: 'Coimbatore study circle' });
   async function openInEdit() {
     const h = renderScreen(<p>profile</p>, { user: stored() });
     act(() => void h.nav().push(<AdditionalInfo />));
@@ -56,26 +57,43 @@ describe('AdditionalInfo', () => {
   }
 
   it('saving with the drop-down untouched sends the stored answer; the drop-down shows none', async () => {
-    server.use(api('Login/profileedit', { status: '1' }), api('Login/profileview', { status: '1', profile_view: stored() }));
+    server.use(
+      api('Login/profileedit', { status: '1' }),
+      api('Login/profileview', { status: '1', profile_view: stored() }),
+    );
     await openInEdit();
     expect(screen.getByRole('combobox').textContent).not.toContain('Existing Devotee');
     expect(screen.getByRole('textbox')).toHaveValue('Coimbatore study circle');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.getByText('profile')).toBeVisible());
-    expect(recorded('Login/profileedit')[0]!.body).toBe('{"devoteeid":"101","tthowdouknow":"Existing Devotee","tAdditionalInfo":"Coimbatore study circle"}');
+    expect(recorded('Login/profileedit')[0]!.body).toBe(
+      '{"devoteeid":"101","tthowdouknow":"Existing Devotee","tAdditionalInfo":"Coimbatore study circle"}',
+    );
   });
 
   it('offers the four answers in order; "Search engine" is sent when chosen', async () => {
-    server.use(api('Login/profileedit', { status: '1' }), api('Login/profileview', { status: '1', profile_view: stored() }));
+    server.use(
+      api('Login/profileedit', { status: '1' }),
+      api('Login/profileview', { status: '1', profile_view: stored() }),
+    );
     await openInEdit();
     await userEvent.click(screen.getByRole('combobox'));
     const options = await screen.findAllByRole('option');
-    expect(options.map((o) => o.textContent)).toEqual(['Existing Devotee', 'Referenced by a devotee', 'Search engine', 'Magazines and News Papers']);
+    expect(options.map((o) => o.textContent)).toEqual([
+      'Existing Devotee',
+      'Referenced by a devotee',
+      'Search engine',
+      'Magazines and News Papers',
+    ]);
     await userEvent.click(screen.getByRole('option', { name: 'Search engine' }));
     expect(screen.getByRole('combobox')).toHaveTextContent('Search engine');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(recorded('Login/profileedit')).toHaveLength(1));
-    expect(recorded('Login/profileedit')[0]!.json).toEqual({ devoteeid: '101', tthowdouknow: 'Search engine', tAdditionalInfo: 'Coimbatore study circle' });
+    expect(recorded('Login/profileedit')[0]!.json).toEqual({
+      devoteeid: '101',
+      tthowdouknow: 'Search engine',
+      tAdditionalInfo: 'Coimbatore study circle',
+    });
   });
 
   it('a failed save keeps the dialog until back and the choice stays', async () => {
@@ -96,13 +114,16 @@ describe('LoginDetails', () => {
   it.each([
     ['a stored password', '********', '********'],
     ['no password', null, ''],
-  ])('with %s the Password row shows its mask or nothing, and still offers "Change"', async (_n, pword, shown) => {
-    renderScreen(<LoginDetails />, { user: devotee({ uname: 'devotee', pword }) });
-    const row = (await screen.findByText('Password')).closest('li')!;
-    expect(within(row).getByRole('button', { name: 'Change' })).toBeInTheDocument();
-    expect(row.textContent).toBe(`Password${shown}Change`);
-    expect(screen.getByText('User ID').closest('li')!.textContent).toBe('User IDdevotee');
-  });
+  ])(
+    'with %s the Password row shows its mask or nothing, and still offers "Change"',
+    async (_n, pword, shown) => {
+      renderScreen(<LoginDetails />, { user: devotee({ uname: 'devotee', pword }) });
+      const row = (await screen.findByText('Password')).closest('li')!;
+      expect(within(row).getByRole('button', { name: 'Change' })).toBeInTheDocument();
+      expect(row.textContent).toBe(`Password${shown}Change`);
+      expect(screen.getByText('User ID').closest('li')!.textContent).toBe('User IDdevotee');
+    },
+  );
 
   it('never shows the stored password itself', async () => {
     renderScreen(<LoginDetails />, { user: devotee({ pword: 'Lotus@2026' }) });
@@ -119,7 +140,9 @@ describe('LoginDetails', () => {
     await userEvent.type(screen.getByLabelText('Confirm New Password'), 'Lotus@2030');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(recorded('Login/change_password')).toHaveLength(1));
-    expect(recorded('Login/change_password')[0]!.body).toBe('{"devoteeid":"101","pword":"Lotus@2030","pwordagain":"Lotus@2030"}');
+    expect(recorded('Login/change_password')[0]!.body).toBe(
+      '{"devoteeid":"101","pword":"Lotus@2030","pwordagain":"Lotus@2030"}',
+    );
   });
 });
 
@@ -162,10 +185,14 @@ describe('ChangePassword', () => {
       await user.click(screen.getByRole('button', { name: 'Save' }));
       expect(await screen.findByText('Password Successfully Changed!')).toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(4300));
-      await waitFor(() => expect(screen.queryByText('Password Successfully Changed!')).not.toBeInTheDocument());
+      await waitFor(() =>
+        expect(screen.queryByText('Password Successfully Changed!')).not.toBeInTheDocument(),
+      );
       expect(screen.getByRole('heading', { name: 'Change Password' })).toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(800));
-      await waitFor(() => expect(screen.queryByRole('heading', { name: 'Change Password' })).not.toBeInTheDocument());
+      await waitFor(() =>
+        expect(screen.queryByRole('heading', { name: 'Change Password' })).not.toBeInTheDocument(),
+      );
       expect(screen.getByText('login details')).toBeVisible();
       expect(h.platform.calls.toasts).toEqual([]);
     } finally {

@@ -92,14 +92,49 @@ export function Waiting() {
 }
 
 /** A row: its icon (or the same blank space), the label, and under it the value or its input. */
-export function InfoRow({ icon, label, children, labelId }: { icon: ReactNode | null; label: string; children: ReactNode; labelId?: string }) {
+export function InfoRow({
+  icon,
+  label,
+  children,
+  labelId,
+}: {
+  icon: ReactNode | null;
+  label: string;
+  children: ReactNode;
+  labelId?: string;
+}) {
   return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: '16px', px: '16px', py: '8px', listStyle: 'none' }}>
-      <Box sx={{ width: 25, height: 25, flex: '0 0 auto', mt: '2px', color: ThemeConfig.titleColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }} aria-hidden>
+    <Box
+      component="li"
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '16px',
+        px: '16px',
+        py: '8px',
+        listStyle: 'none',
+      }}
+    >
+      <Box
+        sx={{
+          width: 25,
+          height: 25,
+          flex: '0 0 auto',
+          mt: '2px',
+          color: ThemeConfig.titleColor,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+        aria-hidden
+      >
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={labelId} sx={{ color: ThemeConfig.titleColor, fontSize: 18, fontWeight: 600, lineHeight: 1.3 }}>
+        <Typography
+          id={labelId}
+          sx={{ color: ThemeConfig.titleColor, fontSize: 18, fontWeight: 600, lineHeight: 1.3 }}
+        >
           {label}
         </Typography>
         {children}
@@ -109,7 +144,13 @@ export function InfoRow({ icon, label, children, labelId }: { icon: ReactNode | 
 }
 
 export function RowValue({ value }: { value: string | null | undefined }) {
-  return <Typography sx={{ fontSize: 16, color: 'rgba(0,0,0,0.8)', minHeight: '1.5em', overflowWrap: 'anywhere', mt: '2px' }}>{value ?? ''}</Typography>;
+  return (
+    <Typography
+      sx={{ fontSize: 16, color: 'rgba(0,0,0,0.8)', minHeight: '1.5em', overflowWrap: 'anywhere', mt: '2px' }}
+    >
+      {value ?? ''}
+    </Typography>
+  );
 }
 
 const buttonSx = {

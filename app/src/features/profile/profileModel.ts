@@ -33,7 +33,11 @@ export const emptyPersonalFields = (): PersonalFields =>
   Object.fromEntries(PERSONAL_ROWS.map((r) => [r.key, ''])) as PersonalFields;
 
 /** Starting to edit: the record's values over the fields; an absent value leaves its field as it was. */
-export function copyRecord<K extends string>(fields: Record<K, string>, user: UserModel, keys: readonly K[]): Record<K, string> {
+export function copyRecord<K extends string>(
+  fields: Record<K, string>,
+  user: UserModel,
+  keys: readonly K[],
+): Record<K, string> {
   const next = { ...fields };
   for (const k of keys) {
     const v = user[k as keyof UserModel];
@@ -59,9 +63,18 @@ export function personalEditBody(devoteeid: string | null | undefined, f: Person
   };
 }
 
-export const HOW_DO_YOU_KNOW = ['Existing Devotee', 'Referenced by a devotee', 'Search engine', 'Magazines and News Papers'] as const;
+export const HOW_DO_YOU_KNOW = [
+  'Existing Devotee',
+  'Referenced by a devotee',
+  'Search engine',
+  'Magazines and News Papers',
+] as const;
 
-export function additionalEditBody(devoteeid: string | null | undefined, howDoYouKnow: string, additionalInfo: string) {
+export function additionalEditBody(
+  devoteeid: string | null | undefined,
+  howDoYouKnow: string,
+  additionalInfo: string,
+) {
   return { devoteeid: devoteeid ?? null, tthowdouknow: howDoYouKnow, tAdditionalInfo: additionalInfo };
 }
 

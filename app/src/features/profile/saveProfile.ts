@@ -10,7 +10,12 @@ import { refreshRecord } from './profileModel';
  * `routeKey`) and refreshes the stored record in the background. Anything else keeps the dialog, which
  * the back action closes, and the page with what was typed.
  */
-export async function saveProfile(nav: Navigator, routeKey: number, body: Record<string, unknown>, devoteeid: string | null | undefined): Promise<boolean> {
+export async function saveProfile(
+  nav: Navigator,
+  routeKey: number,
+  body: Record<string, unknown>,
+  devoteeid: string | null | undefined,
+): Promise<boolean> {
   const dialog = showLoadingDialog(nav, 'Loading');
   let status: number;
   try {

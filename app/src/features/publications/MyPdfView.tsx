@@ -32,7 +32,13 @@ async function setOrientation(portrait: boolean): Promise<void> {
 }
 
 /** One publication's PDF: orientation locked while open, the download in percent, then the pages. */
-export function MyPdfView({ publication, portrait = true }: { publication: PublicationsContentModel; portrait?: boolean }) {
+export function MyPdfView({
+  publication,
+  portrait = true,
+}: {
+  publication: PublicationsContentModel;
+  portrait?: boolean;
+}) {
   const [loading, setLoading] = useState(true);
   const [isPortrait] = useState(portrait);
   const title = publication.pub_description ?? '';
@@ -54,25 +60,52 @@ export function MyPdfView({ publication, portrait = true }: { publication: Publi
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#fff' }}>
       <Box
         component="header"
-        sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', minHeight: 56, flex: '0 0 auto', borderBottom: '1px solid rgba(82, 32, 6, 0.12)' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          bgcolor: '#fff',
+          minHeight: 56,
+          flex: '0 0 auto',
+          borderBottom: '1px solid rgba(82, 32, 6, 0.12)',
+        }}
       >
         {withoutSystemBack() ? (
-          <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: ThemeConfig.titleColor, ml: '4px' }}>
+          <IconButton
+            aria-label="Back"
+            onClick={() => void nav.back()}
+            sx={{ color: ThemeConfig.titleColor, ml: '4px' }}
+          >
             <ArrowBackIcon />
           </IconButton>
         ) : (
-          <Box component="img" src="assets/icons/pdf.png" alt="" sx={{ width: 10, height: 10, m: '15px', objectFit: 'contain', flex: '0 0 auto' }} />
+          <Box
+            component="img"
+            src="assets/icons/pdf.png"
+            alt=""
+            sx={{ width: 10, height: 10, m: '15px', objectFit: 'contain', flex: '0 0 auto' }}
+          />
         )}
-        <Typography component="h1" sx={{ color: ThemeConfig.titleColor, fontSize: 18, fontWeight: 600, lineHeight: 1.3, pr: 2, py: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <Typography
+          component="h1"
+          sx={{
+            color: ThemeConfig.titleColor,
+            fontSize: 18,
+            fontWeight: 600,
+            lineHeight: 1.3,
+            pr: 2,
+            py: 1,
+            minWidth: 0,
+            overflowWrap: 'anywhere',
+          }}
+        >
           {title}
         </Typography>
       </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ECECEC' }}>
-        {loading ? (
-          <CircularProgress label="Preparing" />
-        ) : (
-          <CachedPdf url={url} title={title} />
-        )}
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ECECEC' }}
+      >
+        {loading ? <CircularProgress label="Preparing" /> : <CachedPdf url={url} title={title} />}
       </Box>
     </Box>
   );
@@ -80,7 +113,11 @@ export function MyPdfView({ publication, portrait = true }: { publication: Publi
 
 /** An installed web app runs without the browser's bar: with no system back, the viewer offers its own. */
 function withoutSystemBack(): boolean {
-  return platform.device.platform() === 'web' && typeof matchMedia === 'function' && matchMedia('(display-mode: standalone)').matches;
+  return (
+    platform.device.platform() === 'web' &&
+    typeof matchMedia === 'function' &&
+    matchMedia('(display-mode: standalone)').matches
+  );
 }
 
 type Stage =
@@ -105,7 +142,11 @@ function CachedPdf({ url, title }: { url: string; title: string }) {
       }
       setStage({ kind: 'downloading', fraction: null });
       try {
-        const data = await downloadDocument(url, (fraction) => alive && setStage({ kind: 'downloading', fraction }), abort.signal);
+        const data = await downloadDocument(
+          url,
+          (fraction) => alive && setStage({ kind: 'downloading', fraction }),
+          abort.signal,
+        );
         if (!alive) return;
         void storeDocument(url, data);
         setStage({ kind: 'ready', data });
@@ -125,14 +166,24 @@ function CachedPdf({ url, title }: { url: string; title: string }) {
   if (stage.kind === 'downloading') {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography role="status" aria-live="polite" sx={{ color: ThemeConfig.lightAccent, fontSize: 20, fontWeight: 600 }}>
+        <Typography
+          role="status"
+          aria-live="polite"
+          sx={{ color: ThemeConfig.lightAccent, fontSize: 20, fontWeight: 600 }}
+        >
           {progressText(stage.fraction)}
         </Typography>
       </Box>
     );
   }
   if (stage.kind === 'error') return <ErrorText message={stage.message} />;
-  return <PdfPages data={stage.data} title={title} onError={(e) => setStage({ kind: 'error', message: errorText(e) })} />;
+  return (
+    <PdfPages
+      data={stage.data}
+      title={title}
+      onError={(e) => setStage({ kind: 'error', message: errorText(e) })}
+    />
+  );
 }
 
 function errorText(e: unknown): string {

@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type TouchEvent as ReactTouchEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type TouchEvent as ReactTouchEvent,
+} from 'react';
 import Box from '@mui/material/Box';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PDFDocumentProxy, PDFDocumentLoadingTask, RenderTask } from 'pdfjs-dist';
@@ -46,7 +54,15 @@ interface LinkBox {
   dest?: unknown;
 }
 
-export function PdfPages({ data, title, onError }: { data: Uint8Array; title: string; onError: (e: unknown) => void }) {
+export function PdfPages({
+  data,
+  title,
+  onError,
+}: {
+  data: Uint8Array;
+  title: string;
+  onError: (e: unknown) => void;
+}) {
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
   const [aspect, setAspect] = useState(1.414);
   const onErrorRef = useRef(onError);
@@ -115,17 +131,14 @@ function Pages({ doc, aspect, title }: { doc: PDFDocumentProxy; aspect: number; 
     el.scrollTop = (el.scrollTop + f.y) * f.ratio - f.y;
   }, [zoom]);
 
-  const zoomTo = useCallback(
-    (next: number, x: number, y: number) => {
-      const clamped = Math.min(MAX_ZOOM, Math.max(1, next));
-      setZoom((current) => {
-        if (clamped === current) return current;
-        focus.current = { x, y, ratio: clamped / current };
-        return clamped;
-      });
-    },
-    [],
-  );
+  const zoomTo = useCallback((next: number, x: number, y: number) => {
+    const clamped = Math.min(MAX_ZOOM, Math.max(1, next));
+    setZoom((current) => {
+      if (clamped === current) return current;
+      focus.current = { x, y, ratio: clamped / current };
+      return clamped;
+    });
+  }, []);
 
   useEffect(() => {
     const el = scroller.current;
@@ -137,7 +150,8 @@ function Pages({ doc, aspect, title }: { doc: PDFDocumentProxy; aspect: number; 
       const r = el.getBoundingClientRect();
       setZoom((current) => {
         const next = Math.min(MAX_ZOOM, Math.max(1, current * Math.exp(-e.deltaY / 200)));
-        if (next !== current) focus.current = { x: e.clientX - r.left, y: e.clientY - r.top, ratio: next / current };
+        if (next !== current)
+          focus.current = { x: e.clientX - r.left, y: e.clientY - r.top, ratio: next / current };
         return next;
       });
     };
@@ -170,7 +184,10 @@ function Pages({ doc, aspect, title }: { doc: PDFDocumentProxy; aspect: number; 
         const explicit = typeof dest === 'string' ? await doc.getDestination(dest) : dest;
         if (!Array.isArray(explicit)) return;
         const ref: unknown = explicit[0];
-        const index = typeof ref === 'number' ? ref : await doc.getPageIndex(ref as Parameters<PDFDocumentProxy['getPageIndex']>[0]);
+        const index =
+          typeof ref === 'number'
+            ? ref
+            : await doc.getPageIndex(ref as Parameters<PDFDocumentProxy['getPageIndex']>[0]);
         pageEls.current[index]?.scrollIntoView({ block: 'start' });
       } catch (e) {
         log.debug('pdf: link target not found', e);
@@ -200,7 +217,18 @@ function Pages({ doc, aspect, title }: { doc: PDFDocumentProxy; aspect: number; 
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: zoom === 1 ? 'center' : 'flex-start', gap: `${GAP}px`, p: `${GAP}px`, width: 'max-content', minWidth: '100%', boxSizing: 'border-box' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: zoom === 1 ? 'center' : 'flex-start',
+          gap: `${GAP}px`,
+          p: `${GAP}px`,
+          width: 'max-content',
+          minWidth: '100%',
+          boxSizing: 'border-box',
+        }}
+      >
         {baseWidth > 0 &&
           root &&
           pages.map((i) => (
@@ -251,7 +279,10 @@ const PdfPage = memo(function PdfPage({
     const el = box.current;
     if (!el) return;
     // Pages within a screen's height above or below are drawn ahead of time.
-    const io = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), { root, rootMargin: '100% 0px' });
+    const io = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), {
+      root,
+      rootMargin: '100% 0px',
+    });
     io.observe(el);
     return () => io.disconnect();
   }, [root]);
@@ -310,7 +341,16 @@ const PdfPage = memo(function PdfPage({
       data-rendered={drawn ? 'true' : 'false'}
       aria-label={`Page ${index + 1}`}
       role="group"
-      sx={{ position: 'relative', width, height, flex: '0 0 auto', bgcolor: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.25)', scrollSnapAlign: 'start', scrollMarginTop: `${GAP}px` }}
+      sx={{
+        position: 'relative',
+        width,
+        height,
+        flex: '0 0 auto',
+        bgcolor: '#fff',
+        boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+        scrollSnapAlign: 'start',
+        scrollMarginTop: `${GAP}px`,
+      }}
     >
       <Box ref={holder} sx={{ position: 'absolute', inset: 0 }} />
       {links?.map((l, k) => (
@@ -324,7 +364,14 @@ const PdfPage = memo(function PdfPage({
             if (l.url) void platform.launcher.open(l.url);
             else onGoTo(l.dest);
           }}
-          sx={{ position: 'absolute', left: `${l.left * 100}%`, top: `${l.top * 100}%`, width: `${l.width * 100}%`, height: `${l.height * 100}%`, '&:focus-visible': { outline: '2px solid #1a73e8' } }}
+          sx={{
+            position: 'absolute',
+            left: `${l.left * 100}%`,
+            top: `${l.top * 100}%`,
+            width: `${l.width * 100}%`,
+            height: `${l.height * 100}%`,
+            '&:focus-visible': { outline: '2px solid #1a73e8' },
+          }}
         />
       ))}
     </Box>
@@ -336,7 +383,12 @@ async function linkBoxes(
   page: Awaited<ReturnType<PDFDocumentProxy['getPage']>>,
   base: ReturnType<Awaited<ReturnType<PDFDocumentProxy['getPage']>>['getViewport']>,
 ): Promise<LinkBox[]> {
-  const annotations = (await page.getAnnotations({ intent: 'display' })) as { subtype?: string; rect?: number[]; url?: string; dest?: unknown }[];
+  const annotations = (await page.getAnnotations({ intent: 'display' })) as {
+    subtype?: string;
+    rect?: number[];
+    url?: string;
+    dest?: unknown;
+  }[];
   const out: LinkBox[] = [];
   for (const a of annotations) {
     if (a.subtype !== 'Link' || !a.rect) continue;

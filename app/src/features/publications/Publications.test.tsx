@@ -37,7 +37,10 @@ const fileUrl = (name: string) => `${settings.mediaRoot}ACP/upload_files/publica
 describe('PublicationsIndex', () => {
   it('asks with exactly "{}" and shows one card per category; a card opens its publications', async () => {
     server.use(
-      api('dashboard/publicationList', { status: '1', publication_list: [category('1', 'Devotional Songs'), category('2', 'Teachings')] }),
+      api('dashboard/publicationList', {
+        status: '1',
+        publication_list: [category('1', 'Devotional Songs'), category('2', 'Teachings')],
+      }),
       api('dashboard/publication', { status: '1', publication_list: [publication()] }),
     );
     renderScreen(<PublicationsIndex />, { user: devotee() });
@@ -47,14 +50,18 @@ describe('PublicationsIndex', () => {
     expect(recorded('dashboard/publicationList').map((r) => r.body)).toEqual(['{}']);
     await userEvent.click(cards[1]!);
     expect(await screen.findByRole('button', { name: 'Orvanta Songbook' })).toBeInTheDocument();
-    expect(recorded('dashboard/publication').map((r) => (r.json as { pst_id: string }).pst_id)).toContain('2');
+    expect(recorded('dashboard/publication').map((r) => (r.json as { pst_id: string }).pst_id)).toContain(
+      '2',
+    );
   });
 
   it('shows the failure view, and "Retry" asks again', async () => {
     let calls = 0;
     server.use(
       http.post(`${settings.apiBaseUrl}dashboard/publicationList`, () =>
-        ++calls === 1 ? HttpResponse.json({ publication_list: [] }, { status: 500 }) : HttpResponse.json({ status: '1', publication_list: [category('1', 'Newsletters')] }),
+        ++calls === 1
+          ? HttpResponse.json({ publication_list: [] }, { status: 500 })
+          : HttpResponse.json({ status: '1', publication_list: [category('1', 'Newsletters')] }),
       ),
     );
     renderScreen(<PublicationsIndex />);
@@ -85,9 +92,15 @@ describe('PublicationsContent', () => {
         const body = (await request.json()) as { userpermission: string | null };
         if (body.userpermission === null) {
           await firstHeld;
-          return HttpResponse.json({ status: '1', publication_list: [publication({ pub_description: 'Public only' })] });
+          return HttpResponse.json({
+            status: '1',
+            publication_list: [publication({ pub_description: 'Public only' })],
+          });
         }
-        return HttpResponse.json({ status: '1', publication_list: [publication({ pub_description: 'For Life Members' })] });
+        return HttpResponse.json({
+          status: '1',
+          publication_list: [publication({ pub_description: 'For Life Members' })],
+        });
       }),
     );
     renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
@@ -104,9 +117,16 @@ describe('PublicationsContent', () => {
     server.use(
       http.post(`${settings.apiBaseUrl}dashboard/publication`, async ({ request }) => {
         const body = (await request.json()) as { userpermission: string | null };
-        if (body.userpermission === null) return HttpResponse.json({ status: '1', publication_list: [publication({ pub_description: 'Public only' })] });
+        if (body.userpermission === null)
+          return HttpResponse.json({
+            status: '1',
+            publication_list: [publication({ pub_description: 'Public only' })],
+          });
         await secondHeld;
-        return HttpResponse.json({ status: '1', publication_list: [publication({ pub_description: 'For Life Members' })] });
+        return HttpResponse.json({
+          status: '1',
+          publication_list: [publication({ pub_description: 'For Life Members' })],
+        });
       }),
     );
     renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
@@ -122,7 +142,10 @@ describe('PublicationsContent', () => {
   it.each([
     ['HTTP 500 with a list', () => api('dashboard/publication', { publication_list: [publication()] }, 500)],
     ['no list key', () => api('dashboard/publication', { status: '1' })],
-    ['a number where text belongs', () => api('dashboard/publication', { publication_list: [publication({ pub_id: 1 })] })],
+    [
+      'a number where text belongs',
+      () => api('dashboard/publication', { publication_list: [publication({ pub_id: 1 })] }),
+    ],
     ['no connection', () => apiDown('dashboard/publication')],
   ])('%s shows "No Records Found" and no retry', async (_n, handler) => {
     server.use(handler());
@@ -145,13 +168,21 @@ describe('PublicationsContent', () => {
     renderScreen(<PublicationsContent pstId="1" />);
     await screen.findByRole('button', { name: 'Orvanta Songbook' });
     await settled();
-    expect(recorded('dashboard/publication').map((r) => r.json)).toEqual([{ userpermission: null, pst_id: '1' }]);
+    expect(recorded('dashboard/publication').map((r) => r.json)).toEqual([
+      { userpermission: null, pst_id: '1' },
+    ]);
   });
 
   it('a publication without a title still opens the viewer; the back arrow turns to portrait-up and leaves', async () => {
     server.use(
-      api('dashboard/publication', { status: '1', publication_list: [publication({ pub_description: null })] }),
-      http.get(fileUrl('songbook.pdf'), () => new HttpResponse(pdfBytes(32) as BodyInit, { headers: { 'content-type': 'application/pdf' } })),
+      api('dashboard/publication', {
+        status: '1',
+        publication_list: [publication({ pub_description: null })],
+      }),
+      http.get(
+        fileUrl('songbook.pdf'),
+        () => new HttpResponse(pdfBytes(32) as BodyInit, { headers: { 'content-type': 'application/pdf' } }),
+      ),
     );
     const h = renderScreen(<p>home</p>);
     act(() => void h.nav().push(<PublicationsContent pstId="1" />));
@@ -170,7 +201,10 @@ describe('PublicationsContent', () => {
 
 describe('MyPdfView', () => {
   afterEach(removeFakeCaches);
-  const record = publication({ pub_description: 'Collected Devotional Songs', pub_songfile_pdf_jpg: 'big.pdf' }) as PublicationsContentModel;
+  const record = publication({
+    pub_description: 'Collected Devotional Songs',
+    pub_songfile_pdf_jpg: 'big.pdf',
+  }) as PublicationsContentModel;
 
   /** A download that sends its bytes only when the test says so. */
   function heldDownload(name: string, size: number, announce: boolean) {
@@ -179,7 +213,11 @@ describe('MyPdfView', () => {
     server.use(
       http.get(fileUrl(name), () => {
         const stream = new ReadableStream<Uint8Array>({ start: (c) => void (controller = c) });
-        return new HttpResponse(stream, { headers: announce ? { 'content-type': 'application/pdf', 'content-length': String(size) } : { 'content-type': 'application/pdf' } });
+        return new HttpResponse(stream, {
+          headers: announce
+            ? { 'content-type': 'application/pdf', 'content-length': String(size) }
+            : { 'content-type': 'application/pdf' },
+        });
       }),
     );
     return {
@@ -199,7 +237,9 @@ describe('MyPdfView', () => {
     expect(await screen.findByText('34.0 %')).toBeInTheDocument();
     act(() => dl.send(67, 200));
     act(() => dl.end());
-    expect(await screen.findByRole('document', { name: 'Collected Devotional Songs' })).toHaveTextContent('200 bytes');
+    expect(await screen.findByRole('document', { name: 'Collected Devotional Songs' })).toHaveTextContent(
+      '200 bytes',
+    );
     act(() => h.platform.back());
     await waitFor(() => expect(h.platform.calls.orientation).toEqual(['portraitUp', 'portraitUp']));
   });
@@ -209,7 +249,10 @@ describe('MyPdfView', () => {
     ['in a browser tab the system back is there, so no extra one', false],
   ])('%s', async (_n, standalone) => {
     const plain = window.matchMedia;
-    window.matchMedia = (query: string) => ({ ...plain(query), matches: standalone && query === '(display-mode: standalone)' });
+    window.matchMedia = (query: string) => ({
+      ...plain(query),
+      matches: standalone && query === '(display-mode: standalone)',
+    });
     try {
       heldDownload('big.pdf', 10, true);
       const h = renderScreen(<p>home</p>);
@@ -245,9 +288,21 @@ describe('MyPdfView', () => {
   });
 
   it.each([
-    ['a missing file', () => HttpResponse.json({ status: '0', message: 'Not found' }, { status: 404 }), 'This publication is not available (HTTP 404: file not found).'],
-    ['a page that is not a PDF', () => new HttpResponse('<html>maintenance</html>', { headers: { 'content-type': 'text/html' } }), 'The file of this publication is not a PDF document.'],
-    ['no connection', () => HttpResponse.error(), 'The publication could not be downloaded. Please check your internet connection.'],
+    [
+      'a missing file',
+      () => HttpResponse.json({ status: '0', message: 'Not found' }, { status: 404 }),
+      'This publication is not available (HTTP 404: file not found).',
+    ],
+    [
+      'a page that is not a PDF',
+      () => new HttpResponse('<html>maintenance</html>', { headers: { 'content-type': 'text/html' } }),
+      'The file of this publication is not a PDF document.',
+    ],
+    [
+      'no connection',
+      () => HttpResponse.error(),
+      'The publication could not be downloaded. Please check your internet connection.',
+    ],
   ])('%s shows its error text under the title bar', async (_n, answer, message) => {
     server.use(http.get(fileUrl('big.pdf'), answer));
     renderScreen(<MyPdfView publication={record} />);
@@ -258,18 +313,27 @@ describe('MyPdfView', () => {
 
   it('a record without a file name asks for the folder itself, and shows the answer as an error', async () => {
     server.use(http.get(fileUrl(''), () => new HttpResponse(null, { status: 404 })));
-    renderScreen(<MyPdfView publication={publication({ pub_songfile_pdf_jpg: null }) as PublicationsContentModel} />);
+    renderScreen(
+      <MyPdfView publication={publication({ pub_songfile_pdf_jpg: null }) as PublicationsContentModel} />,
+    );
     expect(await screen.findByRole('alert')).toHaveTextContent(/404/);
     expect(recorded().map((r) => r.url)).toEqual([fileUrl('')]);
   });
 
   it('opens a document a second time from the cache: no request and no percentage', async () => {
     const stores = installFakeCaches();
-    server.use(http.get(fileUrl('big.pdf'), () => new HttpResponse(pdfBytes(48) as BodyInit, { headers: { 'content-length': '48' } })));
+    server.use(
+      http.get(
+        fileUrl('big.pdf'),
+        () => new HttpResponse(pdfBytes(48) as BodyInit, { headers: { 'content-length': '48' } }),
+      ),
+    );
     const first = renderScreen(<MyPdfView publication={record} />);
     expect(await screen.findByRole('document')).toHaveTextContent('48 bytes');
     first.unmount();
-    await waitFor(() => expect([...stores.values()].some((store) => store.has(fileUrl('big.pdf')))).toBe(true));
+    await waitFor(() =>
+      expect([...stores.values()].some((store) => store.has(fileUrl('big.pdf')))).toBe(true),
+    );
     server.resetHandlers();
     const before = recorded().length;
     renderScreen(<MyPdfView publication={record} />);

@@ -8,7 +8,11 @@ import { ThemeConfig } from '@/ui/theme';
 import { platform } from '@/platform';
 import { log } from '@/lib/log';
 import { emptyUser, readStoredUser, type UserModel } from '@/features/session';
-import { getPublicationContentModel, publicationUrl, type PublicationsContentModel } from './publicationsModel';
+import {
+  getPublicationContentModel,
+  publicationUrl,
+  type PublicationsContentModel,
+} from './publicationsModel';
 import { PublicationCard, PublicationsFrame } from './PublicationsFrame';
 import { MyPdfView } from './MyPdfView';
 import { OfflineBanner } from '@/ui/OfflineBanner';
@@ -37,7 +41,11 @@ export function PublicationsContent({ pstId }: { pstId: string | null | undefine
     };
   }, []);
 
-  const list = useDataFetch(['dashboard/publication', user.status, pstId], () => getPublicationContentModel(user.status, pstId), [user, pstId]);
+  const list = useDataFetch(
+    ['dashboard/publication', user.status, pstId],
+    () => getPublicationContentModel(user.status, pstId),
+    [user, pstId],
+  );
   const [shown, setShown] = useState<PublicationsContentModel[] | undefined>(undefined);
   if (list.status === 'success' && list.data !== shown) setShown(list.data);
 
@@ -52,18 +60,41 @@ export function PublicationsContent({ pstId }: { pstId: string | null | undefine
 
   let body;
   if (list.status === 'error') {
-    body = <Typography sx={{ color: ThemeConfig.titleColor, textAlign: 'center', mt: '30px', mb: '20px', fontSize: 16, fontWeight: 600 }}>No Records Found</Typography>;
+    body = (
+      <Typography
+        sx={{
+          color: ThemeConfig.titleColor,
+          textAlign: 'center',
+          mt: '30px',
+          mb: '20px',
+          fontSize: 16,
+          fontWeight: 600,
+        }}
+      >
+        No Records Found
+      </Typography>
+    );
   } else if (!shown) {
     body = <CircularProgress />;
   } else {
     const documents = shown.map((p) => ({ url: publicationUrl(p), title: p.pub_description ?? '' }));
     body = (
       <>
-        {documents.length > 0 && <SaveForOffline category={category} documents={documents} progress={progress} mine={marks.mine} />}
-        <Box component="ul" aria-label="Publications" sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2 }}>
+        {documents.length > 0 && (
+          <SaveForOffline category={category} documents={documents} progress={progress} mine={marks.mine} />
+        )}
+        <Box
+          component="ul"
+          aria-label="Publications"
+          sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2 }}
+        >
           {shown.map((p, i) => (
             <li key={`${p.pub_id ?? ''}-${i}`}>
-              <PublicationCard title={p.pub_description ?? ''} saved={marks.any.has(documents[i]!.url)} onClick={() => void nav.push(<MyPdfView publication={p} portrait />)} />
+              <PublicationCard
+                title={p.pub_description ?? ''}
+                saved={marks.any.has(documents[i]!.url)}
+                onClick={() => void nav.push(<MyPdfView publication={p} portrait />)}
+              />
             </li>
           ))}
         </Box>

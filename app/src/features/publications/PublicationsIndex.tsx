@@ -14,10 +14,17 @@ export function PublicationsIndex() {
     <PublicationsFrame>
       <FetchView state={index}>
         {(list) => (
-          <Box component="ul" aria-label="Categories" sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2 }}>
+          <Box
+            component="ul"
+            aria-label="Categories"
+            sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2 }}
+          >
             {list.map((c, i) => (
               <li key={`${c.pst_id ?? ''}-${i}`}>
-                <CategoryCard title={c.pst_songtype ?? ''} onClick={() => void nav.push(<PublicationsContent pstId={c.pst_id} />)} />
+                <CategoryCard
+                  title={c.pst_songtype ?? ''}
+                  onClick={() => void nav.push(<PublicationsContent pstId={c.pst_id} />)}
+                />
               </li>
             ))}
           </Box>

@@ -30,7 +30,9 @@ function heldPdf(name: string, size: number) {
   server.use(
     http.get(fileUrl(name), () => {
       const body = new ReadableStream<Uint8Array>({ start: (c) => void (controller = c) });
-      return new HttpResponse(body, { headers: { 'content-type': 'application/pdf', 'content-length': String(size) } });
+      return new HttpResponse(body, {
+        headers: { 'content-type': 'application/pdf', 'content-length': String(size) },
+      });
     }),
   );
   return () => {
@@ -39,7 +41,10 @@ function heldPdf(name: string, size: number) {
   };
 }
 
-const files = () => recorded().filter((r) => r.url.includes('/publications/')).map((r) => r.url.split('/').pop());
+const files = () =>
+  recorded()
+    .filter((r) => r.url.includes('/publications/'))
+    .map((r) => r.url.split('/').pop());
 const status = () => screen.getByRole('status', { name: 'Saving for offline' });
 
 beforeEach(() => {
@@ -56,7 +61,11 @@ describe('saving a category for offline reading', () => {
     server.use(
       api('dashboard/publication', {
         status: '1',
-        publication_list: [publication('1', 'Songbook', 'songbook.pdf'), publication('2', 'Bhajans', 'bhajans.pdf'), publication('3', 'Songbook again', 'songbook.pdf')],
+        publication_list: [
+          publication('1', 'Songbook', 'songbook.pdf'),
+          publication('2', 'Bhajans', 'bhajans.pdf'),
+          publication('3', 'Songbook again', 'songbook.pdf'),
+        ],
       }),
     );
     const first = heldPdf('songbook.pdf', 2048);
@@ -73,7 +82,11 @@ describe('saving a category for offline reading', () => {
     second();
     await waitFor(() => expect(status()).toHaveTextContent('Saved 3 of 3 for offline reading (8 KB)'));
     expect(files()).toEqual(['songbook.pdf', 'bhajans.pdf']);
-    expect(within(screen.getByRole('list', { name: 'Publications' })).getAllByRole('img', { name: 'Saved for offline' })).toHaveLength(3);
+    expect(
+      within(screen.getByRole('list', { name: 'Publications' })).getAllByRole('img', {
+        name: 'Saved for offline',
+      }),
+    ).toHaveLength(3);
     expect(screen.queryByRole('button', { name: 'Save for offline' })).not.toBeInTheDocument();
     expect(h.platform.calls.toasts).toEqual([]);
     expect(prepare).toHaveBeenCalledTimes(1);
@@ -83,7 +96,11 @@ describe('saving a category for offline reading', () => {
     server.use(
       api('dashboard/publication', {
         status: '1',
-        publication_list: [publication('1', 'Missing', 'missing.pdf'), publication('2', 'Songbook', 'songbook.pdf'), publication('3', 'Broken', 'broken.pdf')],
+        publication_list: [
+          publication('1', 'Missing', 'missing.pdf'),
+          publication('2', 'Songbook', 'songbook.pdf'),
+          publication('3', 'Broken', 'broken.pdf'),
+        ],
       }),
       http.get(fileUrl('missing.pdf'), () => new HttpResponse(null, { status: 404 })),
       http.get(fileUrl('songbook.pdf'), () => new HttpResponse(pdfBytes(3000) as BodyInit)),
@@ -91,21 +108,37 @@ describe('saving a category for offline reading', () => {
     );
     const h = renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
     await userEvent.click(await screen.findByRole('button', { name: 'Save for offline' }));
-    await waitFor(() => expect(status()).toHaveTextContent('Saved 1 of 3 for offline reading (3 KB); 2 could not be saved'));
-    expect(h.platform.calls.toasts.map((t) => t.text)).toEqual(['"Missing" could not be saved.', '"Broken" could not be saved.']);
+    await waitFor(() =>
+      expect(status()).toHaveTextContent('Saved 1 of 3 for offline reading (3 KB); 2 could not be saved'),
+    );
+    expect(h.platform.calls.toasts.map((t) => t.text)).toEqual([
+      '"Missing" could not be saved.',
+      '"Broken" could not be saved.',
+    ]);
     const cards = screen.getAllByRole('listitem');
-    expect(cards.map((c) => within(c).queryByRole('img', { name: 'Saved for offline' }) !== null)).toEqual([false, true, false]);
+    expect(cards.map((c) => within(c).queryByRole('img', { name: 'Saved for offline' }) !== null)).toEqual([
+      false,
+      true,
+      false,
+    ]);
     // What failed can be tried again.
     expect(screen.getByRole('button', { name: 'Save for offline' })).toBeEnabled();
 
     await userEvent.click(screen.getByRole('button', { name: 'Remove saved' }));
-    await waitFor(() => expect(screen.queryByRole('img', { name: 'Saved for offline' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole('img', { name: 'Saved for offline' })).not.toBeInTheDocument(),
+    );
     expect(await readCached(fileUrl('songbook.pdf'))).toBeNull();
     expect(screen.queryByRole('button', { name: 'Remove saved' })).not.toBeInTheDocument();
   });
 
   it('a document already read is saved from the device, without a download', async () => {
-    server.use(api('dashboard/publication', { status: '1', publication_list: [publication('1', 'Songbook', 'songbook.pdf')] }));
+    server.use(
+      api('dashboard/publication', {
+        status: '1',
+        publication_list: [publication('1', 'Songbook', 'songbook.pdf')],
+      }),
+    );
     await storeDocument(fileUrl('songbook.pdf'), pdfBytes(5000));
     renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
     await userEvent.click(await screen.findByRole('button', { name: 'Save for offline' }));
@@ -113,29 +146,46 @@ describe('saving a category for offline reading', () => {
     expect(files()).toEqual([]);
   });
 
-  it('without the PDF reader\'s code nothing is saved, and it says so', async () => {
+  it("without the PDF reader's code nothing is saved, and it says so", async () => {
     prepare.mockImplementation(() => Promise.reject(new Error('offline')));
-    server.use(api('dashboard/publication', { status: '1', publication_list: [publication('1', 'Songbook', 'songbook.pdf')] }));
+    server.use(
+      api('dashboard/publication', {
+        status: '1',
+        publication_list: [publication('1', 'Songbook', 'songbook.pdf')],
+      }),
+    );
     const h = renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
     await userEvent.click(await screen.findByRole('button', { name: 'Save for offline' }));
-    await waitFor(() => expect(status()).toHaveTextContent('Saved 0 of 1 for offline reading; 1 could not be saved'));
-    expect(h.platform.calls.toasts.map((t) => t.text)).toEqual(['The PDF reader could not be downloaded, so nothing was saved. Please check your internet connection.']);
+    await waitFor(() =>
+      expect(status()).toHaveTextContent('Saved 0 of 1 for offline reading; 1 could not be saved'),
+    );
+    expect(h.platform.calls.toasts.map((t) => t.text)).toEqual([
+      'The PDF reader could not be downloaded, so nothing was saved. Please check your internet connection.',
+    ]);
     expect(files()).toEqual([]);
     expect(screen.queryByRole('img', { name: 'Saved for offline' })).not.toBeInTheDocument();
   });
 
   it('a device without room saves nothing more and says why', async () => {
     const plain = Object.getOwnPropertyDescriptor(navigator, 'storage');
-    Object.defineProperty(navigator, 'storage', { configurable: true, value: { estimate: async () => ({ usage: 0, quota: 1000 }) } });
+    Object.defineProperty(navigator, 'storage', {
+      configurable: true,
+      value: { estimate: async () => ({ usage: 0, quota: 1000 }) },
+    });
     try {
       server.use(
-        api('dashboard/publication', { status: '1', publication_list: [publication('1', 'Songbook', 'songbook.pdf')] }),
+        api('dashboard/publication', {
+          status: '1',
+          publication_list: [publication('1', 'Songbook', 'songbook.pdf')],
+        }),
         http.get(fileUrl('songbook.pdf'), () => new HttpResponse(pdfBytes(5000) as BodyInit)),
       );
       const h = renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
       await userEvent.click(await screen.findByRole('button', { name: 'Save for offline' }));
       await waitFor(() => expect(status()).toHaveTextContent('Saved 0 of 1'));
-      expect(h.platform.calls.toasts.map((t) => t.text)).toEqual(['"Songbook" could not be saved: not enough free space.']);
+      expect(h.platform.calls.toasts.map((t) => t.text)).toEqual([
+        '"Songbook" could not be saved: not enough free space.',
+      ]);
       expect(await readCached(fileUrl('songbook.pdf'))).toBeNull();
     } finally {
       if (plain) Object.defineProperty(navigator, 'storage', plain);
@@ -146,15 +196,24 @@ describe('saving a category for offline reading', () => {
 
 it('offline, the first failure ends the saving with one message, not one per document', async () => {
   server.use(
-    api('dashboard/publication', { status: '1', publication_list: ['a', 'b', 'c'].map((n, i) => publication(String(i + 1), n.toUpperCase(), `${n}.pdf`)) }),
+    api('dashboard/publication', {
+      status: '1',
+      publication_list: ['a', 'b', 'c'].map((n, i) =>
+        publication(String(i + 1), n.toUpperCase(), `${n}.pdf`),
+      ),
+    }),
     http.get(`${settings.mediaRoot}ACP/upload_files/publications/:file`, () => HttpResponse.error()),
   );
   const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
   try {
     const h = renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
     await userEvent.click(await screen.findByRole('button', { name: 'Save for offline' }));
-    await waitFor(() => expect(status()).toHaveTextContent('Saved 0 of 3 for offline reading; 3 could not be saved'));
-    expect(h.platform.calls.toasts.map((t) => t.text)).toEqual(['No connection: 3 documents were not saved.']);
+    await waitFor(() =>
+      expect(status()).toHaveTextContent('Saved 0 of 3 for offline reading; 3 could not be saved'),
+    );
+    expect(h.platform.calls.toasts.map((t) => t.text)).toEqual([
+      'No connection: 3 documents were not saved.',
+    ]);
     expect(files()).toEqual(['a.pdf']);
   } finally {
     online.mockRestore();
@@ -166,5 +225,7 @@ describe('the size estimate', () => {
     [[], 5, null],
     [[100], 5, 500],
     [[100, 300], 3, 600],
-  ])('from %j for %i documents is %s', (known, total, bytes) => expect(estimateBytes(known, total)).toBe(bytes));
+  ])('from %j for %i documents is %s', (known, total, bytes) =>
+    expect(estimateBytes(known, total)).toBe(bytes),
+  );
 });

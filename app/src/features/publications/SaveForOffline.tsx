@@ -4,13 +4,22 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ThemeConfig } from '@/ui/theme';
 import { savedDocuments } from './documentCache';
-import { removeSavedCategory, saveCategory, sizeText, type SaveProgress, type SavedDocument } from './savedCategory';
+import {
+  removeSavedCategory,
+  saveCategory,
+  sizeText,
+  type SaveProgress,
+  type SavedDocument,
+} from './savedCategory';
 
 /**
  * The addresses saved for offline reading (by any category), and those saved with this one; read again
  * whenever a saving of this category moves on or is removed.
  */
-export function useSavedMarks(category: string, progress: SaveProgress): { any: Set<string>; mine: Set<string> } {
+export function useSavedMarks(
+  category: string,
+  progress: SaveProgress,
+): { any: Set<string>; mine: Set<string> } {
   const [marks, setMarks] = useState({ any: new Set<string>(), mine: new Set<string>() });
   useEffect(() => {
     let alive = true;
@@ -27,7 +36,8 @@ export function useSavedMarks(category: string, progress: SaveProgress): { any: 
 }
 
 function progressLine(p: SaveProgress): string | null {
-  if (p.kind === 'saving') return `Saving ${p.at} of ${p.total} …${p.estimate !== null ? ` about ${sizeText(p.estimate)} in all` : ''}`;
+  if (p.kind === 'saving')
+    return `Saving ${p.at} of ${p.total} …${p.estimate !== null ? ` about ${sizeText(p.estimate)} in all` : ''}`;
   if (p.kind === 'done') {
     const size = p.saved ? ` (${sizeText(p.bytes)})` : '';
     if (!p.failed.length) return `Saved ${p.saved} of ${p.total} for offline reading${size}`;
@@ -37,7 +47,17 @@ function progressLine(p: SaveProgress): string | null {
 }
 
 /** "Save for offline" and "Remove saved" for a category's documents, with how far the saving got. */
-export function SaveForOffline({ category, documents, progress, mine }: { category: string; documents: readonly SavedDocument[]; progress: SaveProgress; mine: Set<string> }) {
+export function SaveForOffline({
+  category,
+  documents,
+  progress,
+  mine,
+}: {
+  category: string;
+  documents: readonly SavedDocument[];
+  progress: SaveProgress;
+  mine: Set<string>;
+}) {
   const saving = progress.kind === 'saving';
   const allSaved = documents.every((d) => mine.has(d.url));
   const savedHere = documents.some((d) => mine.has(d.url));
@@ -45,17 +65,32 @@ export function SaveForOffline({ category, documents, progress, mine }: { catego
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mx: '8px', mt: '6px' }}>
       {documents.length > 0 && !allSaved && (
-        <Button variant="contained" disabled={saving} onClick={() => void saveCategory(category, documents)} sx={{ bgcolor: ThemeConfig.titleColor, color: '#fff', minHeight: 48 }}>
+        <Button
+          variant="contained"
+          disabled={saving}
+          onClick={() => void saveCategory(category, documents)}
+          sx={{ bgcolor: ThemeConfig.titleColor, color: '#fff', minHeight: 48 }}
+        >
           Save for offline
         </Button>
       )}
       {savedHere && (
-        <Button variant="outlined" disabled={saving} onClick={() => void removeSavedCategory(category)} sx={{ color: ThemeConfig.titleColor, borderColor: ThemeConfig.titleColor, minHeight: 48 }}>
+        <Button
+          variant="outlined"
+          disabled={saving}
+          onClick={() => void removeSavedCategory(category)}
+          sx={{ color: ThemeConfig.titleColor, borderColor: ThemeConfig.titleColor, minHeight: 48 }}
+        >
           Remove saved
         </Button>
       )}
       {line && (
-        <Typography role="status" aria-label="Saving for offline" aria-live="polite" sx={{ color: ThemeConfig.titleColor, fontSize: 14, flexBasis: '100%' }}>
+        <Typography
+          role="status"
+          aria-label="Saving for offline"
+          aria-live="polite"
+          sx={{ color: ThemeConfig.titleColor, fontSize: 14, flexBasis: '100%' }}
+        >
           {line}
         </Typography>
       )}

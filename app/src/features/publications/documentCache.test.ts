@@ -1,5 +1,17 @@
 import { http, HttpResponse, server } from '@/test/msw';
-import { CACHE_LIMITS, downloadDocument, looksLikePdf, markSaved, progressText, readCached, removeSaved, roomFor, saveDocument, savedDocuments, storeDocument } from './documentCache';
+import {
+  CACHE_LIMITS,
+  downloadDocument,
+  looksLikePdf,
+  markSaved,
+  progressText,
+  readCached,
+  removeSaved,
+  roomFor,
+  saveDocument,
+  savedDocuments,
+  storeDocument,
+} from './documentCache';
 import { installFakeCaches, pdfBytes, removeFakeCaches } from './testCaches';
 
 const URL_A = 'http://127.0.0.1/ACP/upload_files/publications/a.pdf';
@@ -27,7 +39,9 @@ describe('downloading a document', () => {
             c.close();
           },
         });
-        return new HttpResponse(stream, { headers: { 'content-type': 'application/pdf', 'content-length': '100' } });
+        return new HttpResponse(stream, {
+          headers: { 'content-type': 'application/pdf', 'content-length': '100' },
+        });
       }),
     );
     const seen: (number | null)[] = [];
@@ -37,16 +51,32 @@ describe('downloading a document', () => {
   });
 
   it('reports no fraction when the size is not announced', async () => {
-    server.use(http.get(URL_A, () => new HttpResponse(new ReadableStream({ start: (c) => (c.enqueue(pdfBytes(10)), c.close()) }), { headers: { 'content-type': 'application/pdf' } })));
+    server.use(
+      http.get(
+        URL_A,
+        () =>
+          new HttpResponse(new ReadableStream({ start: (c) => (c.enqueue(pdfBytes(10)), c.close()) }), {
+            headers: { 'content-type': 'application/pdf' },
+          }),
+      ),
+    );
     const seen: (number | null)[] = [];
     await downloadDocument(URL_A, (f) => seen.push(f));
     expect(seen.every((f) => f === null)).toBe(true);
   });
 
   it.each([
-    ['a missing file', () => HttpResponse.json({ status: '0', message: 'Not found' }, { status: 404 }), /not available.*404/],
+    [
+      'a missing file',
+      () => HttpResponse.json({ status: '0', message: 'Not found' }, { status: 404 }),
+      /not available.*404/,
+    ],
     ['a server error', () => new HttpResponse('oops', { status: 500 }), /HTTP 500/],
-    ['an HTML page with 200', () => new HttpResponse('<html>login</html>', { headers: { 'content-type': 'text/html' } }), /not a PDF/],
+    [
+      'an HTML page with 200',
+      () => new HttpResponse('<html>login</html>', { headers: { 'content-type': 'text/html' } }),
+      /not a PDF/,
+    ],
     ['no connection', () => HttpResponse.error(), /internet connection/],
   ])('refuses %s with a sentence', async (_n, answer, message) => {
     server.use(http.get(URL_A, answer));

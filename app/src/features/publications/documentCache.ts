@@ -63,7 +63,10 @@ export async function readCached(url: string): Promise<Uint8Array | null> {
 }
 
 function documentResponse(bytes: Uint8Array, categories: readonly string[] = []): Response {
-  const headers: Record<string, string> = { 'content-type': 'application/pdf', [SIZE_HEADER]: String(bytes.byteLength) };
+  const headers: Record<string, string> = {
+    'content-type': 'application/pdf',
+    [SIZE_HEADER]: String(bytes.byteLength),
+  };
   if (categories.length) headers[SAVED_HEADER] = categories.map(encodeURIComponent).join(',');
   return new Response(bytes as BodyInit, { headers });
 }
@@ -94,7 +97,11 @@ async function evict(cache: Cache): Promise<void> {
   let count = ordinary.length;
   let bytes = ordinary.reduce((a, b) => a + b.size, 0);
   // The newest entry (the one just stored) always stays.
-  for (let i = 0; i < ordinary.length - 1 && (count > CACHE_LIMITS.documents || bytes > CACHE_LIMITS.bytes); i++) {
+  for (
+    let i = 0;
+    i < ordinary.length - 1 && (count > CACHE_LIMITS.documents || bytes > CACHE_LIMITS.bytes);
+    i++
+  ) {
     await cache.delete(ordinary[i]!.key);
     count -= 1;
     bytes -= ordinary[i]!.size;
@@ -129,7 +136,10 @@ export async function saveDocument(url: string, bytes: Uint8Array, category: str
   const cache = await openForSaving();
   const categories = savedFor(await cache.match(url));
   try {
-    await cache.put(url, documentResponse(bytes, categories.includes(category) ? categories : [...categories, category]));
+    await cache.put(
+      url,
+      documentResponse(bytes, categories.includes(category) ? categories : [...categories, category]),
+    );
   } catch (e) {
     log.debug('document cache: save failed', e);
     throw new DocumentError('There is not enough free space on this device.');
@@ -207,9 +217,12 @@ export async function downloadDocument(
     res = await platformFetch(url, { credentials: 'omit', signal });
   } catch (e) {
     if (signal?.aborted) throw e;
-    throw new DocumentError('The publication could not be downloaded. Please check your internet connection.');
+    throw new DocumentError(
+      'The publication could not be downloaded. Please check your internet connection.',
+    );
   }
-  if (res.status === 404) throw new DocumentError('This publication is not available (HTTP 404: file not found).');
+  if (res.status === 404)
+    throw new DocumentError('This publication is not available (HTTP 404: file not found).');
   if (!res.ok) throw new DocumentError(`The publication could not be downloaded (HTTP ${res.status}).`);
   const total = Number(res.headers.get('content-length') ?? '') || 0;
   // A compressed answer announces the compressed size; the fraction would then not be of the document.

@@ -42,10 +42,20 @@ export const publicationsContentToJson = (m: PublicationsContentModel) => ({
   pst_songtype: m.pst_songtype ?? null,
 });
 
-export const getPublicationIndexModel = () => fetchList(endpoints.publicationList, {}, 'publication_list', publicationsIndexSchema);
+export const getPublicationIndexModel = () =>
+  fetchList(endpoints.publicationList, {}, 'publication_list', publicationsIndexSchema);
 
-export const getPublicationContentModel = (permission: string | null | undefined, pstId: string | null | undefined) =>
-  fetchList(endpoints.publication, { userpermission: permission ?? null, pst_id: pstId ?? null }, 'publication_list', publicationsContentSchema);
+export const getPublicationContentModel = (
+  permission: string | null | undefined,
+  pstId: string | null | undefined,
+) =>
+  fetchList(
+    endpoints.publication,
+    { userpermission: permission ?? null, pst_id: pstId ?? null },
+    'publication_list',
+    publicationsContentSchema,
+  );
 
 /** Where the viewer downloads a publication from (a record without a file name ends at the folder). */
-export const publicationUrl = (p: PublicationsContentModel) => mediaUrl('publication', p.pub_songfile_pdf_jpg ?? '');
+export const publicationUrl = (p: PublicationsContentModel) =>
+  mediaUrl('publication', p.pub_songfile_pdf_jpg ?? '');

@@ -2,7 +2,14 @@ import { useSyncExternalStore } from 'react';
 import { log } from '@/lib/log';
 import { toast } from '@/ui/toast';
 import { preparePdfRenderer } from './PdfPages';
-import { DocumentError, downloadDocument, markSaved, removeSaved, roomFor, saveDocument } from './documentCache';
+import {
+  DocumentError,
+  downloadDocument,
+  markSaved,
+  removeSaved,
+  roomFor,
+  saveDocument,
+} from './documentCache';
 
 export interface SavedDocument {
   url: string;
@@ -67,7 +74,10 @@ export function saveCategory(category: string, documents: readonly SavedDocument
       await preparePdfRenderer();
     } catch (e) {
       log.debug('the PDF renderer could not be fetched', e);
-      toast('The PDF reader could not be downloaded, so nothing was saved. Please check your internet connection.', 'long');
+      toast(
+        'The PDF reader could not be downloaded, so nothing was saved. Please check your internet connection.',
+        'long',
+      );
       report(category, { kind: 'done', saved: 0, total, bytes: 0, failed: documents.map((d) => d.title) });
       return true;
     }
@@ -80,9 +90,20 @@ export function saveCategory(category: string, documents: readonly SavedDocument
         if (size === null) {
           const expected = sizes.length ? sizes.reduce((a, b) => a + b, 0) / sizes.length : 0;
           if (!(await roomFor(expected))) throw new DocumentError(NO_ROOM);
-          const bytes = await downloadDocument(url, () => undefined, undefined, (announced) => {
-            if (announced !== null) report(category, { kind: 'saving', at: i + 1, total, estimate: estimateBytes([...sizes, announced], total) });
-          });
+          const bytes = await downloadDocument(
+            url,
+            () => undefined,
+            undefined,
+            (announced) => {
+              if (announced !== null)
+                report(category, {
+                  kind: 'saving',
+                  at: i + 1,
+                  total,
+                  estimate: estimateBytes([...sizes, announced], total),
+                });
+            },
+          );
           if (!(await roomFor(bytes.byteLength))) throw new DocumentError(NO_ROOM);
           await saveDocument(url, bytes, category);
           size = bytes.byteLength;
@@ -96,10 +117,16 @@ export function saveCategory(category: string, documents: readonly SavedDocument
         if (i + 1 < total && typeof navigator !== 'undefined' && navigator.onLine === false) {
           failed.push(...documents.slice(i + 1).map((d) => d.title));
           const left = total - i;
-          toast(`No connection: ${left} ${left === 1 ? 'document was' : 'documents were'} not saved.`, 'long');
+          toast(
+            `No connection: ${left} ${left === 1 ? 'document was' : 'documents were'} not saved.`,
+            'long',
+          );
           break;
         }
-        toast(`"${title}" could not be saved${e instanceof DocumentError && e.message === NO_ROOM ? ': not enough free space' : ''}.`, 'long');
+        toast(
+          `"${title}" could not be saved${e instanceof DocumentError && e.message === NO_ROOM ? ': not enough free space' : ''}.`,
+          'long',
+        );
       }
     }
     report(category, { kind: 'done', saved, total, bytes: sizes.reduce((a, b) => a + b, 0), failed });

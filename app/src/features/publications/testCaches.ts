@@ -1,5 +1,8 @@
 // A small in-memory Cache Storage for tests (jsdom has none).
-export function installFakeCaches(): Map<string, Map<string, { bytes: Uint8Array; headers: [string, string][] }>> {
+export function installFakeCaches(): Map<
+  string,
+  Map<string, { bytes: Uint8Array; headers: [string, string][] }>
+> {
   const stores = new Map<string, Map<string, { bytes: Uint8Array; headers: [string, string][] }>>();
   const keyOf = (r: RequestInfo | URL) => (typeof r === 'string' ? r : r instanceof URL ? r.href : r.url);
   const open = async (name: string) => {

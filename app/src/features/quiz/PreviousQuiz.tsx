@@ -11,14 +11,27 @@ const style = { color: ThemeConfig.appBarColor, fontSize: 18, whiteSpace: 'pre-w
 
 /** Last month's questions with their answers. */
 export function PreviousQuiz({ devoteeId }: { devoteeId?: string | null }) {
-  const questions = useDataFetch(['Quiz/previous_questions', devoteeId], () => getPreviousQuizModel(devoteeId), [devoteeId]);
+  const questions = useDataFetch(
+    ['Quiz/previous_questions', devoteeId],
+    () => getPreviousQuizModel(devoteeId),
+    [devoteeId],
+  );
   return (
     <InnerPage title="Previous Month Quiz" background={ThemeConfig.textBgColor}>
       {/* A flex column as tall as the body, so the waiting indicator sits in its middle. */}
       <Box sx={{ p: 1.5, flex: 1, display: 'flex', flexDirection: 'column' }}>
         <OfflineBanner savedAt={questions.savedAt} />
         <Box
-          sx={{ width: '100%', bgcolor: ThemeConfig.textBgColor, borderRadius: '10px', boxShadow: '0 2px 8px rgba(120, 120, 120, 0.5)', px: 2, py: 2, boxSizing: 'border-box', ...(questions.status !== 'success' && { flex: 1, display: 'flex', flexDirection: 'column' }) }}
+          sx={{
+            width: '100%',
+            bgcolor: ThemeConfig.textBgColor,
+            borderRadius: '10px',
+            boxShadow: '0 2px 8px rgba(120, 120, 120, 0.5)',
+            px: 2,
+            py: 2,
+            boxSizing: 'border-box',
+            ...(questions.status !== 'success' && { flex: 1, display: 'flex', flexDirection: 'column' }),
+          }}
         >
           {/* A failed load keeps the indicator: there is nothing else to offer here. */}
           {questions.status !== 'success' ? (

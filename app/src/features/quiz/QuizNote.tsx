@@ -49,7 +49,10 @@ export function useQuizNote(): { openNote: () => void } {
     };
   }, [box]);
   const openNote = useCallback(() => {
-    void nav.showDialog((close) => <QuizNoteDialog box={box} onClose={() => close()} />, { fullScreen: true, label: 'Quiz note' });
+    void nav.showDialog((close) => <QuizNoteDialog box={box} onClose={() => close()} />, {
+      fullScreen: true,
+      label: 'Quiz note',
+    });
   }, [nav, box]);
   return { openNote };
 }
@@ -57,16 +60,34 @@ export function useQuizNote(): { openNote: () => void } {
 function QuizNoteDialog({ box, onClose }: { box: NoteBox; onClose: () => void }) {
   const note = useSyncExternalStore(box.subscribe, box.get);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', bgcolor: ThemeConfig.textBgColor }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: ThemeConfig.textBgColor, color: ThemeConfig.titleColor }}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', bgcolor: ThemeConfig.textBgColor }}
+    >
+      <AppBar
+        position="sticky"
+        elevation={0}
+        sx={{ bgcolor: ThemeConfig.textBgColor, color: ThemeConfig.titleColor }}
+      >
         <Toolbar sx={{ gap: 1.5 }}>
           <InfoOutlinedIcon aria-hidden sx={{ color: ThemeConfig.titleColor }} />
-          <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 700, color: ThemeConfig.titleColor }}>
+          <Typography
+            component="h2"
+            sx={{ flex: 1, fontSize: 20, fontWeight: 700, color: ThemeConfig.titleColor }}
+          >
             Note:
           </Typography>
           <ButtonBase
             onClick={onClose}
-            sx={{ border: `1.5px solid ${ThemeConfig.titleColor}`, borderRadius: '6px', px: 1.5, py: 0.5, color: ThemeConfig.titleColor, fontSize: 15, fontWeight: 600, fontFamily: fonts.text }}
+            sx={{
+              border: `1.5px solid ${ThemeConfig.titleColor}`,
+              borderRadius: '6px',
+              px: 1.5,
+              py: 0.5,
+              color: ThemeConfig.titleColor,
+              fontSize: 15,
+              fontWeight: 600,
+              fontFamily: fonts.text,
+            }}
           >
             Close
           </ButtonBase>
@@ -81,7 +102,10 @@ function QuizNoteDialog({ box, onClose }: { box: NoteBox; onClose: () => void })
           <Html
             html={note}
             sx={{ fontSize: 18, fontWeight: 700, lineHeight: 1.5 }}
-            elementSx={{ body: { fontSize: 18, fontWeight: 700 }, p: { fontSize: 18, fontWeight: 700, margin: '0 0 14px' } }}
+            elementSx={{
+              body: { fontSize: 18, fontWeight: 700 },
+              p: { fontSize: 18, fontWeight: 700, margin: '0 0 14px' },
+            }}
           />
         )}
       </Box>

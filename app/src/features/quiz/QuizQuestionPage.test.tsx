@@ -159,7 +159,9 @@ describe('Submit', () => {
 
   it('a refusal shows the snack bar, brings the answers back, and a second Submit sends them as they then stand', async () => {
     let calls = 0;
-    server.use(api('Quiz/quiz_answers', () => (++calls === 1 ? { status: '0', message: 'no' } : { status: '1' })));
+    server.use(
+      api('Quiz/quiz_answers', () => (++calls === 1 ? { status: '0', message: 'no' } : { status: '1' })),
+    );
     const h = await openQuestions(5);
     const u = await fill(['a', 'b', 'c', 'd', 'e']);
     await u.click(screen.getByRole('button', { name: 'Submit' }));

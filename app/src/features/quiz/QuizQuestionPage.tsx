@@ -41,8 +41,23 @@ function Header({ mode, scores }: { mode?: boolean; scores: QuizScores }) {
   if (mode === true) return <Box sx={{ height: 80 }} />;
   const strong = { fontSize: 17, fontWeight: 700, color: ink } as const;
   return (
-    <Box sx={{ minHeight: 80, px: 2, py: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', color: ink, borderBottom: `1px solid rgba(92, 66, 0, 0.15)` }}>
-      {mode === undefined ? <Typography sx={{ fontSize: 15, color: 'text.primary' }}>Loading...</Typography> : <Typography sx={{ fontSize: 15, color: ink }}>quiz End Date:</Typography>}
+    <Box
+      sx={{
+        minHeight: 80,
+        px: 2,
+        py: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        color: ink,
+        borderBottom: `1px solid rgba(92, 66, 0, 0.15)`,
+      }}
+    >
+      {mode === undefined ? (
+        <Typography sx={{ fontSize: 15, color: 'text.primary' }}>Loading...</Typography>
+      ) : (
+        <Typography sx={{ fontSize: 15, color: ink }}>quiz End Date:</Typography>
+      )}
       <Typography sx={strong}>{scores.endDate ?? 'Loading...'}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 2 }}>
         <Typography sx={strong}>Your Cumulative Score: {scores.cumulative ?? ''}</Typography>
@@ -52,7 +67,17 @@ function Header({ mode, scores }: { mode?: boolean; scores: QuizScores }) {
   );
 }
 
-function QuestionBlock({ index, question, value, onChange }: { index: number; question: QuizQuestModel; value: string; onChange: (v: string) => void }) {
+function QuestionBlock({
+  index,
+  question,
+  value,
+  onChange,
+}: {
+  index: number;
+  question: QuizQuestModel;
+  value: string;
+  onChange: (v: string) => void;
+}) {
   const style = { color: ink, fontSize: 18, whiteSpace: 'pre-wrap' } as const;
   return (
     <Box component="li" sx={{ listStyle: 'none', mb: 2.5 }}>
@@ -71,8 +96,13 @@ function QuestionBlock({ index, question, value, onChange }: { index: number; qu
           sx={{
             '& .MuiOutlinedInput-root': { bgcolor: '#fff', fontSize: 17 },
             '& .MuiOutlinedInput-notchedOutline': { borderColor: ThemeConfig.lightPrimary, borderWidth: 2 },
-            '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { borderColor: ThemeConfig.lightAccent },
-            '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ink, borderWidth: 2 },
+            '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': {
+              borderColor: ThemeConfig.lightAccent,
+            },
+            '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: ink,
+              borderWidth: 2,
+            },
           }}
         />
       </Box>
@@ -83,16 +113,47 @@ function QuestionBlock({ index, question, value, onChange }: { index: number; qu
 function SuccessDialog({ onExit }: { onExit: () => void }) {
   return (
     <CustomAlert>
-      <Box sx={{ height: 50, bgcolor: ink, borderTopLeftRadius: 10, borderTopRightRadius: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          height: 50,
+          bgcolor: ink,
+          borderTopLeftRadius: 10,
+          borderTopRightRadius: 10,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Typography component="h2" sx={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>
           Success!
         </Typography>
       </Box>
-      <Box sx={{ px: 2.5, pt: 2.5, pb: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5 }}>
+      <Box
+        sx={{
+          px: 2.5,
+          pt: 2.5,
+          pb: 2.5,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2.5,
+        }}
+      >
         <Typography sx={{ fontSize: 18, fontWeight: 400, textAlign: 'justify', color: 'text.primary' }}>
           Quiz Submitted Successfully for this month!
         </Typography>
-        <Button onClick={onExit} sx={{ width: 130, height: 40, bgcolor: ink, color: '#fff', borderRadius: '8px', fontSize: 16, '&:hover': { bgcolor: '#3F2D00' } }}>
+        <Button
+          onClick={onExit}
+          sx={{
+            width: 130,
+            height: 40,
+            bgcolor: ink,
+            color: '#fff',
+            borderRadius: '8px',
+            fontSize: 16,
+            '&:hover': { bgcolor: '#3F2D00' },
+          }}
+        >
           Exit
         </Button>
       </Box>
@@ -272,7 +333,12 @@ export function QuizQuestionPage({ mode, message }: { mode?: boolean; message?: 
       elevation={5}
       background={ThemeConfig.textBgColor}
       actions={
-        <IconButton edge="end" aria-label="quiz Note" onClick={openNote} sx={{ color: ThemeConfig.whiteColor }}>
+        <IconButton
+          edge="end"
+          aria-label="quiz Note"
+          onClick={openNote}
+          sx={{ color: ThemeConfig.whiteColor }}
+        >
           <InfoOutlinedIcon />
         </IconButton>
       }
@@ -286,14 +352,29 @@ export function QuizQuestionPage({ mode, message }: { mode?: boolean; message?: 
           <Header mode={mode} scores={scores} />
           <Box sx={{ flex: 1, px: 2, pt: 2, pb: 1, display: 'flex', flexDirection: 'column' }}>
             {messageMode ? (
-              <Typography sx={{ color: ink, fontWeight: 700, fontSize: 20, textAlign: 'center', mt: 4, px: 1 }}>{message}</Typography>
+              <Typography
+                sx={{ color: ink, fontWeight: 700, fontSize: 20, textAlign: 'center', mt: 4, px: 1 }}
+              >
+                {message}
+              </Typography>
             ) : questions === null ? (
               // The wait fills the space between the scores and the buttons, so the indicator sits mid-page.
-              <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+              <Box
+                sx={{
+                  flex: 1,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 1,
+                }}
+              >
                 <CircularProgress label="Loading questions" />
                 {questionsFailed && (
                   <>
-                    <Typography sx={{ color: ink, textAlign: 'center', fontSize: 16 }}>The questions could not be loaded.</Typography>
+                    <Typography sx={{ color: ink, textAlign: 'center', fontSize: 16 }}>
+                      The questions could not be loaded.
+                    </Typography>
                     <Button onClick={() => setReloads((n) => n + 1)} sx={{ color: ink, fontWeight: 700 }}>
                       Try again
                     </Button>
@@ -322,7 +403,18 @@ export function QuizQuestionPage({ mode, message }: { mode?: boolean; message?: 
             )}
           </Box>
           {!messageMode && (
-            <Box sx={{ position: 'sticky', bottom: 0, display: 'flex', gap: 2, px: 2, py: 1.5, bgcolor: ThemeConfig.textBgColor, borderTop: '1px solid rgba(92, 66, 0, 0.15)' }}>
+            <Box
+              sx={{
+                position: 'sticky',
+                bottom: 0,
+                display: 'flex',
+                gap: 2,
+                px: 2,
+                py: 1.5,
+                bgcolor: ThemeConfig.textBgColor,
+                borderTop: '1px solid rgba(92, 66, 0, 0.15)',
+              }}
+            >
               <Button onClick={reset} sx={buttonSx}>
                 Reset
               </Button>
@@ -347,7 +439,9 @@ export function QuizQuestionPage({ mode, message }: { mode?: boolean; message?: 
           message={
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
               <InfoOutlinedIcon aria-hidden sx={{ color: '#fff' }} />
-              <Typography sx={{ color: '#fff', fontSize: 18, fontFamily: fonts.nunitoSans }}>{SUBMIT_REFUSED}</Typography>
+              <Typography sx={{ color: '#fff', fontSize: 18, fontFamily: fonts.nunitoSans }}>
+                {SUBMIT_REFUSED}
+              </Typography>
             </Box>
           }
         />

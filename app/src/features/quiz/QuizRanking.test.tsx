@@ -19,7 +19,12 @@ describe('TopRunners', () => {
     renderScreen(<TopRunners />, { user: devotee() });
     await screen.findByText(/Arun/);
     const items = screen.getAllByRole('listitem').map((li) => li.textContent);
-    expect(items).toEqual(['Name: Arun KumarScore: 7', 'Name: S AnandScore: 7', 'Name: Lakshmi Score: 6', 'Name: Zed LastScore: ']);
+    expect(items).toEqual([
+      'Name: Arun KumarScore: 7',
+      'Name: S AnandScore: 7',
+      'Name: Lakshmi Score: 6',
+      'Name: Zed LastScore: ',
+    ]);
     expect(recorded('Quiz/top_runners')[0]!.body).toBe('{}');
   });
 

@@ -20,7 +20,8 @@ describe('quiz entry', () => {
   it('shows the three entries and sends the note request with no body at all', async () => {
     server.use(...quizHandlers());
     open();
-    for (const label of ['Start quiz', 'Previous Month quiz', 'Top Runners']) expect(await screen.findByRole('button', { name: label })).toBeInTheDocument();
+    for (const label of ['Start quiz', 'Previous Month quiz', 'Top Runners'])
+      expect(await screen.findByRole('button', { name: label })).toBeInTheDocument();
     await waitFor(() => expect(recorded('Quiz/quiz_note')).toHaveLength(1));
     expect(recorded('Quiz/quiz_note')[0]!.body).toBeNull();
     expect(recorded('Quiz/quiz_questions')).toHaveLength(0);
@@ -58,7 +59,12 @@ describe('quiz entry', () => {
 
 describe('Start quiz: the status table', () => {
   it.each([
-    ['"101"', { status: '101', message: 'Your answers are in; results next month.' }, 'Your answers are in; results next month.', 'true'],
+    [
+      '"101"',
+      { status: '101', message: 'Your answers are in; results next month.' },
+      'Your answers are in; results next month.',
+      'true',
+    ],
     ['"10"', { status: '10', message: 'ignored' }, 'Quiz not available for this month!', 'kept'],
     ['"0"', { status: '0' }, "You've completed the Quiz for this month!", 'kept'],
     ['"6"', { status: '6' }, 'Quiz is Over!', 'kept'],
@@ -92,10 +98,15 @@ describe('Start quiz: the status table', () => {
   });
 
   it('an HTTP 500 with a message: a long toast and no page', async () => {
-    server.use(api('Quiz/quiz_questions', { status: '0', message: 'Service busy, try later' }, 500), ...quizHandlers());
+    server.use(
+      api('Quiz/quiz_questions', { status: '0', message: 'Service busy, try later' }, 500),
+      ...quizHandlers(),
+    );
     const h = open({ isQuizSubmitted: 'true' });
     await user().click(await screen.findByRole('button', { name: 'Start quiz' }));
-    await waitFor(() => expect(h.platform.calls.toasts).toEqual([{ text: 'Service busy, try later', duration: 'long' }]));
+    await waitFor(() =>
+      expect(h.platform.calls.toasts).toEqual([{ text: 'Service busy, try later', duration: 'long' }]),
+    );
     expect(h.nav().depth()).toBe(1);
     expect(h.platform.plain.get('isQuizSubmitted')).toBe('true');
   });
@@ -112,10 +123,13 @@ describe('Start quiz: the status table', () => {
     expect(h.platform.calls.toasts).toEqual([]);
   });
 
-  it('the entries push last month\'s quiz for the devotee and the ranking', async () => {
+  it("the entries push last month's quiz for the devotee and the ranking", async () => {
     server.use(
       ...quizHandlers(),
-      api('Quiz/previous_questions', { status: '1', previous_questions: [{ ch_question: 'Q?', ch_answer: 'A' }] }),
+      api('Quiz/previous_questions', {
+        status: '1',
+        previous_questions: [{ ch_question: 'Q?', ch_answer: 'A' }],
+      }),
       api('Quiz/top_runners', { top_runner: [] }),
     );
     const h = open();

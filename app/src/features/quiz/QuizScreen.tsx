@@ -27,7 +27,15 @@ function EntryCard({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ ...quizCardSx, width: '100%', display: 'flex', justifyContent: 'space-between', px: 2.5, py: 2.5, textAlign: 'left' }}
+      sx={{
+        ...quizCardSx,
+        width: '100%',
+        display: 'flex',
+        justifyContent: 'space-between',
+        px: 2.5,
+        py: 2.5,
+        textAlign: 'left',
+      }}
     >
       <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 18, fontWeight: 600 }}>{label}</Typography>
       <ArrowForwardIosIcon aria-hidden sx={{ color: ThemeConfig.titleColor, fontSize: 18 }} />
@@ -61,7 +69,9 @@ export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
       }
       const outcome = quizStatusOutcome(answer.json);
       if (outcome.submitted !== undefined) {
-        await AppSharedPreference.setBool(PrefKeys.isQuizSubmitted, outcome.submitted).catch((e: unknown) => log.warn('quiz: flag not stored', e));
+        await AppSharedPreference.setBool(PrefKeys.isQuizSubmitted, outcome.submitted).catch((e: unknown) =>
+          log.warn('quiz: flag not stored', e),
+        );
       }
       if (!nav.isAlive(route.key)) return;
       void nav.push(<QuizQuestionPage mode={outcome.messageMode} message={outcome.message} />);
@@ -77,7 +87,16 @@ export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
       actions={
         <ButtonBase
           onClick={openNote}
-          sx={{ border: '1px solid #fff', borderRadius: '8px', color: '#fff', px: 1, py: 0.5, gap: 0.5, fontSize: 14, fontFamily: fonts.text }}
+          sx={{
+            border: '1px solid #fff',
+            borderRadius: '8px',
+            color: '#fff',
+            px: 1,
+            py: 0.5,
+            gap: 0.5,
+            fontSize: 14,
+            fontFamily: fonts.text,
+          }}
         >
           <InfoOutlinedIcon aria-hidden sx={{ fontSize: 16, color: ThemeConfig.whiteColor }} />
           quiz Note
@@ -86,7 +105,10 @@ export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
     >
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
         <EntryCard label="Start quiz" onClick={() => void startQuiz()} />
-        <EntryCard label="Previous Month quiz" onClick={() => void nav.push(<PreviousQuiz devoteeId={devoteeId} />)} />
+        <EntryCard
+          label="Previous Month quiz"
+          onClick={() => void nav.push(<PreviousQuiz devoteeId={devoteeId} />)}
+        />
         <EntryCard label="Top Runners" onClick={() => void nav.push(<TopRunners />)} />
       </Box>
     </InnerPage>

@@ -9,7 +9,8 @@ import { useDataFetch } from '@/api/useDataFetch';
 import { titleCase } from '@/lib/text';
 import { getTopRunnerModel, type TopRunnerModel } from './quizModel';
 
-export const runnerName = (r: TopRunnerModel): string => `${titleCase(r.fname ?? '')} ${titleCase(r.lname ?? '')}`;
+export const runnerName = (r: TopRunnerModel): string =>
+  `${titleCase(r.fname ?? '')} ${titleCase(r.lname ?? '')}`;
 
 /** The ranking by cumulative score, in the service's order. */
 export function TopRunners() {
@@ -18,11 +19,31 @@ export function TopRunners() {
     <InnerPage title="Top Runners" background={ThemeConfig.textBgColor}>
       <FetchView state={ranking}>
         {(list) => (
-          <Box component="ol" sx={{ m: 0, px: 1.5, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box
+            component="ol"
+            sx={{ m: 0, px: 1.5, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+          >
             {list.map((r, i) => (
-              <Paper component="li" key={i} elevation={3} sx={{ listStyle: 'none', borderRadius: '8px', bgcolor: ThemeConfig.titleColor, overflow: 'hidden' }}>
+              <Paper
+                component="li"
+                key={i}
+                elevation={3}
+                sx={{
+                  listStyle: 'none',
+                  borderRadius: '8px',
+                  bgcolor: ThemeConfig.titleColor,
+                  overflow: 'hidden',
+                }}
+              >
                 <Box sx={{ ml: '5px', bgcolor: ThemeConfig.profileBackground, px: 2, py: 1.5 }}>
-                  <Typography sx={{ color: ThemeConfig.titleColor, fontWeight: 700, fontFamily: fonts.nunitoSans, fontSize: 17 }}>
+                  <Typography
+                    sx={{
+                      color: ThemeConfig.titleColor,
+                      fontWeight: 700,
+                      fontFamily: fonts.nunitoSans,
+                      fontSize: 17,
+                    }}
+                  >
                     Name: {runnerName(r)}
                   </Typography>
                   <Typography sx={{ mt: 0.5 }}>Score: {r.cumulative_score ?? ''}</Typography>

@@ -21,7 +21,12 @@ export const NOTE_HTML = '<p>Answer in one or two words &amp; enjoy.</p>';
 export function quizHandlers(n = 5) {
   return [
     api('Quiz/quiz_note', { status: '1', Quiz_note: { qn_id: '1', qn_content: NOTE_HTML } }),
-    api('Quiz/quiz_score', { status: '1', quiz_enddate: '31-12-2026', cum_score: { cumulative_score: '34' }, previous_score: { previous_score: '4' } }),
+    api('Quiz/quiz_score', {
+      status: '1',
+      quiz_enddate: '31-12-2026',
+      cum_score: { cumulative_score: '34' },
+      previous_score: { previous_score: '4' },
+    }),
     api('Quiz/quiz_questions', { status: '1', message: 'Questions', Quiz_Questions_List: questionList(n) }),
   ];
 }

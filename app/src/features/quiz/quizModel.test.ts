@@ -14,7 +14,10 @@ import {
 
 describe('quiz status table', () => {
   it.each([
-    [{ status: '101', message: 'Already sent' }, { messageMode: true, message: 'Already sent', submitted: true }],
+    [
+      { status: '101', message: 'Already sent' },
+      { messageMode: true, message: 'Already sent', submitted: true },
+    ],
     [{ status: '10' }, { messageMode: true, message: QUIZ_MESSAGES.notAvailable }],
     [{ status: '0' }, { messageMode: true, message: QUIZ_MESSAGES.completed }],
     [{ status: '6' }, { messageMode: true, message: QUIZ_MESSAGES.over }],
@@ -29,11 +32,18 @@ describe('quiz status table', () => {
 
 describe('records', () => {
   it.each([
-    ['question', quizQuestSchema, quizQuestToJson, ['qid', 'qtitle', 'qstart_date', 'qend_date', 'qstatus', 'ch_id', 'ch_question', 'ch_answer', 'ch_qid']],
+    [
+      'question',
+      quizQuestSchema,
+      quizQuestToJson,
+      ['qid', 'qtitle', 'qstart_date', 'qend_date', 'qstatus', 'ch_id', 'ch_question', 'ch_answer', 'ch_qid'],
+    ],
     ['previous question', previousQuizSchema, previousQuizToJson, ['ch_question', 'ch_answer']],
     ['top runner', topRunnerSchema, topRunnerToJson, ['fname', 'lname', 'quserid', 'cumulative_score']],
   ] as const)('a %s writes its keys back in order, absent ones as null', (_name, schema, toJson, keys) => {
-    const json = (toJson as (r: unknown) => Record<string, unknown>)(schema.parse({ [keys[1]]: 'x', extra: 'dropped' }));
+    const json = (toJson as (r: unknown) => Record<string, unknown>)(
+      schema.parse({ [keys[1]]: 'x', extra: 'dropped' }),
+    );
     expect(Object.keys(json)).toEqual(keys);
     expect(json[keys[1]]).toBe('x');
     expect(json[keys[0]]).toBeNull();
@@ -45,7 +55,14 @@ describe('records', () => {
   });
 
   it('the answers body has its six members in order whatever order they were given in', () => {
-    const body = quizAnswersBody({ questionid: ['1'], qid: '3', quserid: '9', qusername: 'u', answerid: ['a'], devoteeid: '9' });
+    const body = quizAnswersBody({
+      questionid: ['1'],
+      qid: '3',
+      quserid: '9',
+      qusername: 'u',
+      answerid: ['a'],
+      devoteeid: '9',
+    });
     expect(Object.keys(body)).toEqual(['devoteeid', 'answerid', 'qusername', 'quserid', 'qid', 'questionid']);
   });
 });
@@ -65,7 +82,7 @@ describe('question texts', () => {
     ['Caf&eacute; &nbsp;x', 'Café \u00a0x'],
     ['Outside Latin-1 &mdash; &hellip; stay', 'Outside Latin-1 &mdash; &hellip; stay'],
     ['&unknownname; stays', '&unknownname; stays'],
-  ])('last month\'s page decodes numeric and Latin-1 references only: %s', (raw, shown) => {
+  ])("last month's page decodes numeric and Latin-1 references only: %s", (raw, shown) => {
     expect(latin1Text(raw)).toBe(shown);
   });
 });

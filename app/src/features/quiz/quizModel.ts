@@ -29,7 +29,10 @@ export type PreviousQuizModel = z.infer<typeof previousQuizSchema>;
 export const topRunnerSchema = z.object({ fname: text, lname: text, quserid: text, cumulative_score: text });
 export type TopRunnerModel = z.infer<typeof topRunnerSchema>;
 
-function writeBack<T extends Record<string, unknown>>(keys: readonly string[], record: T): Record<string, string | null> {
+function writeBack<T extends Record<string, unknown>>(
+  keys: readonly string[],
+  record: T,
+): Record<string, string | null> {
   return Object.fromEntries(keys.map((k) => [k, (record[k] as string | null | undefined) ?? null]));
 }
 export const quizQuestToJson = (q: QuizQuestModel) => writeBack(quizQuestSchema.keyof().options, q);
@@ -46,11 +49,14 @@ export const questionText = (raw: string | null | undefined): string => decodeEn
  * character lies in Latin-1; any other named reference is left as written.
  */
 export function latin1Text(raw: string | null | undefined): string {
-  return (raw ?? '').replace(/&(#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);/g, (ref: string, body: string) => {
-    const decoded = decodeHTML(ref);
-    if (body.startsWith('#')) return decoded;
-    return decoded.length === 1 && decoded.charCodeAt(0) <= 0xff ? decoded : ref;
-  });
+  return (raw ?? '').replace(
+    /&(#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);/g,
+    (ref: string, body: string) => {
+      const decoded = decodeHTML(ref);
+      if (body.startsWith('#')) return decoded;
+      return decoded.length === 1 && decoded.charCodeAt(0) <= 0xff ? decoded : ref;
+    },
+  );
 }
 
 // ---- status check --------------------------------------------------------------------------------
@@ -75,7 +81,11 @@ export function quizStatusOutcome(json: Record<string, unknown>): QuizStatusOutc
   const status = typeof json.status === 'string' ? json.status : undefined;
   switch (status) {
     case '101':
-      return { messageMode: true, message: typeof json.message === 'string' ? json.message : '', submitted: true };
+      return {
+        messageMode: true,
+        message: typeof json.message === 'string' ? json.message : '',
+        submitted: true,
+      };
     case '10':
       return { messageMode: true, message: QUIZ_MESSAGES.notAvailable };
     case '0':
@@ -153,9 +163,15 @@ export function quizAnswersBody(a: QuizAnswers): QuizAnswers {
   };
 }
 
-export const submitQuizAnswers = (a: QuizAnswers): Promise<Answer> => post(endpoints.quizAnswers, quizAnswersBody(a));
+export const submitQuizAnswers = (a: QuizAnswers): Promise<Answer> =>
+  post(endpoints.quizAnswers, quizAnswersBody(a));
 
 export const getPreviousQuizModel = (devoteeid: string | null | undefined) =>
-  fetchList(endpoints.previousQuestions, { devoteeid: devoteeid ?? null }, 'previous_questions', previousQuizSchema);
+  fetchList(
+    endpoints.previousQuestions,
+    { devoteeid: devoteeid ?? null },
+    'previous_questions',
+    previousQuizSchema,
+  );
 
 export const getTopRunnerModel = () => fetchList(endpoints.topRunners, {}, 'top_runner', topRunnerSchema);

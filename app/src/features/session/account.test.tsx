@@ -17,18 +17,28 @@ function SignedIn() {
   const { key } = useRoute();
   const ask = () =>
     void nav.showDialog((close) => (
-      <Button onClick={() => void app.logout({ routeKey: key, nav, dialog: { close: () => close() } }, '101')}>Yes, sign out</Button>
+      <Button
+        onClick={() => void app.logout({ routeKey: key, nav, dialog: { close: () => close() } }, '101')}
+      >
+        Yes, sign out
+      </Button>
     ));
   return (
     <div>
       <p>signed-in page</p>
       <Button onClick={ask}>Logout</Button>
-      <Button onClick={() => void app.loginCheck('devotee', 'secret', { routeKey: key, nav }, false)}>renew</Button>
+      <Button onClick={() => void app.loginCheck('devotee', 'secret', { routeKey: key, nav }, false)}>
+        renew
+      </Button>
     </div>
   );
 }
 
-const stored = { IS_USER_LOGGED_IN: 'true', mobile: '9876543210', USER_CRED: JSON.stringify({ email: 'devotee', pass: 'secret' }) };
+const stored = {
+  IS_USER_LOGGED_IN: 'true',
+  mobile: '9876543210',
+  USER_CRED: JSON.stringify({ email: 'devotee', pass: 'secret' }),
+};
 
 async function startSignOut() {
   const h = renderScreen(<SignedIn />, { prefs: stored, user: devotee() });
@@ -62,7 +72,10 @@ describe('logout', () => {
   it.each([
     ['HTTP 500 with a "1" body', api('Login/logout', { status: '1', message: 'Logout Successfully' }, 500)],
     ['an unreachable service', apiDown('Login/logout')],
-    ['an answer that is not JSON', http.post(/Login\/logout$/, () => new Response('<html>oops', { status: 200 }))],
+    [
+      'an answer that is not JSON',
+      http.post(/Login\/logout$/, () => new Response('<html>oops', { status: 200 })),
+    ],
   ])('%s: nothing happens, the dialog stays open', async (_name, handler) => {
     server.use(handler);
     const h = await startSignOut();
@@ -84,7 +97,9 @@ describe('loginCheck in the background (no dialog of its own)', () => {
     await screen.findByText('an unrelated dialog');
     await h.app.loginCheck('devotee', 'secret', { nav: h.nav() }, false);
     expect(screen.getByText('an unrelated dialog')).toBeVisible();
-    await waitFor(() => expect(h.platform.calls.toasts.map((t) => t.text)).toEqual(['Invalid username or password']));
+    await waitFor(() =>
+      expect(h.platform.calls.toasts.map((t) => t.text)).toEqual(['Invalid username or password']),
+    );
     expect(screen.getByText('signed-in page')).toBeVisible();
     expect(JSON.parse(h.platform.secure.get('USER_CRED')!)).toEqual({ email: 'devotee', pass: 'secret' });
   });

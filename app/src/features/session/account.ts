@@ -96,7 +96,11 @@ export async function loginCheck(
 }
 
 /** First step of the mobile-number sign-in; the caller opened a Loading dialog. */
-export async function loginCheckMobile(device: DeviceIdentity, mobile: string, ctx: ScreenContext): Promise<void> {
+export async function loginCheckMobile(
+  device: DeviceIdentity,
+  mobile: string,
+  ctx: ScreenContext,
+): Promise<void> {
   let json: Record<string, unknown>;
   try {
     ({ json } = await post(endpoints.checkMobile, {

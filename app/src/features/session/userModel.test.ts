@@ -16,11 +16,10 @@ describe('UserModel', () => {
     expect(userToJson(user).uname).toBe('devotee');
   });
 
-  it.each([
-    [{ devoteeid: 12 }],
-    [{ status: true }],
-    [{ uname: {} }],
-  ])('fails on a present non-text value %j', (json) => {
-    expect(() => userFromJson(json)).toThrow();
-  });
+  it.each([[{ devoteeid: 12 }], [{ status: true }], [{ uname: {} }]])(
+    'fails on a present non-text value %j',
+    (json) => {
+      expect(() => userFromJson(json)).toThrow();
+    },
+  );
 });

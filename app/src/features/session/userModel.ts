@@ -4,16 +4,50 @@ import { AppSharedPreference } from '@/storage/appSharedPreference';
 
 // The devotee's record, in the order the service sends and the app writes its keys.
 export const USER_KEYS = [
-  'devoteeid', 'uname', 'pword', 'pwordagain', 'fname', 'lname', 'suppose_name', 'dob', 'activation',
-  'address', 'city', 'state', 'country', 'contactphone', 'pincode', 'mobile', 'sex', 'email', 'howdouknow',
-  'additionalinfo', 'send_mail_status', 'emailmsg', 'fathername', 'videostatus', 'status', 'score',
-  'reg_date', 'mobile_otp', 'email_otp', 'device_token', 'devotee_image', 'devotee_cover_image',
-  'phpcookieid', 'cat_id', 'cat_name', 'cat_mail_message', 'cat_status',
+  'devoteeid',
+  'uname',
+  'pword',
+  'pwordagain',
+  'fname',
+  'lname',
+  'suppose_name',
+  'dob',
+  'activation',
+  'address',
+  'city',
+  'state',
+  'country',
+  'contactphone',
+  'pincode',
+  'mobile',
+  'sex',
+  'email',
+  'howdouknow',
+  'additionalinfo',
+  'send_mail_status',
+  'emailmsg',
+  'fathername',
+  'videostatus',
+  'status',
+  'score',
+  'reg_date',
+  'mobile_otp',
+  'email_otp',
+  'device_token',
+  'devotee_image',
+  'devotee_cover_image',
+  'phpcookieid',
+  'cat_id',
+  'cat_name',
+  'cat_mail_message',
+  'cat_status',
 ] as const;
 
 export type UserKey = (typeof USER_KEYS)[number];
 
-const userSchema = z.object(Object.fromEntries(USER_KEYS.map((k) => [k, text])) as Record<UserKey, typeof text>);
+const userSchema = z.object(
+  Object.fromEntries(USER_KEYS.map((k) => [k, text])) as Record<UserKey, typeof text>,
+);
 
 export type UserModel = { [K in UserKey]?: string | null };
 

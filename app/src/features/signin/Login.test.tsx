@@ -21,7 +21,10 @@ const otpSent = { status: '1', message: 'OTP has been sent to your registered mo
 describe('Login page: which fields lead to which call', () => {
   // Refusals keep the page, so the messages can be read after the call.
   beforeEach(() => {
-    server.use(api('Login/check1', { status: '0', message: 'no' }), api('Login/checkmobile', { status: '0', message: 'no' }));
+    server.use(
+      api('Login/check1', { status: '0', message: 'no' }),
+      api('Login/checkmobile', { status: '0', message: 'no' }),
+    );
   });
 
   it.each([
@@ -74,8 +77,14 @@ describe('Login page: which fields lead to which call', () => {
     await tapLogin();
     await waitFor(() => expect(recorded().map((r) => r.path)).toEqual(calls));
     for (const m of messages) expect(screen.getByText(m)).toBeVisible();
-    const all = ['Username is required', 'Password is required', 'Mobile number is required', 'Mobile number is less than 10'];
-    for (const m of all.filter((x) => !(messages as string[]).includes(x))) expect(screen.queryByText(m)).toBeNull();
+    const all = [
+      'Username is required',
+      'Password is required',
+      'Mobile number is required',
+      'Mobile number is less than 10',
+    ];
+    for (const m of all.filter((x) => !(messages as string[]).includes(x)))
+      expect(screen.queryByText(m)).toBeNull();
   });
 });
 
@@ -88,7 +97,14 @@ describe('Login page: password sign-in', () => {
     await tapLogin();
     expect(await screen.findByText('dashboard page')).toBeVisible();
     const body = recorded('Login/check1')[0]!;
-    expect(body.body).toBe(JSON.stringify({ username: 'devotee', password: 'Lotus@2026', deviceToken: 'test-push-token', deviceId: 'test-device-1' }));
+    expect(body.body).toBe(
+      JSON.stringify({
+        username: 'devotee',
+        password: 'Lotus@2026',
+        deviceToken: 'test-push-token',
+        deviceId: 'test-device-1',
+      }),
+    );
     expect(h.platform.plain.get('IS_USER_LOGGED_IN')).toBe('true');
     expect(JSON.parse(h.platform.secure.get('user')!)).toEqual(devotee());
     expect(JSON.parse(h.platform.secure.get('USER_CRED')!)).toEqual({ email: 'devotee', pass: 'Lotus@2026' });
@@ -109,16 +125,25 @@ describe('Login page: password sign-in', () => {
     await fill({ Username: 'devotee', Password: 'x' });
     await tapLogin();
     await screen.findByText('dashboard page');
-    expect(recorded('Login/check1')[0]!.json).toEqual({ username: 'devotee', password: 'x', deviceToken: null, deviceId: null });
+    expect(recorded('Login/check1')[0]!.json).toEqual({
+      username: 'devotee',
+      password: 'x',
+      deviceToken: null,
+      deviceId: null,
+    });
   });
 
   it('a refused password closes the dialog, toasts the message, stores nothing and keeps stored credentials', async () => {
     server.use(api('Login/check1', { status: '0', message: 'Invalid username or password' }));
-    const h = renderScreen(<Login />, { prefs: { USER_CRED: JSON.stringify({ email: 'old', pass: 'old-pass' }) } });
+    const h = renderScreen(<Login />, {
+      prefs: { USER_CRED: JSON.stringify({ email: 'old', pass: 'old-pass' }) },
+    });
     await screen.findByRole('button', { name: 'Login' });
     await fill({ Username: 'devotee', Password: 'wrong' });
     await tapLogin();
-    await waitFor(() => expect(h.platform.calls.toasts).toEqual([{ text: 'Invalid username or password', duration: 'short' }]));
+    await waitFor(() =>
+      expect(h.platform.calls.toasts).toEqual([{ text: 'Invalid username or password', duration: 'short' }]),
+    );
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByRole('button', { name: 'Login' })).toBeVisible();
     expect(h.platform.plain.has('IS_USER_LOGGED_IN')).toBe(false);
@@ -127,8 +152,16 @@ describe('Login page: password sign-in', () => {
   });
 
   it.each([
-    ['a number under "status"', { status: 1, message: 'Login Successfully', Login_Details: devotee() }, 'Login Successfully'],
-    ['a non-text "uname" in the record', { status: '1', message: 'Login Successfully', Login_Details: devotee({ uname: 42 }) }, null],
+    [
+      'a number under "status"',
+      { status: 1, message: 'Login Successfully', Login_Details: devotee() },
+      'Login Successfully',
+    ],
+    [
+      'a non-text "uname" in the record',
+      { status: '1', message: 'Login Successfully', Login_Details: devotee({ uname: 42 }) },
+      null,
+    ],
     ['no record at all', { status: '1', message: 'Login Successfully' }, null],
   ])('%s: nothing is stored and no dashboard', async (_name, answer, toastText) => {
     server.use(api('Login/check1', answer));
@@ -171,7 +204,9 @@ describe('Login page: mobile sign-in', () => {
     await fill({ 'Enter Mobile Number': '9876543210' });
     await tapLogin();
     expect(await screen.findByText('otp Verification')).toBeVisible();
-    expect(recorded('Login/checkmobile')[0]!.body).toBe(JSON.stringify({ phone: '9876543210', deviceToken: 'test-push-token', deviceId: 'test-device-1' }));
+    expect(recorded('Login/checkmobile')[0]!.body).toBe(
+      JSON.stringify({ phone: '9876543210', deviceToken: 'test-push-token', deviceId: 'test-device-1' }),
+    );
     expect([...h.platform.plain.entries()]).toEqual([['mobile', '9876543210']]);
     expect(h.platform.secure.size).toBe(0);
     expect(h.platform.calls.toasts).toEqual([{ text: otpSent.message, duration: 'long' }]);
@@ -179,12 +214,18 @@ describe('Login page: mobile sign-in', () => {
   });
 
   it('an unknown number is refused with a long toast and the page stays', async () => {
-    server.use(api('Login/checkmobile', { status: '0', message: 'This mobile number is not registered with us' }));
+    server.use(
+      api('Login/checkmobile', { status: '0', message: 'This mobile number is not registered with us' }),
+    );
     const h = renderScreen(<Login />);
     await screen.findByRole('button', { name: 'Login' });
     await fill({ 'Enter Mobile Number': '1111111111' });
     await tapLogin();
-    await waitFor(() => expect(h.platform.calls.toasts).toEqual([{ text: 'This mobile number is not registered with us', duration: 'long' }]));
+    await waitFor(() =>
+      expect(h.platform.calls.toasts).toEqual([
+        { text: 'This mobile number is not registered with us', duration: 'long' },
+      ]),
+    );
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByLabelText('Enter Mobile Number')).toHaveValue('1111111111');
     expect(h.platform.plain.size).toBe(0);

@@ -67,16 +67,44 @@ export function Login() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: ThemeConfig.lightPrimary }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: ThemeConfig.lightPrimary,
+      }}
+    >
       <LogoAppBar />
       <Box
         component="main"
-        sx={{ flex: 1, overflowY: 'auto', px: '10px', pt: 3, pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: '10px',
+          pt: 3,
+          pb: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+        }}
       >
-        <Box component="form" noValidate aria-label="Sign in with user name and password" onSubmit={(e) => e.preventDefault()}>
+        <Box
+          component="form"
+          noValidate
+          aria-label="Sign in with user name and password"
+          onSubmit={(e) => e.preventDefault()}
+        >
           <Typography
             component="h1"
-            sx={{ color: ThemeConfig.titleColor, fontSize: 24, fontWeight: 700, textAlign: 'center', mx: 'auto', width: 'calc(100% - 100px)' }}
+            sx={{
+              color: ThemeConfig.titleColor,
+              fontSize: 24,
+              fontWeight: 700,
+              textAlign: 'center',
+              mx: 'auto',
+              width: 'calc(100% - 100px)',
+            }}
           >
             LOGIN
           </Typography>
@@ -129,10 +157,24 @@ export function Login() {
           </Link>
         </Box>
         <Box sx={{ height: 20 }} />
-        <Typography aria-hidden sx={{ color: ThemeConfig.titleColor, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        <Typography
+          aria-hidden
+          sx={{
+            color: ThemeConfig.titleColor,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+          }}
+        >
           ---------------------- OR ----------------------
         </Typography>
-        <Box component="form" noValidate aria-label="Sign in with mobile number" onSubmit={(e) => e.preventDefault()} sx={{ mt: '15px' }}>
+        <Box
+          component="form"
+          noValidate
+          aria-label="Sign in with mobile number"
+          onSubmit={(e) => e.preventDefault()}
+          sx={{ mt: '15px' }}
+        >
           <SignInField
             label="Enter Mobile Number"
             value={mobile}

@@ -6,7 +6,11 @@ import { ThemeConfig } from '@/ui/theme';
 /** The sign-in screens' bar: the society's logo as the title on the gold page colour. */
 export function LogoAppBar({ elevation = 10 }: { elevation?: number }) {
   return (
-    <AppBar position="sticky" elevation={elevation} sx={{ bgcolor: ThemeConfig.lightPrimary, color: ThemeConfig.titleColor }}>
+    <AppBar
+      position="sticky"
+      elevation={elevation}
+      sx={{ bgcolor: ThemeConfig.lightPrimary, color: ThemeConfig.titleColor }}
+    >
       <Toolbar sx={{ justifyContent: 'flex-start' }}>
         <Box
           component="img"

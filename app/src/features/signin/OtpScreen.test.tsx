@@ -54,14 +54,20 @@ describe('OtpScreen: countdown, number and resend', () => {
   });
 
   it('offers "Resend OTP Code" only after 60 s; a resend replaces the screen with a fresh one', async () => {
-    server.use(api('Login/resendotp', { status: '1', message: 'A new OTP has been sent to your mobile number' }));
+    server.use(
+      api('Login/resendotp', { status: '1', message: 'A new OTP has been sent to your mobile number' }),
+    );
     const h = await open();
     // The fake clock also follows real time, which a loaded machine stretches: a second of slack.
     await pass(59_000);
     expect(screen.queryByText('Resend OTP Code')).toBeNull();
     await pass(1_100);
     await user().click(screen.getByText('Resend OTP Code'));
-    await waitFor(() => expect(h.platform.calls.toasts).toEqual([{ text: 'A new OTP has been sent to your mobile number', duration: 'short' }]));
+    await waitFor(() =>
+      expect(h.platform.calls.toasts).toEqual([
+        { text: 'A new OTP has been sent to your mobile number', duration: 'short' },
+      ]),
+    );
     expect(recorded('Login/resendotp').map((r) => r.body)).toEqual([JSON.stringify({ phone: MOBILE })]);
     await waitFor(() => expect(countdown()).toBe('00:60'));
     expect(screen.queryByText('Resend OTP Code')).toBeNull();
@@ -73,11 +79,17 @@ describe('OtpScreen: countdown, number and resend', () => {
   });
 
   it('a refused resend keeps the screen and its countdown', async () => {
-    server.use(api('Login/resendotp', { status: '0', message: 'This mobile number is not registered with us' }));
+    server.use(
+      api('Login/resendotp', { status: '0', message: 'This mobile number is not registered with us' }),
+    );
     const h = await open();
     await pass(61_000);
     await user().click(screen.getByText('Resend OTP Code'));
-    await waitFor(() => expect(h.platform.calls.toasts.map((t) => t.text)).toEqual(['This mobile number is not registered with us']));
+    await waitFor(() =>
+      expect(h.platform.calls.toasts.map((t) => t.text)).toEqual([
+        'This mobile number is not registered with us',
+      ]),
+    );
     expect(countdown()).toBe('00:0');
     expect(screen.getByText('Resend OTP Code')).toBeVisible();
   });
@@ -103,13 +115,17 @@ describe('OtpScreen: the code field and verification', () => {
   });
 
   it('success stores the flag, the record and "mobile" but no credentials, and shows the dashboard', async () => {
-    server.use(api('Login/loginwithOtp', { status: '1', message: 'Login Successfully', Login_Details: devotee() }));
+    server.use(
+      api('Login/loginwithOtp', { status: '1', message: 'Login Successfully', Login_Details: devotee() }),
+    );
     const h = await open();
     await pass(1100);
     await user().type(field(), '4321');
     await user().click(screen.getByRole('button', { name: 'Verify Otp' }));
     expect(await screen.findByText('dashboard page')).toBeVisible();
-    expect(recorded('Login/loginwithOtp').map((r) => r.body)).toEqual([JSON.stringify({ phone: MOBILE, otp: '4321', deviceId: 'test-device-1' })]);
+    expect(recorded('Login/loginwithOtp').map((r) => r.body)).toEqual([
+      JSON.stringify({ phone: MOBILE, otp: '4321', deviceId: 'test-device-1' }),
+    ]);
     expect(h.platform.plain.get('IS_USER_LOGGED_IN')).toBe('true');
     expect(h.platform.plain.get('mobile')).toBe(MOBILE);
     expect(JSON.parse(h.platform.secure.get('user')!)).toEqual(devotee());
@@ -125,7 +141,11 @@ describe('OtpScreen: the code field and verification', () => {
     await user().type(field(), '1234');
     await user().click(screen.getByRole('button', { name: 'Verify Otp' }));
     await waitFor(() => expect(recorded('Login/loginwithOtp')).toHaveLength(1));
-    expect(recorded('Login/loginwithOtp')[0]!.json).toEqual({ phone: MOBILE, otp: '1234', deviceId: 'test-device-1' });
+    expect(recorded('Login/loginwithOtp')[0]!.json).toEqual({
+      phone: MOBILE,
+      otp: '1234',
+      deviceId: 'test-device-1',
+    });
   });
 
   it('a refused code toasts the message, stores nothing and the countdown runs on', async () => {
@@ -134,7 +154,9 @@ describe('OtpScreen: the code field and verification', () => {
     await pass(1100);
     await user().type(field(), '0000');
     await user().click(screen.getByRole('button', { name: 'Verify Otp' }));
-    await waitFor(() => expect(h.platform.calls.toasts).toEqual([{ text: 'Invalid OTP, please try again', duration: 'short' }]));
+    await waitFor(() =>
+      expect(h.platform.calls.toasts).toEqual([{ text: 'Invalid OTP, please try again', duration: 'short' }]),
+    );
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(h.platform.plain.has('IS_USER_LOGGED_IN')).toBe(false);
     await pass(2000);

@@ -57,7 +57,9 @@ export function OtpScreen() {
   const codeRef = useRef<HTMLInputElement>(null);
   // The number is shown one second after start, but a code typed (or auto-filled) sooner still goes with it.
   const storedMobile = useRef<Promise<string | null> | null>(null);
-  const mobileForCall = async () => mobile ?? (await (storedMobile.current ??= AppSharedPreference.getString(PrefKeys.mobile).catch(() => null)));
+  const mobileForCall = async () =>
+    mobile ??
+    (await (storedMobile.current ??= AppSharedPreference.getString(PrefKeys.mobile).catch(() => null)));
 
   useEffect(() => {
     // The code field takes the focus at once: the devotee has just been told a code is on its way.
@@ -106,7 +108,8 @@ export function OtpScreen() {
     }
     const details = json.Login_Details;
     try {
-      if (details === null || typeof details !== 'object' || Array.isArray(details)) throw new Error('no devotee record');
+      if (details === null || typeof details !== 'object' || Array.isArray(details))
+        throw new Error('no devotee record');
       userFromJson(details);
     } catch (e) {
       log.warn('otp sign-in: malformed devotee record', e);
@@ -135,10 +138,22 @@ export function OtpScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: ThemeConfig.lightPrimary }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: ThemeConfig.lightPrimary,
+      }}
+    >
       <AppBar position="sticky" elevation={10} sx={{ bgcolor: ThemeConfig.appBarColor, color: '#fff' }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.replace(<WelcomePage />, { from: key })}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => nav.replace(<WelcomePage />, { from: key })}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" sx={{ ml: 1, fontSize: 20, fontWeight: 500 }}>
@@ -146,23 +161,56 @@ export function OtpScreen() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: `${width * 0.05333}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: `${width * 0.05333}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <Box sx={{ height: height * 0.04, flexShrink: 0 }} />
         {mobile !== null && (
-          <Typography sx={{ ...nunitoSans, fontSize: 18, textAlign: 'center' }}>Please type the otp code sent to {mobile}</Typography>
+          <Typography sx={{ ...nunitoSans, fontSize: 18, textAlign: 'center' }}>
+            Please type the otp code sent to {mobile}
+          </Typography>
         )}
         <Box sx={{ height: height * 0.02, flexShrink: 0 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline' }} role="timer" aria-live="off">
+        <Box
+          sx={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline' }}
+          role="timer"
+          aria-live="off"
+        >
           <Typography component="span" sx={{ ...nunitoSans, fontSize: 17 }}>
             This code will expired in{' '}
           </Typography>
-          <Typography component="span" data-testid="otp-countdown" sx={{ color: ThemeConfig.titleColor, fontSize: 17, fontWeight: 700, ml: 0.5 }}>
+          <Typography
+            component="span"
+            data-testid="otp-countdown"
+            sx={{ color: ThemeConfig.titleColor, fontSize: 17, fontWeight: 700, ml: 0.5 }}
+          >
             00:{seconds}
           </Typography>
         </Box>
         <Box sx={{ height: height * 0.02, flexShrink: 0 }} />
-        <Box component="img" src="assets/images/otp-icon.png" alt="" sx={{ width: 100, height: 100, mt: '10px' }} />
-        <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void verify(); }} sx={{ width: '100%' }}>
+        <Box
+          component="img"
+          src="assets/images/otp-icon.png"
+          alt=""
+          sx={{ width: 100, height: 100, mt: '10px' }}
+        />
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void verify();
+          }}
+          sx={{ width: '100%' }}
+        >
           <Box sx={{ height: height * 0.055 }} />
           <Box sx={{ px: '16px' }}>
             <TextField
@@ -184,7 +232,9 @@ export function OtpScreen() {
                   autoComplete: 'one-time-code',
                   enterKeyHint: 'done',
                 },
-                formHelperText: { sx: { textAlign: 'right', mr: 0, color: codeError ? '#8E0000' : ThemeConfig.titleColor } },
+                formHelperText: {
+                  sx: { textAlign: 'right', mr: 0, color: codeError ? '#8E0000' : ThemeConfig.titleColor },
+                },
               }}
               sx={{
                 '& .MuiOutlinedInput-root': {
@@ -195,7 +245,13 @@ export function OtpScreen() {
                   '&.Mui-focused fieldset': { borderColor: ThemeConfig.textBgColor },
                   '&.Mui-error fieldset': { borderColor: '#8E0000' },
                 },
-                '& input': { textAlign: 'center', fontSize: 24, py: `${width * 0.04}px`, color: ThemeConfig.titleColor, letterSpacing: '0.4em' },
+                '& input': {
+                  textAlign: 'center',
+                  fontSize: 24,
+                  py: `${width * 0.04}px`,
+                  color: ThemeConfig.titleColor,
+                  letterSpacing: '0.4em',
+                },
               }}
             />
           </Box>
@@ -211,7 +267,13 @@ export function OtpScreen() {
             type="button"
             underline="always"
             onClick={() => void resend()}
-            sx={{ fontFamily: fonts.nunitoSans, fontWeight: 600, fontSize: 14, color: ThemeConfig.titleColor, textDecorationColor: 'currentColor' }}
+            sx={{
+              fontFamily: fonts.nunitoSans,
+              fontWeight: 600,
+              fontSize: 14,
+              color: ThemeConfig.titleColor,
+              textDecorationColor: 'currentColor',
+            }}
           >
             Resend OTP Code
           </Link>

@@ -27,14 +27,22 @@ describe('ResetPassword', () => {
   });
 
   it('opens the number keyboard and sends whatever is typed, unchanged, as "email"', async () => {
-    server.use(api('Login/checkmobile', { status: '0', message: 'No account is registered with this Email Id' }));
+    server.use(
+      api('Login/checkmobile', { status: '0', message: 'No account is registered with this Email Id' }),
+    );
     const h = await openReset();
     const field = screen.getByLabelText('Email Id');
     expect(field).toHaveAttribute('inputmode', 'numeric');
     await userEvent.type(field, ' lakshmi@example.org ');
     await cont();
-    await waitFor(() => expect(h.platform.calls.toasts).toEqual([{ text: 'No account is registered with this Email Id', duration: 'short' }]));
-    expect(recorded('Login/checkmobile').map((r) => r.body)).toEqual([JSON.stringify({ email: ' lakshmi@example.org ' })]);
+    await waitFor(() =>
+      expect(h.platform.calls.toasts).toEqual([
+        { text: 'No account is registered with this Email Id', duration: 'short' },
+      ]),
+    );
+    expect(recorded('Login/checkmobile').map((r) => r.body)).toEqual([
+      JSON.stringify({ email: ' lakshmi@example.org ' }),
+    ]);
     // A refusal keeps the page and the typed text.
     expect(screen.getByLabelText('Email Id')).toHaveValue(' lakshmi@example.org ');
     expect(screen.queryByText('Loading')).toBeNull();
@@ -42,12 +50,19 @@ describe('ResetPassword', () => {
   });
 
   it('success toasts the message and returns to the login page, which kept its text', async () => {
-    server.use(api('Login/checkmobile', { status: '1', message: 'Password reset instructions have been sent to your registered Email Id' }));
+    server.use(
+      api('Login/checkmobile', {
+        status: '1',
+        message: 'Password reset instructions have been sent to your registered Email Id',
+      }),
+    );
     const h = await openReset();
     await userEvent.type(screen.getByLabelText('Email Id'), '9443012345');
     await cont();
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Reset Password' })).toBeNull());
-    expect(h.platform.calls.toasts.map((t) => t.text)).toEqual(['Password reset instructions have been sent to your registered Email Id']);
+    expect(h.platform.calls.toasts.map((t) => t.text)).toEqual([
+      'Password reset instructions have been sent to your registered Email Id',
+    ]);
     expect(screen.getByLabelText('Username')).toHaveValue('kept');
     expect(h.nav().depth()).toBe(1);
     expect(h.platform.plain.size + h.platform.secure.size).toBe(0);

@@ -47,19 +47,41 @@ export function ResetPassword() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: ThemeConfig.lightPrimary }}>
-      <AppBar position="sticky" elevation={10} sx={{ bgcolor: ThemeConfig.lightPrimary, color: ThemeConfig.titleColor }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: ThemeConfig.lightPrimary,
+      }}
+    >
+      <AppBar
+        position="sticky"
+        elevation={10}
+        sx={{ bgcolor: ThemeConfig.lightPrimary, color: ThemeConfig.titleColor }}
+      >
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" sx={{ ml: 1, fontSize: 20, fontWeight: 600, color: ThemeConfig.titleColor }}>
+          <Typography
+            component="h1"
+            sx={{ ml: 1, fontSize: 20, fontWeight: 600, color: ThemeConfig.titleColor }}
+          >
             Reset Password
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
           <Box sx={{ height: 15 }} />
           <Box sx={{ width: '100%', px: '20px', mb: '20px', boxSizing: 'border-box' }}>
             <SignInField
@@ -85,7 +107,13 @@ export function ResetPassword() {
           </Box>
           <Box sx={{ height: 20 }} />
           <Box sx={{ p: '25px' }}>
-            <EnterButton label="Continue" onClick={() => void submit()} iconSize={30} labelPadding={12} sx={{ px: '20px', py: 0 }} />
+            <EnterButton
+              label="Continue"
+              onClick={() => void submit()}
+              iconSize={30}
+              labelPadding={12}
+              sx={{ px: '20px', py: 0 }}
+            />
           </Box>
         </Box>
       </Box>

@@ -38,7 +38,11 @@ export function SignInField({ icon, ...props }: TextFieldProps & { icon: ReactNo
           '&:hover fieldset': border,
           '&.Mui-focused fieldset': border,
         },
-        '& .MuiInputLabel-root': { color: ThemeConfig.titleColor, fontSize: 18, fontFamily: fonts.nunitoSans },
+        '& .MuiInputLabel-root': {
+          color: ThemeConfig.titleColor,
+          fontSize: 18,
+          fontFamily: fonts.nunitoSans,
+        },
         '& .MuiInputLabel-root.Mui-focused': { color: ThemeConfig.titleColor },
         '& .MuiInputLabel-root.Mui-error': { color: ThemeConfig.titleColor },
         '& .MuiFormHelperText-root.Mui-error': { color: '#8E0000', fontSize: 13, fontWeight: 600 },
@@ -68,15 +72,35 @@ export function EnterButton({
       disableElevation
       onClick={onClick}
       sx={[
-        { bgcolor: ThemeConfig.appBarColor, borderRadius: '5px', color: '#fff', textTransform: 'none', '&:hover': { bgcolor: '#4A3500' } },
+        {
+          bgcolor: ThemeConfig.appBarColor,
+          borderRadius: '5px',
+          color: '#fff',
+          textTransform: 'none',
+          '&:hover': { bgcolor: '#4A3500' },
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      <Box component="span" sx={{ fontSize: 20, fontWeight: 500, fontFamily: fonts.nunitoSans, p: `${labelPadding}px`, lineHeight: 1.2 }}>
+      <Box
+        component="span"
+        sx={{
+          fontSize: 20,
+          fontWeight: 500,
+          fontFamily: fonts.nunitoSans,
+          p: `${labelPadding}px`,
+          lineHeight: 1.2,
+        }}
+      >
         {label}
       </Box>
       <Box component="span" sx={{ width: 30, flexShrink: 0 }} />
-      <Box component="img" src="assets/new_assets/enter_color.png" alt="" sx={{ width: iconSize, height: iconSize, flexShrink: 0 }} />
+      <Box
+        component="img"
+        src="assets/new_assets/enter_color.png"
+        alt=""
+        sx={{ width: iconSize, height: iconSize, flexShrink: 0 }}
+      />
     </Button>
   );
 }

@@ -60,7 +60,12 @@ describe('SplashScreen: the start-up decision', () => {
 
   it.each([
     ['first start: the welcome page’s faces only', {}, 'Guest User', [...WELCOME_FONTS]],
-    ['signed in: the dashboard’s bolder faces too', { IS_USER_LOGGED_IN: 'true' }, 'dashboard page', [...WELCOME_FONTS, ...DASHBOARD_FONTS]],
+    [
+      'signed in: the dashboard’s bolder faces too',
+      { IS_USER_LOGGED_IN: 'true' },
+      'dashboard page',
+      [...WELCOME_FONTS, ...DASHBOARD_FONTS],
+    ],
   ])('%s are fetched while the splash stands', async (_name, prefs, shown, faces) => {
     renderScreen(<SplashScreen />, { prefs });
     await waitFor(() => expect(boot.fonts).toEqual(expect.arrayContaining(WELCOME_FONTS)));
@@ -83,14 +88,26 @@ describe('SplashScreen: the start-up decision', () => {
 
   it('with stored credentials: a background re-sign-in and the device check, both with their exact bodies', async () => {
     server.use(api('Login/check1', signedIn), api('Login/userexist', { status: '1', message: 'ok' }));
-    const h = renderScreen(<SplashScreen />, { prefs: { IS_USER_LOGGED_IN: 'true', USER_CRED: credentials }, user: devotee() });
+    const h = renderScreen(<SplashScreen />, {
+      prefs: { IS_USER_LOGGED_IN: 'true', USER_CRED: credentials },
+      user: devotee(),
+    });
     await pass(3100);
     expect(await screen.findByText('dashboard page')).toBeVisible();
-    await waitFor(() => expect(h.platform.calls.toasts).toEqual([{ text: 'Login Successfully', duration: 'short' }]));
+    await waitFor(() =>
+      expect(h.platform.calls.toasts).toEqual([{ text: 'Login Successfully', duration: 'short' }]),
+    );
     expect(recorded('Login/check1').map((r) => r.body)).toEqual([
-      JSON.stringify({ username: 'devotee', password: 'Lotus@2026', deviceToken: 'test-push-token', deviceId: 'test-device-1' }),
+      JSON.stringify({
+        username: 'devotee',
+        password: 'Lotus@2026',
+        deviceToken: 'test-push-token',
+        deviceId: 'test-device-1',
+      }),
     ]);
-    expect(recorded('Login/userexist').map((r) => r.body)).toEqual([JSON.stringify({ devoteeId: '101', deviceId: 'test-device-1' })]);
+    expect(recorded('Login/userexist').map((r) => r.body)).toEqual([
+      JSON.stringify({ devoteeId: '101', deviceId: 'test-device-1' }),
+    ]);
     expect(h.nav().depth()).toBe(1);
   });
 
@@ -105,7 +122,10 @@ describe('SplashScreen: the start-up decision', () => {
         return Response.json({ ...signedIn, Login_Details: devotee({ fname: 'Renewed' }) });
       }),
     );
-    const h = renderScreen(<SplashScreen />, { prefs: { IS_USER_LOGGED_IN: 'false', USER_CRED: credentials }, user: devotee() });
+    const h = renderScreen(<SplashScreen />, {
+      prefs: { IS_USER_LOGGED_IN: 'false', USER_CRED: credentials },
+      user: devotee(),
+    });
     await pass(3100);
     expect(await screen.findByText('Guest User')).toBeVisible();
     const replace = vi.spyOn(h.nav(), 'replace');
@@ -118,11 +138,19 @@ describe('SplashScreen: the start-up decision', () => {
   });
 
   it('a refused background sign-in toasts and leaves the signed-in flag as it was', async () => {
-    server.use(api('Login/check1', { status: '0', message: 'Invalid username or password' }), api('Login/userexist', { status: '1' }));
-    const h = renderScreen(<SplashScreen />, { prefs: { IS_USER_LOGGED_IN: 'true', USER_CRED: credentials }, user: devotee() });
+    server.use(
+      api('Login/check1', { status: '0', message: 'Invalid username or password' }),
+      api('Login/userexist', { status: '1' }),
+    );
+    const h = renderScreen(<SplashScreen />, {
+      prefs: { IS_USER_LOGGED_IN: 'true', USER_CRED: credentials },
+      user: devotee(),
+    });
     await pass(3100);
     expect(await screen.findByText('dashboard page')).toBeVisible();
-    await waitFor(() => expect(h.platform.calls.toasts.map((t) => t.text)).toEqual(['Invalid username or password']));
+    await waitFor(() =>
+      expect(h.platform.calls.toasts.map((t) => t.text)).toEqual(['Invalid username or password']),
+    );
     expect(h.platform.plain.get('IS_USER_LOGGED_IN')).toBe('true');
   });
 
@@ -137,7 +165,10 @@ describe('SplashScreen: the start-up decision', () => {
         return Response.json({ status: '1', message: 'Logout Successfully' });
       }),
     );
-    const h = renderScreen(<SplashScreen />, { prefs: { IS_USER_LOGGED_IN: 'true', USER_CRED: credentials }, user: devotee() });
+    const h = renderScreen(<SplashScreen />, {
+      prefs: { IS_USER_LOGGED_IN: 'true', USER_CRED: credentials },
+      user: devotee(),
+    });
     await pass(3100);
     expect(await screen.findByText('dashboard page')).toBeVisible();
     logoutAnswer();

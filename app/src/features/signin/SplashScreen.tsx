@@ -6,7 +6,13 @@ import { platform } from '@/platform';
 import { AppSharedPreference } from '@/storage/appSharedPreference';
 import { useNavigator, useRoute } from '@/ui/navigator';
 import { ThemeConfig } from '@/ui/theme';
-import { DASHBOARD_FONTS, WELCOME_FONTS, bootBannerElapsed, endBootSplash, preloadFonts } from '@/ui/bootSplash';
+import {
+  DASHBOARD_FONTS,
+  WELCOME_FONTS,
+  bootBannerElapsed,
+  endBootSplash,
+  preloadFonts,
+} from '@/ui/bootSplash';
 import { preloadScreens } from '@/ui/lazyScreen';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
@@ -88,13 +94,28 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: ThemeConfig.lightPrimary }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: ThemeConfig.lightPrimary,
+      }}
+    >
       <LogoAppBar elevation={0} />
       <Box
         component="main"
         onClick={decide}
         data-testid="splash"
-        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'transparent', cursor: 'pointer', overflow: 'hidden' }}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: 'transparent',
+          cursor: 'pointer',
+          overflow: 'hidden',
+        }}
       >
         <Box
           component="img"

@@ -32,14 +32,35 @@ export function WelcomePage() {
   });
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: ThemeConfig.lightPrimary }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: ThemeConfig.lightPrimary,
+      }}
+    >
       <LogoAppBar />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <Box component="img" src="assets/logo/banner_img.webp" alt="Orvanta banner" width={840} height={350} sx={{ mt: '50px', width: '100%', height: 'auto', display: 'block' }} />
+        <Box
+          component="img"
+          src="assets/logo/banner_img.webp"
+          alt="Orvanta banner"
+          width={840}
+          height={350}
+          sx={{ mt: '50px', width: '100%', height: 'auto', display: 'block' }}
+        />
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', height: '25dvh', minHeight: 170 }}>
           <Box
-            sx={{ flex: 1, bgcolor: ThemeConfig.lightAccent, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+            sx={{
+              flex: 1,
+              bgcolor: ThemeConfig.lightAccent,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <ButtonBase
               aria-label="Login"
@@ -47,7 +68,17 @@ export function WelcomePage() {
               sx={{ width: 100, height: 100, p: '20px', borderRadius: '50%' }}
             >
               {/* The bronze arrow is drawn white so it stands out on the deep gold tile. */}
-              <Box component="img" src="assets/new_assets/enter.png" alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain', filter: 'brightness(0) invert(1)' }} />
+              <Box
+                component="img"
+                src="assets/new_assets/enter.png"
+                alt=""
+                sx={{
+                  width: '100%',
+                  height: '100%',
+                  objectFit: 'contain',
+                  filter: 'brightness(0) invert(1)',
+                }}
+              />
             </ButtonBase>
             <Box sx={{ height: 10 }} />
             <Typography aria-hidden sx={tileText}>
@@ -56,10 +87,22 @@ export function WelcomePage() {
           </Box>
           <ButtonBase
             onClick={() => nav.replace(<GuestUser />, { from: key })}
-            sx={{ flex: 1, bgcolor: ThemeConfig.statusBarColor, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+            sx={{
+              flex: 1,
+              bgcolor: ThemeConfig.statusBarColor,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <Box sx={{ width: 100, height: 100, p: '20px', boxSizing: 'border-box' }}>
-              <Box component="img" src="assets/icons/user.png" alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+              <Box
+                component="img"
+                src="assets/icons/user.png"
+                alt=""
+                sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
+              />
             </Box>
             <Box sx={{ height: 10 }} />
             <Typography sx={{ ...tileText, fontFamily: fonts.nunito }}>Guest User</Typography>

@@ -29,14 +29,24 @@ describe('device check: only "0" signs out', () => {
     server.use(api('Login/userexist', answer));
     const { app, logout } = signedInApp();
     await deviceLoginVerification(app);
-    expect(recorded('Login/userexist').map((r) => r.json)).toEqual([{ devoteeId: '101', deviceId: 'test-device-1' }]);
+    expect(recorded('Login/userexist').map((r) => r.json)).toEqual([
+      { devoteeId: '101', deviceId: 'test-device-1' },
+    ]);
     if (signsOut) expect(logout).toHaveBeenCalledExactlyOnceWith({}, '101');
     else expect(logout).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['an HTTP error whose body says "0" still signs out', () => api('Login/userexist', { status: '0' }, 500), true],
-    ['an answer that is not JSON is ignored', () => http.post(settings.apiBaseUrl + 'Login/userexist', () => HttpResponse.text('<html>oops</html>')), false],
+    [
+      'an HTTP error whose body says "0" still signs out',
+      () => api('Login/userexist', { status: '0' }, 500),
+      true,
+    ],
+    [
+      'an answer that is not JSON is ignored',
+      () => http.post(settings.apiBaseUrl + 'Login/userexist', () => HttpResponse.text('<html>oops</html>')),
+      false,
+    ],
     ['an unreachable service is ignored', () => apiDown('Login/userexist'), false],
   ] as const)('%s', async (_name, handler, signsOut) => {
     server.use(handler());

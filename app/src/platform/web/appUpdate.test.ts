@@ -61,6 +61,8 @@ describe('web app update', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const wb = fakeWorkbox();
     wb.register = vi.fn(async () => Promise.reject(new Error('insecure context')));
-    await expect(createWebAppUpdate({ enabled: true, createWorkbox: async () => wb }).check()).resolves.toBeUndefined();
+    await expect(
+      createWebAppUpdate({ enabled: true, createWorkbox: async () => wb }).check(),
+    ).resolves.toBeUndefined();
   });
 });

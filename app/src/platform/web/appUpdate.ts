@@ -19,7 +19,10 @@ export interface WebAppUpdateDeps {
 }
 
 export function createWebAppUpdate({
-  enabled = import.meta.env.PROD && import.meta.env.MODE !== 'test' && typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
+  enabled = import.meta.env.PROD &&
+    import.meta.env.MODE !== 'test' &&
+    typeof navigator !== 'undefined' &&
+    'serviceWorker' in navigator,
   createWorkbox = async () => {
     const { Workbox } = await import('workbox-window');
     return new Workbox(new URL('sw.js', document.baseURI).href);

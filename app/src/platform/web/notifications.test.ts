@@ -18,7 +18,13 @@ class FakeNotification {
   }
 }
 
-const notice = { id: 11, title: 'Guru Pooja', body: 'At 6 pm', channelId: 'high_importance_channel', channelName: 'High Importance Notifications' };
+const notice = {
+  id: 11,
+  title: 'Guru Pooja',
+  body: 'At 6 pm',
+  channelId: 'high_importance_channel',
+  channelName: 'High Importance Notifications',
+};
 
 beforeEach(() => {
   localStorage.clear();
@@ -118,7 +124,10 @@ describe('web notifications', () => {
 
   it('a schedule outlives the page: armed again at start-up, and fired once', async () => {
     vi.useFakeTimers({ now: new Date('2030-01-01T10:00:00Z') });
-    await createWebNotifications({ onClick: () => undefined }).schedule({ ...notice, at: new Date('2030-01-01T12:00:00Z') });
+    await createWebNotifications({ onClick: () => undefined }).schedule({
+      ...notice,
+      at: new Date('2030-01-01T12:00:00Z'),
+    });
     reopenAt(new Date('2030-01-01T11:00:00Z'));
     createWebNotifications({ onClick: () => undefined });
     await vi.advanceTimersByTimeAsync(3600_000 - 1000);
@@ -134,7 +143,10 @@ describe('web notifications', () => {
 
   it('a time that passed while the page was closed fires as late again from the start', async () => {
     vi.useFakeTimers({ now: new Date('2030-01-01T10:00:00Z') });
-    await createWebNotifications({ onClick: () => undefined }).schedule({ ...notice, at: new Date('2030-01-01T11:00:00Z') });
+    await createWebNotifications({ onClick: () => undefined }).schedule({
+      ...notice,
+      at: new Date('2030-01-01T11:00:00Z'),
+    });
     // Opened again 30 minutes after the notice was due.
     reopenAt(new Date('2030-01-01T11:30:00Z'));
     createWebNotifications({ onClick: () => undefined });

@@ -65,7 +65,10 @@ export function takeStartupClick(): PushMessage | null {
   return { messageId: id, data: {} };
 }
 
-export function createWebNotifications({ onClick, now = Date.now }: WebNotificationsDeps): LocalNotifications {
+export function createWebNotifications({
+  onClick,
+  now = Date.now,
+}: WebNotificationsDeps): LocalNotifications {
   const taps = emitter<[number]>();
   const timers = new Map<number, ReturnType<typeof setTimeout>>();
 
@@ -81,9 +84,12 @@ export function createWebNotifications({ onClick, now = Date.now }: WebNotificat
 
   // Notifications shown through the service worker report their clicks as messages.
   if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
-    navigator.serviceWorker.addEventListener('message', (e: MessageEvent<{ type?: string; id?: unknown }>) => {
-      if (e.data?.type === SW_CLICK && typeof e.data.id === 'number') clicked(e.data.id);
-    });
+    navigator.serviceWorker.addEventListener(
+      'message',
+      (e: MessageEvent<{ type?: string; id?: unknown }>) => {
+        if (e.data?.type === SW_CLICK && typeof e.data.id === 'number') clicked(e.data.id);
+      },
+    );
   }
 
   // Never asked here: a browser refuses (and may block the site for) a request without a tap.
@@ -92,13 +98,19 @@ export function createWebNotifications({ onClick, now = Date.now }: WebNotificat
       log.warn('notifications: this browser cannot show notifications');
       return false;
     }
-    if (Notification.permission !== 'granted') log.warn('notifications: permission not granted; notification dropped');
+    if (Notification.permission !== 'granted')
+      log.warn('notifications: permission not granted; notification dropped');
     return Notification.permission === 'granted';
   }
 
   async function display(n: LocalNotice): Promise<void> {
     if (!permitted()) return;
-    const options: NotificationOptions = { body: n.body, tag: String(n.id), icon: iconUrl(), data: { id: n.id } };
+    const options: NotificationOptions = {
+      body: n.body,
+      tag: String(n.id),
+      icon: iconUrl(),
+      data: { id: n.id },
+    };
     try {
       const shown = new Notification(n.title, options);
       shown.onclick = () => {
@@ -117,12 +129,15 @@ export function createWebNotifications({ onClick, now = Date.now }: WebNotificat
     const wait = Math.max(0, at - now());
     timers.set(
       id,
-      setTimeout(() => {
-        if (wait > MAX_TIMER_MS) return arm(id, at, notice);
-        timers.delete(id);
-        writeSchedule(readSchedule().filter((n) => n.id !== id));
-        display(notice).catch((e: unknown) => log.warn('notifications: scheduled notification failed', e));
-      }, Math.min(wait, MAX_TIMER_MS)),
+      setTimeout(
+        () => {
+          if (wait > MAX_TIMER_MS) return arm(id, at, notice);
+          timers.delete(id);
+          writeSchedule(readSchedule().filter((n) => n.id !== id));
+          display(notice).catch((e: unknown) => log.warn('notifications: scheduled notification failed', e));
+        },
+        Math.min(wait, MAX_TIMER_MS),
+      ),
     );
   }
 
@@ -160,7 +175,8 @@ export function createWebNotifications({ onClick, now = Date.now }: WebNotificat
       writeSchedule([]);
     },
     onTap: (fn) => taps.add(fn),
-    canRequestPermission: async () => typeof Notification !== 'undefined' && Notification.permission === 'default',
+    canRequestPermission: async () =>
+      typeof Notification !== 'undefined' && Notification.permission === 'default',
     requestPermission: async () => {
       if (typeof Notification === 'undefined') return false;
       if (Notification.permission !== 'default') return Notification.permission === 'granted';

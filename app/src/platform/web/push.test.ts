@@ -71,7 +71,12 @@ describe('web push relay', () => {
       }),
     );
     const clicks = emitter<[PushMessage]>();
-    await createWebPush({ clicks, relayUrl: 'http://relay.test/push/', username: 'sévā', password: 'ப' }).getToken();
+    await createWebPush({
+      clicks,
+      relayUrl: 'http://relay.test/push/',
+      username: 'sévā',
+      password: 'ப',
+    }).getToken();
     expect(auth).toBe('Basic c8OpdsSBOuCuqg==');
   });
 
@@ -142,7 +147,10 @@ describe('web push relay', () => {
     expect(recorded()).toHaveLength(0);
     FakeEventSource.all[0]!.fail(true);
     await vi.waitFor(() => expect(refreshed).toEqual(['tok-1']));
-    expect(FakeEventSource.all.map((e) => e.url)).toEqual([`${relay}stream?token=stale`, `${relay}stream?token=tok-1`]);
+    expect(FakeEventSource.all.map((e) => e.url)).toEqual([
+      `${relay}stream?token=stale`,
+      `${relay}stream?token=tok-1`,
+    ]);
     expect(localStorage.getItem(PUSH_TOKEN_KEY)).toBe('tok-1');
   });
 

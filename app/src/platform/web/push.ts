@@ -38,7 +38,8 @@ export function parseRelayEvent(raw: string): PushMessage | null {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
   const out: Record<string, string | undefined> = {};
   for (const [k, val] of Object.entries(data as Record<string, unknown>)) {
-    out[k] = typeof val === 'string' ? val : val === null || val === undefined ? undefined : JSON.stringify(val);
+    out[k] =
+      typeof val === 'string' ? val : val === null || val === undefined ? undefined : JSON.stringify(val);
   }
   return { messageId: typeof messageId === 'string' ? messageId : undefined, data: out };
 }

@@ -33,7 +33,8 @@ describe('web protected storage', () => {
     await s.set('USER_CRED', secret);
     const raw = stored('USER_CRED');
     expect(raw).not.toBeNull();
-    for (const visible of ['Swami-Seva-2024', 'devotee', btoa(secret).slice(0, 12)]) expect(raw).not.toContain(visible);
+    for (const visible of ['Swami-Seva-2024', 'devotee', btoa(secret).slice(0, 12)])
+      expect(raw).not.toContain(visible);
     // 12-byte IV + ciphertext + 16-byte tag, base64
     expect(atob(raw!).length).toBe(12 + new TextEncoder().encode(secret).length + 16);
     await expect(s.get('USER_CRED')).resolves.toBe(secret);

@@ -78,7 +78,9 @@ export function createWebSecureStorage(env: SecureStorageEnv = defaultEnv()): Se
   const key = () =>
     (keyPromise ??= (async () => {
       if (!env.subtle || !env.idb) {
-        log.warn('secure storage: WebCrypto or IndexedDB unavailable; protected values are kept in memory only');
+        log.warn(
+          'secure storage: WebCrypto or IndexedDB unavailable; protected values are kept in memory only',
+        );
         return null;
       }
       try {
@@ -93,7 +95,11 @@ export function createWebSecureStorage(env: SecureStorageEnv = defaultEnv()): Se
 
   async function encrypt(k: CryptoKey, name: string, value: string): Promise<string> {
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const data = await env.subtle!.encrypt({ name: 'AES-GCM', iv, additionalData: aad(name) }, k, new TextEncoder().encode(value));
+    const data = await env.subtle!.encrypt(
+      { name: 'AES-GCM', iv, additionalData: aad(name) },
+      k,
+      new TextEncoder().encode(value),
+    );
     const out = new Uint8Array(IV_BYTES + data.byteLength);
     out.set(iv);
     out.set(new Uint8Array(data), IV_BYTES);
