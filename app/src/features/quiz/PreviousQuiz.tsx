@@ -4,7 +4,7 @@ import { InnerPage } from '@/ui/InnerPage';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { ThemeConfig } from '@/ui/theme';
 import { useDataFetch } from '@/api/useDataFetch';
-import { getPreviousQuizModel, latin1Text } from './quizModel';
+import { fetchPreviousQuestions, latin1Text } from './quizApi';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
 const style = { color: ThemeConfig.appBarColor, fontSize: 18, whiteSpace: 'pre-wrap' } as const;
@@ -13,7 +13,7 @@ const style = { color: ThemeConfig.appBarColor, fontSize: 18, whiteSpace: 'pre-w
 export function PreviousQuiz({ devoteeId }: { devoteeId?: string | null }) {
   const questions = useDataFetch(
     ['Quiz/previous_questions', devoteeId],
-    () => getPreviousQuizModel(devoteeId),
+    () => fetchPreviousQuestions(devoteeId),
     [devoteeId],
   );
   return (

@@ -9,7 +9,7 @@ import { Html } from '@/ui/Html';
 import { ThemeConfig, fonts } from '@/ui/theme';
 import { useNavigator } from '@/ui/navigator';
 import { log } from '@/lib/log';
-import { getQuizNote } from './quizModel';
+import { fetchQuizNote } from './quizApi';
 
 /** The note of one screen; an open dialog follows it, so a note that arrives late still shows. */
 interface NoteBox {
@@ -40,7 +40,7 @@ export function useQuizNote(): { openNote: () => void } {
   const [box] = useState(createNoteBox);
   useEffect(() => {
     let alive = true;
-    getQuizNote().then(
+    fetchQuizNote().then(
       (note) => alive && box.set(note),
       (e: unknown) => log.debug('quiz note failed', e),
     );

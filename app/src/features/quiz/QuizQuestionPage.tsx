@@ -21,13 +21,13 @@ import { log } from '@/lib/log';
 import { timings } from '@/lib/timings';
 import { emptyUser, readStoredUser, type UserModel } from '@/features/session';
 import {
-  getQuizQuestModel,
-  getQuizScore,
+  fetchQuizQuestions,
+  fetchQuizScores,
   questionText,
   submitQuizAnswers,
-  type QuizQuestModel,
+  type QuizQuestion,
   type QuizScores,
-} from './quizModel';
+} from './quizApi';
 import { useQuizNote } from './QuizNote';
 
 export const UNANSWERED = 'Few Questions are unanswered!';
@@ -74,7 +74,7 @@ function QuestionBlock({
   onChange,
 }: {
   index: number;
-  question: QuizQuestModel;
+  question: QuizQuestion;
   value: string;
   onChange: (v: string) => void;
 }) {
@@ -176,7 +176,7 @@ export function QuizQuestionPage({ mode, message }: { mode?: boolean; message?: 
   const [user, setUser] = useState<UserModel>(emptyUser);
   const [userRead, setUserRead] = useState(false);
   const [scores, setScores] = useState<QuizScores>({});
-  const [questions, setQuestions] = useState<QuizQuestModel[] | null>(null);
+  const [questions, setQuestions] = useState<QuizQuestion[] | null>(null);
   const [questionsFailed, setQuestionsFailed] = useState(false);
   // One field per position for the page's life, so typed answers survive every reload of the list.
   const [fields, setFields] = useState<string[]>([]);
@@ -203,7 +203,7 @@ export function QuizQuestionPage({ mode, message }: { mode?: boolean; message?: 
         if (!live) return;
         setUser(u);
         setUserRead(true);
-        getQuizScore(u.devoteeid).then(
+        fetchQuizScores(u.devoteeid).then(
           (s) => live && setScores(s),
           (e: unknown) => log.debug('quiz score failed', e),
         );
@@ -219,7 +219,7 @@ export function QuizQuestionPage({ mode, message }: { mode?: boolean; message?: 
   useEffect(() => {
     if (messageMode || !ready || !userRead) return;
     let live = true;
-    getQuizQuestModel(user.devoteeid).then(
+    fetchQuizQuestions(user.devoteeid).then(
       (list) => {
         if (!live) return;
         list.forEach((q, i) => {

@@ -11,7 +11,7 @@ import { toast } from '@/ui/toast';
 import { messageOf, type Answer } from '@/api/client';
 import { log } from '@/lib/log';
 import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
-import { checkQuizStatus, quizStatusOutcome } from './quizModel';
+import { checkQuizStatus, quizStatusOutcome } from './quizApi';
 import { useQuizNote } from './QuizNote';
 import { QuizQuestionPage } from './QuizQuestionPage';
 import { PreviousQuiz } from './PreviousQuiz';

@@ -7,14 +7,13 @@ import { FetchView } from '@/ui/FailureView';
 import { ThemeConfig, fonts } from '@/ui/theme';
 import { useDataFetch } from '@/api/useDataFetch';
 import { titleCase } from '@/lib/text';
-import { getTopRunnerModel, type TopRunnerModel } from './quizModel';
+import { fetchTopRunners, type TopRunner } from './quizApi';
 
-export const runnerName = (r: TopRunnerModel): string =>
-  `${titleCase(r.fname ?? '')} ${titleCase(r.lname ?? '')}`;
+export const runnerName = (r: TopRunner): string => `${titleCase(r.fname ?? '')} ${titleCase(r.lname ?? '')}`;
 
 /** The ranking by cumulative score, in the service's order. */
 export function TopRunners() {
-  const ranking = useDataFetch(['Quiz/top_runners'], getTopRunnerModel);
+  const ranking = useDataFetch(['Quiz/top_runners'], fetchTopRunners);
   return (
     <InnerPage title="Top Runners" background={ThemeConfig.textBgColor}>
       <FetchView state={ranking}>

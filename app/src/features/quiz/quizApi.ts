@@ -8,7 +8,7 @@ import { decodeHTML } from 'entities';
 // ---- records -------------------------------------------------------------------------------------
 
 /** One question of this month's quiz. */
-export const quizQuestSchema = z.object({
+export const quizQuestionSchema = z.object({
   qid: text,
   qtitle: text,
   qstart_date: text,
@@ -19,15 +19,15 @@ export const quizQuestSchema = z.object({
   ch_answer: text,
   ch_qid: text,
 });
-export type QuizQuestModel = z.infer<typeof quizQuestSchema>;
+export type QuizQuestion = z.infer<typeof quizQuestionSchema>;
 
 /** One question of last month's quiz, with its answer. */
-export const previousQuizSchema = z.object({ ch_question: text, ch_answer: text });
-export type PreviousQuizModel = z.infer<typeof previousQuizSchema>;
+export const previousQuestionSchema = z.object({ ch_question: text, ch_answer: text });
+export type PreviousQuestion = z.infer<typeof previousQuestionSchema>;
 
 /** One place of the ranking. */
 export const topRunnerSchema = z.object({ fname: text, lname: text, quserid: text, cumulative_score: text });
-export type TopRunnerModel = z.infer<typeof topRunnerSchema>;
+export type TopRunner = z.infer<typeof topRunnerSchema>;
 
 function writeBack<T extends Record<string, unknown>>(
   keys: readonly string[],
@@ -35,9 +35,10 @@ function writeBack<T extends Record<string, unknown>>(
 ): Record<string, string | null> {
   return Object.fromEntries(keys.map((k) => [k, (record[k] as string | null | undefined) ?? null]));
 }
-export const quizQuestToJson = (q: QuizQuestModel) => writeBack(quizQuestSchema.keyof().options, q);
-export const previousQuizToJson = (q: PreviousQuizModel) => writeBack(previousQuizSchema.keyof().options, q);
-export const topRunnerToJson = (r: TopRunnerModel) => writeBack(topRunnerSchema.keyof().options, r);
+export const quizQuestionToJson = (q: QuizQuestion) => writeBack(quizQuestionSchema.keyof().options, q);
+export const previousQuestionToJson = (q: PreviousQuestion) =>
+  writeBack(previousQuestionSchema.keyof().options, q);
+export const topRunnerToJson = (r: TopRunner) => writeBack(topRunnerSchema.keyof().options, r);
 
 // ---- texts ---------------------------------------------------------------------------------------
 
@@ -103,7 +104,7 @@ export const checkQuizStatus = (devoteeid: string | null | undefined): Promise<A
 // ---- content loads -------------------------------------------------------------------------------
 
 /** "qn_content" of the note; the call carries no body at all. */
-export async function getQuizNote(): Promise<string> {
+export async function fetchQuizNote(): Promise<string> {
   const json = await postOk(endpoints.quizNote, NO_BODY);
   const note = json.Quiz_note;
   if (!note || typeof note !== 'object') throw new ApiError('missing "Quiz_note"');
@@ -125,7 +126,7 @@ const inner = (json: Record<string, unknown>, outer: string, key: string): strin
   return typeof value === 'string' ? value : undefined;
 };
 
-export async function getQuizScore(devoteeid: string | null | undefined): Promise<QuizScores> {
+export async function fetchQuizScores(devoteeid: string | null | undefined): Promise<QuizScores> {
   const json = await postOk(endpoints.quizScore, { devoteeid: devoteeid ?? null });
   return {
     endDate: typeof json.quiz_enddate === 'string' ? json.quiz_enddate : undefined,
@@ -135,11 +136,11 @@ export async function getQuizScore(devoteeid: string | null | undefined): Promis
 }
 
 /** This month's questions; an answer without the list counts as an empty quiz. */
-export async function getQuizQuestModel(devoteeid: string | null | undefined): Promise<QuizQuestModel[]> {
+export async function fetchQuizQuestions(devoteeid: string | null | undefined): Promise<QuizQuestion[]> {
   const json = await postOk(endpoints.quizQuestions, { devoteeid: devoteeid ?? null });
   const list = json.Quiz_Questions_List;
   if (list === undefined || list === null) return [];
-  return z.array(quizQuestSchema).parse(list);
+  return z.array(quizQuestionSchema).parse(list);
 }
 
 export type QuizAnswers = {
@@ -166,12 +167,12 @@ export function quizAnswersBody(a: QuizAnswers): QuizAnswers {
 export const submitQuizAnswers = (a: QuizAnswers): Promise<Answer> =>
   post(endpoints.quizAnswers, quizAnswersBody(a));
 
-export const getPreviousQuizModel = (devoteeid: string | null | undefined) =>
+export const fetchPreviousQuestions = (devoteeid: string | null | undefined) =>
   fetchList(
     endpoints.previousQuestions,
     { devoteeid: devoteeid ?? null },
     'previous_questions',
-    previousQuizSchema,
+    previousQuestionSchema,
   );
 
-export const getTopRunnerModel = () => fetchList(endpoints.topRunners, {}, 'top_runner', topRunnerSchema);
+export const fetchTopRunners = () => fetchList(endpoints.topRunners, {}, 'top_runner', topRunnerSchema);

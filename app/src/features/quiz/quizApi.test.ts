@@ -1,16 +1,16 @@
 import {
   QUIZ_MESSAGES,
   latin1Text,
-  previousQuizSchema,
-  previousQuizToJson,
+  previousQuestionSchema,
+  previousQuestionToJson,
   questionText,
   quizAnswersBody,
-  quizQuestSchema,
-  quizQuestToJson,
+  quizQuestionSchema,
+  quizQuestionToJson,
   quizStatusOutcome,
   topRunnerSchema,
   topRunnerToJson,
-} from './quizModel';
+} from './quizApi';
 
 describe('quiz status table', () => {
   it.each([
@@ -34,11 +34,11 @@ describe('records', () => {
   it.each([
     [
       'question',
-      quizQuestSchema,
-      quizQuestToJson,
+      quizQuestionSchema,
+      quizQuestionToJson,
       ['qid', 'qtitle', 'qstart_date', 'qend_date', 'qstatus', 'ch_id', 'ch_question', 'ch_answer', 'ch_qid'],
     ],
-    ['previous question', previousQuizSchema, previousQuizToJson, ['ch_question', 'ch_answer']],
+    ['previous question', previousQuestionSchema, previousQuestionToJson, ['ch_question', 'ch_answer']],
     ['top runner', topRunnerSchema, topRunnerToJson, ['fname', 'lname', 'quserid', 'cumulative_score']],
   ] as const)('a %s writes its keys back in order, absent ones as null', (_name, schema, toJson, keys) => {
     const json = (toJson as (r: unknown) => Record<string, unknown>)(
@@ -50,7 +50,7 @@ describe('records', () => {
   });
 
   it('a numeric value fails the record', () => {
-    expect(() => quizQuestSchema.parse({ ch_id: 7 })).toThrow();
+    expect(() => quizQuestionSchema.parse({ ch_id: 7 })).toThrow();
     expect(() => topRunnerSchema.parse({ cumulative_score: 12 })).toThrow();
   });
 
