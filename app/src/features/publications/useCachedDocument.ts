@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { log } from '@/lib/log';
+import { DocumentError, downloadDocument, readCached, storeDocument } from './documentCache';
+
+export type DocumentStage =
+  | { kind: 'looking' }
+  | { kind: 'downloading'; fraction: number | null }
+  | { kind: 'error'; message: string }
+  | { kind: 'ready'; data: Uint8Array };
+
+/**
+ * A document's bytes from the document cache, or downloaded into it first. The second value turns an
+ * error met later (the bytes would not open) into the error stage.
+ */
+export function useCachedDocument(url: string): [DocumentStage, (e: unknown) => void] {
+  const [stage, setStage] = useState<DocumentStage>({ kind: 'looking' });
+
+  useEffect(() => {
+    const abort = new AbortController();
+    let alive = true;
+    void (async () => {
+      const cached = await readCached(url);
+      if (!alive) return;
+      if (cached) {
+        setStage({ kind: 'ready', data: cached });
+        return;
+      }
+      setStage({ kind: 'downloading', fraction: null });
+      try {
+        const data = await downloadDocument(
+          url,
+          (fraction) => alive && setStage({ kind: 'downloading', fraction }),
+          abort.signal,
+        );
+        if (!alive) return;
+        void storeDocument(url, data);
+        setStage({ kind: 'ready', data });
+      } catch (e) {
+        if (!alive) return;
+        log.debug('publication download failed', e);
+        setStage({ kind: 'error', message: errorText(e) });
+      }
+    })();
+    return () => {
+      alive = false;
+      abort.abort();
+    };
+  }, [url]);
+
+  const fail = (e: unknown) => setStage({ kind: 'error', message: errorText(e) });
+  return [stage, fail];
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof DocumentError) return e.message;
+  if (e instanceof Error && e.message) return `The publication could not be opened: ${e.message}`;
+  return 'The publication could not be opened.';
+}
