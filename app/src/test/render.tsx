@@ -4,7 +4,7 @@ import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { AppProvider } from '@/app/AppProvider';
 import { MyApp } from '@/app/MyApp';
-import { navigatorRef, type Navigator } from '@/ui/navigator';
+import { navigatorRef, type Navigator, type ScreenTable } from '@/ui/navigator';
 import { PrefKeys } from '@/storage/appSharedPreference';
 
 export interface Harness extends RenderResult {
@@ -21,6 +21,8 @@ export interface HarnessOptions {
   user?: Record<string, unknown>;
   platform?: FakePlatform;
   app?: AppProvider;
+  /** Stand-ins for the screens the one under test opens. */
+  screens?: Partial<ScreenTable>;
 }
 
 /** Renders a screen as the only route of the real root: theme, navigator, toasts and the fake device layer. */
@@ -35,7 +37,7 @@ export function renderScreen(screen: ReactNode, options: HarnessOptions = {}): H
   const app = options.app ?? new AppProvider({ checkTheme: false });
   app.deviceId ??= platform.deviceId;
   app.deviceToken ??= platform.pushToken;
-  const result = render(<MyApp app={app} initial={screen} />);
+  const result = render(<MyApp app={app} initial={screen} screens={options.screens} />);
   return {
     ...result,
     platform,
@@ -62,3 +64,9 @@ export function devotee(overrides: Record<string, unknown> = {}): Record<string,
     ...overrides,
   };
 }
+
+/** `renderScreen` with stand-ins for the screens the one under test opens. */
+export const renderWithScreens =
+  (standIns: Partial<ScreenTable>) =>
+  (screen: ReactNode, options: HarnessOptions = {}): Harness =>
+    renderScreen(screen, { ...options, screens: { ...standIns, ...options.screens } });

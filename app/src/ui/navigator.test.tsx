@@ -22,17 +22,20 @@ function First({ guarded = false }: { guarded?: boolean }) {
   return (
     <div>
       <p>first page</p>
-      <Button onClick={() => void nav.push(<Second />).then((r) => (document.title = `result:${String(r)}`))}>
+      <Button onClick={() => void nav.open('aboutUs').then((r) => (document.title = `result:${String(r)}`))}>
         go
       </Button>
-      <Button onClick={() => nav.replace(<p>replacement</p>)}>replace</Button>
+      <Button onClick={() => nav.replace('contactUs')}>replace</Button>
     </div>
   );
 }
 
+// Screens opened by name, drawn by stand-ins.
+const standIns = { aboutUs: Second, contactUs: () => <p>replacement</p> };
+
 describe('navigator', () => {
-  it('push keeps the page below mounted; back pops; pop hands back a result', async () => {
-    const h = renderScreen(<First />);
+  it('open keeps the page below mounted; back pops; pop hands back a result', async () => {
+    const h = renderScreen(<First />, { screens: standIns });
     await userEvent.click(await screen.findByText('go'));
     expect(await screen.findByText('second page')).toBeVisible();
     expect(screen.getByText('first page')).not.toBeVisible();
@@ -43,7 +46,7 @@ describe('navigator', () => {
   });
 
   it('the system back closes the top dialog first, then the page', async () => {
-    const h = renderScreen(<First />);
+    const h = renderScreen(<First />, { screens: standIns });
     await userEvent.click(await screen.findByText('go'));
     await userEvent.click(screen.getByText('open dialog'));
     expect(await screen.findByText('a dialog')).toBeInTheDocument();
@@ -56,7 +59,7 @@ describe('navigator', () => {
   });
 
   it('a back guard keeps the page unless the exit is confirmed', async () => {
-    const h = renderScreen(<First guarded />);
+    const h = renderScreen(<First guarded />, { screens: standIns });
     await screen.findByText('first page');
     act(() => h.platform.back());
     await userEvent.click(await screen.findByRole('button', { name: 'No' }));
@@ -68,7 +71,7 @@ describe('navigator', () => {
   });
 
   it('replace swaps the top page; with one route and no guard the back action leaves the app', async () => {
-    const h = renderScreen(<First />);
+    const h = renderScreen(<First />, { screens: standIns });
     await userEvent.click(await screen.findByText('replace'));
     expect(await screen.findByText('replacement')).toBeInTheDocument();
     expect(screen.queryByText('first page')).not.toBeInTheDocument();
@@ -77,7 +80,7 @@ describe('navigator', () => {
   });
 
   it('a dialog that refuses back stays; its handle closes it', async () => {
-    const h = renderScreen(<First />);
+    const h = renderScreen(<First />, { screens: standIns });
     await screen.findByText('first page');
     let handle!: ReturnType<ReturnType<typeof h.nav>['showDialog']>;
     act(() => {

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   Suspense,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import Dialog from '@mui/material/Dialog';
@@ -14,6 +15,7 @@ import Box from '@mui/material/Box';
 import { platform } from '@/platform';
 import { log } from '@/lib/log';
 import { ErrorBoundary } from './ErrorBoundary';
+import { preloadScreens, preloadWhenIdle } from './lazyScreen';
 import { CircularProgress, ScreenFallback } from './CircularProgress';
 
 // A stack of routes as a phone app has it. Dialogs are routes too: the back action closes the top
@@ -46,13 +48,38 @@ interface Entry {
   name?: string;
 }
 
+/**
+ * Every screen's name and props. Empty here: the app's screen table fills it in (declaration merging),
+ * so a feature opens another by name without importing it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenParams {}
+export type ScreenName = keyof ScreenParams;
+export type ScreenTable = { [N in ScreenName]: ComponentType<ScreenParams[N]> };
+/** A screen without required props may be opened without any. */
+type ParamsArgs<N extends ScreenName> =
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  {} extends ScreenParams[N] ? [params?: ScreenParams[N]] : [params: ScreenParams[N]];
+export interface ReplaceOptions {
+  /** Replace this route and what lies above it, and only while it is still there. */
+  from?: number;
+}
+type ReplaceArgs<N extends ScreenName> =
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  {} extends ScreenParams[N]
+    ? [params?: ScreenParams[N], opts?: ReplaceOptions]
+    : [params: ScreenParams[N], opts?: ReplaceOptions];
+
 export interface Navigator {
+  /** Opens the screen on top; resolves with the result it is popped with. */
+  open<N extends ScreenName, T = unknown>(name: N, ...params: ParamsArgs<N>): Promise<T | undefined>;
+  /** @deprecated Open screens by name; kept while the last callers move over. */
   push<T = unknown>(page: ReactNode): Promise<T | undefined>;
   pushNamed<T = unknown>(name: string): Promise<T | undefined>;
   /** Replaces the top page (or the page `from`, if it is still there) and whatever lies above it. */
-  replace(page: ReactNode, opts?: { from?: number }): void;
-  /** Makes `page` the only route. */
-  resetTo(page: ReactNode): void;
+  replace<N extends ScreenName>(name: N, ...args: ReplaceArgs<N>): void;
+  /** Makes the screen the only route. */
+  resetTo<N extends ScreenName>(name: N, ...params: ParamsArgs<N>): void;
   pop(result?: unknown): void;
   showDialog<T = unknown>(
     content: ReactNode | ((close: (result?: T) => void) => ReactNode),
@@ -62,9 +89,14 @@ export interface Navigator {
   back(): Promise<void>;
   isAlive(key: number): boolean;
   depth(): number;
+  /** Loads the screens' code now, so they open in their first frame. */
+  preload(names: readonly ScreenName[]): Promise<unknown>;
+  /** Loads the screens' code one per idle period; returns a cancel for those not yet started. */
+  preloadWhenIdle(names: readonly ScreenName[]): () => void;
 }
 
-export type RouteTable = Record<string, () => ReactNode>;
+/** Route names (as push messages and links carry them) and the screens they open. */
+export type RouteTable = Record<string, ScreenName>;
 
 const NavigatorContext = createContext<Navigator | null>(null);
 interface RouteInfo {
@@ -80,7 +112,15 @@ let keys = 0;
 /** For code without a screen (the account calls): the navigator of the mounted root. */
 export const navigatorRef: { current: Navigator | null } = { current: null };
 
-export function NavigatorProvider({ initial, routes }: { initial: ReactNode; routes: RouteTable }) {
+export function NavigatorProvider({
+  initial,
+  routes,
+  screens,
+}: {
+  initial: ReactNode;
+  routes: RouteTable;
+  screens: ScreenTable;
+}) {
   const [stack, setStack] = useState<Entry[]>(() => [
     { key: ++keys, kind: 'page', element: initial, resolve: () => undefined, options: {} },
   ]);
@@ -88,6 +128,8 @@ export function NavigatorProvider({ initial, routes }: { initial: ReactNode; rou
   const guards = useRef(new Map<number, BackGuard>());
   const routesRef = useRef(routes);
   routesRef.current = routes;
+  const screensRef = useRef(screens);
+  screensRef.current = screens;
 
   const commit = useCallback((next: Entry[]) => {
     stackRef.current = next;
@@ -123,17 +165,23 @@ export function NavigatorProvider({ initial, routes }: { initial: ReactNode; rou
       for (let i = s.length - 1; i >= 0; i--) if (s[i]!.kind === 'page') return i;
       return -1;
     };
+    const build = (name: ScreenName, params: unknown): ReactNode => {
+      const Screen = screensRef.current[name] as ComponentType<object>;
+      return <Screen {...((params ?? {}) as object)} />;
+    };
     const api: Navigator = {
       push: (page) => pushEntry({ kind: 'page', element: page, options: {} }),
+      open: (name, ...[params]) => pushEntry({ kind: 'page', element: build(name, params), options: {} }),
       pushNamed: (name) => {
-        const build = routesRef.current[name];
-        if (!build) {
+        const screen = routesRef.current[name];
+        if (!screen) {
           log.warn('no route named', name);
           return Promise.resolve(undefined);
         }
-        return pushEntry({ kind: 'page', element: build(), options: {}, name });
+        return pushEntry({ kind: 'page', element: build(screen, undefined), options: {}, name });
       },
-      replace: (page, opts) => {
+      replace: (name, ...[params, opts]) => {
+        const page = build(name, params);
         const s = stackRef.current;
         const index = opts?.from !== undefined ? s.findIndex((e) => e.key === opts.from) : topPageIndex();
         if (index < 0) return;
@@ -146,7 +194,8 @@ export function NavigatorProvider({ initial, routes }: { initial: ReactNode; rou
           { key: ++keys, kind: 'page', element: page, resolve: () => undefined, options: {} },
         ]);
       },
-      resetTo: (page) => {
+      resetTo: (name, ...[params]) => {
+        const page = build(name, params);
         for (const e of stackRef.current) e.resolve(undefined);
         guards.current.clear();
         commit([{ key: ++keys, kind: 'page', element: page, resolve: () => undefined, options: {} }]);
@@ -173,6 +222,8 @@ export function NavigatorProvider({ initial, routes }: { initial: ReactNode; rou
       },
       isAlive: (key) => stackRef.current.some((e) => e.key === key),
       depth: () => stackRef.current.length,
+      preload: (names) => preloadScreens(names.map((n) => screensRef.current[n])),
+      preloadWhenIdle: (names) => preloadWhenIdle(names.map((n) => screensRef.current[n])),
     };
     return api;
   }, [close, commit]);

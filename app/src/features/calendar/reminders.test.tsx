@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import { api, server } from '@/test/msw';
-import { devotee, renderScreen } from '@/test/render';
+import { devotee, renderWithScreens } from '@/test/render';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { setPlatform } from '@/platform';
 import { PrefKeys } from '@/storage/appSharedPreference';
@@ -21,7 +21,9 @@ import {
   type RemindedEvent,
 } from './reminders';
 
-vi.mock('@/features/dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
+const renderScreen = renderWithScreens({
+  dashboard: () => <p>dashboard page</p>,
+});
 
 const NOW = new Date(2026, 2, 10, 9, 0, 0);
 const annual: EventDetails = {

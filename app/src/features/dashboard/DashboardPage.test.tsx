@@ -12,12 +12,14 @@ const opened = vi.hoisted(() => ({
   pages: [] as { name: string; props: Record<string, unknown> }[],
   saints: [] as string[],
 }));
-vi.mock('@/features/organisation', () => {
+vi.mock('@/features/organisation', async (importOriginal) => {
+  const original = await importOriginal<object>();
   const page = (name: string) => (props: Record<string, unknown>) => {
     opened.pages.push({ name, props });
     return <div>{name} page</div>;
   };
   return {
+    ...original,
     SwamigalPage: page('Swamigal'),
     AboutUs: page('AboutUs'),
     SocialService: page('SocialService'),
@@ -28,13 +30,15 @@ vi.mock('@/features/organisation', () => {
     getSwamigalModelMe: async () => void opened.saints.push('2'),
   };
 });
-vi.mock('@/features/quiz', () => ({
+vi.mock('@/features/quiz', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   QuizScreen: (props: Record<string, unknown>) => {
     opened.pages.push({ name: 'Quiz', props });
     return <div>Quiz page</div>;
   },
 }));
-vi.mock('@/features/gallery', () => ({
+vi.mock('@/features/gallery', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   GalleryPage: (props: Record<string, unknown>) => {
     opened.pages.push({ name: 'Gallery', props });
     return <div>Gallery page</div>;
@@ -48,18 +52,27 @@ vi.mock('@/features/gallery', () => ({
     return <div>Player page</div>;
   },
 }));
-vi.mock('@/features/profile', () => ({ Profile: () => <div>Profile page</div> }));
-vi.mock('@/features/calendar', () => ({
+vi.mock('@/features/profile', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  Profile: () => <div>Profile page</div>,
+}));
+vi.mock('@/features/calendar', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   CalendarPage: () => <div>Calendar page</div>,
   clearReminders: vi.fn(async () => undefined),
 }));
-vi.mock('@/features/publications', () => ({ PublicationsIndex: () => <div>Publications page</div> }));
-vi.mock('@/features/notifications', () => ({
+vi.mock('@/features/publications', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  PublicationsIndex: () => <div>Publications page</div>,
+}));
+vi.mock('@/features/notifications', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   startPushHandling: vi.fn(),
   NotificationList: () => <div>Notification list</div>,
   InAppMessage: () => null,
 }));
-vi.mock('@/features/signin', () => ({
+vi.mock('@/features/signin', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   Login: () => <div>Login page</div>,
   OtpScreen: () => <div>OTP page</div>,
 }));

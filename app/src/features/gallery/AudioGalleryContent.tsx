@@ -8,7 +8,6 @@ import { decodeEntities } from '@/lib/text';
 import { audioAddress, getAudioContentModel } from './galleryModel';
 import { GalleryFrame, IndexCard } from './GalleryFrame';
 // Through the index, so the player loads when a recording is opened.
-import { VideoPlayerWithControls } from './index';
 
 /** The recordings of one collection; a tap plays one in the player's audio form. */
 export function AudioGalleryContent({
@@ -52,15 +51,13 @@ export function AudioGalleryContent({
                     </Box>
                   }
                   onClick={() =>
-                    void nav.push(
-                      <VideoPlayerWithControls
-                        title={a.ag_title ?? ''}
-                        mediaType="audio"
-                        url={audioAddress(a)}
-                        venueCode=""
-                        dateText=""
-                      />,
-                    )
+                    void nav.open('player', {
+                      title: a.ag_title ?? '',
+                      mediaType: 'audio',
+                      url: audioAddress(a),
+                      venueCode: '',
+                      dateText: '',
+                    })
                   }
                 />
               </li>

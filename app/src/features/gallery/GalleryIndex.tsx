@@ -9,9 +9,6 @@ import { useNavigator } from '@/ui/navigator';
 import { ThemeConfig } from '@/ui/theme';
 import { decodeEntities } from '@/lib/text';
 import { getGalleryModel, type GalleryModel } from './galleryModel';
-import { PhotoGalleryContent } from './PhotoGalleryContent';
-import { VideoGalleryContent } from './VideoGalleryContent';
-import { AudioGalleryContent } from './AudioGalleryContent';
 import { IndexCard } from './GalleryFrame';
 import { useLastData } from './useLastData';
 import { OfflineBanner } from '@/ui/OfflineBanner';
@@ -56,13 +53,10 @@ export function GalleryIndex({
 
   const open = (album: GalleryModel) => {
     const title = decodeEntities(album.media_title ?? '');
-    if (kind === 'photo_gallery')
-      void nav.push(<PhotoGalleryContent title={title} mediaId={album.media_id} kind={kind} />);
+    if (kind === 'photo_gallery') void nav.open('photoAlbum', { title, mediaId: album.media_id, kind });
     else if (kind === 'video_gallery')
-      void nav.push(
-        <VideoGalleryContent title={title} mediaId={album.media_id} kind={kind} date={album.media_date} />,
-      );
-    else void nav.push(<AudioGalleryContent title={title} mediaId={album.media_id} kind={kind} />);
+      void nav.open('videoAlbum', { title, mediaId: album.media_id, kind, date: album.media_date });
+    else void nav.open('audioAlbum', { title, mediaId: album.media_id, kind });
   };
 
   if (index.status === 'error') {

@@ -22,7 +22,6 @@ import { getPhotoContentModel, photoAddress, type PhotoContentModel } from './ga
 import { GalleryFrame } from './GalleryFrame';
 import { useLastData } from './useLastData';
 // Through the index, so the zoom viewer's code loads only when a photo is opened.
-import { PhotoPreview } from './index';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
 /** Pictures start loading a little before they scroll into view: a long album asks only for what is near. */
@@ -223,9 +222,7 @@ export function PhotoGalleryContent({
 
   const openPhoto = async (src: string, caption: string | null) => {
     const y = window.scrollY;
-    await nav.push(
-      <PhotoPreview url={src} caption={caption} urls={urls.current} captions={captions.current} />,
-    );
+    await nav.open('photo', { url: src, caption, urls: urls.current, captions: captions.current });
     // The grid's page was hidden while the viewer stood, so the window lost its place in the album.
     requestAnimationFrame(() => window.scrollTo(0, y));
   };

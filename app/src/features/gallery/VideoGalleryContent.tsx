@@ -10,7 +10,6 @@ import { decodeEntities } from '@/lib/text';
 import { getVideoContentModel, videoAddress } from './galleryModel';
 import { GalleryFrame } from './GalleryFrame';
 // Through the index, so the player loads when a video is opened.
-import { VideoPlayerWithControls } from './index';
 
 /** The videos of one collection; a tap plays one. */
 export function VideoGalleryContent({
@@ -39,15 +38,13 @@ export function VideoGalleryContent({
                   <Card elevation={3} sx={{ bgcolor: '#fff', mx: '8px', my: '5px', borderRadius: '5px' }}>
                     <ButtonBase
                       onClick={() =>
-                        void nav.push(
-                          <VideoPlayerWithControls
-                            title={v.vg_title ?? ''}
-                            mediaType="video"
-                            url={videoAddress(v)}
-                            venueCode={v.vg_mediavenue_id}
-                            dateText={date ?? null}
-                          />,
-                        )
+                        void nav.open('player', {
+                          title: v.vg_title ?? '',
+                          mediaType: 'video',
+                          url: videoAddress(v),
+                          venueCode: v.vg_mediavenue_id,
+                          dateText: date ?? null,
+                        })
                       }
                       sx={{
                         width: '100%',

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/ui/lazyScreen';
 
-// Public screens of the gallery, each loaded with its first use.
+// Screens of the gallery, each loaded with its first use.
 //
 // GalleryPage {permission}: the devotee's "status" text, sent unchanged with every index request.
 // PhotoPreview {url, caption?, urls, captions?}: the photo to show, its caption, and the collection's
@@ -13,6 +13,15 @@ export const GalleryPage = lazyScreen(() => import('./GalleryPage').then((m) => 
 export const PhotoPreview = lazyScreen(() => import('./PhotoPreview').then((m) => m.PhotoPreview));
 export const VideoPlayerWithControls = lazyScreen(() =>
   import('./VideoPlayerWithControls').then((m) => m.VideoPlayerWithControls),
+);
+export const PhotoGalleryContent = lazyScreen(() =>
+  import('./PhotoGalleryContent').then((m) => m.PhotoGalleryContent),
+);
+export const VideoGalleryContent = lazyScreen(() =>
+  import('./VideoGalleryContent').then((m) => m.VideoGalleryContent),
+);
+export const AudioGalleryContent = lazyScreen(() =>
+  import('./AudioGalleryContent').then((m) => m.AudioGalleryContent),
 );
 
 export type { PhotoPreviewProps } from './PhotoPreview';

@@ -13,7 +13,6 @@ import { useAlive, useDataFetch } from '@/api/useDataFetch';
 import { readStoredUser } from '@/features/session';
 import { decodeEntities } from '@/lib/text';
 import { log } from '@/lib/log';
-import { NotificationViewPage } from './NotificationViewPage';
 import { getNotificationListModel, kindOf, type NotificationListModel } from './notificationModel';
 import { NotificationOffer } from './NotificationOffer';
 import { onListChanged } from './arrivals';
@@ -106,13 +105,11 @@ function NotificationRows({ items }: { items: NotificationListModel[] }) {
   const open = useCallback(
     async (n: NotificationListModel) => {
       const y = window.scrollY;
-      await nav.push(
-        <NotificationViewPage
-          title={kindOf(n.n_type).pageTitle}
-          nTitle={n.n_title}
-          nDescription={n.n_description}
-        />,
-      );
+      await nav.open('notification', {
+        title: kindOf(n.n_type).pageTitle,
+        nTitle: n.n_title,
+        nDescription: n.n_description,
+      });
       // The page below was hidden while the view page stood, so the window lost its place in the list.
       requestAnimationFrame(() => window.scrollTo(0, y));
     },

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
-import { renderScreen, devotee } from '@/test/render';
+import { renderWithScreens, devotee } from '@/test/render';
 import { api, apiDown, recorded, server } from '@/test/msw';
 import { settled } from '@/test/settle';
 import { useNavigator } from '@/ui/navigator';
@@ -9,16 +9,17 @@ import { FeedbackPage } from './FeedbackPage';
 
 // The real dashboard loads a lot; here it only has to show that a fresh one was built.
 let dashboards = 0;
-vi.mock('@/features/dashboard', () => ({
-  DashboardPage: () => {
+const renderScreen = renderWithScreens({
+  dashboard: () => {
     dashboards++;
     return <p>fresh dashboard</p>;
   },
-}));
+  feedback: FeedbackPage,
+});
 
 function OldDashboard() {
   const nav = useNavigator();
-  return <Button onClick={() => void nav.push(<FeedbackPage />)}>Feedback</Button>;
+  return <Button onClick={() => void nav.open('feedback')}>Feedback</Button>;
 }
 
 async function openFeedback(user = devotee()) {

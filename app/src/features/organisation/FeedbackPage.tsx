@@ -11,7 +11,6 @@ import { post } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { log } from '@/lib/log';
 import { AppSharedPreference } from '@/storage/appSharedPreference';
-import { DashboardPage } from '@/features/dashboard';
 import { usePortrait } from './usePortrait';
 
 const REQUIRED = 'Tell us Something is required';
@@ -46,7 +45,7 @@ export function FeedbackPage() {
       onSuccess: () => {
         // The answer may come after the devotee has left the page; then the screen stays as it is.
         if (!nav.isAlive(key)) return;
-        nav.resetTo(<DashboardPage />);
+        nav.resetTo('dashboard');
       },
     });
   };

@@ -1,13 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen } from '@/test/render';
+import { renderWithScreens } from '@/test/render';
 import { api, http, HttpResponse, recorded, server } from '@/test/msw';
 import { settled } from '@/test/settle';
 import { settings } from '@/lib/settings';
 import { GuestUser } from './GuestUser';
 
-vi.mock('@/features/signin', () => ({ WelcomePage: () => <p>welcome page</p> }));
-vi.mock('@/features/calendar', () => ({ CalendarPage: () => <p>calendar page</p> }));
+const renderScreen = renderWithScreens({
+  welcome: () => <p>welcome page</p>,
+  calendar: () => <p>calendar page</p>,
+});
 
 const saint = (id: string) => ({
   status: '1',

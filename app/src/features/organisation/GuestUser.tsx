@@ -13,8 +13,6 @@ import { useBackGuard, useNavigator } from '@/ui/navigator';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 import { AppSharedPreference } from '@/storage/appSharedPreference';
-import { CalendarPage } from '@/features/calendar';
-import { WelcomePage } from '@/features/signin';
 import {
   forgetPendingSwamigalFetches,
   getSwamigalModelDa,
@@ -22,7 +20,6 @@ import {
   readSwamigalHistories,
 } from './swamigalModel';
 import { usePortrait } from './usePortrait';
-import { SwamigalPage, SocialService, AboutUs, ContactUs, Location } from './index';
 
 interface Entry {
   caption: string;
@@ -50,7 +47,7 @@ export function GuestUser() {
     } catch (e) {
       log.warn('guest: clearing preferences failed', e);
     }
-    nav.replace(<WelcomePage />);
+    nav.replace('welcome');
     return true;
   });
 
@@ -62,7 +59,7 @@ export function GuestUser() {
       // The saints' records may have arrived meanwhile.
       await new Promise((r) => setTimeout(r, timings.guestSwamigalReread));
       const [history1, history2] = await readSwamigalHistories();
-      void nav.push(<SwamigalPage history1={history1} history2={history2} />);
+      void nav.open('saints', { history1, history2 });
     } finally {
       opening.current = false;
     }
@@ -81,29 +78,29 @@ export function GuestUser() {
       {
         caption: 'calendar',
         picture: picture('assets/new_assets/calendar.png'),
-        onTap: () => void nav.push(<CalendarPage />),
+        onTap: () => void nav.open('calendar'),
       },
       {
         caption: 'Social Service',
         picture: picture('assets/icons/social_service.png'),
-        onTap: () => void nav.push(<SocialService />),
+        onTap: () => void nav.open('socialService'),
       },
     ],
     [
       {
         caption: 'About-Us',
         picture: <InfoOutlinedIcon sx={{ color: '#fff', fontSize: 30 }} />,
-        onTap: () => void nav.push(<AboutUs />),
+        onTap: () => void nav.open('aboutUs'),
       },
       {
         caption: 'Contact Us',
         picture: picture('assets/new_assets/phone_call.png'),
-        onTap: () => void nav.push(<ContactUs />),
+        onTap: () => void nav.open('contactUs'),
       },
       {
         caption: 'Locations',
         picture: <LocationOnIcon sx={{ color: '#fff', fontSize: 30 }} />,
-        onTap: () => void nav.push(<Location />),
+        onTap: () => void nav.open('locations'),
       },
     ],
   ];

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
@@ -6,8 +5,6 @@ import KeyIcon from '@mui/icons-material/Key';
 import { useNavigator } from '@/ui/navigator';
 import { ThemeConfig } from '@/ui/theme';
 import { InfoRow, ProfileFrame, RowValue, Waiting, usePortrait, useStoredUser } from './ProfileParts';
-
-const ChangePassword = lazy(() => import('./ChangePassword').then((m) => ({ default: m.ChangePassword })));
 
 /** The user id and whether a password is set; the stored password itself is never shown. */
 export function LoginDetails() {
@@ -29,7 +26,7 @@ export function LoginDetails() {
                 <RowValue value={user.pword ? '********' : ''} />
               </Box>
               <ButtonBase
-                onClick={() => void nav.push(<ChangePassword devoteeid={user.devoteeid} />)}
+                onClick={() => void nav.open('changePassword', { devoteeid: user.devoteeid })}
                 // The pill stays small; the tap target around it is a full 48 px.
                 sx={{
                   minHeight: 48,

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -9,20 +8,15 @@ import { CircularImageWithBorder } from '@/ui/Avatar';
 import { ProfileFrame, usePortrait, useStoredUser } from './ProfileParts';
 import { nameLine } from './profileModel';
 
-// Each page loads with its first use: the date picker comes only with the personal information.
-const PersonalInfo = lazy(() => import('./PersonalInfo').then((m) => ({ default: m.PersonalInfo })));
-const AdditionalInfo = lazy(() => import('./AdditionalInfo').then((m) => ({ default: m.AdditionalInfo })));
-const LoginDetails = lazy(() => import('./LoginDetails').then((m) => ({ default: m.LoginDetails })));
-
 /** Who is signed in, and the way to the pages of their record. Works on the stored record only. */
 export function Profile() {
   usePortrait();
   const nav = useNavigator();
   const { user } = useStoredUser(false);
   const entries = [
-    { label: 'Personal Information', open: () => nav.push(<PersonalInfo />) },
-    { label: 'Additional Information', open: () => nav.push(<AdditionalInfo />) },
-    { label: 'Login Details', open: () => nav.push(<LoginDetails />) },
+    { label: 'Personal Information', open: () => nav.open('personalInfo') },
+    { label: 'Additional Information', open: () => nav.open('additionalInfo') },
+    { label: 'Login Details', open: () => nav.open('loginDetails') },
   ];
   return (
     <ProfileFrame title="Profile" elevation={0}>

@@ -3,12 +3,14 @@ import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import { api, apiDown, http, recorded, server } from '@/test/msw';
 import { settled } from '@/test/settle';
-import { devotee, renderScreen } from '@/test/render';
+import { devotee, renderWithScreens } from '@/test/render';
 import { useAppProvider } from '@/app/AppProvider';
 import { useNavigator, useRoute } from '@/ui/navigator';
 import { queryClient } from '@/api/queryClient';
 
-vi.mock('@/features/dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
+const renderScreen = renderWithScreens({
+  dashboard: () => <p>dashboard page</p>,
+});
 
 /** A signed-in screen whose confirmation dialog starts the sign-out, as the dashboard's does. */
 function SignedIn() {

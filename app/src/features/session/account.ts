@@ -1,4 +1,3 @@
-import { createElement, type ReactNode } from 'react';
 import { post, hasCode, messageOf } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { clearServerCache } from '@/api/queryClient';
@@ -6,8 +5,6 @@ import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
 import { navigatorRef, type Navigator } from '@/ui/navigator';
 import { toast } from '@/ui/toast';
 import { log } from '@/lib/log';
-import { DashboardPage } from '@/features/dashboard';
-import { Login, OtpScreen } from '@/features/signin';
 import { clearReminders } from '@/features/calendar';
 import { userFromJson } from './userModel';
 
@@ -34,11 +31,11 @@ let signOutEpoch = 0;
 const navOf = (ctx: ScreenContext) => ctx.nav ?? navigatorRef.current;
 
 /** Replaces the caller's screen, but only while it is still there. */
-function replaceCaller(ctx: ScreenContext, page: ReactNode): void {
+function replaceCaller(ctx: ScreenContext, page: 'dashboard' | 'otp'): void {
   const nav = navOf(ctx);
   if (!nav) return;
   if (ctx.routeKey === undefined) nav.replace(page);
-  else if (nav.isAlive(ctx.routeKey)) nav.replace(page, { from: ctx.routeKey });
+  else if (nav.isAlive(ctx.routeKey)) nav.replace(page, undefined, { from: ctx.routeKey });
 }
 
 /** The devotee record under "Login_Details", or null when it is missing or malformed. */
@@ -92,7 +89,7 @@ export async function loginCheck(
   await AppSharedPreference.save(PrefKeys.user, details);
   await AppSharedPreference.save(PrefKeys.userCred, { email: username, pass: password });
   toast(messageOf(json), 'short');
-  replaceCaller(ctx, createElement(DashboardPage));
+  replaceCaller(ctx, 'dashboard');
 }
 
 /** First step of the mobile-number sign-in; the caller opened a Loading dialog. */
@@ -119,7 +116,7 @@ export async function loginCheckMobile(
   }
   await AppSharedPreference.setString(PrefKeys.mobile, mobile);
   toast(messageOf(json), 'long');
-  replaceCaller(ctx, createElement(OtpScreen));
+  replaceCaller(ctx, 'otp');
 }
 
 /** Sign-out. Acts only on an HTTP 200 answer; anything else leaves everything (and the dialog) as it is. */
@@ -143,5 +140,5 @@ export async function logout(ctx: ScreenContext, devoteeId: string | null | unde
   await clearServerCache();
   ctx.dialog?.close();
   // The login page becomes the only screen: nothing signed-in stays reachable with back.
-  navOf(ctx)?.resetTo(createElement(Login));
+  navOf(ctx)?.resetTo('login');
 }

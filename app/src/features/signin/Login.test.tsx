@@ -2,11 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { api, apiDown, recorded, server } from '@/test/msw';
 import { settled } from '@/test/settle';
-import { devotee, renderScreen } from '@/test/render';
+import { devotee, renderWithScreens } from '@/test/render';
 import { Login } from './Login';
 
-vi.mock('@/features/dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
-vi.mock('@/features/organisation', () => ({ GuestUser: () => <p>guest home</p> }));
+const renderScreen = renderWithScreens({
+  dashboard: () => <p>dashboard page</p>,
+  guestHome: () => <p>guest home</p>,
+});
 
 const fill = async (labels: Partial<Record<'Username' | 'Password' | 'Enter Mobile Number', string>>) => {
   for (const [label, value] of Object.entries(labels)) {

@@ -13,7 +13,6 @@ import { ThemeConfig } from '@/ui/theme';
 import { LogoAppBar } from './LogoAppBar';
 import { EnterButton, SignInField } from './SignInField';
 import { checkMobile, checkPassword, checkUsername } from './loginChecks';
-import { ResetPassword, WelcomePage } from './index';
 
 interface Errors {
   username: string | null;
@@ -38,7 +37,7 @@ export function Login() {
   }, []);
 
   useBackGuard(() => {
-    nav.replace(<WelcomePage />, { from: key });
+    nav.replace('welcome', undefined, { from: key });
     return true;
   });
 
@@ -150,7 +149,7 @@ export function Login() {
             component="button"
             type="button"
             underline="hover"
-            onClick={() => void nav.push(<ResetPassword />)}
+            onClick={() => void nav.open('resetPassword')}
             sx={{ color: ThemeConfig.titleColor, fontSize: 15, fontWeight: 700, whiteSpace: 'pre', py: 0.5 }}
           >
             {' Forgot Password? '}

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { api, apiDown, recorded, server } from '@/test/msw';
-import { devotee, renderScreen } from '@/test/render';
+import { devotee, renderWithScreens } from '@/test/render';
 import { OtpScreen } from './OtpScreen';
 
-vi.mock('@/features/dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
-vi.mock('@/features/organisation', () => ({ GuestUser: () => <p>guest home</p> }));
+const renderScreen = renderWithScreens({
+  dashboard: () => <p>dashboard page</p>,
+  guestHome: () => <p>guest home</p>,
+});
 
 const MOBILE = '9876543210';
 const prefs = { mobile: MOBILE };

@@ -20,8 +20,6 @@ import { toast } from '@/ui/toast';
 import { timeBox, timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 import { userFromJson } from '@/features/session';
-import { DashboardPage } from '@/features/dashboard';
-import { OtpScreen as FreshOtpScreen, WelcomePage } from './index';
 
 const CODE_LENGTH = 4;
 const nunitoSans = { fontFamily: fonts.nunitoSans, fontWeight: 600, color: ThemeConfig.titleColor } as const;
@@ -119,7 +117,7 @@ export function OtpScreen() {
     await AppSharedPreference.save(PrefKeys.user, details);
     if (phone !== null) await AppSharedPreference.setString(PrefKeys.mobile, phone);
     toast(messageOf(json), 'short');
-    if (nav.isAlive(key)) nav.replace(<DashboardPage />, { from: key });
+    if (nav.isAlive(key)) nav.replace('dashboard', undefined, { from: key });
   };
 
   const resend = async () => {
@@ -134,7 +132,7 @@ export function OtpScreen() {
     }
     dialog.close();
     toast(messageOf(json), 'short');
-    if (hasCode(json, '1') && nav.isAlive(key)) nav.replace(<FreshOtpScreen />, { from: key });
+    if (hasCode(json, '1') && nav.isAlive(key)) nav.replace('otp', undefined, { from: key });
   };
 
   return (
@@ -152,7 +150,7 @@ export function OtpScreen() {
             edge="start"
             color="inherit"
             aria-label="Back"
-            onClick={() => nav.replace(<WelcomePage />, { from: key })}
+            onClick={() => nav.replace('welcome', undefined, { from: key })}
           >
             <ArrowBackIcon />
           </IconButton>

@@ -2,11 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { api, apiDown, recorded, server } from '@/test/msw';
 import { settled } from '@/test/settle';
-import { renderScreen } from '@/test/render';
+import { renderWithScreens } from '@/test/render';
 import { Login } from './Login';
 
-vi.mock('@/features/dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
-vi.mock('@/features/organisation', () => ({ GuestUser: () => <p>guest home</p> }));
+const renderScreen = renderWithScreens({
+  dashboard: () => <p>dashboard page</p>,
+  guestHome: () => <p>guest home</p>,
+});
 
 /** The reset page as the devotee reaches it: pushed on top of the login page. */
 async function openReset() {

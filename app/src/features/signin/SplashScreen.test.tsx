@@ -1,13 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { api, http, recorded, server } from '@/test/msw';
 import { AppProvider } from '@/app/AppProvider';
-import { devotee, renderScreen } from '@/test/render';
+import { devotee, renderWithScreens } from '@/test/render';
 import { createFakePlatform } from '@/platform/fake';
 import { SplashScreen } from './SplashScreen';
 import { DASHBOARD_FONTS, WELCOME_FONTS } from '@/ui/bootSplash';
 
-vi.mock('@/features/dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
-vi.mock('@/features/organisation', () => ({ GuestUser: () => <p>guest home</p> }));
+const renderScreen = renderWithScreens({
+  dashboard: () => <p>dashboard page</p>,
+  guestHome: () => <p>guest home</p>,
+});
+
 const boot = vi.hoisted(() => ({ elapsed: 0, fonts: [] as string[] }));
 vi.mock('@/ui/bootSplash', async (original) => ({
   ...(await original<typeof import('@/ui/bootSplash')>()),

@@ -13,12 +13,9 @@ import {
   endBootSplash,
   preloadFonts,
 } from '@/ui/bootSplash';
-import { preloadScreens } from '@/ui/lazyScreen';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
-import { DashboardPage } from '@/features/dashboard';
 import { LogoAppBar } from './LogoAppBar';
-import { WelcomePage } from './index';
 import { deviceLoginVerification } from './deviceCheck';
 
 const grow = keyframes`
@@ -52,7 +49,7 @@ export function SplashScreen() {
       const signedIn = await AppSharedPreference.isUserLoggedIn().catch(() => null);
       if (navigated.current || !nav.isAlive(key)) return;
       navigated.current = true;
-      nav.replace(signedIn === true ? <DashboardPage /> : <WelcomePage />, { from: key });
+      nav.replace(signedIn === true ? 'dashboard' : 'welcome', undefined, { from: key });
     })()
       .catch((e: unknown) => log.warn('start-up decision failed', e))
       .finally(() => {
@@ -83,7 +80,8 @@ export function SplashScreen() {
     // The 3 s stand is spent fetching what comes next: the device's id and token, the next screens, their fonts.
     facilities.current ??= askRef.current();
     // The dashboard's bolder faces only when it comes next: the welcome page fetches them once it shows.
-    void preloadScreens([WelcomePage, DashboardPage])
+    void nav
+      .preload(['welcome', 'dashboard'])
       .then(() => preloadFonts(WELCOME_FONTS))
       .then(() => AppSharedPreference.isUserLoggedIn())
       .then((signedIn) => (signedIn === true ? preloadFonts(DASHBOARD_FONTS) : undefined))
@@ -91,7 +89,7 @@ export function SplashScreen() {
     void platform.orientation.lock('portrait');
     const t = setTimeout(() => decideRef.current(), Math.max(0, timings.splashDecision - shownFor.current));
     return () => clearTimeout(t);
-  }, []);
+  }, [nav]);
 
   return (
     <Box

@@ -1,11 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen } from '@/test/render';
+import { renderWithScreens } from '@/test/render';
 import { WelcomePage } from './WelcomePage';
 import { DASHBOARD_FONTS } from '@/ui/bootSplash';
 
-vi.mock('@/features/dashboard', () => ({ DashboardPage: () => <p>dashboard page</p> }));
-vi.mock('@/features/organisation', () => ({ GuestUser: () => <p>guest home</p> }));
+const renderScreen = renderWithScreens({
+  dashboard: () => <p>dashboard page</p>,
+  guestHome: () => <p>guest home</p>,
+});
+
 const fonts = vi.hoisted(() => ({ asked: [] as string[] }));
 vi.mock('@/ui/bootSplash', async (original) => ({
   ...(await original<typeof import('@/ui/bootSplash')>()),

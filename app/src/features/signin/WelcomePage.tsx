@@ -9,9 +9,7 @@ import { useBackGuard, useNavigator, useRoute } from '@/ui/navigator';
 import { ThemeConfig, fonts } from '@/ui/theme';
 import { DASHBOARD_FONTS, preloadFonts } from '@/ui/bootSplash';
 import { whenIdle } from '@/ui/lazyScreen';
-import { GuestUser } from '@/features/organisation';
 import { LogoAppBar } from './LogoAppBar';
-import { Login } from './index';
 
 const tileText = { color: '#fff', fontSize: 18, lineHeight: 1.3 } as const;
 
@@ -64,7 +62,7 @@ export function WelcomePage() {
           >
             <ButtonBase
               aria-label="Login"
-              onClick={() => nav.replace(<Login />, { from: key })}
+              onClick={() => nav.replace('login', undefined, { from: key })}
               sx={{ width: 100, height: 100, p: '20px', borderRadius: '50%' }}
             >
               {/* The bronze arrow is drawn white so it stands out on the deep gold tile. */}
@@ -86,7 +84,7 @@ export function WelcomePage() {
             </Typography>
           </Box>
           <ButtonBase
-            onClick={() => nav.replace(<GuestUser />, { from: key })}
+            onClick={() => nav.replace('guestHome', undefined, { from: key })}
             sx={{
               flex: 1,
               bgcolor: ThemeConfig.statusBarColor,

@@ -1,0 +1,75 @@
+import type { ComponentProps, ComponentType } from 'react';
+import {
+  AboutUs,
+  ContactUs,
+  FeedbackPage,
+  GuestUser,
+  Location,
+  SocialService,
+  SwamigalPage,
+} from '@/features/organisation';
+import { Login, OtpScreen, ResetPassword, SplashScreen, WelcomePage } from '@/features/signin';
+import { DashboardPage, LiveStream } from '@/features/dashboard';
+import { CalendarPage } from '@/features/calendar';
+import {
+  AudioGalleryContent,
+  GalleryPage,
+  PhotoGalleryContent,
+  PhotoPreview,
+  VideoGalleryContent,
+  VideoPlayerWithControls,
+} from '@/features/gallery';
+import { NotificationList, NotificationViewPage } from '@/features/notifications';
+import { AdditionalInfo, ChangePassword, LoginDetails, PersonalInfo, Profile } from '@/features/profile';
+import { MyPdfView, PublicationsContent, PublicationsIndex } from '@/features/publications';
+import { PreviousQuiz, QuizQuestionPage, QuizScreen, TopRunners } from '@/features/quiz';
+
+/**
+ * Every screen by name. Features open each other through the navigator with these names and never import
+ * one another; each screen's code loads with its first use.
+ */
+export const screens = {
+  splash: SplashScreen,
+  welcome: WelcomePage,
+  login: Login,
+  otp: OtpScreen,
+  resetPassword: ResetPassword,
+  guestHome: GuestUser,
+  dashboard: DashboardPage,
+  liveStream: LiveStream,
+  calendar: CalendarPage,
+  gallery: GalleryPage,
+  photoAlbum: PhotoGalleryContent,
+  videoAlbum: VideoGalleryContent,
+  audioAlbum: AudioGalleryContent,
+  photo: PhotoPreview,
+  player: VideoPlayerWithControls,
+  notifications: NotificationList,
+  notification: NotificationViewPage,
+  profile: Profile,
+  personalInfo: PersonalInfo,
+  additionalInfo: AdditionalInfo,
+  loginDetails: LoginDetails,
+  changePassword: ChangePassword,
+  publications: PublicationsIndex,
+  publicationCategory: PublicationsContent,
+  publication: MyPdfView,
+  quiz: QuizScreen,
+  quizQuestions: QuizQuestionPage,
+  previousQuiz: PreviousQuiz,
+  topRunners: TopRunners,
+  saints: SwamigalPage,
+  socialService: SocialService,
+  locations: Location,
+  feedback: FeedbackPage,
+  aboutUs: AboutUs,
+  contactUs: ContactUs,
+} satisfies Record<string, ComponentType<never>>;
+
+type Table = typeof screens;
+type ParamsOf = { [N in keyof Table]: ComponentProps<Table[N]> };
+
+declare module '@/ui/navigator' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ScreenParams extends ParamsOf {}
+}
