@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { renderScreen, devotee } from '@/test/render';
 import { api, apiDown, recorded, server } from '@/test/msw';
-import { QuizQuestionPage, SUBMIT_REFUSED, UNANSWERED } from './QuizQuestionPage';
+import { QuizQuestionPage } from './QuizQuestionPage';
+import { SUBMIT_REFUSED, UNANSWERED } from './quizSubmission';
 import { QuizScreen } from './QuizScreen';
 import { questionList, quizHandlers } from './quizFixtures';
 import { markClock } from '@/test/clock';

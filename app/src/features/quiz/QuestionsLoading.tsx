@@ -1,0 +1,36 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { ThemeConfig } from '@/ui/theme';
+
+const ink = ThemeConfig.appBarColor;
+
+/** Until a list arrives; a failed request keeps the indicator and offers another try. */
+export function QuestionsLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  return (
+    // The wait fills the space between the scores and the buttons, so the indicator sits mid-page.
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+      }}
+    >
+      <CircularProgress label="Loading questions" />
+      {failed && (
+        <>
+          <Typography sx={{ color: ink, textAlign: 'center', fontSize: 16 }}>
+            The questions could not be loaded.
+          </Typography>
+          <Button onClick={onRetry} sx={{ color: ink, fontWeight: 700 }}>
+            Try again
+          </Button>
+        </>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,40 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { ThemeConfig } from '@/ui/theme';
+import type { QuizScores } from './quizApi';
+
+const ink = ThemeConfig.appBarColor;
+const strong = { fontSize: 17, fontWeight: 700, color: ink } as const;
+
+/**
+ * End date and scores above the questions; an empty band in message mode. Without a mode (the named
+ * route) the first line reads "Loading...".
+ */
+export function QuizHeader({ mode, scores }: { mode?: boolean; scores: QuizScores }) {
+  if (mode === true) return <Box sx={{ height: 80 }} />;
+  return (
+    <Box
+      sx={{
+        minHeight: 80,
+        px: 2,
+        py: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        color: ink,
+        borderBottom: `1px solid rgba(92, 66, 0, 0.15)`,
+      }}
+    >
+      {mode === undefined ? (
+        <Typography sx={{ fontSize: 15, color: 'text.primary' }}>Loading...</Typography>
+      ) : (
+        <Typography sx={{ fontSize: 15, color: ink }}>quiz End Date:</Typography>
+      )}
+      <Typography sx={strong}>{scores.endDate ?? 'Loading...'}</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 2 }}>
+        <Typography sx={strong}>Your Cumulative Score: {scores.cumulative ?? ''}</Typography>
+        <Typography sx={strong}>Previous Score: {scores.previous ?? ''}</Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { CustomAlert } from '@/ui/CustomAlert';
+import { ThemeConfig } from '@/ui/theme';
+
+const ink = ThemeConfig.appBarColor;
+
+/** Shown once the answers are accepted; "Exit" is the only way on. */
+export function QuizSuccessDialog({ onExit }: { onExit: () => void }) {
+  return (
+    <CustomAlert>
+      <Box
+        sx={{
+          height: 50,
+          bgcolor: ink,
+          borderTopLeftRadius: 10,
+          borderTopRightRadius: 10,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Typography component="h2" sx={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>
+          Success!
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          px: 2.5,
+          pt: 2.5,
+          pb: 2.5,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2.5,
+        }}
+      >
+        <Typography sx={{ fontSize: 18, fontWeight: 400, textAlign: 'justify', color: 'text.primary' }}>
+          Quiz Submitted Successfully for this month!
+        </Typography>
+        <Button
+          onClick={onExit}
+          sx={{
+            width: 130,
+            height: 40,
+            bgcolor: ink,
+            color: '#fff',
+            borderRadius: '8px',
+            fontSize: 16,
+            '&:hover': { bgcolor: '#3F2D00' },
+          }}
+        >
+          Exit
+        </Button>
+      </Box>
+    </CustomAlert>
+  );
+}
