@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -13,9 +13,6 @@ import { log } from '@/lib/log';
 import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
 import { checkQuizStatus, quizStatusOutcome } from './quizApi';
 import { useQuizNote } from './QuizNote';
-import { QuizQuestionPage } from './QuizQuestionPage';
-import { PreviousQuiz } from './PreviousQuiz';
-import { TopRunners } from './TopRunners';
 
 export const quizCardSx = {
   bgcolor: ThemeConfig.textBgColor,
@@ -51,9 +48,14 @@ export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
   // One check at a time: a double tap must not stack two question pages.
   const checking = useRef(false);
 
+  // The screens it opens come in code of their own, fetched while the devotee is on this one.
+  useEffect(() => nav.preloadWhenIdle(['quizQuestions', 'previousQuiz', 'topRunners']), [nav]);
+
   const startQuiz = async () => {
     if (checking.current) return;
     checking.current = true;
+    // Fetched alongside the check, so the page draws at once and its wait counts from its opening.
+    const pageCode = nav.preload(['quizQuestions']);
     try {
       let answer: Answer;
       try {
@@ -73,8 +75,9 @@ export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
           log.warn('quiz: flag not stored', e),
         );
       }
+      await pageCode;
       if (!nav.isAlive(route.key)) return;
-      void nav.push(<QuizQuestionPage mode={outcome.messageMode} message={outcome.message} />);
+      void nav.open('quizQuestions', { mode: outcome.messageMode, message: outcome.message });
     } finally {
       checking.current = false;
     }
@@ -105,11 +108,8 @@ export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
     >
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
         <EntryCard label="Start quiz" onClick={() => void startQuiz()} />
-        <EntryCard
-          label="Previous Month quiz"
-          onClick={() => void nav.push(<PreviousQuiz devoteeId={devoteeId} />)}
-        />
-        <EntryCard label="Top Runners" onClick={() => void nav.push(<TopRunners />)} />
+        <EntryCard label="Previous Month quiz" onClick={() => void nav.open('previousQuiz', { devoteeId })} />
+        <EntryCard label="Top Runners" onClick={() => void nav.open('topRunners')} />
       </Box>
     </InnerPage>
   );
