@@ -6,7 +6,7 @@ import { drained, settled } from '@/test/settle';
 import { settings } from '@/lib/settings';
 import { PublicationsIndex } from './PublicationsIndex';
 import { PublicationsContent } from './PublicationsContent';
-import { MyPdfView } from './MyPdfView';
+import { PublicationViewer } from './PublicationViewer';
 import type { PublicationsContentModel } from './publicationsModel';
 import { installFakeCaches, pdfBytes, removeFakeCaches } from './testCaches';
 
@@ -199,7 +199,7 @@ describe('PublicationsContent', () => {
   });
 });
 
-describe('MyPdfView', () => {
+describe('PublicationViewer', () => {
   afterEach(removeFakeCaches);
   const record = publication({
     pub_description: 'Collected Devotional Songs',
@@ -229,7 +229,7 @@ describe('MyPdfView', () => {
   it('locks portrait-up, shows the percentage while downloading, then the document; portrait-up again on close', async () => {
     const dl = heldDownload('big.pdf', 200, true);
     const h = renderScreen(<p>home</p>);
-    act(() => void h.nav().push(<MyPdfView publication={record} portrait />));
+    act(() => void h.nav().push(<PublicationViewer publication={record} portrait />));
     expect(await screen.findByText('0.0 %')).toBeInTheDocument();
     expect(h.platform.calls.orientation).toEqual(['portraitUp']);
     expect(screen.getByRole('heading', { name: 'Collected Devotional Songs' })).toBeInTheDocument();
@@ -256,7 +256,7 @@ describe('MyPdfView', () => {
     try {
       heldDownload('big.pdf', 10, true);
       const h = renderScreen(<p>home</p>);
-      act(() => void h.nav().push(<MyPdfView publication={record} portrait />));
+      act(() => void h.nav().push(<PublicationViewer publication={record} portrait />));
       expect(await screen.findByRole('heading', { name: 'Collected Devotional Songs' })).toBeInTheDocument();
       const back = screen.queryByRole('button', { name: 'Back' });
       if (!standalone) return expect(back).toBeNull();
@@ -269,7 +269,7 @@ describe('MyPdfView', () => {
 
   it('shows 0.0 % until the end when the server announces no size', async () => {
     const dl = heldDownload('big.pdf', 100, false);
-    renderScreen(<MyPdfView publication={record} />);
+    renderScreen(<PublicationViewer publication={record} />);
     expect(await screen.findByText('0.0 %')).toBeInTheDocument();
     act(() => dl.send(0, 90));
     await drained();
@@ -281,7 +281,7 @@ describe('MyPdfView', () => {
   it('a landscape viewer locks landscape-right and returns to portrait-up when it closes', async () => {
     server.use(http.get(fileUrl('big.pdf'), () => new HttpResponse(pdfBytes(16) as BodyInit)));
     const h = renderScreen(<p>home</p>);
-    act(() => void h.nav().push(<MyPdfView publication={record} portrait={false} />));
+    act(() => void h.nav().push(<PublicationViewer publication={record} portrait={false} />));
     await screen.findByRole('document');
     act(() => h.platform.back());
     await waitFor(() => expect(h.platform.calls.orientation).toEqual(['landscapeRight', 'portraitUp']));
@@ -305,7 +305,7 @@ describe('MyPdfView', () => {
     ],
   ])('%s shows its error text under the title bar', async (_n, answer, message) => {
     server.use(http.get(fileUrl('big.pdf'), answer));
-    renderScreen(<MyPdfView publication={record} />);
+    renderScreen(<PublicationViewer publication={record} />);
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.getByRole('heading', { name: 'Collected Devotional Songs' })).toBeInTheDocument();
     expect(screen.queryByRole('document')).not.toBeInTheDocument();
@@ -314,7 +314,9 @@ describe('MyPdfView', () => {
   it('a record without a file name asks for the folder itself, and shows the answer as an error', async () => {
     server.use(http.get(fileUrl(''), () => new HttpResponse(null, { status: 404 })));
     renderScreen(
-      <MyPdfView publication={publication({ pub_songfile_pdf_jpg: null }) as PublicationsContentModel} />,
+      <PublicationViewer
+        publication={publication({ pub_songfile_pdf_jpg: null }) as PublicationsContentModel}
+      />,
     );
     expect(await screen.findByRole('alert')).toHaveTextContent(/404/);
     expect(recorded().map((r) => r.url)).toEqual([fileUrl('')]);
@@ -328,7 +330,7 @@ describe('MyPdfView', () => {
         () => new HttpResponse(pdfBytes(48) as BodyInit, { headers: { 'content-length': '48' } }),
       ),
     );
-    const first = renderScreen(<MyPdfView publication={record} />);
+    const first = renderScreen(<PublicationViewer publication={record} />);
     expect(await screen.findByRole('document')).toHaveTextContent('48 bytes');
     first.unmount();
     await waitFor(() =>
@@ -336,7 +338,7 @@ describe('MyPdfView', () => {
     );
     server.resetHandlers();
     const before = recorded().length;
-    renderScreen(<MyPdfView publication={record} />);
+    renderScreen(<PublicationViewer publication={record} />);
     expect(await screen.findByRole('document')).toHaveTextContent('48 bytes');
     expect(recorded().length).toBe(before);
     expect(screen.queryByText(/ %$/)).not.toBeInTheDocument();

@@ -14,7 +14,6 @@ import {
   type PublicationsContentModel,
 } from './publicationsModel';
 import { PublicationCard, PublicationsFrame } from './PublicationsFrame';
-import { MyPdfView } from './MyPdfView';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { useSaveProgress } from './savedCategory';
 import { SaveForOffline, useSavedMarks } from './SaveForOffline';
@@ -93,7 +92,7 @@ export function PublicationsContent({ pstId }: { pstId: string | null | undefine
               <PublicationCard
                 title={p.pub_description ?? ''}
                 saved={marks.any.has(documents[i]!.url)}
-                onClick={() => void nav.push(<MyPdfView publication={p} portrait />)}
+                onClick={() => void nav.open('publication', { publication: p, portrait: true })}
               />
             </li>
           ))}

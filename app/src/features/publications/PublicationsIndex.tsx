@@ -4,7 +4,6 @@ import { FetchView } from '@/ui/FailureView';
 import { useNavigator } from '@/ui/navigator';
 import { getPublicationIndexModel } from './publicationsModel';
 import { CategoryCard, PublicationsFrame } from './PublicationsFrame';
-import { PublicationsContent } from './PublicationsContent';
 
 /** The publication categories; a card opens the publications of its category. */
 export function PublicationsIndex() {
@@ -23,7 +22,7 @@ export function PublicationsIndex() {
               <li key={`${c.pst_id ?? ''}-${i}`}>
                 <CategoryCard
                   title={c.pst_songtype ?? ''}
-                  onClick={() => void nav.push(<PublicationsContent pstId={c.pst_id} />)}
+                  onClick={() => void nav.open('publicationCategory', { pstId: c.pst_id })}
                 />
               </li>
             ))}

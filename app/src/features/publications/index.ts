@@ -6,4 +6,8 @@ export const PublicationsIndex = lazyScreen(() =>
 export const PublicationsContent = lazyScreen(() =>
   import('./PublicationsContent').then((m) => m.PublicationsContent),
 );
-export const MyPdfView = lazyScreen(() => import('./MyPdfView').then((m) => m.MyPdfView));
+export const PublicationViewer = lazyScreen(() =>
+  import('./PublicationViewer').then((m) => m.PublicationViewer),
+);
+/** @deprecated The screen table's old name for `PublicationViewer`, until it says the new one. */
+export const MyPdfView = PublicationViewer;

@@ -57,6 +57,11 @@ export function sizeText(bytes: number): string {
 
 const NO_ROOM = 'There is not enough free space on this device.';
 
+/** The reader's code (its screen, pdf.js and the worker), so that what is saved opens without a connection. */
+async function fetchReader(): Promise<void> {
+  await Promise.all([preparePdfRenderer(), import('./PublicationViewer')]);
+}
+
 /**
  * Saves every document of a category for offline reading, one after the other. A document that fails is
  * told in a toast and the others still save. Resolves when done; false when a saving of this category
@@ -71,7 +76,7 @@ export function saveCategory(category: string, documents: readonly SavedDocument
     const failed: string[] = [];
     let saved = 0;
     try {
-      await preparePdfRenderer();
+      await fetchReader();
     } catch (e) {
       log.debug('the PDF renderer could not be fetched', e);
       toast(

@@ -13,7 +13,7 @@ import { useOrientationLock } from './useOrientationLock';
 import { useCachedDocument } from './useCachedDocument';
 
 /** One publication's PDF: orientation locked while open, the download in percent, then the pages. */
-export function MyPdfView({
+export function PublicationViewer({
   publication,
   portrait = true,
 }: {
