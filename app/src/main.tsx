@@ -4,15 +4,15 @@ import '@fontsource/source-sans-pro/400.css';
 import '@fontsource/source-sans-pro/600.css';
 import '@fontsource/source-sans-pro/700.css';
 import './app/global.css';
-import { MyApp } from './app/MyApp';
+import { App } from './app/App';
 import { startUp } from './app/startup';
 import { platform } from './platform';
 
-void startUp().then((app) => {
+void startUp().then(() => {
   const container = document.getElementById('root')!;
   createRoot(container).render(
     <StrictMode>
-      <MyApp app={app} />
+      <App />
     </StrictMode>,
   );
   // Registers the service worker (web) or asks the store for an update (Android), after first paint.

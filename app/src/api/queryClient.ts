@@ -2,6 +2,7 @@ import { QueryClient, type QueryKey } from '@tanstack/react-query';
 import { AppSharedPreference } from '@/storage/appSharedPreference';
 import { ApiError, post, type Answer, type Body } from './client';
 import { log } from '@/lib/log';
+import { bumpSignOutEpoch, signOutEpoch } from '@/lib/signOutEpoch';
 
 /** Answers saved on the device are read offline for this long; every opening still asks the service again. */
 export const SAVED_FOR = 30 * 24 * 60 * 60 * 1000;
@@ -57,9 +58,6 @@ export function isConnectionFailure(error: unknown): boolean {
   return error instanceof TypeError;
 }
 
-// Bumped by every clear: an answer to a request sent before a sign-out is not kept after it.
-let generation = 0;
-
 /**
  * One request for `call` of the stored devotee, sent at once whatever is running or kept (each screen
  * event asks the service again). Its answer is kept unless `keep` refuses it, or a newer request's answer
@@ -75,7 +73,7 @@ export async function requestKept<T>(
   // The devotee is read while the request runs, so the request leaves exactly when it did without a cache.
   const scope = readScope();
   const sentAt = Date.now();
-  const sentIn = generation;
+  const sentIn = signOutEpoch();
   let data: T;
   try {
     data = await fetcher();
@@ -86,7 +84,12 @@ export async function requestKept<T>(
   }
   const key = scopedKey(await scope, call);
   const kept = queryClient.getQueryState(key);
-  if (sentIn === generation && data !== undefined && keep(data) && !(kept && kept.dataUpdatedAt > sentAt)) {
+  if (
+    sentIn === signOutEpoch() &&
+    data !== undefined &&
+    keep(data) &&
+    !(kept && kept.dataUpdatedAt > sentAt)
+  ) {
     queryClient.setQueryData<T>(key, () => data, { updatedAt: sentAt });
   }
   return { data };
@@ -161,9 +164,9 @@ async function startPersistence(): Promise<Persistence | null> {
 /** Forgets every answer, in memory and on the device: on sign-out, whoever signs in next starts empty. */
 export async function clearServerCache(): Promise<void> {
   // A restore still running would bring the old answers back after the clear.
-  generation++;
+  bumpSignOutEpoch();
   const persisted = await restoreSaved();
-  generation++;
+  bumpSignOutEpoch();
   queryClient.clear();
   try {
     await persisted?.remove();

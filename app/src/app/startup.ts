@@ -2,7 +2,6 @@ import { platform } from '@/platform';
 import type { NotificationChannel } from '@/platform/types';
 import { timeBox } from '@/lib/timings';
 import { log } from '@/lib/log';
-import { AppProvider } from './AppProvider';
 
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',
@@ -26,7 +25,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 }
 
 /** The start-up sequence, strictly in order, each step awaited before the next. */
-export async function startUp(): Promise<AppProvider> {
+export async function startUp(): Promise<void> {
   await step('push', () => platform.push.init());
   await step('keep screen on', () => platform.keepAwake.keepScreenOn(true));
   await step('background handler', () => platform.push.registerBackgroundHandler(async () => undefined));
@@ -36,5 +35,4 @@ export async function startUp(): Promise<AppProvider> {
   await step('presentation', () =>
     platform.push.setForegroundPresentation({ alert: true, badge: true, sound: true }),
   );
-  return new AppProvider();
 }

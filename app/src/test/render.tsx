@@ -2,14 +2,13 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { AppProvider } from '@/app/AppProvider';
-import { MyApp } from '@/app/MyApp';
+import { App } from '@/app/App';
+import { resetDeviceIdentity, setDeviceIdentity, type DeviceIdentity } from '@/session';
 import { navigatorRef, type Navigator, type ScreenTable } from '@/ui/navigator';
 import { PrefKeys } from '@/storage/appSharedPreference';
 
 export interface Harness extends RenderResult {
   platform: FakePlatform;
-  app: AppProvider;
   /** The live navigator of the rendered root. */
   nav: () => Navigator;
 }
@@ -20,7 +19,8 @@ export interface HarnessOptions {
   /** The signed-in devotee's record, stored under "user". */
   user?: Record<string, unknown>;
   platform?: FakePlatform;
-  app?: AppProvider;
+  /** What the device is known as when the screen opens (default: the fake device's id and token). */
+  identity?: Partial<DeviceIdentity>;
   /** Stand-ins for the screens the one under test opens. */
   screens?: Partial<ScreenTable>;
 }
@@ -34,14 +34,12 @@ export function renderScreen(screen: ReactNode, options: HarnessOptions = {}): H
     else platform.plain.set(k, v);
   }
   if (options.user) platform.secure.set(PrefKeys.user, JSON.stringify(options.user));
-  const app = options.app ?? new AppProvider({ checkTheme: false });
-  app.deviceId ??= platform.deviceId;
-  app.deviceToken ??= platform.pushToken;
-  const result = render(<MyApp app={app} initial={screen} screens={options.screens} />);
+  resetDeviceIdentity();
+  setDeviceIdentity({ deviceId: platform.deviceId, deviceToken: platform.pushToken, ...options.identity });
+  const result = render(<App initial={screen} screens={options.screens} readTheme={false} />);
   return {
     ...result,
     platform,
-    app,
     nav: () => {
       if (!navigatorRef.current) throw new Error('no navigator mounted');
       return navigatorRef.current;

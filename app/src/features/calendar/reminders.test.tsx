@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
@@ -6,8 +7,7 @@ import { devotee, renderWithScreens } from '@/test/render';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { setPlatform } from '@/platform';
 import { PrefKeys } from '@/storage/appSharedPreference';
-import { useAppProvider } from '@/app/AppProvider';
-import { useNavigator, useRoute } from '@/ui/navigator';
+import { signOut } from '@/session';
 import { emptyVenue } from './calendarModel';
 import { EventDialog, type EventDetails } from './EventDialog';
 import {
@@ -216,15 +216,9 @@ describe('"Remind me" in the event dialog', () => {
 
 describe('sign-out', () => {
   function SignedIn() {
-    const app = useAppProvider();
-    const nav = useNavigator();
-    const { key } = useRoute();
+    const [outcome, setOutcome] = useState('');
     return (
-      <Button
-        onClick={() => void app.logout({ routeKey: key, nav, dialog: { close: () => undefined } }, '101')}
-      >
-        Sign out
-      </Button>
+      <Button onClick={() => void signOut('101').then((o) => setOutcome(o.kind))}>Sign out {outcome}</Button>
     );
   }
 
@@ -234,7 +228,7 @@ describe('sign-out', () => {
     const r = await addReminder(remembered(annual), 'x', 'day', Date.now() - 86400_000 * 365 * 10);
     renderScreen(<SignedIn />, { platform: fake, user: devotee() });
     await userEvent.click(await screen.findByRole('button', { name: 'Sign out' }));
-    await screen.findByRole('heading', { name: 'LOGIN' });
+    await screen.findByRole('button', { name: 'Sign out signedOut' });
     expect(fake.calls.cancelled).toContain(r!.id);
     expect(fake.plain.has(REMINDERS_KEY)).toBe(false);
   });

@@ -9,42 +9,23 @@ import { CircularProgress } from '@/ui/CircularProgress';
 import { Html } from '@/ui/Html';
 import { ThemeConfig } from '@/ui/theme';
 import { useNavigator } from '@/ui/navigator';
-import { useAlive, useDataFetch } from '@/api/useDataFetch';
-import { readStoredUser } from '@/features/session';
+import { useDataFetch } from '@/api/useDataFetch';
+import { useStoredUser } from '@/session';
 import { decodeEntities } from '@/lib/text';
-import { log } from '@/lib/log';
 import { getNotificationListModel, kindOf, type NotificationListModel } from './notificationModel';
 import { NotificationOffer } from './NotificationOffer';
 import { onListChanged } from './arrivals';
 
-type Devotee = { state: 'reading' } | { state: 'read'; status: string | null } | { state: 'failed' };
-
 export function NotificationList() {
-  const alive = useAlive();
-  const [devotee, setDevotee] = useState<Devotee>({ state: 'reading' });
-  const [readAttempt, setReadAttempt] = useState(0);
-
   // The devotee's record is read once; its "status" is the permission the list is asked for.
-  useEffect(() => {
-    readStoredUser()
-      .then((u) => u.status ?? null)
-      .then(
-        (status) => {
-          if (alive()) setDevotee({ state: 'read', status });
-        },
-        (e: unknown) => {
-          log.warn('notifications: the devotee record could not be read', e);
-          if (alive()) setDevotee({ state: 'failed' });
-        },
-      );
-  }, [alive, readAttempt]);
+  const devotee = useStoredUser();
 
-  const status = devotee.state === 'read' ? devotee.status : null;
+  const status = devotee.read && !devotee.missing ? (devotee.user.status ?? null) : null;
   const list = useDataFetch(
     ['dashboard/push_notification_list', status],
     () => getNotificationListModel(status),
     [status],
-    devotee.state === 'read',
+    devotee.read && !devotee.missing,
   );
   // A message that arrives while the list is open joins it.
   const { retry } = list;
@@ -52,15 +33,10 @@ export function NotificationList() {
 
   return (
     <InnerPage title="Notifications" elevation={5} background={ThemeConfig.lightPrimary}>
-      {devotee.state === 'reading' ? (
+      {!devotee.read ? (
         <CircularProgress />
-      ) : devotee.state === 'failed' ? (
-        <FailureView
-          onRetry={() => {
-            setDevotee({ state: 'reading' });
-            setReadAttempt((n) => n + 1);
-          }}
-        />
+      ) : devotee.missing ? (
+        <FailureView onRetry={devotee.reload} />
       ) : (
         <FetchView state={list}>
           {(items) =>

@@ -16,7 +16,7 @@ import {
   Waiting,
   fieldSx,
   usePortrait,
-  useStoredUser,
+  useProfileUser,
 } from './ProfileParts';
 import { HOW_DO_YOU_KNOW, additionalEditBody, copyRecord } from './profileModel';
 import { saveProfile } from './saveProfile';
@@ -36,7 +36,7 @@ export function AdditionalInfo() {
   usePortrait();
   const nav = useNavigator();
   const route = useRoute();
-  const { user, ready } = useStoredUser();
+  const { user, ready } = useProfileUser();
   const [editing, setEditing] = useState(false);
   const [values, setValues] = useState({ howdouknow: '', additionalinfo: '' });
   // The drop-down shows no answer until one is chosen; until then the stored answer is what is sent.

@@ -4,13 +4,13 @@ import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import KeyIcon from '@mui/icons-material/Key';
 import { useNavigator } from '@/ui/navigator';
 import { ThemeConfig } from '@/ui/theme';
-import { InfoRow, ProfileFrame, RowValue, Waiting, usePortrait, useStoredUser } from './ProfileParts';
+import { InfoRow, ProfileFrame, RowValue, Waiting, usePortrait, useProfileUser } from './ProfileParts';
 
 /** The user id and whether a password is set; the stored password itself is never shown. */
 export function LoginDetails() {
   usePortrait();
   const nav = useNavigator();
-  const { user, ready } = useStoredUser();
+  const { user, ready } = useProfileUser();
   return (
     <ProfileFrame title="Login Details">
       {!ready ? (

@@ -15,7 +15,7 @@ import {
   Waiting,
   fieldSx,
   usePortrait,
-  useStoredUser,
+  useProfileUser,
 } from './ProfileParts';
 import {
   PERSONAL_ROWS,
@@ -53,7 +53,7 @@ export function PersonalInfo() {
   usePortrait();
   const nav = useNavigator();
   const route = useRoute();
-  const { user, ready } = useStoredUser();
+  const { user, ready } = useProfileUser();
   const [editing, setEditing] = useState(false);
   const [fields, setFields] = useState<PersonalFields>(emptyPersonalFields);
   const chosenDob = useRef<Date | null>(null);

@@ -5,14 +5,14 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { useNavigator } from '@/ui/navigator';
 import { ThemeConfig } from '@/ui/theme';
 import { CircularImageWithBorder } from '@/ui/Avatar';
-import { ProfileFrame, usePortrait, useStoredUser } from './ProfileParts';
+import { ProfileFrame, usePortrait, useProfileUser } from './ProfileParts';
 import { nameLine } from './profileModel';
 
 /** Who is signed in, and the way to the pages of their record. Works on the stored record only. */
 export function Profile() {
   usePortrait();
   const nav = useNavigator();
-  const { user } = useStoredUser(false);
+  const { user } = useProfileUser(false);
   const entries = [
     { label: 'Personal Information', open: () => nav.open('personalInfo') },
     { label: 'Additional Information', open: () => nav.open('additionalInfo') },

@@ -10,7 +10,7 @@ import { ThemeConfig } from '@/ui/theme';
 import { platform } from '@/platform';
 import { log } from '@/lib/log';
 import { timings } from '@/lib/timings';
-import { emptyUser, readStoredUser, type UserModel } from '@/features/session';
+import { useStoredUser, type UserModel } from '@/session';
 import { PROFILE_BACKGROUND } from './profileModel';
 
 /** The profile pages are drawn for portrait only. */
@@ -20,33 +20,14 @@ export function usePortrait(): void {
   }, []);
 }
 
-/** Reads the stored devotee record once. A record that is missing or unreadable leaves it empty. */
-export async function readStoredUserOrEmpty(): Promise<UserModel> {
-  try {
-    return await readStoredUser();
-  } catch (e) {
-    log.debug('profile: no readable stored devotee', e);
-    return emptyUser();
-  }
-}
-
-/** The stored record, and whether the page may show it: once it is read and the settle time has passed. */
-export function useStoredUser(settle = true): { user: UserModel; ready: boolean } {
-  const [user, setUser] = useState<UserModel>(emptyUser);
-  const [read, setRead] = useState(false);
+/** The stored record (empty when missing), and whether the page may show it: once read and settled. */
+export function useProfileUser(settle = true): { user: UserModel; ready: boolean } {
+  const { user, read } = useStoredUser();
   const [settled, setSettled] = useState(!settle);
   useEffect(() => {
-    let alive = true;
-    void readStoredUserOrEmpty().then((u) => {
-      if (!alive) return;
-      setUser(u);
-      setRead(true);
-    });
-    const t = settle ? setTimeout(() => setSettled(true), timings.profileReady) : undefined;
-    return () => {
-      alive = false;
-      clearTimeout(t);
-    };
+    if (!settle) return;
+    const t = setTimeout(() => setSettled(true), timings.profileReady);
+    return () => clearTimeout(t);
   }, [settle]);
   return { user, ready: read && settled };
 }

@@ -2,7 +2,7 @@ import { hasCode, post } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { log } from '@/lib/log';
 import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
-import { userFromJson, type UserModel } from '@/features/session';
+import { userFromJson, type UserModel } from '@/session';
 
 /** The profile pages' own background (not a theme colour): a light cream. */
 export const PROFILE_BACKGROUND = '#F9E7BB';

@@ -1,4 +1,4 @@
-// The session's non-screen exports for other features: the devotee record and the account calls' types.
+// Moved to @/session; this forwards the record's names for the screens not yet switched over.
 export {
   userFromJson,
   userToJson,
@@ -7,5 +7,4 @@ export {
   USER_KEYS,
   type UserModel,
   type UserKey,
-} from './userModel';
-export type { ScreenContext } from './account';
+} from '@/session';

@@ -115,14 +115,13 @@ describe('Login page: password sign-in', () => {
     expect(h.platform.calls.toasts).toEqual([{ text: 'Login Successfully', duration: 'short' }]);
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(h.nav().depth()).toBe(1);
-    expect(h.app.userModel.uname).toBe('devotee');
+    // The typed password lived only in the form, which has gone with the page.
+    expect(screen.queryByLabelText('Password')).toBeNull();
   });
 
   it('sends an absent device id and push token as JSON null', async () => {
     server.use(api('Login/check1', signedIn));
-    const h = renderScreen(<Login />);
-    h.app.deviceId = null;
-    h.app.deviceToken = null;
+    renderScreen(<Login />, { identity: { deviceId: null, deviceToken: null } });
     await screen.findByRole('button', { name: 'Login' });
     await fill({ Username: 'devotee', Password: 'x' });
     await tapLogin();

@@ -5,14 +5,15 @@ import Typography from '@mui/material/Typography';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import Lock from '@mui/icons-material/Lock';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
-import { useAppProvider } from '@/app/AppProvider';
 import { platform } from '@/platform';
+import { signIn, startMobileSignIn } from '@/session';
 import { showLoadingDialog } from '@/ui/LoadingDialog';
 import { useBackGuard, useNavigator, useRoute } from '@/ui/navigator';
 import { ThemeConfig } from '@/ui/theme';
 import { LogoAppBar } from './LogoAppBar';
 import { EnterButton, SignInField } from './SignInField';
 import { checkMobile, checkPassword, checkUsername } from './loginChecks';
+import { showSignInOutcome } from './signInOutcome';
 
 interface Errors {
   username: string | null;
@@ -23,7 +24,6 @@ const noErrors: Errors = { username: null, password: null, mobile: null };
 
 /** Password sign-in and the first step of the mobile-number sign-in, on one page. */
 export function Login() {
-  const app = useAppProvider();
   const nav = useNavigator();
   const { key } = useRoute();
   const [username, setUsername] = useState('');
@@ -45,20 +45,21 @@ export function Login() {
     const form1 = { username: checkUsername(username), password: checkPassword(password) };
     if (!form1.username && !form1.password) {
       setErrors(noErrors);
-      app.userModel.uname = username;
-      app.userModel.pword = password;
       const dialog = showLoadingDialog(nav);
       (document.activeElement as HTMLElement | null)?.blur?.();
-      void app.loginCheck(username, password, { routeKey: key, dialog, nav }, true);
+      void signIn(username, password).then((outcome) =>
+        showSignInOutcome(outcome, { nav, from: key, dialog, next: 'dashboard', length: 'short' }),
+      );
       return;
     }
     // Form 1 failed: its messages show, and the mobile number is tried next.
     const mobileError = checkMobile(mobile);
     setErrors({ ...form1, mobile: mobileError });
     if (mobileError) return;
-    app.userModel.mobile = mobile;
     const dialog = showLoadingDialog(nav);
-    void app.loginCheckMobile(mobile, { routeKey: key, dialog, nav });
+    void startMobileSignIn(mobile).then((outcome) =>
+      showSignInOutcome(outcome, { nav, from: key, dialog, next: 'otp', length: 'long' }),
+    );
   };
 
   const endInput = (e: React.KeyboardEvent<HTMLInputElement>) => {

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { api, http, recorded, server } from '@/test/msw';
-import { AppProvider } from '@/app/AppProvider';
+import { deviceIdentity } from '@/session';
 import { devotee, renderWithScreens } from '@/test/render';
 import { createFakePlatform } from '@/platform/fake';
 import { SplashScreen } from './SplashScreen';
@@ -185,8 +185,7 @@ describe('SplashScreen: the start-up decision', () => {
     const platform = createFakePlatform();
     platform.device.getId = () => new Promise<string>(() => undefined);
     platform.push.getToken = () => new Promise<string | null>(() => undefined);
-    const app = new AppProvider({ checkTheme: false });
-    renderScreen(<SplashScreen />, { platform, app });
+    renderScreen(<SplashScreen />, { platform });
     await pass(3000);
     expect(screen.queryByText('Guest User')).toBeNull();
     await pass(6100);
@@ -197,13 +196,12 @@ describe('SplashScreen: the start-up decision', () => {
     const platform = createFakePlatform();
     const asked = vi.fn(async () => 'token-1');
     platform.push.getToken = asked;
-    const app = new AppProvider({ checkTheme: false });
-    renderScreen(<SplashScreen />, { platform, app });
+    renderScreen(<SplashScreen />, { platform });
     await pass(100);
     expect(asked).toHaveBeenCalledTimes(1);
     await pass(3000);
     expect(await screen.findByText('Guest User')).toBeVisible();
     expect(asked).toHaveBeenCalledTimes(1);
-    expect(app.deviceToken).toBe('token-1');
+    expect(deviceIdentity().deviceToken).toBe('token-1');
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { useAppProvider } from '@/app/AppProvider';
+import { learnDeviceIdentity, signIn } from '@/session';
 import { platform } from '@/platform';
 import { AppSharedPreference } from '@/storage/appSharedPreference';
 import { useNavigator, useRoute } from '@/ui/navigator';
@@ -17,6 +17,7 @@ import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 import { LogoAppBar } from './LogoAppBar';
 import { deviceLoginVerification } from './deviceCheck';
+import { showSignInOutcome } from './signInOutcome';
 
 const grow = keyframes`
   from { width: 0; height: 0; }
@@ -25,7 +26,6 @@ const grow = keyframes`
 
 /** First screen: the banner grows in, then the stored sign-in decides between dashboard and welcome page. */
 export function SplashScreen() {
-  const app = useAppProvider();
   const nav = useNavigator();
   const { key } = useRoute();
   const running = useRef<Promise<void> | null>(null);
@@ -43,8 +43,10 @@ export function SplashScreen() {
       const credentials = await AppSharedPreference.getUserCredentials().catch(() => null);
       if (credentials && !backgroundStarted.current) {
         backgroundStarted.current = true;
-        void deviceLoginVerification(app);
-        void app.loginCheck(credentials.email, credentials.pass, { routeKey: key, nav }, false);
+        void deviceLoginVerification(nav);
+        void signIn(credentials.email, credentials.pass).then((outcome) =>
+          showSignInOutcome(outcome, { nav, from: key, next: 'dashboard', length: 'short' }),
+        );
       }
       const signedIn = await AppSharedPreference.isUserLoggedIn().catch(() => null);
       if (navigated.current || !nav.isAlive(key)) return;
@@ -56,10 +58,7 @@ export function SplashScreen() {
         running.current = null;
       });
   };
-  const askFacilities = async () => {
-    await app.getDeviceId();
-    await app.getToken();
-  };
+  const askFacilities = () => learnDeviceIdentity();
   const decideRef = useRef(decide);
   decideRef.current = decide;
   const askRef = useRef(askFacilities);

@@ -1,18 +1,25 @@
 import { api, apiDown, http, HttpResponse, recorded, server } from '@/test/msw';
 import { settings } from '@/lib/settings';
-import { AppProvider } from '@/app/AppProvider';
+import type { Navigator } from '@/ui/navigator';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { PrefKeys } from '@/storage/appSharedPreference';
+import { signOut } from '@/session';
 import { deviceLoginVerification } from './deviceCheck';
 
-function signedInApp() {
+vi.mock('@/session', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  signOut: vi.fn(async () => ({ kind: 'signedOut' })),
+}));
+
+function signedInDevice() {
   const platform = createFakePlatform();
   platform.secure.set(PrefKeys.user, JSON.stringify({ devoteeid: '101', uname: 'devotee' }));
   setPlatform(platform);
-  const app = new AppProvider({ checkTheme: false });
-  const logout = vi.spyOn(app, 'logout').mockResolvedValue();
-  return { app, logout };
+  const logout = vi.mocked(signOut);
+  logout.mockClear();
+  const nav = { resetTo: vi.fn() } as unknown as Navigator;
+  return { nav, logout };
 }
 
 describe('device check: only "0" signs out', () => {
@@ -27,13 +34,18 @@ describe('device check: only "0" signs out', () => {
     ['"101" does nothing', { status: '101' }, false],
   ])('%s', async (_name, answer, signsOut) => {
     server.use(api('Login/userexist', answer));
-    const { app, logout } = signedInApp();
-    await deviceLoginVerification(app);
+    const { nav, logout } = signedInDevice();
+    await deviceLoginVerification(nav);
     expect(recorded('Login/userexist').map((r) => r.json)).toEqual([
       { devoteeId: '101', deviceId: 'test-device-1' },
     ]);
-    if (signsOut) expect(logout).toHaveBeenCalledExactlyOnceWith({}, '101');
-    else expect(logout).not.toHaveBeenCalled();
+    if (signsOut) {
+      expect(logout).toHaveBeenCalledExactlyOnceWith('101');
+      expect(nav.resetTo).toHaveBeenCalledExactlyOnceWith('login');
+    } else {
+      expect(logout).not.toHaveBeenCalled();
+      expect(nav.resetTo).not.toHaveBeenCalled();
+    }
   });
 
   it.each([
@@ -50,16 +62,16 @@ describe('device check: only "0" signs out', () => {
     ['an unreachable service is ignored', () => apiDown('Login/userexist'), false],
   ] as const)('%s', async (_name, handler, signsOut) => {
     server.use(handler());
-    const { app, logout } = signedInApp();
-    await expect(deviceLoginVerification(app)).resolves.toBeUndefined();
+    const { nav, logout } = signedInDevice();
+    await expect(deviceLoginVerification(nav)).resolves.toBeUndefined();
     expect(logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
   });
 
   it('a failing sign-out is swallowed', async () => {
     server.use(api('Login/userexist', { status: '0' }));
-    const { app, logout } = signedInApp();
+    const { nav, logout } = signedInDevice();
     logout.mockRejectedValue(new Error('offline'));
-    await expect(deviceLoginVerification(app)).resolves.toBeUndefined();
+    await expect(deviceLoginVerification(nav)).resolves.toBeUndefined();
     expect(logout).toHaveBeenCalledOnce();
   });
 });

@@ -4,16 +4,24 @@ import { platform } from '@/platform';
 import { AppSharedPreference } from '@/storage/appSharedPreference';
 import { timeBox, timings } from '@/lib/timings';
 import { log } from '@/lib/log';
-import type { AppProvider } from '@/app/AppProvider';
+import type { Navigator } from '@/ui/navigator';
+import { deviceIdentity, signOut } from '@/session';
 
-/** Asks the service whether this device is still registered for the devotee; signs out when it is not. */
-export async function deviceLoginVerification(app: AppProvider): Promise<void> {
+/**
+ * Asks the service whether this device is still registered for the devotee; when it is not, signs out and
+ * leaves only the login page.
+ */
+export async function deviceLoginVerification(nav: Navigator): Promise<void> {
   try {
     const user = await AppSharedPreference.read();
     const devoteeId = typeof user.devoteeid === 'string' ? user.devoteeid : null;
-    const deviceId = await timeBox(platform.device.getId(), timings.startupFacilityLimit, app.deviceId);
+    const deviceId = await timeBox(
+      platform.device.getId(),
+      timings.startupFacilityLimit,
+      deviceIdentity().deviceId,
+    );
     const { json } = await post(endpoints.userExist, { devoteeId, deviceId });
-    if (hasCode(json, '0')) await app.logout({}, devoteeId);
+    if (hasCode(json, '0') && (await signOut(devoteeId)).kind === 'signedOut') nav.resetTo('login');
   } catch (e) {
     log.debug('device check skipped', e);
   }

@@ -1,0 +1,51 @@
+import { Suspense, useEffect, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { NavigatorProvider, type ScreenTable } from '@/ui/navigator';
+import { ToastHost } from '@/ui/toast';
+import { ConnectivityIndicator } from '@/ui/OfflineBanner';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
+import { ScreenFallback } from '@/ui/CircularProgress';
+import { appName } from '@/ui/appLog';
+import { onSignOut } from '@/session';
+import { InAppMessage } from '@/features/notifications';
+import { clearReminders } from '@/features/calendar';
+import { ThemeChoiceProvider } from './ThemeChoice';
+import { routes } from './routes';
+import { screens } from './screens';
+
+/** The root: theme, title, locale, the screens and named routes, and what stands over every screen. */
+export function App({
+  initial,
+  screens: overrides,
+  readTheme = true,
+}: {
+  initial?: ReactNode;
+  /** Stand-ins for some screens (tests). */
+  screens?: Partial<ScreenTable>;
+  /** Read the stored theme choice (tests keep the light theme). */
+  readTheme?: boolean;
+}) {
+  if (typeof document !== 'undefined') {
+    document.title = appName;
+    document.documentElement.lang = 'en-US';
+  }
+  // A sign-out also ends the event reminders the devotee asked for.
+  useEffect(() => onSignOut(clearReminders), []);
+  return (
+    <ThemeChoiceProvider readStored={readTheme}>
+      <CssBaseline />
+      <ErrorBoundary>
+        <Suspense fallback={<ScreenFallback />}>
+          <NavigatorProvider
+            initial={initial ?? <screens.splash />}
+            routes={routes}
+            screens={overrides ? { ...screens, ...overrides } : screens}
+          />
+        </Suspense>
+      </ErrorBoundary>
+      <ToastHost />
+      <ConnectivityIndicator />
+      <InAppMessage />
+    </ThemeChoiceProvider>
+  );
+}
