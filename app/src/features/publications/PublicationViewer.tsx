@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import { ThemeConfig } from '@/ui/theme';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { useNavigator } from '@/ui/navigator';
-import { publicationUrl, type PublicationsContentModel } from './publicationsModel';
+import { publicationUrl, type Publication } from './publicationsApi';
 import { progressText } from './documentCache';
 import { PdfPages } from './PdfPages';
 import { useOrientationLock } from './useOrientationLock';
@@ -17,7 +17,7 @@ export function PublicationViewer({
   publication,
   portrait = true,
 }: {
-  publication: PublicationsContentModel;
+  publication: Publication;
   portrait?: boolean;
 }) {
   const locked = useOrientationLock(portrait);

@@ -7,7 +7,7 @@ import { settings } from '@/lib/settings';
 import { PublicationsIndex } from './PublicationsIndex';
 import { PublicationsContent } from './PublicationsContent';
 import { PublicationViewer } from './PublicationViewer';
-import type { PublicationsContentModel } from './publicationsModel';
+import type { Publication } from './publicationsApi';
 import { installFakeCaches, pdfBytes, removeFakeCaches } from './testCaches';
 
 // pdf.js needs a real browser (the journeys cover it); here the pages stand in for it.
@@ -204,7 +204,7 @@ describe('PublicationViewer', () => {
   const record = publication({
     pub_description: 'Collected Devotional Songs',
     pub_songfile_pdf_jpg: 'big.pdf',
-  }) as PublicationsContentModel;
+  }) as Publication;
 
   /** A download that sends its bytes only when the test says so. */
   function heldDownload(name: string, size: number, announce: boolean) {
@@ -314,9 +314,7 @@ describe('PublicationViewer', () => {
   it('a record without a file name asks for the folder itself, and shows the answer as an error', async () => {
     server.use(http.get(fileUrl(''), () => new HttpResponse(null, { status: 404 })));
     renderScreen(
-      <PublicationViewer
-        publication={publication({ pub_songfile_pdf_jpg: null }) as PublicationsContentModel}
-      />,
+      <PublicationViewer publication={publication({ pub_songfile_pdf_jpg: null }) as Publication} />,
     );
     expect(await screen.findByRole('alert')).toHaveTextContent(/404/);
     expect(recorded().map((r) => r.url)).toEqual([fileUrl('')]);

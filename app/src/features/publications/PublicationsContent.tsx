@@ -8,11 +8,7 @@ import { ThemeConfig } from '@/ui/theme';
 import { platform } from '@/platform';
 import { log } from '@/lib/log';
 import { emptyUser, readStoredUser, type UserModel } from '@/features/session';
-import {
-  getPublicationContentModel,
-  publicationUrl,
-  type PublicationsContentModel,
-} from './publicationsModel';
+import { fetchPublications, publicationUrl, type Publication } from './publicationsApi';
 import { PublicationCard, PublicationsFrame } from './PublicationsFrame';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { useSaveProgress } from './savedCategory';
@@ -42,10 +38,10 @@ export function PublicationsContent({ pstId }: { pstId: string | null | undefine
 
   const list = useDataFetch(
     ['dashboard/publication', user.status, pstId],
-    () => getPublicationContentModel(user.status, pstId),
+    () => fetchPublications(user.status, pstId),
     [user, pstId],
   );
-  const [shown, setShown] = useState<PublicationsContentModel[] | undefined>(undefined);
+  const [shown, setShown] = useState<Publication[] | undefined>(undefined);
   if (list.status === 'success' && list.data !== shown) setShown(list.data);
 
   const category = pstId ?? '';

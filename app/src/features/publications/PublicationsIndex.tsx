@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import { useDataFetch } from '@/api/useDataFetch';
 import { FetchView } from '@/ui/FailureView';
 import { useNavigator } from '@/ui/navigator';
-import { getPublicationIndexModel } from './publicationsModel';
+import { fetchPublicationCategories } from './publicationsApi';
 import { CategoryCard, PublicationsFrame } from './PublicationsFrame';
 
 /** The publication categories; a card opens the publications of its category. */
 export function PublicationsIndex() {
   const nav = useNavigator();
-  const index = useDataFetch(['dashboard/publicationList'], getPublicationIndexModel);
+  const index = useDataFetch(['dashboard/publicationList'], fetchPublicationCategories);
   return (
     <PublicationsFrame>
       <FetchView state={index}>

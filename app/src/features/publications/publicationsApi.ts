@@ -4,20 +4,20 @@ import { endpoints } from '@/api/endpoints';
 import { mediaUrl } from '@/api/media';
 
 /** One publication category (song type). */
-export const publicationsIndexSchema = z.object({
+export const publicationCategorySchema = z.object({
   pst_id: text,
   pst_songtype: text,
   pst_status: text,
 });
-export type PublicationsIndexModel = z.infer<typeof publicationsIndexSchema>;
-export const publicationsIndexToJson = (m: PublicationsIndexModel) => ({
+export type PublicationCategory = z.infer<typeof publicationCategorySchema>;
+export const publicationCategoryToJson = (m: PublicationCategory) => ({
   pst_id: m.pst_id ?? null,
   pst_songtype: m.pst_songtype ?? null,
   pst_status: m.pst_status ?? null,
 });
 
 /** One publication of a category. */
-export const publicationsContentSchema = z.object({
+export const publicationSchema = z.object({
   pub_id: text,
   pub_song_type: text,
   pub_description: text,
@@ -29,8 +29,8 @@ export const publicationsContentSchema = z.object({
   pub_position: text,
   pst_songtype: text,
 });
-export type PublicationsContentModel = z.infer<typeof publicationsContentSchema>;
-export const publicationsContentToJson = (m: PublicationsContentModel) => ({
+export type Publication = z.infer<typeof publicationSchema>;
+export const publicationToJson = (m: Publication) => ({
   pub_id: m.pub_id ?? null,
   pub_song_type: m.pub_song_type ?? null,
   pub_description: m.pub_description ?? null,
@@ -42,20 +42,16 @@ export const publicationsContentToJson = (m: PublicationsContentModel) => ({
   pst_songtype: m.pst_songtype ?? null,
 });
 
-export const getPublicationIndexModel = () =>
-  fetchList(endpoints.publicationList, {}, 'publication_list', publicationsIndexSchema);
+export const fetchPublicationCategories = () =>
+  fetchList(endpoints.publicationList, {}, 'publication_list', publicationCategorySchema);
 
-export const getPublicationContentModel = (
-  permission: string | null | undefined,
-  pstId: string | null | undefined,
-) =>
+export const fetchPublications = (permission: string | null | undefined, pstId: string | null | undefined) =>
   fetchList(
     endpoints.publication,
     { userpermission: permission ?? null, pst_id: pstId ?? null },
     'publication_list',
-    publicationsContentSchema,
+    publicationSchema,
   );
 
 /** Where the viewer downloads a publication from (a record without a file name ends at the folder). */
-export const publicationUrl = (p: PublicationsContentModel) =>
-  mediaUrl('publication', p.pub_songfile_pdf_jpg ?? '');
+export const publicationUrl = (p: Publication) => mediaUrl('publication', p.pub_songfile_pdf_jpg ?? '');
