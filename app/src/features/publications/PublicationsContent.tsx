@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useDataFetch } from '@/api/useDataFetch';
@@ -7,7 +7,7 @@ import { useNavigator } from '@/ui/navigator';
 import { ThemeConfig } from '@/ui/theme';
 import { platform } from '@/platform';
 import { log } from '@/lib/log';
-import { emptyUser, readStoredUser, type UserModel } from '@/features/session';
+import { useStoredUser } from '@/session';
 import { fetchPublications, publicationUrl, type Publication } from './publicationsApi';
 import { PublicationCard, PublicationsFrame } from './PublicationsFrame';
 import { OfflineBanner } from '@/ui/OfflineBanner';
@@ -21,25 +21,15 @@ import { SaveForOffline, useSavedMarks } from './SaveForOffline';
  */
 export function PublicationsContent({ pstId }: { pstId: string | null | undefined }) {
   const nav = useNavigator();
-  const [user, setUser] = useState<UserModel>(emptyUser);
-
-  // getuserdetails
-  useEffect(() => {
-    let alive = true;
-    readStoredUser()
-      .then((u) => {
-        if (alive) setUser(u);
-      })
-      .catch((e: unknown) => log.debug('publications: no stored devotee', e));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const stored = useStoredUser();
+  // With no readable record stored, the first answer is the only one.
+  const found = stored.read && !stored.missing;
+  const status = stored.user.status;
 
   const list = useDataFetch(
-    ['dashboard/publication', user.status, pstId],
-    () => fetchPublications(user.status, pstId),
-    [user, pstId],
+    ['dashboard/publication', status, pstId],
+    () => fetchPublications(status, pstId),
+    [found, pstId],
   );
   const [shown, setShown] = useState<Publication[] | undefined>(undefined);
   if (list.status === 'success' && list.data !== shown) setShown(list.data);
