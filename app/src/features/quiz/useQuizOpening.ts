@@ -1,36 +1,26 @@
 import { useEffect, useState } from 'react';
 import { platform } from '@/platform';
-import { log } from '@/lib/log';
 import { timings } from '@/lib/timings';
-import { emptyUser, readStoredUser, type UserModel } from '@/features/session';
+import { useStoredUser, type UserModel } from '@/session';
 
 /**
- * The question page's opening: portrait only, the stored devotee read (null until then), and the ready
- * wait, counted from the opening and once more from the read.
+ * The question page's opening: portrait only, the stored devotee (null until read; empty when none could
+ * be read), and the ready wait, counted from the opening and once more from the read.
  */
 export function useQuizOpening(): { ready: boolean; user: UserModel | null } {
+  const stored = useStoredUser();
   const [ready, setReady] = useState(false);
-  const [user, setUser] = useState<UserModel | null>(null);
   useEffect(() => {
-    let live = true;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const markReady = () => timers.push(setTimeout(() => live && setReady(true), timings.quizReady));
-    markReady();
     void platform.orientation.lock('portrait');
-    readStoredUser()
-      .catch((e: unknown) => {
-        log.debug('quiz: no stored devotee', e);
-        return emptyUser();
-      })
-      .then((u) => {
-        if (!live) return;
-        setUser(u);
-        markReady();
-      });
-    return () => {
-      live = false;
-      timers.forEach(clearTimeout);
-    };
   }, []);
-  return { ready, user };
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), timings.quizReady);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (!stored.read) return;
+    const timer = setTimeout(() => setReady(true), timings.quizReady);
+    return () => clearTimeout(timer);
+  }, [stored.read]);
+  return { ready, user: stored.read ? stored.user : null };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { log } from '@/lib/log';
-import type { UserModel } from '@/features/session';
+import type { UserModel } from '@/session';
 import { fetchQuizQuestions, fetchQuizScores, type QuizQuestion, type QuizScores } from './quizApi';
 
 /** What goes with the answers: the quiz of the last list and each position's question as first shown. */

@@ -5,7 +5,7 @@ import { hasCode, type Answer } from '@/api/client';
 import { useAlive } from '@/api/useDataFetch';
 import { log } from '@/lib/log';
 import { timings } from '@/lib/timings';
-import type { UserModel } from '@/features/session';
+import type { UserModel } from '@/session';
 import { submitQuizAnswers } from './quizApi';
 import { UNANSWERED, answersToSend, initialSubmission, submissionReducer } from './quizSubmission';
 import type { QuizQuestions } from './useQuizQuestions';
