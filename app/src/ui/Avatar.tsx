@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 
-/** `Utils.circularImageWithBorder`: the profile picture in a 1-unit ring, 4 units of space around. */
+/** The profile picture in a 1-unit ring, 4 units of space around. */
 export function CircularImageWithBorder({ ringColor }: { ringColor: string }) {
   return (
     <Box sx={{ p: '4px', display: 'inline-flex' }}>
@@ -25,7 +25,3 @@ export function CircularImageWithBorder({ ringColor }: { ringColor: string }) {
     </Box>
   );
 }
-
-export const Utils = {
-  circularImageWithBorder: (ringColor: string) => <CircularImageWithBorder ringColor={ringColor} />,
-};

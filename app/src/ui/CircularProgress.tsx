@@ -1,76 +1,8 @@
-import MuiCircularProgress from '@mui/material/CircularProgress';
-import Box from '@mui/material/Box';
-import { ThemeConfig } from './theme';
+import { ProgressOverlay as Overlay, ScreenFallback as Fallback, Spinner } from './Spinner';
 
-/** The common waiting indicator: a cream disc holding a spinner, centred in its space. */
-export function CircularProgress({ label = 'Loading' }: { label?: string }) {
-  return (
-    // Grows to fill a flex parent as well as a sized one, so the indicator sits in the middle of the body.
-    <Box
-      sx={{
-        flex: 1,
-        alignSelf: 'stretch',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-        minHeight: 70,
-      }}
-    >
-      <Box
-        role="progressbar"
-        aria-label={label}
-        sx={{
-          width: 50,
-          height: 50,
-          p: '10px',
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          bgcolor: 'rgba(249, 231, 187, 0.9)',
-          // A thin bronze rim keeps the disc visible on the cream pages it shares a colour with.
-          boxShadow: `0 0 0 1px rgba(92, 66, 0, 0.45), 0 1px 3px rgba(0, 0, 0, 0.25)`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <MuiCircularProgress size={30} thickness={4.4} sx={{ color: ThemeConfig.appBarColor }} aria-hidden />
-      </Box>
-    </Box>
-  );
-}
-
-/** A progress indicator over the whole screen (busy overlays). */
-export function ProgressOverlay({ label = 'Loading' }: { label?: string }) {
-  return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1200,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: 'rgba(0,0,0,0.15)',
-      }}
-    >
-      <CircularProgress label={label} />
-    </Box>
-  );
-}
-
-/**
- * What a screen shows while its code loads: its own page colour over the whole screen with the indicator
- * in the middle, so the change of screen shows no frame of another colour.
- */
-export function ScreenFallback({ background = ThemeConfig.lightPrimary }: { background?: string }) {
-  return (
-    <Box
-      data-testid="screen-fallback"
-      sx={{ minHeight: '100dvh', flex: 1, display: 'flex', bgcolor: background }}
-    >
-      <CircularProgress />
-    </Box>
-  );
-}
+/** @deprecated use `Spinner` from `@/ui/Spinner` */
+export const CircularProgress = Spinner;
+/** @deprecated import `ProgressOverlay` from `@/ui/Spinner` */
+export const ProgressOverlay = Overlay;
+/** @deprecated import `ScreenFallback` from `@/ui/Spinner` */
+export const ScreenFallback = Fallback;

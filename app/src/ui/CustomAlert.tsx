@@ -1,17 +1,4 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { DialogCard } from './DialogCard';
 
-/**
- * The dialog frame's content box. The navigator draws the blurred backdrop and the rounded card
- * (90 % of the short side); taps on the card stay on the card.
- */
-export function CustomAlert({ children, padding = 0 }: { children: ReactNode; padding?: number }) {
-  return (
-    <Box
-      onClick={(e) => e.stopPropagation()}
-      sx={{ p: `${padding}px`, fontSize: 14, WebkitTextSizeAdjust: '100%' }}
-    >
-      {children}
-    </Box>
-  );
-}
+/** @deprecated use `DialogCard` from `@/ui/DialogCard` */
+export const CustomAlert = DialogCard;

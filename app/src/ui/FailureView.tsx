@@ -5,7 +5,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
 import { ThemeConfig } from './theme';
-import { CircularProgress } from './CircularProgress';
+import { Spinner } from './Spinner';
 import type { DataFetch } from '@/api/useDataFetch';
 import { OfflineBanner } from './OfflineBanner';
 
@@ -61,7 +61,7 @@ export function FailureView({ onRetry }: { onRetry: () => void }) {
 
 /** Progress while loading, the content on success (under the offline banner when saved), the failure view with "Retry" otherwise. */
 export function FetchView<T>({ state, children }: { state: DataFetch<T>; children: (data: T) => ReactNode }) {
-  if (state.status === 'loading') return <CircularProgress />;
+  if (state.status === 'loading') return <Spinner />;
   if (state.status === 'error') return <FailureView onRetry={state.retry} />;
   return (
     <>

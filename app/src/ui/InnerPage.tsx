@@ -1,15 +1,9 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useNavigator } from './navigator';
-import { ThemeConfig } from './theme';
+import { AppBar } from './AppBar';
 
-/** The frame of inner screens: an `appBarColor` bar with a back arrow and the title, then the body. */
+/** The frame of inner screens: the bronze `AppBar` with a back arrow and the title, then the body. */
 export function InnerPage({
   title,
   children,
@@ -25,6 +19,7 @@ export function InnerPage({
   /** Defaults to the navigator's back action. */
   onBack?: () => void;
   actions?: ReactNode;
+  /** The page colour: a palette role (`'brand.gold'`) or a colour. */
   background?: string;
   bodySx?: SxProps<Theme>;
   /** Shadow depth of the bar (default none). */
@@ -32,7 +27,6 @@ export function InnerPage({
   /** Most inner screens centre their title; a few keep it at the start. */
   centerTitle?: boolean;
 }) {
-  const nav = useNavigator();
   return (
     <Box
       sx={{
@@ -43,30 +37,12 @@ export function InnerPage({
       }}
     >
       <AppBar
-        position="sticky"
+        title={title}
+        onBack={onBack}
+        actions={actions}
         elevation={elevation}
-        sx={{ bgcolor: ThemeConfig.appBarColor, color: '#fff' }}
-      >
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={onBack ?? (() => void nav.back())}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            variant="h6"
-            sx={{ flex: 1, ml: 1, fontSize: 20, textAlign: centerTitle ? 'center' : 'start' }}
-            noWrap
-          >
-            {title}
-          </Typography>
-          {actions ?? (centerTitle ? <Box sx={{ width: 40 }} aria-hidden /> : null)}
-        </Toolbar>
-      </AppBar>
+        titleAlign={centerTitle ? 'center' : 'start'}
+      />
       <Box
         component="main"
         sx={[

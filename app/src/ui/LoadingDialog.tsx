@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { CircularProgress } from './CircularProgress';
+import { Spinner } from './Spinner';
 import type { DialogHandle, Navigator } from './navigator';
 
 /** A modal "Loading..." dialog: taps outside do nothing; the back action closes it. */
@@ -9,7 +9,7 @@ export function showLoadingDialog(nav: Navigator, label = 'Loading...'): DialogH
     () => (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2.5, p: 2.5 }} role="status" aria-live="polite">
         <Box sx={{ flex: 'none', display: 'flex' }} aria-hidden>
-          <CircularProgress label="" />
+          <Spinner label="" />
         </Box>
         <Typography>{label}</Typography>
       </Box>

@@ -1,3 +1,2 @@
-/** `AppLog.appName`: the title in the task switcher and the exit dialog. */
+/** The title in the task switcher and the exit dialog. */
 export const appName = 'Orvanta';
-export const AppLog = { appName };

@@ -1,33 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useScreenSize as screenSize } from './useScreenSize';
 
-/** `SizeConfig`: the logical screen size as last measured. */
-export const SizeConfig = {
-  screenWidth: typeof window !== 'undefined' ? window.innerWidth : 412,
-  screenHeight: typeof window !== 'undefined' ? window.innerHeight : 915,
-  init(): void {
-    SizeConfig.screenWidth = window.innerWidth;
-    SizeConfig.screenHeight = window.innerHeight;
-  },
-};
-
-function subscribe(cb: () => void) {
-  window.addEventListener('resize', cb);
-  return () => window.removeEventListener('resize', cb);
-}
-
-/** The screen size, re-rendering on resize and rotation. */
-export function useScreenSize(): { width: number; height: number } {
-  const width = useSyncExternalStore(
-    subscribe,
-    () => window.innerWidth,
-    () => 412,
-  );
-  const height = useSyncExternalStore(
-    subscribe,
-    () => window.innerHeight,
-    () => 915,
-  );
-  SizeConfig.screenWidth = width;
-  SizeConfig.screenHeight = height;
-  return { width, height };
-}
+/** @deprecated use `useScreenSize` from `@/ui/useScreenSize` */
+export const useScreenSize = screenSize;

@@ -33,6 +33,84 @@ export const fonts = {
 
 export type ThemeName = 'light' | 'dark';
 
+/**
+ * The app's own colour roles, read in `sx` by name (`bgcolor: 'brand.cream'`, `color: 'brand.title'`).
+ * The screens draw the same gold and bronze whichever theme is chosen, so both themes hold the same values.
+ */
+export interface BrandColours {
+  /** Page gold: sign-in, guest, list and calendar pages; the sign-in bars. */
+  gold: string;
+  /** The selected tab on a gold page. */
+  goldLight: string;
+  /** Light cream: cards, note and feedback pages, the progress disc, the OTP field's border. */
+  cream: string;
+  /** The saints' history panel and the location cards, a shade off `cream`. */
+  creamPanel: string;
+  /** A cream card while it is pressed. */
+  creamPressed: string;
+  /** Deep bronze: inner app bars, primary buttons, the progress indicator, the status bar. */
+  bronze: string;
+  /** A bronze button under the pointer. */
+  bronzeHover: string;
+  /** The quiz's bronze buttons under the pointer. */
+  bronzeDark: string;
+  /** Dark brown: titles, labels, field borders and icons on gold and cream. */
+  title: string;
+  /** Icon discs of the dashboard and the notification list. */
+  icon: string;
+  /** Deep amber accent: cursors, the exit dialog's buttons, "Retry". */
+  accent: string;
+  /** Light amber: the guest home's menu circles. */
+  amber: string;
+  /** Near-black of the dark theme's bars; the ring of the guest avatar. */
+  charcoal: string;
+  /** The dark theme's page colour, used as a text colour on cream. */
+  night: string;
+}
+
+/** The calendar's event kinds, in the event list and the event dialog. */
+export interface EventColours {
+  poosam: string;
+  hastham: string;
+  annualEvent: string;
+  swamigalVisits: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    brand: BrandColours;
+    event: EventColours;
+  }
+  interface PaletteOptions {
+    brand?: BrandColours;
+    event?: EventColours;
+  }
+}
+
+export const brandColours: BrandColours = {
+  gold: ThemeConfig.lightPrimary,
+  goldLight: '#F1C254',
+  cream: ThemeConfig.textBgColor,
+  creamPanel: '#F9E7BA',
+  creamPressed: '#F3DCA4',
+  bronze: ThemeConfig.appBarColor,
+  bronzeHover: '#4A3500',
+  bronzeDark: '#3F2D00',
+  title: ThemeConfig.titleColor,
+  icon: ThemeConfig.iconColor,
+  accent: ThemeConfig.lightAccent,
+  amber: ThemeConfig.darkAccent,
+  charcoal: ThemeConfig.darkPrimary,
+  night: ThemeConfig.darkBG,
+};
+
+export const eventColours: EventColours = {
+  poosam: ThemeConfig.poosam,
+  hastham: ThemeConfig.hastham,
+  annualEvent: ThemeConfig.annualEvent,
+  swamigalVisits: ThemeConfig.swamigalVisits,
+};
+
 const indigo = '#3F51B5';
 const pink = '#E91E63';
 
@@ -50,6 +128,8 @@ function themeData(mode: ThemeName): Theme {
         default: light ? ThemeConfig.lightBG : ThemeConfig.darkBG,
         paper: light ? ThemeConfig.lightBG : ThemeConfig.darkBG,
       },
+      brand: brandColours,
+      event: eventColours,
     },
     typography: { fontFamily: fonts.text },
     shape: { borderRadius: 4 },
