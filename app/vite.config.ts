@@ -10,7 +10,7 @@ const backend = process.env.ORVANTA_BACKEND || `http://127.0.0.1:${process.env.P
 
 /** Screens shown before a devotee opens anything: the splash, the sign-in screens and the dashboard. */
 const FIRST_SCREENS =
-  /^src\/features\/(?:signin\/(?:SplashScreen|WelcomePage|Login|OtpScreen)|session\/account|dashboard\/(?!LiveStream)\w+)\.tsx?$/;
+  /^src\/(?:session\/\w+|features\/(?:signin\/(?:SplashScreen|WelcomePage|Login|OtpScreen)|dashboard\/(?!LiveStream)\w+))\.tsx?$/;
 /** The society's logo and banner, which the splash shows (the other pictures are cached on first use). */
 const FIRST_PICTURES = /^assets\/logo\/[^/]+\.webp$/;
 

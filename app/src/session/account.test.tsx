@@ -3,7 +3,8 @@ import { api, apiDown, http, recorded, server } from '@/test/msw';
 import { settled } from '@/test/settle';
 import { devotee, renderScreen } from '@/test/render';
 import { queryClient } from '@/api/queryClient';
-import { onSignOut, signIn, signOut } from './account';
+import { signIn, signOut } from './account';
+import { onSignOut } from './signOutTasks';
 
 const stored = {
   IS_USER_LOGGED_IN: 'true',

@@ -5,6 +5,7 @@ import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
 import { bumpSignOutEpoch, signOutEpoch } from '@/lib/signOutEpoch';
 import { log } from '@/lib/log';
 import { deviceIdentity } from './device';
+import { runSignOutTasks } from './signOutTasks';
 import { userFromJson } from './userModel';
 
 // The account calls talk to the service and the device's stores only: what the devotee sees of their
@@ -19,13 +20,6 @@ export type SignInOutcome =
   | { kind: 'dropped' };
 
 export type SignOutOutcome = { kind: 'signedOut' } | { kind: 'refused' } | { kind: 'noAnswer' };
-
-/** Work to do on the device when the devotee signs out (the app registers it; features never import it). */
-const signOutTasks = new Set<() => Promise<void>>();
-export function onSignOut(task: () => Promise<void>): () => void {
-  signOutTasks.add(task);
-  return () => signOutTasks.delete(task);
-}
 
 /** The devotee record under "Login_Details", or null when it is missing or malformed. */
 function loginDetails(json: Record<string, unknown>): Record<string, unknown> | null {
@@ -104,9 +98,7 @@ export async function signOut(devoteeId: string | null | undefined): Promise<Sig
   if (!hasCode(answer.json, '1')) return { kind: 'refused' };
   bumpSignOutEpoch();
   await AppSharedPreference.setUserLoggedIn(false);
-  for (const task of [...signOutTasks]) {
-    await task().catch((e: unknown) => log.warn('sign-out task failed', e));
-  }
+  await runSignOutTasks();
   await AppSharedPreference.clear();
   await clearServerCache();
   return { kind: 'signedOut' };

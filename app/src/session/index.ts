@@ -1,15 +1,15 @@
+import { log } from '@/lib/log';
+import type { UserModel } from './userModel';
+import type { SignInOutcome, SignOutOutcome } from './account';
+
 // The signed-in session: the devotee's stored record, the device's identity and the account calls.
-// It speaks to the service and the device's stores only, never to a screen.
-export {
-  USER_KEYS,
-  emptyUser,
-  readStoredUser,
-  userFromJson,
-  userToJson,
-  type UserKey,
-  type UserModel,
-} from './userModel';
+// It speaks to the service and the device's stores only, never to a screen. The account calls and the
+// record's schema load on first use, so the first screens carry neither.
+
+export type { UserKey, UserModel } from './userModel';
+export type { SignInOutcome, SignOutOutcome } from './account';
 export { useStoredUser, type StoredUser } from './useStoredUser';
+export { onSignOut } from './signOutTasks';
 export {
   deviceIdentity,
   learnDeviceIdentity,
@@ -17,11 +17,33 @@ export {
   setDeviceIdentity,
   type DeviceIdentity,
 } from './device';
-export {
-  onSignOut,
-  signIn,
-  signOut,
-  startMobileSignIn,
-  type SignInOutcome,
-  type SignOutOutcome,
-} from './account';
+
+export const emptyUser = (): UserModel => ({});
+
+/**
+ * Code that cannot be fetched (offline before it was ever stored) is a call without an answer: a Loading
+ * dialog stays until back, as for a service that does not answer.
+ */
+async function account(): Promise<typeof import('./account') | null> {
+  try {
+    return await import('./account');
+  } catch (e) {
+    log.warn('account code could not be loaded', e);
+    return null;
+  }
+}
+
+/** Password sign-in; on success the record, the signed-in mark and the credentials are stored. */
+export const signIn = async (username: string, password: string): Promise<SignInOutcome> =>
+  (await account())?.signIn(username, password) ?? { kind: 'noAnswer' };
+
+/** First step of the mobile-number sign-in: the service sends a code; the number is kept for the next step. */
+export const startMobileSignIn = async (mobile: string): Promise<SignInOutcome> =>
+  (await account())?.startMobileSignIn(mobile) ?? { kind: 'noAnswer' };
+
+/** Sign-out; acts only on an HTTP 200 answer. */
+export const signOut = async (devoteeId: string | null | undefined): Promise<SignOutOutcome> =>
+  (await account())?.signOut(devoteeId) ?? { kind: 'noAnswer' };
+
+/** The signed-in devotee's stored record; rejects when none is stored or it is not a valid record. */
+export const readStoredUser = (): Promise<UserModel> => import('./userModel').then((m) => m.readStoredUser());

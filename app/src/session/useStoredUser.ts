@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { log } from '@/lib/log';
-import { emptyUser, readStoredUser, type UserModel } from './userModel';
+import type { UserModel } from './userModel';
 
 export interface StoredUser {
   /** The record; empty until it is read, and when none is stored or it is unreadable. */
@@ -15,21 +15,24 @@ export interface StoredUser {
 
 /** The signed-in devotee's stored record, read once when the screen opens. */
 export function useStoredUser(): StoredUser {
-  const [state, setState] = useState({ user: emptyUser(), read: false, missing: false });
+  const [state, setState] = useState({ user: {} as UserModel, read: false, missing: false });
   const [attempt, setAttempt] = useState(0);
   const reload = useCallback(() => {
-    setState({ user: emptyUser(), read: false, missing: false });
+    setState({ user: {}, read: false, missing: false });
     setAttempt((n) => n + 1);
   }, []);
   useEffect(() => {
     let alive = true;
-    readStoredUser().then(
-      (user) => alive && setState({ user, read: true, missing: false }),
-      (e: unknown) => {
-        log.warn('the stored devotee record could not be read', e);
-        if (alive) setState({ user: emptyUser(), read: true, missing: true });
-      },
-    );
+    // The record's schema loads with the first read.
+    import('./userModel')
+      .then((m) => m.readStoredUser())
+      .then(
+        (user) => alive && setState({ user, read: true, missing: false }),
+        (e: unknown) => {
+          log.warn('the stored devotee record could not be read', e);
+          if (alive) setState({ user: {}, read: true, missing: true });
+        },
+      );
     return () => {
       alive = false;
     };

@@ -353,3 +353,15 @@ export function useBackGuard(guard: BackGuard | null): void {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [info?.key, active]);
 }
+
+/**
+ * Fetches, as this screen shows, the code of the screens it opens: they then open in their first frame,
+ * and still open after the connection drops. A fetch once started runs on even if the screen closes.
+ */
+export function usePreloadScreens(...names: ScreenName[]): void {
+  const nav = useNavigator();
+  const key = names.join(' ');
+  useEffect(() => {
+    void nav.preload(key.split(' ') as ScreenName[]);
+  }, [nav, key]);
+}

@@ -5,7 +5,7 @@ import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import LibraryMusicIcon from '@mui/icons-material/LibraryMusic';
 import { useDataFetch } from '@/api/useDataFetch';
 import { CircularProgress } from '@/ui/CircularProgress';
-import { useNavigator } from '@/ui/navigator';
+import { useNavigator, usePreloadScreens } from '@/ui/navigator';
 import { ThemeConfig } from '@/ui/theme';
 import { decodeEntities } from '@/lib/text';
 import { getGalleryModel, type GalleryModel } from './galleryModel';
@@ -44,6 +44,7 @@ export function GalleryIndex({
   generation?: number;
 }) {
   const nav = useNavigator();
+  usePreloadScreens('photoAlbum', 'videoAlbum', 'audioAlbum');
   const index = useDataFetch(
     ['Gallery/', kind, permission],
     () => getGalleryModel(kind, listKey, permission),

@@ -8,7 +8,7 @@ import { FailureView, FetchView } from '@/ui/FailureView';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { Html } from '@/ui/Html';
 import { ThemeConfig } from '@/ui/theme';
-import { useNavigator } from '@/ui/navigator';
+import { useNavigator, usePreloadScreens } from '@/ui/navigator';
 import { useDataFetch } from '@/api/useDataFetch';
 import { useStoredUser } from '@/session';
 import { decodeEntities } from '@/lib/text';
@@ -60,6 +60,7 @@ const ROW_ESTIMATE = 112;
 
 function NotificationRows({ items }: { items: NotificationListModel[] }) {
   const nav = useNavigator();
+  usePreloadScreens('notification');
   const listRef = useRef<HTMLUListElement>(null);
   const [top, setTop] = useState(0);
   // A stable key function: the virtualizer recomputes every row's position when it changes.

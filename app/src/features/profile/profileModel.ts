@@ -2,7 +2,8 @@ import { hasCode, post } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { log } from '@/lib/log';
 import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
-import { userFromJson, type UserModel } from '@/session';
+import type { UserModel } from '@/session';
+import { userFromJson } from '@/session/record';
 
 /** The profile pages' own background (not a theme colour): a light cream. */
 export const PROFILE_BACKGROUND = '#F9E7BB';

@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 import { useDataFetch } from '@/api/useDataFetch';
 import { FetchView } from '@/ui/FailureView';
-import { useNavigator } from '@/ui/navigator';
+import { useNavigator, usePreloadScreens } from '@/ui/navigator';
 import { fetchPublicationCategories } from './publicationsApi';
 import { CategoryCard, PublicationsFrame } from './PublicationsFrame';
 
 /** The publication categories; a card opens the publications of its category. */
 export function PublicationsIndex() {
   const nav = useNavigator();
+  usePreloadScreens('publicationCategory');
   const index = useDataFetch(['dashboard/publicationList'], fetchPublicationCategories);
   return (
     <PublicationsFrame>

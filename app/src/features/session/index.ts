@@ -1,10 +1,3 @@
 // Moved to @/session; this forwards the record's names for the screens not yet switched over.
-export {
-  userFromJson,
-  userToJson,
-  emptyUser,
-  readStoredUser,
-  USER_KEYS,
-  type UserModel,
-  type UserKey,
-} from '@/session';
+export { emptyUser, readStoredUser, type UserModel, type UserKey } from '@/session';
+export { userFromJson, userToJson, USER_KEYS } from '@/session/record';

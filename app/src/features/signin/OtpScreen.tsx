@@ -19,7 +19,7 @@ import { ThemeConfig, fonts } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { timeBox, timings } from '@/lib/timings';
 import { log } from '@/lib/log';
-import { userFromJson } from '@/session';
+import { userFromJson } from '@/session/record';
 
 const CODE_LENGTH = 4;
 const nunitoSans = { fontFamily: fonts.nunitoSans, fontWeight: 600, color: ThemeConfig.titleColor } as const;
