@@ -1,4 +1,4 @@
-import type { ComponentProps, ComponentType } from 'react';
+import { createElement, type ComponentProps, type ComponentType } from 'react';
 import {
   AboutUs,
   ContactUs,
@@ -7,9 +7,11 @@ import {
   Location,
   SocialService,
   SwamigalPage,
+  getSwamigalModelDa,
+  getSwamigalModelMe,
 } from '@/features/organisation';
 import { Login, OtpScreen, ResetPassword, SplashScreen, WelcomePage } from '@/features/signin';
-import { DashboardPage, LiveStream } from '@/features/dashboard';
+import { DashboardPage, LiveStream, type DashboardServices } from '@/features/dashboard';
 import { CalendarPage } from '@/features/calendar';
 import {
   AudioGalleryContent,
@@ -19,10 +21,20 @@ import {
   VideoGalleryContent,
   VideoPlayerWithControls,
 } from '@/features/gallery';
-import { NotificationList, NotificationViewPage } from '@/features/notifications';
+import { NotificationList, NotificationViewPage, startPushHandling } from '@/features/notifications';
 import { AdditionalInfo, ChangePassword, LoginDetails, PersonalInfo, Profile } from '@/features/profile';
 import { MyPdfView, PublicationsContent, PublicationsIndex } from '@/features/publications';
 import { PreviousQuiz, QuizQuestionPage, QuizScreen, TopRunners } from '@/features/quiz';
+
+// The dashboard is handed what it needs of other areas: the push handling and the saints' texts.
+const dashboardServices: DashboardServices = {
+  startPushHandling,
+  refreshSaints: () => Promise.all([getSwamigalModelDa(), getSwamigalModelMe()]).then(() => undefined),
+};
+const Dashboard = Object.assign(
+  (_props: Record<string, never>) => createElement(DashboardPage, dashboardServices),
+  { preload: DashboardPage.preload },
+);
 
 /**
  * Every screen by name. Features open each other through the navigator with these names and never import
@@ -35,7 +47,7 @@ export const screens = {
   otp: OtpScreen,
   resetPassword: ResetPassword,
   guestHome: GuestUser,
-  dashboard: DashboardPage,
+  dashboard: Dashboard,
   liveStream: LiveStream,
   calendar: CalendarPage,
   gallery: GalleryPage,

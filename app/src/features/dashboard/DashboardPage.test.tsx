@@ -1,81 +1,46 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { api, apiDown, http, HttpResponse, recorded, server } from '@/test/msw';
-import { devotee, renderScreen } from '@/test/render';
+import { devotee, renderWithScreens } from '@/test/render';
 import { settings } from '@/lib/settings';
-import { startPushHandling } from '@/features/notifications';
 import { DashboardPage } from './DashboardPage';
+import type { DashboardServices } from './useDashboardStartup';
 import { markClock } from '@/test/clock';
 
 // Neighbouring screens are stand-ins here: this file checks what the dashboard opens and with what.
-const opened = vi.hoisted(() => ({
+const opened = {
   pages: [] as { name: string; props: Record<string, unknown> }[],
-  saints: [] as string[],
-}));
-vi.mock('@/features/organisation', async (importOriginal) => {
-  const original = await importOriginal<object>();
-  const page = (name: string) => (props: Record<string, unknown>) => {
-    opened.pages.push({ name, props });
-    return <div>{name} page</div>;
-  };
-  return {
-    ...original,
-    SwamigalPage: page('Swamigal'),
-    AboutUs: page('AboutUs'),
-    SocialService: page('SocialService'),
-    ContactUs: page('ContactUs'),
-    Location: page('Location'),
-    FeedbackPage: page('FeedbackPage'),
-    getSwamigalModelDa: async () => void opened.saints.push('1'),
-    getSwamigalModelMe: async () => void opened.saints.push('2'),
-  };
+};
+const page = (name: string) => (props: object) => {
+  opened.pages.push({ name, props: props as Record<string, unknown> });
+  return <div>{name} page</div>;
+};
+// What other areas hand the dashboard, as plain doubles.
+const services = {
+  startPushHandling: vi.fn<DashboardServices['startPushHandling']>(),
+  refreshSaints: vi.fn<DashboardServices['refreshSaints']>(async () => undefined),
+};
+const Dashboard = () => <DashboardPage {...services} />;
+
+const renderScreen = renderWithScreens({
+  dashboard: Dashboard,
+  saints: page('Swamigal'),
+  aboutUs: page('AboutUs'),
+  socialService: page('SocialService'),
+  contactUs: page('ContactUs'),
+  locations: page('Location'),
+  feedback: page('FeedbackPage'),
+  quiz: page('Quiz'),
+  gallery: page('Gallery'),
+  photo: page('PhotoPreview'),
+  player: page('Player'),
+  profile: () => <div>Profile page</div>,
+  calendar: () => <div>Calendar page</div>,
+  publications: () => <div>Publications page</div>,
+  notifications: () => <div>Notification list</div>,
+  login: () => <div>Login page</div>,
+  otp: () => <div>OTP page</div>,
 });
-vi.mock('@/features/quiz', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  QuizScreen: (props: Record<string, unknown>) => {
-    opened.pages.push({ name: 'Quiz', props });
-    return <div>Quiz page</div>;
-  },
-}));
-vi.mock('@/features/gallery', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  GalleryPage: (props: Record<string, unknown>) => {
-    opened.pages.push({ name: 'Gallery', props });
-    return <div>Gallery page</div>;
-  },
-  PhotoPreview: (props: Record<string, unknown>) => {
-    opened.pages.push({ name: 'PhotoPreview', props });
-    return <div>Photo page</div>;
-  },
-  VideoPlayerWithControls: (props: Record<string, unknown>) => {
-    opened.pages.push({ name: 'Player', props });
-    return <div>Player page</div>;
-  },
-}));
-vi.mock('@/features/profile', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  Profile: () => <div>Profile page</div>,
-}));
-vi.mock('@/features/calendar', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  CalendarPage: () => <div>Calendar page</div>,
-  clearReminders: vi.fn(async () => undefined),
-}));
-vi.mock('@/features/publications', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  PublicationsIndex: () => <div>Publications page</div>,
-}));
-vi.mock('@/features/notifications', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  startPushHandling: vi.fn(),
-  NotificationList: () => <div>Notification list</div>,
-  InAppMessage: () => null,
-}));
-vi.mock('@/features/signin', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  Login: () => <div>Login page</div>,
-  OtpScreen: () => <div>OTP page</div>,
-}));
 
 const FLASH = '&lt;b&gt;Annual Day &amp;amp; Free Eye Camp&lt;/b&gt; at the Main Ashram';
 const TITLE = '&lt;b&gt;Hastham Pooja &amp;amp; Abishekam&lt;/b&gt; &amp;ndash; live';
@@ -126,7 +91,8 @@ async function reveal() {
 
 beforeEach(() => {
   opened.pages = [];
-  opened.saints = [];
+  services.startPushHandling.mockClear();
+  services.refreshSaints.mockClear();
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
 afterEach(() => {
@@ -136,7 +102,7 @@ afterEach(() => {
 describe('start-up', () => {
   it('loads the record, the broadcast news, the flash news, then after 5 s the sections and the saints', async () => {
     standardApi();
-    renderScreen(<DashboardPage />, { user: devotee() });
+    renderScreen(<Dashboard />, { user: devotee() });
     const clock = markClock();
 
     expect(await screen.findByText('Welcome, devotee !')).toBeInTheDocument();
@@ -149,7 +115,7 @@ describe('start-up', () => {
 
     await clock.passTo(4900);
     expect(recorded('dashboard/dashboard1')).toHaveLength(0);
-    expect(opened.saints).toEqual([]);
+    expect(services.refreshSaints).not.toHaveBeenCalled();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(100);
     });
@@ -159,12 +125,12 @@ describe('start-up', () => {
     expect(recorded('dashboard/dashboard1').map((r) => r.json)).toEqual([
       { devoteeid: '101', userpermission: '5' },
     ]);
-    expect(opened.saints).toEqual(['1', '2']);
+    expect(services.refreshSaints).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing more while it stays open, and coming back from a page shows it as it was', async () => {
     standardApi();
-    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    const h = renderScreen(<Dashboard />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
     await reveal();
     await screen.findByRole('heading', { name: 'Moments from the Ashram' });
@@ -188,7 +154,7 @@ describe('start-up', () => {
 
   it('without a stored record keeps "Loading..." and loads nothing, while the menus still work', async () => {
     standardApi();
-    renderScreen(<DashboardPage />);
+    renderScreen(<Dashboard />);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(10_000);
     });
@@ -202,7 +168,7 @@ describe('start-up', () => {
 
   it('greets with "Loading..." without a user name, and the badge reads "Loading..." without a category', async () => {
     standardApi();
-    renderScreen(<DashboardPage />, { user: devotee({ uname: '', cat_name: null }) });
+    renderScreen(<Dashboard />, { user: devotee({ uname: '', cat_name: null }) });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     expect(await screen.findByTestId('category-badge')).toHaveTextContent('Loading...');
@@ -213,7 +179,7 @@ describe('start-up', () => {
 describe('flash news and broadcast news', () => {
   it('shows entity-escaped markup as plain text, and the broadcast news under the banner', async () => {
     standardApi();
-    renderScreen(<DashboardPage />, { user: devotee() });
+    renderScreen(<Dashboard />, { user: devotee() });
     const ticker = await screen.findByRole('marquee', { name: /Flash news/ });
     expect(ticker).toHaveTextContent('Annual Day & Free Eye Camp at the Main Ashram');
     expect(ticker.textContent).not.toContain('<');
@@ -232,7 +198,7 @@ describe('flash news and broadcast news', () => {
   ])('no flash strip after %s, and the start-up goes on', async (_name, handler) => {
     standardApi();
     server.use(handler());
-    renderScreen(<DashboardPage />, { user: devotee() });
+    renderScreen(<Dashboard />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     await screen.findByRole('heading', { name: 'Moments from the Ashram' });
@@ -242,7 +208,7 @@ describe('flash news and broadcast news', () => {
   it('an empty flash news shows the heading over an empty strip', async () => {
     standardApi();
     server.use(api('dashboard/flash_news', { status: '1', Fash_News: { flash_news: '<p></p>' } }));
-    renderScreen(<DashboardPage />, { user: devotee() });
+    renderScreen(<Dashboard />, { user: devotee() });
     expect(await screen.findByText('Flash News')).toBeInTheDocument();
   });
 
@@ -251,7 +217,7 @@ describe('flash news and broadcast news', () => {
     server.use(
       api('Login/getlivestream', { status: '0', message: 'none', videoStream: { livestreamnews: 'hidden' } }),
     );
-    renderScreen(<DashboardPage />, { user: devotee() });
+    renderScreen(<Dashboard />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     expect(await screen.findByTestId('live-news')).toHaveTextContent(/^$/);
@@ -267,7 +233,7 @@ describe('live banner', () => {
     standardApi({
       dashboard: { user_status: status, live_stream: { tentative_title: TITLE, ls_userpermission: list } },
     });
-    renderScreen(<DashboardPage />, { user: devotee({ status }) });
+    renderScreen(<Dashboard />, { user: devotee({ status }) });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     await screen.findByRole('heading', { name: 'Moments from the Ashram' });
@@ -276,7 +242,7 @@ describe('live banner', () => {
 
   it('is offered with the fixed text while the broadcast is off', async () => {
     standardApi({ dashboard: { live_stream_status: '0' } });
-    renderScreen(<DashboardPage />, { user: devotee() });
+    renderScreen(<Dashboard />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     expect(await screen.findByText('Orvanta Live Broadcast...')).toBeInTheDocument();
@@ -288,7 +254,7 @@ describe('live banner', () => {
   ])('a playlist answering %s shows %s and opens no player', async (status) => {
     standardApi();
     server.use(http.get(settings.liveStreamUrl, () => new HttpResponse('{}', { status })));
-    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    const h = renderScreen(<Dashboard />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
@@ -308,7 +274,7 @@ describe('live banner', () => {
   it('a playlist without an answer shows nothing', async () => {
     standardApi();
     server.use(http.get(settings.liveStreamUrl, () => HttpResponse.error()));
-    renderScreen(<DashboardPage />, { user: devotee() });
+    renderScreen(<Dashboard />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     await userEvent
@@ -326,7 +292,7 @@ describe('live banner', () => {
       http.get(settings.liveStreamUrl, () => new HttpResponse('#EXTM3U', { status: 200 })),
       api('Login/livestreamuser', { status: '1' }),
     );
-    renderScreen(<DashboardPage />, { user: devotee() });
+    renderScreen(<Dashboard />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     await screen.findByRole('marquee', { name: 'Hastham Pooja & Abishekam – live' });
@@ -355,7 +321,7 @@ describe('offline', () => {
 
   it('a second visit without a connection shows the saved news and media under the banner', async () => {
     standardApi();
-    const first = renderScreen(<DashboardPage />, { user: devotee() });
+    const first = renderScreen(<Dashboard />, { user: devotee() });
     await screen.findByRole('marquee', { name: /Flash news/ });
     await reveal();
     await screen.findByRole('heading', { name: 'Moments from the Ashram' });
@@ -363,7 +329,7 @@ describe('offline', () => {
     first.unmount();
 
     down();
-    renderScreen(<DashboardPage />, { user: devotee() });
+    renderScreen(<Dashboard />, { user: devotee() });
     expect(await screen.findByRole('marquee', { name: /Flash news/ })).toHaveTextContent(
       'Annual Day & Free Eye Camp at the Main Ashram',
     );
@@ -375,7 +341,7 @@ describe('offline', () => {
 
   it('a first visit without a connection shows no news, no media and no banner', async () => {
     down();
-    renderScreen(<DashboardPage />, { user: devotee() });
+    renderScreen(<Dashboard />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
     await reveal();
     await waitFor(() => expect(recorded('dashboard/dashboard1')).toHaveLength(1));
@@ -391,7 +357,7 @@ describe('offline', () => {
 describe('sections', () => {
   it('shows headings with their fallbacks and one box per item', async () => {
     standardApi();
-    renderScreen(<DashboardPage />, { user: devotee() });
+    renderScreen(<Dashboard />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     const media = await screen.findByRole('region', { name: 'Media' });
@@ -409,7 +375,7 @@ describe('sections', () => {
     ['with a section without a "video" list', { Login_Details: [{ uc_parent_id: '1', uc_filetitle: 'x' }] }],
   ])('an answer %s keeps the progress indicator', async (_name, over) => {
     standardApi({ dashboard: over });
-    renderScreen(<DashboardPage />, { user: devotee() });
+    renderScreen(<Dashboard />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     await waitFor(() => expect(recorded('dashboard/dashboard1')).toHaveLength(1));
@@ -421,7 +387,7 @@ describe('sections', () => {
 
   it('another HTTP status shows no sections, no toast and no banner, only the short message in their place', async () => {
     standardApi({ dashboardStatus: 500 });
-    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    const h = renderScreen(<Dashboard />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the media');
@@ -466,7 +432,7 @@ describe('sections', () => {
     ],
   ])('a tap on "%s" opens %s', async (label, page, props) => {
     standardApi();
-    renderScreen(<DashboardPage />, { user: devotee() });
+    renderScreen(<Dashboard />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     await userEvent
@@ -488,7 +454,7 @@ describe('a media list that did not arrive', () => {
   async function openFailed(how: keyof typeof fail) {
     standardApi();
     fail[how]();
-    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    const h = renderScreen(<Dashboard />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     expect(await screen.findByText('Could not load the media')).toBeInTheDocument();
@@ -542,7 +508,7 @@ describe('a media list that did not arrive', () => {
 describe('account status', () => {
   it('a changed status without stored credentials opens one re-login dialog that back does not close', async () => {
     standardApi({ dashboard: { user_status: '7' } });
-    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    const h = renderScreen(<Dashboard />, { user: devotee() });
     await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
     await reveal();
     expect(
@@ -568,7 +534,7 @@ describe('account status', () => {
         Login_Details: devotee({ status: '7', uname: 'renewed' }),
       }),
     );
-    const h = renderScreen(<DashboardPage />, {
+    const h = renderScreen(<Dashboard />, {
       user: devotee(),
       prefs: { USER_CRED: JSON.stringify({ email: 'devotee', pass: 'Lotus@2026' }) },
     });
@@ -589,7 +555,7 @@ describe('account status', () => {
 
   it('an unchanged status changes nothing about the sign-in', async () => {
     standardApi();
-    renderScreen(<DashboardPage />, {
+    renderScreen(<Dashboard />, {
       user: devotee(),
       prefs: { USER_CRED: JSON.stringify({ email: 'devotee', pass: 'x' }) },
     });
@@ -605,7 +571,7 @@ describe('quiz entry', () => {
   it.each(['101', '10'])('status "%s" stores "isQuizSubmitted" and opens the quiz screen', async (code) => {
     standardApi();
     server.use(api('Quiz/quiz_questions', { status: code, message: 'Done' }));
-    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    const h = renderScreen(<Dashboard />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
@@ -619,7 +585,7 @@ describe('quiz entry', () => {
   it.each([['1'], ['0'], [101]])('status %j opens the quiz screen without storing', async (code) => {
     standardApi();
     server.use(api('Quiz/quiz_questions', { status: code }));
-    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    const h = renderScreen(<Dashboard />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
@@ -631,7 +597,7 @@ describe('quiz entry', () => {
   it('another HTTP status toasts the message long and stays', async () => {
     standardApi();
     server.use(api('Quiz/quiz_questions', { status: '0', message: 'Server is busy' }, 500));
-    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    const h = renderScreen(<Dashboard />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
@@ -648,7 +614,7 @@ describe('quiz entry', () => {
     server.use(
       http.post(settings.apiBaseUrl + 'Quiz/quiz_questions', () => new Promise<Response>(() => undefined)),
     );
-    renderScreen(<DashboardPage />, { user: devotee() });
+    renderScreen(<Dashboard />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
     // The fake clock also follows real time, which a loaded machine stretches: count from before the tap.
     const tappedAt = Date.now();
@@ -669,7 +635,7 @@ describe('quiz entry', () => {
   it('a failed check lowers the indicator and does nothing else', async () => {
     standardApi();
     server.use(apiDown('Quiz/quiz_questions'));
-    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    const h = renderScreen(<Dashboard />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
@@ -685,7 +651,7 @@ describe('quiz entry', () => {
 describe('menus and dialogs', () => {
   it('offers the twelve entries in three rows with their labels', async () => {
     standardApi();
-    renderScreen(<DashboardPage />, { user: devotee() });
+    renderScreen(<Dashboard />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
     const rows = screen.getAllByRole('navigation').map((nav) =>
       within(nav)
@@ -701,7 +667,7 @@ describe('menus and dialogs', () => {
 
   it('Gallery receives the devotee status', async () => {
     standardApi();
-    renderScreen(<DashboardPage />, { user: devotee(), prefs: { swamiHistory: '<p>first</p>' } });
+    renderScreen(<Dashboard />, { user: devotee(), prefs: { swamiHistory: '<p>first</p>' } });
     await screen.findByText('Welcome, devotee !');
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await user.click(screen.getByRole('button', { name: 'Gallery' }));
@@ -710,7 +676,7 @@ describe('menus and dialogs', () => {
 
   it('Swamigals opens the page with the stored histories, empty when absent', async () => {
     standardApi();
-    renderScreen(<DashboardPage />, { user: devotee(), prefs: { swamiHistory: '<p>first</p>' } });
+    renderScreen(<Dashboard />, { user: devotee(), prefs: { swamiHistory: '<p>first</p>' } });
     await screen.findByText('Welcome, devotee !');
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
@@ -721,7 +687,7 @@ describe('menus and dialogs', () => {
 
   it('the floating button opens the notification list by name', async () => {
     standardApi();
-    renderScreen(<DashboardPage />, { user: devotee() });
+    renderScreen(<Dashboard />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
@@ -732,7 +698,7 @@ describe('menus and dialogs', () => {
   it('the logout dialog: "No" closes it, "Yes" signs out to the login page', async () => {
     standardApi();
     server.use(api('Login/logout', { status: '1', message: 'Logout Successfully' }));
-    const h = renderScreen(<DashboardPage />, { user: devotee(), prefs: { IS_USER_LOGGED_IN: 'true' } });
+    const h = renderScreen(<Dashboard />, { user: devotee(), prefs: { IS_USER_LOGGED_IN: 'true' } });
     await screen.findByText('Welcome, devotee !');
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await user.click(screen.getByRole('button', { name: 'Logout' }));
@@ -755,7 +721,7 @@ describe('menus and dialogs', () => {
 
   it('back asks before leaving: "No" keeps the dashboard as it was, "Yes" closes the app', async () => {
     standardApi();
-    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    const h = renderScreen(<Dashboard />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     act(() => h.platform.back());
@@ -771,10 +737,10 @@ describe('menus and dialogs', () => {
 
   it('locks portrait and offers a new version with "Reload"', async () => {
     standardApi();
-    const h = renderScreen(<DashboardPage />, { user: devotee() });
+    const h = renderScreen(<Dashboard />, { user: devotee() });
     await screen.findByText('Welcome, devotee !');
     expect(h.platform.calls.orientation).toContain('portrait');
-    expect(startPushHandling).toHaveBeenCalledWith(h.nav());
+    expect(services.startPushHandling).toHaveBeenCalledWith(h.nav());
     const apply = vi.fn(async () => undefined);
     act(() => h.platform.offerUpdate(apply));
     expect(await screen.findByText('A new version is available')).toBeInTheDocument();

@@ -6,14 +6,12 @@ import { LiveStream } from './LiveStream';
 
 const URL = 'http://127.0.0.1:8080/live/playlist.m3u8';
 
-function Opener({ title = 'Hastham Pooja' as string | null }) {
-  return <LiveStream url={URL} title={title} news="Abishekam at 07:00" devoteeId="101" />;
-}
-
 async function openPlayer(title: string | null = 'Hastham Pooja') {
-  // The player is pushed over a page, as the dashboard does.
-  const h = renderScreen(<div>Dashboard</div>);
-  act(() => void h.nav().push(<Opener title={title} />));
+  // The player is opened over a page, as the dashboard does.
+  const h = renderScreen(<div>Dashboard</div>, { screens: { liveStream: LiveStream } });
+  act(
+    () => void h.nav().open('liveStream', { url: URL, title, news: 'Abishekam at 07:00', devoteeId: '101' }),
+  );
   await screen.findByRole('heading', { name: 'Live Streaming' });
   return h;
 }

@@ -20,7 +20,7 @@ import { platform } from '@/platform';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 import { hlsNetworkConfig } from '@/platform/hlsLoader';
-import { reportLiveViewing } from './dashboardModel';
+import { reportLiveViewing } from './dashboardApi';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 

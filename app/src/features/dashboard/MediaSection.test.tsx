@@ -2,9 +2,9 @@ import { act, screen, within } from '@testing-library/react';
 import { onTestFinished } from 'vitest';
 import { renderScreen } from '@/test/render';
 import { MediaSection, MediaSections } from './MediaSection';
-import type { HomeListModel } from './dashboardModel';
+import type { DashboardSection } from './dashboardApi';
 
-const section = (n: number, title = 'Recent Photos'): HomeListModel => ({
+const section = (n: number, title = 'Recent Photos'): DashboardSection => ({
   uc_parent_id: '1',
   uc_filetitle: title,
   uc_description: null,

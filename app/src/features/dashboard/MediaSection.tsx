@@ -5,10 +5,12 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { measureElement, useVirtualizer, useWindowVirtualizer } from '@tanstack/react-virtual';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 import { ThemeConfig } from '@/ui/theme';
 import { decodeEntities } from '@/lib/text';
-import { BuildBox1 } from './BuildBox1';
-import { mediaKindOf, type HomeListModel, type HomeModel } from './dashboardModel';
+import { MediaTile } from './MediaTile';
+import { mediaKindOf, type DashboardSection, type MediaItem } from './dashboardApi';
 
 /** Sections drawn with the page; the ones below wait until they come near the screen. */
 export const EAGER_SECTIONS = 3;
@@ -18,13 +20,42 @@ const SECTION_ESTIMATE = 190;
 const PLAIN_STRIP = 12;
 const STRIP_HEIGHT = 145;
 /** Tiles with their margins: audio tiles are narrower than video and picture tiles. */
-const tileWidth = (item: HomeModel | undefined) => (mediaKindOf(item?.dash_media) === 'audio' ? 136 : 156);
+const tileWidth = (item: MediaItem | undefined) => (mediaKindOf(item?.dash_media) === 'audio' ? 136 : 156);
+
+/** The list area: "Retry" after a failed load, progress until the sections are built, then the sections. */
+export function DashboardMedia({
+  ready,
+  sections,
+  savedAt,
+  failed,
+  onRetry,
+}: {
+  ready: boolean;
+  sections: DashboardSection[] | null;
+  savedAt: number | undefined;
+  failed: boolean;
+  onRetry: () => void;
+}) {
+  if (failed) return <MediaUnavailable onRetry={onRetry} />;
+  if (!ready || sections === null)
+    return (
+      <Box sx={{ py: 2 }}>
+        <CircularProgress label="Loading the media" />
+      </Box>
+    );
+  return (
+    <Box component="section" aria-label="Media" sx={{ display: 'flex', flexDirection: 'column' }}>
+      <OfflineBanner savedAt={savedAt} />
+      <MediaSections sections={sections} />
+    </Box>
+  );
+}
 
 /**
  * The dashboard's media sections. Only those near the screen are mounted (the page, the window, is the
  * scroller), so a long answer costs no more to draw than a short one.
  */
-export function MediaSections({ sections }: { sections: HomeListModel[] }) {
+export function MediaSections({ sections }: { sections: DashboardSection[] }) {
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const [top, setTop] = useState(0);
   const cards = useWindowVirtualizer({
@@ -59,7 +90,7 @@ export function MediaSections({ sections }: { sections: HomeListModel[] }) {
 }
 
 /** One media section of the dashboard: its heading and a horizontal strip of tiles. */
-export function MediaSection({ section, eager }: { section: HomeListModel; eager: boolean }) {
+export function MediaSection({ section, eager }: { section: DashboardSection; eager: boolean }) {
   const heading = decodeEntities(section.uc_description ?? section.uc_filetitle ?? '');
   const card = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(eager);
@@ -103,7 +134,7 @@ export function MediaSection({ section, eager }: { section: HomeListModel; eager
         <Box role="list" aria-label={heading || 'Media'} sx={stripStyle}>
           {items.map((item, i) => (
             <Box role="listitem" key={`${item.dash_media ?? ''}-${i}`} sx={{ display: 'flex' }}>
-              <BuildBox1 item={item} count={items.length} />
+              <MediaTile item={item} count={items.length} />
             </Box>
           ))}
         </Box>
@@ -114,7 +145,7 @@ export function MediaSection({ section, eager }: { section: HomeListModel; eager
   );
 }
 
-function LongStrip({ label, items }: { label: string; items: HomeModel[] }) {
+function LongStrip({ label, items }: { label: string; items: MediaItem[] }) {
   const strip = useRef<HTMLDivElement>(null);
   const tiles = useVirtualizer({
     horizontal: true,
@@ -146,7 +177,7 @@ function LongStrip({ label, items }: { label: string; items: HomeModel[] }) {
               sx={{ display: 'flex', position: 'absolute', top: 0, left: 0, height: '100%' }}
               style={{ transform: `translateX(${v.start}px)` }}
             >
-              <BuildBox1 item={item} count={items.length} />
+              <MediaTile item={item} count={items.length} />
             </Box>
           );
         })}

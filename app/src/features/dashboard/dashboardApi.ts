@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { post } from '@/api/client';
+import { post, type Answer } from '@/api/client';
+import { checkQuizStatus } from '@/api/quizStatus';
 import { text } from '@/api/records';
 import { endpoints } from '@/api/endpoints';
 import { postKept } from '@/api/queryClient';
@@ -9,35 +10,35 @@ import { log } from '@/lib/log';
 import { platformFetch } from '@/platform/http';
 
 /** One media item of a dashboard section. */
-export const homeModelSchema = z.object({
+export const mediaItemSchema = z.object({
   dash_media: text,
   title: text,
 });
-export type HomeModel = z.infer<typeof homeModelSchema>;
+export type MediaItem = z.infer<typeof mediaItemSchema>;
 
 /** One titled section of the dashboard's media list; "video" must be a list. */
-export const homeListModelSchema = z.object({
+export const dashboardSectionSchema = z.object({
   uc_parent_id: text,
   uc_filetitle: text,
   uc_description: text,
-  video: z.array(homeModelSchema),
+  video: z.array(mediaItemSchema),
 });
-export type HomeListModel = z.infer<typeof homeListModelSchema>;
+export type DashboardSection = z.infer<typeof dashboardSectionSchema>;
 
-export const homeModelToJson = (m: HomeModel) => ({
+export const mediaItemToJson = (m: MediaItem) => ({
   dash_media: m.dash_media ?? null,
   title: m.title ?? null,
 });
-export const homeListModelToJson = (s: HomeListModel) => ({
+export const dashboardSectionToJson = (s: DashboardSection) => ({
   uc_parent_id: s.uc_parent_id ?? null,
   uc_filetitle: s.uc_filetitle ?? null,
   uc_description: s.uc_description ?? null,
-  video: s.video.map(homeModelToJson),
+  video: s.video.map(mediaItemToJson),
 });
 
 /** Builds the sections in answer order; throws when the list or a section's "video" is not as it must be. */
-export function buildSections(raw: unknown): HomeListModel[] {
-  return z.array(homeListModelSchema).parse(raw);
+export function buildSections(raw: unknown): DashboardSection[] {
+  return z.array(dashboardSectionSchema).parse(raw);
 }
 
 export type MediaKind = 'video' | 'audio' | 'picture';
@@ -50,7 +51,7 @@ export function mediaKindOf(fileName: string | null | undefined): MediaKind {
   return 'picture';
 }
 
-export function mediaAddress(item: HomeModel): string {
+export function mediaAddress(item: MediaItem): string {
   const name = item.dash_media ?? '';
   const kind = mediaKindOf(name);
   return mediaUrl(
@@ -101,7 +102,7 @@ export function readDashboardAnswer(
   };
 }
 
-/** `getDashboardData`'s request; null when the answer is not HTTP 200. Throws when unreachable. */
+/** The media list's request; null when the answer is not HTTP 200. Throws when unreachable. */
 export async function fetchDashboard(
   devoteeId: string | null | undefined,
   status: string | null | undefined,
@@ -113,8 +114,8 @@ export async function fetchDashboard(
   return answer.httpStatus === 200 ? { json: answer.json, savedAt: answer.savedAt } : null;
 }
 
-/** `getFlashNews`: the flash news as plain text, or null when there is none to show. */
-export async function getFlashNews(devoteeId: string | null | undefined): Promise<string | null> {
+/** The flash news as plain text, or null when there is none to show. */
+export async function fetchFlashNews(devoteeId: string | null | undefined): Promise<string | null> {
   try {
     const answer = await postKept([endpoints.flashNews, devoteeId], endpoints.flashNews, {
       devoteeid: devoteeId ?? null,
@@ -128,8 +129,8 @@ export async function getFlashNews(devoteeId: string | null | undefined): Promis
   }
 }
 
-/** `getLivestreaming`: the broadcast news as plain text, or null. */
-export async function getLivestreaming(status: string | null | undefined): Promise<string | null> {
+/** The broadcast news as plain text, or null. */
+export async function fetchBroadcastNews(status: string | null | undefined): Promise<string | null> {
   try {
     const answer = await postKept([endpoints.getLiveStream, status], endpoints.getLiveStream, {
       userpermission: status ?? null,
@@ -149,16 +150,20 @@ export async function getLivestreaming(status: string | null | undefined): Promi
   }
 }
 
-export type QuizCheck =
+export type QuizEntryOutcome =
   { kind: 'open'; submitted: boolean } | { kind: 'refused'; message: string | null } | { kind: 'failed' };
 
-/** The status behind the Quiz entry: 200 opens the quiz screen ("101"/"10" mark it submitted). */
-export async function checkQuizStatus(devoteeId: string | null | undefined): Promise<QuizCheck> {
+/** What the quiz status means for the Quiz entry: 200 opens the quiz screen ("101"/"10" mark it submitted). */
+export function quizEntryOutcome(answer: Answer): QuizEntryOutcome {
+  if (answer.httpStatus !== 200) return { kind: 'refused', message: asText(answer.json.message) };
+  const code = answer.json.status;
+  return { kind: 'open', submitted: code === '101' || code === '10' };
+}
+
+/** The status check behind the Quiz entry; an unreachable service is a failed check. */
+export async function checkQuizEntry(devoteeId: string | null | undefined): Promise<QuizEntryOutcome> {
   try {
-    const answer = await post(endpoints.quizQuestions, { devoteeid: devoteeId ?? null });
-    if (answer.httpStatus !== 200) return { kind: 'refused', message: asText(answer.json.message) };
-    const code = answer.json.status;
-    return { kind: 'open', submitted: code === '101' || code === '10' };
+    return quizEntryOutcome(await checkQuizStatus(devoteeId));
   } catch (e) {
     log.debug('quiz status failed', e);
     return { kind: 'failed' };

@@ -4,13 +4,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '@/ui/navigator';
 import { ThemeConfig } from '@/ui/theme';
 import { decodeEntities } from '@/lib/text';
-import { PhotoPreview, VideoPlayerWithControls } from '@/features/gallery';
-import { mediaAddress, mediaKindOf, type HomeModel } from './dashboardModel';
+import { mediaAddress, mediaKindOf, type MediaItem } from './dashboardApi';
 
 const DEFAULT_TITLE = 'Orvanta';
 
 /** One tile of a section's media strip: video, audio or picture by its file name; a tap opens its viewer. */
-export function BuildBox1({ item, count }: { item: HomeModel; count: number }) {
+export function MediaTile({ item, count }: { item: MediaItem; count: number }) {
   const nav = useNavigator();
   const kind = mediaKindOf(item.dash_media);
   const address = mediaAddress(item);
@@ -20,13 +19,8 @@ export function BuildBox1({ item, count }: { item: HomeModel; count: number }) {
   const title = caption || DEFAULT_TITLE;
 
   const open = () => {
-    if (kind === 'picture') {
-      void nav.push(<PhotoPreview url={address} caption={title} urls={pictures} />);
-    } else {
-      void nav.push(
-        <VideoPlayerWithControls title={title} mediaType={kind} url={address} venueCode="" dateText={null} />,
-      );
-    }
+    if (kind === 'picture') void nav.open('photo', { url: address, caption: title, urls: pictures });
+    else void nav.open('player', { title, mediaType: kind, url: address, venueCode: '', dateText: null });
   };
 
   const width = kind === 'audio' ? 90 : 130;

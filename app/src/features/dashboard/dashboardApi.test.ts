@@ -2,12 +2,12 @@ import { settings } from '@/lib/settings';
 import {
   buildSections,
   createAccountStatusCheck,
-  homeListModelToJson,
+  dashboardSectionToJson,
   livePermitted,
   mediaAddress,
   mediaKindOf,
   readDashboardAnswer,
-} from './dashboardModel';
+} from './dashboardApi';
 
 describe('media kind of a dashboard item', () => {
   it.each([
@@ -92,7 +92,7 @@ describe('sections', () => {
     ];
     const sections = buildSections(raw);
     expect(sections.map((s) => s.uc_filetitle)).toEqual(['Photos', 'Empty']);
-    expect(sections.map(homeListModelToJson)).toEqual([
+    expect(sections.map(dashboardSectionToJson)).toEqual([
       {
         uc_parent_id: '1',
         uc_filetitle: 'Photos',

@@ -1,0 +1,79 @@
+import { useCallback } from 'react';
+import InfoIcon from '@mui/icons-material/Info';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import FeedbackIcon from '@mui/icons-material/Feedback';
+import { useNavigator, useRoute, type ScreenName } from '@/ui/navigator';
+import { timings } from '@/lib/timings';
+import { titleCase } from '@/lib/text';
+import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
+import type { DashboardEntry } from './DashboardMenu';
+
+/** The screens the entries open, fetched one per idle period once the page is drawn. */
+export const ENTRY_SCREENS: readonly ScreenName[] = [
+  'calendar',
+  'gallery',
+  'quiz',
+  'profile',
+  'publications',
+  'liveStream',
+  'aboutUs',
+  'contactUs',
+  'feedback',
+  'locations',
+  'socialService',
+  'saints',
+];
+
+const whiteIcon = { color: '#fff', fontSize: 30 } as const;
+
+/** The twelve entries in their three rows of four; Logout and Quiz are the page's own actions. */
+export function useDashboardEntries(actions: {
+  permission: string | null;
+  openLogout: () => void;
+  openQuiz: () => Promise<void>;
+}): [DashboardEntry[], DashboardEntry[], DashboardEntry[]] {
+  const nav = useNavigator();
+  const { key: routeKey } = useRoute();
+  const { permission, openLogout, openQuiz } = actions;
+
+  const openSwamigals = useCallback(async () => {
+    // The saints' fetches may still be writing; the texts are read a moment later.
+    await new Promise((r) => setTimeout(r, timings.dashboardSwamigalReread));
+    const [first, second] = await Promise.all([
+      AppSharedPreference.getString(PrefKeys.swamiHistory),
+      AppSharedPreference.getString(PrefKeys.mEswamiHistory),
+    ]);
+    if (nav.isAlive(routeKey)) void nav.open('saints', { history1: first ?? '', history2: second ?? '' });
+  }, [nav, routeKey]);
+
+  const open = (name: Exclude<ScreenName, 'saints' | 'gallery' | 'quiz'>) => () => void nav.open(name);
+
+  return [
+    [
+      { label: 'Swamigals', icon: 'assets/icons/pranava-om.png', onTap: () => void openSwamigals() },
+      { label: 'About us', icon: <InfoIcon sx={whiteIcon} />, onTap: open('aboutUs') },
+      { label: 'Social Service', icon: 'assets/icons/social_service.png', onTap: open('socialService') },
+      { label: titleCase('profile'), icon: 'assets/new_assets/profile-user.png', onTap: open('profile') },
+    ],
+    [
+      { label: titleCase('contact us'), icon: 'assets/new_assets/phone_call.png', onTap: open('contactUs') },
+      { label: titleCase('Location'), icon: <LocationOnIcon sx={whiteIcon} />, onTap: open('locations') },
+      { label: 'Feedback', icon: <FeedbackIcon sx={whiteIcon} />, onTap: open('feedback') },
+      { label: 'Logout', icon: 'assets/new_assets/logout.png', onTap: openLogout },
+    ],
+    [
+      { label: titleCase('calendar'), icon: 'assets/icons/calendar.png', onTap: open('calendar') },
+      {
+        label: titleCase('publications'),
+        icon: 'assets/icons/google-docs.png',
+        onTap: open('publications'),
+      },
+      {
+        label: titleCase('gallery'),
+        icon: 'assets/new_assets/image_gallery.png',
+        onTap: () => void nav.open('gallery', { permission }),
+      },
+      { label: titleCase('quiz'), icon: 'assets/new_assets/quiz.png', onTap: () => void openQuiz() },
+    ],
+  ];
+}

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { useNavigator, type Navigator } from '@/ui/navigator';
+import { platform } from '@/platform';
+import { timings } from '@/lib/timings';
+import { log } from '@/lib/log';
+// The dashboard reads the stored record here and nowhere else.
+import { readStoredUser, type UserModel } from '@/features/session';
+import { fetchBroadcastNews, fetchFlashNews } from './dashboardApi';
+
+/** What the dashboard needs from other areas of the app, handed in by the screen table. */
+export interface DashboardServices {
+  /** Points the push-message handling at this dashboard's navigator. */
+  startPushHandling(nav: Navigator): void;
+  /** Fetches the saints' texts into the preferences, ahead of the Swamigals entry. */
+  refreshSaints(): Promise<void>;
+}
+
+/** The signed-in devotee's stored record. */
+export type DashboardUser = UserModel;
+
+export interface DashboardStart {
+  user: DashboardUser | null;
+  liveStreamNews: string | null;
+  flashNewsText: string | null;
+  /** The reveal has passed: the category badge shows and the media list may load. */
+  contentReady: boolean;
+}
+
+/** The start-up chain: the record, the broadcast news, the flash news, then the reveal after 5 s. */
+export function useDashboardStartup({ startPushHandling, refreshSaints }: DashboardServices): DashboardStart {
+  const nav = useNavigator();
+  const [user, setUser] = useState<UserModel | null>(null);
+  const [liveStreamNews, setLiveStreamNews] = useState<string | null>(null);
+  const [flashNewsText, setFlashNewsText] = useState<string | null>(null);
+  const [contentReady, setContentReady] = useState(false);
+
+  useEffect(() => {
+    let cancelled = false;
+    let reveal: ReturnType<typeof setTimeout> | undefined;
+    void platform.orientation.lock('portrait');
+    void (async () => {
+      let record: UserModel;
+      try {
+        record = await readStoredUser();
+      } catch (e) {
+        log.warn('dashboard: stored devotee unreadable', e);
+        return;
+      }
+      if (cancelled) return;
+      setUser(record);
+      const news = await fetchBroadcastNews(record.status);
+      if (cancelled) return;
+      if (news !== null) setLiveStreamNews(news);
+      const flash = await fetchFlashNews(record.devoteeid);
+      if (cancelled) return;
+      if (flash !== null) setFlashNewsText(flash);
+      reveal = setTimeout(() => {
+        setContentReady(true);
+        // The saints' texts land in the preferences before the Swamigals entry needs them.
+        void refreshSaints().catch((e: unknown) => log.debug('saint fetch failed', e));
+      }, timings.dashboardReveal);
+    })();
+    return () => {
+      cancelled = true;
+      clearTimeout(reveal);
+    };
+    // One chain per dashboard.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Push messages live from the dashboard's start.
+  useEffect(() => {
+    try {
+      startPushHandling(nav);
+    } catch (e) {
+      log.warn('push handling could not start', e);
+    }
+  }, [nav, startPushHandling]);
+
+  return { user, liveStreamNews, flashNewsText, contentReady };
+}

@@ -1,0 +1,34 @@
+import { useCallback, useState } from 'react';
+import { useNavigator, useRoute } from '@/ui/navigator';
+import { toast } from '@/ui/toast';
+import { useAlive } from '@/api/useDataFetch';
+import { timings } from '@/lib/timings';
+import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
+import { checkQuizEntry } from './dashboardApi';
+
+/** The Quiz entry: checks the quiz status under a progress indicator (lowered after 5 s at the latest). */
+export function useQuizEntry(devoteeId: string | null): { openQuiz: () => Promise<void>; checking: boolean } {
+  const nav = useNavigator();
+  const { key: routeKey } = useRoute();
+  const alive = useAlive();
+  const [checking, setChecking] = useState(false);
+
+  const openQuiz = useCallback(async () => {
+    const safety = setTimeout(() => {
+      if (alive()) setChecking(false);
+    }, timings.quizCheckSafety);
+    setChecking(true);
+    const result = await checkQuizEntry(devoteeId);
+    if (!alive()) return;
+    setChecking(false);
+    clearTimeout(safety);
+    if (result.kind === 'open') {
+      if (result.submitted) await AppSharedPreference.setBool(PrefKeys.isQuizSubmitted, true);
+      if (nav.isAlive(routeKey)) void nav.open('quiz', { devoteeId });
+    } else if (result.kind === 'refused') {
+      toast(result.message, 'long');
+    }
+  }, [alive, nav, routeKey, devoteeId]);
+
+  return { openQuiz, checking };
+}
