@@ -107,17 +107,22 @@ export function AppBar({
           </IconButton>
         )}
         {leading}
-        <Typography
-          component={titleAs}
-          variant={titleVariant}
-          noWrap={titleLines === 1}
-          sx={[
-            { ...placeSx, fontSize: titleSize, ...lineSx },
-            ...(Array.isArray(titleSx) ? titleSx : [titleSx]),
-          ]}
-        >
-          {title}
-        </Typography>
+        {title === undefined ? (
+          // Keeps the actions at the bar's end; an empty heading would only confuse a screen reader.
+          <Box sx={{ flex: 1 }} />
+        ) : (
+          <Typography
+            component={titleAs}
+            variant={titleVariant}
+            noWrap={titleLines === 1}
+            sx={[
+              { ...placeSx, fontSize: titleSize, ...lineSx },
+              ...(Array.isArray(titleSx) ? titleSx : [titleSx]),
+            ]}
+          >
+            {title}
+          </Typography>
+        )}
         {actions ?? (titleAlign === 'center' && back ? <Box sx={{ width: 40 }} aria-hidden /> : null)}
       </Toolbar>
     </MuiAppBar>
