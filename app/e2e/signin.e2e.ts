@@ -119,7 +119,7 @@ test('OTP sign-in with the code the service sent leads to the dashboard', async 
   await page.goto('/');
   await page.getByTestId('splash').click();
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Enter Mobile Number').fill(demo.otp.mobile);
+  await page.getByLabel('Enter Mobile Number').fill(demo.otpJourney.mobile);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByRole('heading', { name: 'otp Verification' })).toBeVisible();
   // An installed clock follows real time; hold it, so a loaded machine adds no seconds to the countdown.
@@ -128,7 +128,7 @@ test('OTP sign-in with the code the service sent leads to the dashboard', async 
   const startedAt = Number((await countdown.textContent())?.replace(/^00:/, ''));
   await expect(page.getByText('Username is required')).toHaveCount(0);
   await page.clock.runFor(1500);
-  await expect(page.getByText(`Please type the otp code sent to ${demo.otp.mobile}`)).toBeVisible();
+  await expect(page.getByText(`Please type the otp code sent to ${demo.otpJourney.mobile}`)).toBeVisible();
   await expect(page.getByLabel('OTP code')).toBeFocused();
   await expect(page.getByText('Resend OTP Code')).toHaveCount(0);
   await page.clock.runFor(10_000);
@@ -136,7 +136,7 @@ test('OTP sign-in with the code the service sent leads to the dashboard', async 
   await shot(page, 'signin-otp');
 
   // A wrong code is refused; the code may be typed again.
-  const code = await otpFor(demo.otp.mobile);
+  const code = await otpFor(demo.otpJourney.mobile);
   const wrong = code === '0000' ? '1111' : '0000';
   await page.getByLabel('OTP code').fill(wrong);
   await page.getByRole('button', { name: 'Verify Otp' }).click();
@@ -149,8 +149,8 @@ test('OTP sign-in with the code the service sent leads to the dashboard', async 
   await expect(toast(page, 'A new OTP has been sent')).toBeVisible();
   await expect(page.getByText('Resend OTP Code')).toHaveCount(0);
   await expect(page.getByTestId('otp-countdown')).toHaveText(/^00:(60|59)$/);
-  await expect.poll(() => otpFor(demo.otp.mobile)).not.toBe(code);
-  const fresh = await otpFor(demo.otp.mobile);
+  await expect.poll(() => otpFor(demo.otpJourney.mobile)).not.toBe(code);
+  const fresh = await otpFor(demo.otpJourney.mobile);
 
   await page.getByLabel('OTP code').fill(`${fresh}9`);
   await expect(page.getByLabel('OTP code')).toHaveValue(fresh);

@@ -53,6 +53,8 @@ export function recordApi(page: Page): { path: string; body: unknown; at: number
 export const demo = {
   password: { username: 'devotee', password: 'Lotus@2026', name: 'Lakshmi' },
   otp: { mobile: '9876543210' },
+  /** Only the OTP sign-in journey asks codes for this number, so no other journey's code replaces its own. */
+  otpJourney: { mobile: '9789011131' },
 };
 
 /** Basic credentials of the demo back-end, for admin calls from tests. */

@@ -60,7 +60,8 @@ describe('connections', () => {
     } finally {
       await srv.close();
     }
-  });
+    // A loaded machine takes its time over a thousand requests; what is checked is that none fails.
+  }, 60_000);
 
   it('closes the connection after refusing an oversized body, so the next request goes out on a fresh one', async () => {
     const srv = await startServer({

@@ -12,7 +12,7 @@ import {
 } from '@/features/organisation';
 import { Login, OtpScreen, ResetPassword, SplashScreen, WelcomePage } from '@/features/signin';
 import { DashboardPage, LiveStream, type DashboardServices } from '@/features/dashboard';
-import { CalendarPage } from '@/features/calendar';
+import { CalendarPage, openRemindedEvent, reminderFor, type RemindedEvent } from '@/features/calendar';
 import {
   AudioGalleryContent,
   GalleryPage,
@@ -21,14 +21,24 @@ import {
   VideoGalleryContent,
   VideoPlayerWithControls,
 } from '@/features/gallery';
-import { NotificationList, NotificationViewPage, startPushHandling } from '@/features/notifications';
+import {
+  NotificationList,
+  NotificationViewPage,
+  startPushHandling,
+  type EventReminders,
+} from '@/features/notifications';
 import { AdditionalInfo, ChangePassword, LoginDetails, PersonalInfo, Profile } from '@/features/profile';
 import { MyPdfView, PublicationsContent, PublicationsIndex } from '@/features/publications';
 import { PreviousQuiz, QuizQuestionPage, QuizScreen, TopRunners } from '@/features/quiz';
 
-// The dashboard is handed what it needs of other areas: the push handling and the saints' texts.
+// The dashboard is handed what it needs of other areas: the push handling (whose reminder taps open the
+// calendar's event) and the saints' texts.
+const eventReminders: EventReminders = {
+  find: reminderFor,
+  open: (nav, event) => openRemindedEvent(nav, event as RemindedEvent),
+};
 const dashboardServices: DashboardServices = {
-  startPushHandling,
+  startPushHandling: (nav) => startPushHandling(nav, eventReminders),
   refreshSaints: () => Promise.all([getSwamigalModelDa(), getSwamigalModelMe()]).then(() => undefined),
 };
 const Dashboard = Object.assign(

@@ -1,6 +1,8 @@
+import { useCallback } from 'react';
 import { hasCode, messageOf, type Answer } from '@/api/client';
+import { useAlive } from '@/api/useDataFetch';
 import { log } from '@/lib/log';
-import type { Navigator } from './navigator';
+import { useNavigator, type Navigator } from './navigator';
 import { showLoadingDialog } from './LoadingDialog';
 import { toast, type ToastLength } from './toast';
 
@@ -11,32 +13,50 @@ export interface ActionOptions {
   toast?: ToastLength | false;
   /** Text of the Loading dialog. */
   label?: string;
-  onSuccess?: (json: Record<string, unknown>, answer: Answer) => void;
-  onRefusal?: (json: Record<string, unknown>, answer: Answer) => void;
+  /** Only an HTTP 200 answer counts: any other status is treated like no answer (the dialog stays). */
+  httpOkOnly?: boolean;
+  onSuccess?: (json: Record<string, unknown>, answer: Answer) => void | Promise<void>;
+  onRefusal?: (json: Record<string, unknown>, answer: Answer) => void | Promise<void>;
 }
 
+/** How an action ended; "closed": its screen closed before the answer came, so nothing acted on it. */
+export type ActionOutcome = 'success' | 'refused' | 'noAnswer' | 'closed';
+
 /**
- * The action pattern: a Loading dialog that only an answer or the back action closes; on any decoded
- * answer the dialog closes and the "message" is toasted; no answer keeps the dialog and shows nothing.
- * Resolves true on success.
+ * The action pattern: a Loading dialog that only an answer or the back action closes; on an answer the
+ * dialog closes and the service's "message" is toasted; no answer keeps the dialog and shows nothing.
+ * An answer for a screen that has closed meanwhile runs none of the screen's callbacks.
  */
 export async function runAction(
   nav: Navigator,
   call: () => Promise<Answer>,
-  options: ActionOptions = {},
-): Promise<boolean> {
+  options: ActionOptions & { alive?: () => boolean } = {},
+): Promise<ActionOutcome> {
   const dialog = showLoadingDialog(nav, options.label);
   let answer: Answer;
   try {
     answer = await call();
   } catch (e) {
-    log.debug('action failed', e);
-    return false;
+    log.debug('action: no answer', e);
+    return 'noAnswer';
   }
+  if (options.httpOkOnly && answer.httpStatus !== 200) return 'noAnswer';
   dialog.close();
   const ok = hasCode(answer.json, options.successCode ?? '1');
   if (options.toast !== false) toast(messageOf(answer.json), options.toast ?? 'short');
-  if (ok) options.onSuccess?.(answer.json, answer);
-  else options.onRefusal?.(answer.json, answer);
-  return ok;
+  // The message still tells the devotee how it went; the closed screen itself is left as it is.
+  if (options.alive && !options.alive()) return 'closed';
+  if (ok) await options.onSuccess?.(answer.json, answer);
+  else await options.onRefusal?.(answer.json, answer);
+  return ok ? 'success' : 'refused';
+}
+
+/** `runAction` for this screen: its navigator, and its answers dropped once it has closed. */
+export function useAction(): (
+  call: () => Promise<Answer>,
+  options?: ActionOptions,
+) => Promise<ActionOutcome> {
+  const nav = useNavigator();
+  const alive = useAlive();
+  return useCallback((call, options = {}) => runAction(nav, call, { ...options, alive }), [nav, alive]);
 }

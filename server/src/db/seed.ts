@@ -38,6 +38,14 @@ export const DEMO = {
     mobile: '9789011130',
     status: '5',
   },
+  /** The one-time-password sign-in journey: no other journey asks a code for this number. */
+  otpJourneyUser: {
+    devoteeid: '31',
+    uname: 'nila',
+    password: 'Lotus@2030',
+    mobile: '9789011131',
+    status: '5',
+  },
   bigPhotoAlbum: { media_id: '101', title: 'Guru Poornima Celebrations', count: 600 },
   missingPublication: { pub_id: '9', file: 'vinayagar-agaval.pdf' },
   bigPublication: { pub_id: '2', file: 'devotional-songs-200.pdf' },
@@ -231,6 +239,7 @@ function seedDevotees(db: Database.Database, today: Date): void {
     [DEMO.quietUser, 'Gopal', 'Krishnan'],
     [DEMO.offlineUser, 'Kavya', 'Sundaram'],
     [DEMO.offlineOther, 'Murali', 'Dharan'],
+    [DEMO.otpJourneyUser, 'Nila', 'Venkatesan'],
   ] as const) {
     rows.push(
       devotee({

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { useNavigator, useRoute } from '@/ui/navigator';
 import { AppSharedPreference } from '@/storage/appSharedPreference';
-import { useAppProvider } from '@/app/AppProvider';
+import { toast } from '@/ui/toast';
+import { signIn } from '@/session';
 import { createAccountStatusCheck } from './dashboardApi';
 import { ReloginDialog } from './DashboardDialogs';
 
@@ -12,12 +13,17 @@ import { ReloginDialog } from './DashboardDialogs';
 export function useAccountStatusCheck(signOut: (closeDialog: () => void) => void) {
   const nav = useNavigator();
   const { key: routeKey } = useRoute();
-  const app = useAppProvider();
   return useMemo(
     () =>
       createAccountStatusCheck({
         readCredentials: () => AppSharedPreference.getUserCredentials(),
-        silentSignIn: (c) => app.loginCheck(c.email, c.pass, { routeKey, nav }, false),
+        silentSignIn: async (c) => {
+          const outcome = await signIn(c.email, c.pass);
+          if (outcome.kind === 'noAnswer' || outcome.kind === 'dropped') return;
+          toast(outcome.message, 'short');
+          // A fresh dashboard in this one's place, while it is still there.
+          if (outcome.kind === 'signedIn') nav.replace('dashboard', undefined, { from: routeKey });
+        },
         openReloginDialog: () => {
           void nav.showDialog((close) => <ReloginDialog onLogout={() => signOut(() => close())} />, {
             dismissible: false,

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 // The dashboard reads the stored record here and nowhere else.
-import { readStoredUser, type UserModel } from '@/features/session';
+import { readStoredUser, type UserModel } from '@/session';
 import { fetchBroadcastNews, fetchFlashNews } from './dashboardApi';
 
 /** What the dashboard needs from other areas of the app, handed in by the screen table. */

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
-import { useNavigator, useRoute } from '@/ui/navigator';
-import { useAppProvider } from '@/app/AppProvider';
+import { useNavigator } from '@/ui/navigator';
+import { signOut } from '@/session';
 import { LogoutDialog } from './DashboardDialogs';
 
 /**
@@ -9,15 +9,19 @@ import { LogoutDialog } from './DashboardDialogs';
  */
 export function useSignOut(devoteeId: string | null): (closeDialog: () => void) => void {
   const nav = useNavigator();
-  const { key: routeKey } = useRoute();
-  const app = useAppProvider();
   // The id as it is when the devotee taps, not when the dialog opened.
   const devoteeIdRef = useRef(devoteeId);
   devoteeIdRef.current = devoteeId;
   return useCallback(
     (closeDialog) =>
-      void app.logout({ routeKey, nav, dialog: { close: () => closeDialog() } }, devoteeIdRef.current),
-    [app, nav, routeKey],
+      void signOut(devoteeIdRef.current).then((outcome) => {
+        // No answer keeps the dialog for the back action.
+        if (outcome.kind === 'noAnswer') return;
+        closeDialog();
+        // The login page becomes the only screen: nothing signed-in stays reachable with back.
+        if (outcome.kind === 'signedOut') nav.resetTo('login');
+      }),
+    [nav],
   );
 }
 

@@ -8,12 +8,19 @@ import { AppSharedPreference } from '@/storage/appSharedPreference';
 import { log } from '@/lib/log';
 import { LAUNCHER_ICON, planNotice } from './pushMessage';
 import { announce, listChanged, withdrawInAppNotice } from './arrivals';
-import { openRemindedEvent, reminderFor } from '@/features/calendar';
 
 export const NOTIFICATION_LIST_ROUTE = '/notificationlist';
 
+/** The event reminders the devotee set: their taps open their event (the app hands them in). */
+export interface EventReminders {
+  /** The reminder a notification came from, if it was one. */
+  find(messageId: string | number | undefined): Promise<{ event: unknown } | null>;
+  open(nav: Navigator, event: unknown): Promise<void>;
+}
+
 /** The navigator of the dashboard that started last, which is the one shown. */
 let target: Navigator | null = null;
+let reminders: EventReminders | null = null;
 let subscriptions: Unsubscribe[] | null = null;
 
 /**
@@ -51,18 +58,20 @@ async function openNotificationList(): Promise<void> {
 
 /** An event reminder's tap opens its event; any other opening, the list. */
 async function openFrom(message: PushMessage): Promise<void> {
-  const reminder = await reminderFor(message.messageId).catch(() => null);
+  const kept = reminders;
+  const reminder = kept ? await kept.find(message.messageId).catch(() => null) : null;
   const nav = target;
-  if (!reminder || !nav) return openNotificationList();
+  if (!kept || !reminder || !nav) return openNotificationList();
   if ((await AppSharedPreference.isUserLoggedIn().catch(() => null)) !== true) return;
-  await openRemindedEvent(nav, reminder.event).catch((e: unknown) =>
-    log.warn('push: the reminded event could not be opened', e),
-  );
+  await kept
+    .open(nav, reminder.event)
+    .catch((e: unknown) => log.warn('push: the reminded event could not be opened', e));
 }
 
 /** Called by each dashboard when it starts. */
-export function startPushHandling(nav: Navigator): void {
+export function startPushHandling(nav: Navigator, eventReminders?: EventReminders): void {
   target = nav;
+  if (eventReminders) reminders = eventReminders;
   platform.localNotifications
     .init({ smallIcon: LAUNCHER_ICON })
     .catch((e: unknown) => log.warn('push: local notifications could not be initialised', e));

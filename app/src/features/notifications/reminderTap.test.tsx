@@ -4,7 +4,7 @@ import { devotee, renderScreen } from '@/test/render';
 import { createFakePlatform } from '@/platform/fake';
 import { setPlatform } from '@/platform';
 import { PrefKeys } from '@/storage/appSharedPreference';
-import { addReminder } from '@/features/calendar';
+import { addReminder, openRemindedEvent, reminderFor } from '@/features/calendar';
 import { startPushHandling, stopPushHandling } from './pushHandling';
 
 const NOW = new Date(2026, 2, 10, 9, 0, 0);
@@ -45,7 +45,7 @@ describe('a reminder tapped', () => {
     const fake = device();
     const r = await addReminder(annual, 'Annual Day & Free Eye Camp', 'day', NOW.getTime());
     const h = renderScreen(<p>Dashboard</p>, { platform: fake, user: devotee() });
-    startPushHandling(h.nav());
+    startPushHandling(h.nav(), { find: reminderFor, open: (nav, e) => openRemindedEvent(nav, e as never) });
     act(() => fake.openFromMessage({ messageId: String(r!.id), data: {} }));
     const shown = await screen.findByRole('dialog', { name: 'Annual Event' });
     expect(within(shown).getByText('Annual Day & Free Eye Camp')).toBeVisible();

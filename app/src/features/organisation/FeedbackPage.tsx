@@ -5,8 +5,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { InnerPage } from '@/ui/InnerPage';
 import { ThemeConfig } from '@/ui/theme';
-import { useNavigator, useRoute } from '@/ui/navigator';
-import { runAction } from '@/ui/action';
+import { useNavigator } from '@/ui/navigator';
+import { useAction } from '@/ui/action';
 import { post } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { log } from '@/lib/log';
@@ -18,7 +18,7 @@ const REQUIRED = 'Tell us Something is required';
 export function FeedbackPage() {
   usePortrait();
   const nav = useNavigator();
-  const { key } = useRoute();
+  const action = useAction();
   const userId = useRef<string | null>(null);
   const [comment, setComment] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -40,13 +40,9 @@ export function FeedbackPage() {
       return;
     }
     setError(null);
-    void runAction(nav, () => post(endpoints.feedback, { comments: comment, user_id: userId.current }), {
+    void action(() => post(endpoints.feedback, { comments: comment, user_id: userId.current }), {
       label: 'Loading',
-      onSuccess: () => {
-        // The answer may come after the devotee has left the page; then the screen stays as it is.
-        if (!nav.isAlive(key)) return;
-        nav.resetTo('dashboard');
-      },
+      onSuccess: () => nav.resetTo('dashboard'),
     });
   };
 
