@@ -1,11 +1,41 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-// Lower layers never reach up into screens or the app shell; device plugins stay behind platform/.
-const lowerLayers = ['api', 'storage', 'platform', 'ui', 'lib'];
+const src = './app/src';
+const features = readdirSync(new URL('./app/src/features', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const devicePlugins = ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*'];
+const tests = ['app/src/**/*.test.{ts,tsx}', 'app/src/test/**'];
+
+// The zones: a feature opens other screens by name and never imports another feature or the app shell;
+// the session, api, storage, ui, platform and lib layers never reach up into either.
+const zones = [
+  ...features.map((name) => ({
+    target: `${src}/features/${name}`,
+    from: `${src}/features`,
+    except: [`./${name}`],
+    message: 'A feature never imports another feature: open its screen by name (nav.open).',
+  })),
+  { target: `${src}/features`, from: `${src}/app`, message: 'A feature never imports the app shell.' },
+  ...['session', 'api', 'storage', 'ui', 'platform', 'lib'].map((layer) => ({
+    target: `${src}/${layer}`,
+    from: [`${src}/features`, `${src}/app`],
+    message: `${layer}/ never imports features/ or app/.`,
+  })),
+  { target: `${src}/session`, from: `${src}/ui`, message: 'The session never touches a screen: no ui/.' },
+  {
+    target: [`${src}/api`, `${src}/storage`, `${src}/platform`, `${src}/lib`],
+    from: `${src}/session`,
+    message: 'Lower layers never import the session.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -15,7 +45,6 @@ export default tseslint.config(
       'app/android/**',
       'server/media/**',
       '**/*.js',
-      '**/*.mjs',
       '**/test-results/**',
       '**/playwright-report/**',
       'app/dev-dist/**',
@@ -24,9 +53,23 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    files: ['**/*.mjs'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // The bench hands functions to the browser it drives.
+    files: ['scripts/bench/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
     files: ['app/src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
-    plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y },
+    plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.flatConfigs.recommended.rules,
@@ -34,15 +77,12 @@ export default tseslint.config(
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
       'react-hooks/purity': 'off',
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones }],
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*'],
-              message: 'Device plugins are used only inside src/platform/.',
-            },
-          ],
+          patterns: [{ group: devicePlugins, message: 'Device plugins are used only inside src/platform/.' }],
         },
       ],
     },
@@ -51,49 +91,10 @@ export default tseslint.config(
     files: ['app/src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
-  ...lowerLayers.map((layer) => ({
-    files: [`app/src/${layer}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/features/**', '**/app/**', '!**/app/src/**'],
-              message: `${layer}/ must not import features/ or app/.`,
-            },
-            ...(layer === 'platform'
-              ? []
-              : [
-                  {
-                    group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*'],
-                    message: 'Device plugins are used only inside src/platform/.',
-                  },
-                ]),
-          ],
-        },
-      ],
-    },
-  })),
   {
-    files: ['app/src/features/*/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*'],
-              message: 'Device plugins are used only inside src/platform/.',
-            },
-            {
-              regex: '^\\.\\./[a-z]+/(?!index$).+',
-              message: 'Import another feature only through its index.ts.',
-            },
-          ],
-        },
-      ],
-    },
+    // A test may stand in for the screens and services around the one it tests.
+    files: tests,
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     files: ['server/**/*.ts', 'app/e2e/**/*.ts', 'app/*.config.ts', 'scripts/**/*.ts'],
