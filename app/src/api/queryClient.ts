@@ -1,5 +1,5 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
-import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { preferences } from '@/storage/preferences';
 import { ApiError, post, type Answer, type Body } from './client';
 import { log } from '@/lib/log';
 import { bumpSignOutEpoch, signOutEpoch } from '@/lib/signOutEpoch';
@@ -38,7 +38,7 @@ const textOrNull = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null
 /** The scope of the devotee stored on the device now. */
 export async function readScope(): Promise<CacheScope> {
   try {
-    const user = await AppSharedPreference.read();
+    const user = await preferences.read();
     return { devotee: textOrNull(user.devoteeid), permission: textOrNull(user.status) };
   } catch {
     return { devotee: null, permission: null };

@@ -37,3 +37,10 @@ export async function fetchRecord<S extends z.ZodType>(
     throw new ApiError(`missing "${key}"`);
   return schema.parse(json[key]);
 }
+
+/** Writes a record back under its schema's keys, in the schema's order, absent members as null. */
+export function toJson<S extends z.ZodObject>(schema: S, record: z.infer<S>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(schema.shape)) out[key] = (record as Record<string, unknown>)[key] ?? null;
+  return out;
+}

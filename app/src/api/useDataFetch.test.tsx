@@ -5,7 +5,7 @@ import { ApiError } from './client';
 import { queryClient, clearServerCache } from './queryClient';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
-import { PrefKeys } from '@/storage/appSharedPreference';
+import { PrefKeys } from '@/storage/preferences';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

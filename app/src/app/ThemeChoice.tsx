@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { platform } from '@/platform';
-import { PrefKeys } from '@/storage/appSharedPreference';
+import { PrefKeys } from '@/storage/preferences';
 import { ThemeConfig, darkTheme, lightTheme, type ThemeName } from '@/ui/theme';
 import { log } from '@/lib/log';
 

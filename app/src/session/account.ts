@@ -1,7 +1,7 @@
 import { post, hasCode, messageOf } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { clearServerCache } from '@/api/queryClient';
-import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
+import { preferences, PrefKeys } from '@/storage/preferences';
 import { bumpSignOutEpoch, signOutEpoch } from '@/lib/signOutEpoch';
 import { log } from '@/lib/log';
 import { deviceIdentity } from './device';
@@ -60,9 +60,9 @@ export async function signIn(username: string, password: string): Promise<SignIn
     log.debug('sign-in answered after a sign-out; not stored');
     return { kind: 'dropped' };
   }
-  await AppSharedPreference.setUserLoggedIn(true);
-  await AppSharedPreference.save(PrefKeys.user, details);
-  await AppSharedPreference.save(PrefKeys.userCred, { email: username, pass: password });
+  await preferences.setUserLoggedIn(true);
+  await preferences.save(PrefKeys.user, details);
+  await preferences.save(PrefKeys.userCred, { email: username, pass: password });
   return { kind: 'signedIn', message: messageOf(json) };
 }
 
@@ -81,7 +81,7 @@ export async function startMobileSignIn(mobile: string): Promise<SignInOutcome> 
     return { kind: 'noAnswer' };
   }
   if (!hasCode(json, '1')) return { kind: 'refused', message: messageOf(json) };
-  await AppSharedPreference.setString(PrefKeys.mobile, mobile);
+  await preferences.setString(PrefKeys.mobile, mobile);
   return { kind: 'signedIn', message: messageOf(json) };
 }
 
@@ -97,9 +97,9 @@ export async function signOut(devoteeId: string | null | undefined): Promise<Sig
   if (answer.httpStatus !== 200) return { kind: 'noAnswer' };
   if (!hasCode(answer.json, '1')) return { kind: 'refused' };
   bumpSignOutEpoch();
-  await AppSharedPreference.setUserLoggedIn(false);
+  await preferences.setUserLoggedIn(false);
   await runSignOutTasks();
-  await AppSharedPreference.clear();
+  await preferences.clear();
   await clearServerCache();
   return { kind: 'signedOut' };
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { text } from '@/api/records';
-import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { preferences } from '@/storage/preferences';
 
 // The devotee's record, in the order the service sends and the app writes its keys.
 export const USER_KEYS = [
@@ -67,5 +67,5 @@ export function emptyUser(): UserModel {
 
 /** The signed-in devotee's stored record; rejects when none is stored or it is not a valid record. */
 export async function readStoredUser(): Promise<UserModel> {
-  return userFromJson(await AppSharedPreference.read());
+  return userFromJson(await preferences.read());
 }

@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { App } from '@/app/App';
 import { resetDeviceIdentity, setDeviceIdentity, type DeviceIdentity } from '@/session';
 import { navigatorRef, type Navigator, type ScreenTable } from '@/ui/navigator';
-import { PrefKeys } from '@/storage/appSharedPreference';
+import { PrefKeys } from '@/storage/preferences';
 
 export interface Harness extends RenderResult {
   platform: FakePlatform;

@@ -3,7 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { server, resetRecorded } from './msw';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
-import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { preferences } from '@/storage/preferences';
 import { queryClient } from '@/api/queryClient';
 
 // jsdom lacks these; screens use them for layout and lazy pictures.
@@ -47,7 +47,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   resetRecorded();
   setPlatform(createFakePlatform());
-  AppSharedPreference.resetForTests();
+  preferences.resetForTests();
 });
 afterEach(() => {
   cleanup();

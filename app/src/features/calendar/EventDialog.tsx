@@ -27,7 +27,7 @@ import {
   type EventDetailsPopup,
 } from './calendarModel';
 import { buildIcs, offerIcs, programmeText } from './icsExport';
-import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { preferences } from '@/storage/preferences';
 import {
   addReminder,
   cancelReminder,
@@ -232,7 +232,7 @@ function Reminders({ event, title }: { event: RemindedEvent; title: string }) {
   useEffect(() => {
     let alive = true;
     (async () => {
-      if ((await AppSharedPreference.isUserLoggedIn()) !== true) return;
+      if ((await preferences.isUserLoggedIn()) !== true) return;
       const mine = await remindersFor({ ...event, from, eventVenue, eventName });
       if (alive) setList(mine);
     })().catch((e: unknown) => log.warn('reminders: could not be read', e));

@@ -6,7 +6,7 @@ import { api, server } from '@/test/msw';
 import { devotee, renderWithScreens } from '@/test/render';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { setPlatform } from '@/platform';
-import { PrefKeys } from '@/storage/appSharedPreference';
+import { PrefKeys } from '@/storage/preferences';
 import { signOut } from '@/session';
 import { emptyVenue } from './calendarModel';
 import { EventDialog, type EventDetails } from './EventDialog';

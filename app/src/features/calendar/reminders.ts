@@ -2,7 +2,7 @@
 // alarm on Android, the kept schedule on the web). The list lives in the preferences, so sign-out, which
 // clears them, also ends the reminders; `clearReminders` drops what is still scheduled.
 import { platform } from '@/platform';
-import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { preferences } from '@/storage/preferences';
 import { log } from '@/lib/log';
 import type { EventDetails } from './EventDialog';
 
@@ -64,7 +64,7 @@ function isReminder(v: unknown): v is Reminder {
 
 export async function listReminders(): Promise<Reminder[]> {
   try {
-    const v: unknown = JSON.parse((await AppSharedPreference.getString(REMINDERS_KEY)) ?? '[]');
+    const v: unknown = JSON.parse((await preferences.getString(REMINDERS_KEY)) ?? '[]');
     return Array.isArray(v) ? v.filter(isReminder) : [];
   } catch (e) {
     log.warn('reminders: the list could not be read', e);
@@ -73,8 +73,8 @@ export async function listReminders(): Promise<Reminder[]> {
 }
 
 async function keep(list: Reminder[]): Promise<void> {
-  if (list.length === 0) await AppSharedPreference.remove(REMINDERS_KEY);
-  else await AppSharedPreference.setString(REMINDERS_KEY, JSON.stringify(list));
+  if (list.length === 0) await preferences.remove(REMINDERS_KEY);
+  else await preferences.setString(REMINDERS_KEY, JSON.stringify(list));
 }
 
 /** This event's reminders that have not fired yet, earliest first. */
@@ -152,5 +152,5 @@ export async function clearReminders(): Promise<void> {
   } catch (e) {
     log.debug('reminders: the device kept some schedules', e);
   }
-  await AppSharedPreference.remove(REMINDERS_KEY);
+  await preferences.remove(REMINDERS_KEY);
 }

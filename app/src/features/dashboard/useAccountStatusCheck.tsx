@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useNavigator, useRoute } from '@/ui/navigator';
-import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { preferences } from '@/storage/preferences';
 import { toast } from '@/ui/toast';
 import { signIn } from '@/session';
 import { createAccountStatusCheck } from './dashboardApi';
@@ -16,7 +16,7 @@ export function useAccountStatusCheck(signOut: (closeDialog: () => void) => void
   return useMemo(
     () =>
       createAccountStatusCheck({
-        readCredentials: () => AppSharedPreference.getUserCredentials(),
+        readCredentials: () => preferences.getUserCredentials(),
         silentSignIn: async (c) => {
           const outcome = await signIn(c.email, c.pass);
           if (outcome.kind === 'noAnswer' || outcome.kind === 'dropped') return;

@@ -5,7 +5,7 @@ import FeedbackIcon from '@mui/icons-material/Feedback';
 import { useNavigator, useRoute, type ScreenName } from '@/ui/navigator';
 import { timings } from '@/lib/timings';
 import { titleCase } from '@/lib/text';
-import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
+import { preferences, PrefKeys } from '@/storage/preferences';
 import type { DashboardEntry } from './DashboardMenu';
 
 /** The screens the entries open, fetched one per idle period once the page is drawn. */
@@ -40,8 +40,8 @@ export function useDashboardEntries(actions: {
     // The saints' fetches may still be writing; the texts are read a moment later.
     await new Promise((r) => setTimeout(r, timings.dashboardSwamigalReread));
     const [first, second] = await Promise.all([
-      AppSharedPreference.getString(PrefKeys.swamiHistory),
-      AppSharedPreference.getString(PrefKeys.mEswamiHistory),
+      preferences.getString(PrefKeys.swamiHistory),
+      preferences.getString(PrefKeys.mEswamiHistory),
     ]);
     if (nav.isAlive(routeKey)) void nav.open('saints', { history1: first ?? '', history2: second ?? '' });
   }, [nav, routeKey]);

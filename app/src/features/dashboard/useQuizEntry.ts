@@ -3,7 +3,7 @@ import { useNavigator, useRoute } from '@/ui/navigator';
 import { toast } from '@/ui/toast';
 import { useAlive } from '@/api/useDataFetch';
 import { timings } from '@/lib/timings';
-import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
+import { preferences, PrefKeys } from '@/storage/preferences';
 import { checkQuizEntry } from './dashboardApi';
 
 /** The Quiz entry: checks the quiz status under a progress indicator (lowered after 5 s at the latest). */
@@ -23,7 +23,7 @@ export function useQuizEntry(devoteeId: string | null): { openQuiz: () => Promis
     setChecking(false);
     clearTimeout(safety);
     if (result.kind === 'open') {
-      if (result.submitted) await AppSharedPreference.setBool(PrefKeys.isQuizSubmitted, true);
+      if (result.submitted) await preferences.setBool(PrefKeys.isQuizSubmitted, true);
       if (nav.isAlive(routeKey)) void nav.open('quiz', { devoteeId });
     } else if (result.kind === 'refused') {
       toast(result.message, 'long');

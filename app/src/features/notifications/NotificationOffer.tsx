@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { platform } from '@/platform';
-import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { preferences } from '@/storage/preferences';
 import { ThemeConfig } from '@/ui/theme';
 import { log } from '@/lib/log';
 
@@ -19,7 +19,7 @@ export function NotificationOffer() {
   useEffect(() => {
     let alive = true;
     (async () => {
-      if ((await AppSharedPreference.getBool(OFFER_DECLINED_KEY)) === true) return;
+      if ((await preferences.getBool(OFFER_DECLINED_KEY)) === true) return;
       if ((await platform.localNotifications.canRequestPermission()) && alive) setShown(true);
     })().catch((e: unknown) => log.warn('notifications: the permission offer could not be prepared', e));
     return () => {
@@ -34,9 +34,9 @@ export function NotificationOffer() {
   };
   const decline = () => {
     setShown(false);
-    AppSharedPreference.setBool(OFFER_DECLINED_KEY, true).catch((e: unknown) =>
-      log.warn('notifications: the declined offer could not be kept', e),
-    );
+    preferences
+      .setBool(OFFER_DECLINED_KEY, true)
+      .catch((e: unknown) => log.warn('notifications: the declined offer could not be kept', e));
   };
 
   return (

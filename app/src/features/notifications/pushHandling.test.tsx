@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { devotee, renderScreen } from '@/test/render';
 import { api, server } from '@/test/msw';
-import { PrefKeys } from '@/storage/appSharedPreference';
+import { PrefKeys } from '@/storage/preferences';
 import type { PushMessage } from '@/platform/types';
 import { startPushHandling, stopPushHandling } from './pushHandling';
 

@@ -4,7 +4,7 @@
 import type { Navigator } from '@/ui/navigator';
 import { platform } from '@/platform';
 import type { PushMessage, Unsubscribe } from '@/platform/types';
-import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { preferences } from '@/storage/preferences';
 import { log } from '@/lib/log';
 import { LAUNCHER_ICON, planNotice } from './pushMessage';
 import { announce, listChanged, withdrawInAppNotice } from './arrivals';
@@ -51,7 +51,7 @@ async function openNotificationList(): Promise<void> {
   const nav = target;
   if (!nav) return;
   // After sign-out no dashboard is left to open the list from.
-  if ((await AppSharedPreference.isUserLoggedIn().catch(() => null)) !== true) return;
+  if ((await preferences.isUserLoggedIn().catch(() => null)) !== true) return;
   withdrawInAppNotice();
   void nav.pushNamed(NOTIFICATION_LIST_ROUTE);
 }
@@ -62,7 +62,7 @@ async function openFrom(message: PushMessage): Promise<void> {
   const reminder = kept ? await kept.find(message.messageId).catch(() => null) : null;
   const nav = target;
   if (!kept || !reminder || !nav) return openNotificationList();
-  if ((await AppSharedPreference.isUserLoggedIn().catch(() => null)) !== true) return;
+  if ((await preferences.isUserLoggedIn().catch(() => null)) !== true) return;
   await kept
     .open(nav, reminder.event)
     .catch((e: unknown) => log.warn('push: the reminded event could not be opened', e));

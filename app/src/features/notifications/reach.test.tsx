@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { devotee, renderScreen } from '@/test/render';
 import { api, recorded, server } from '@/test/msw';
-import { PrefKeys } from '@/storage/appSharedPreference';
+import { PrefKeys } from '@/storage/preferences';
 import { createFakePlatform } from '@/platform/fake';
 import type { PushMessage } from '@/platform/types';
 import { startPushHandling, stopPushHandling } from './pushHandling';

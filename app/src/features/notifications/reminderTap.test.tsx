@@ -3,7 +3,7 @@ import { api, recorded, server } from '@/test/msw';
 import { devotee, renderScreen } from '@/test/render';
 import { createFakePlatform } from '@/platform/fake';
 import { setPlatform } from '@/platform';
-import { PrefKeys } from '@/storage/appSharedPreference';
+import { PrefKeys } from '@/storage/preferences';
 import { addReminder, openRemindedEvent, reminderFor } from '@/features/calendar';
 import { startPushHandling, stopPushHandling } from './pushHandling';
 

@@ -10,7 +10,7 @@ import { useAction } from '@/ui/action';
 import { post } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { log } from '@/lib/log';
-import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { preferences } from '@/storage/preferences';
 import { usePortrait } from './usePortrait';
 
 const REQUIRED = 'Tell us Something is required';
@@ -24,7 +24,7 @@ export function FeedbackPage() {
   const [error, setError] = useState<string | null>(null);
 
   useEffect(() => {
-    AppSharedPreference.read().then(
+    preferences.read().then(
       (user) => {
         // Without a readable id the comment still goes, with "user_id" null.
         userId.current = typeof user.devoteeid === 'string' ? user.devoteeid : null;

@@ -12,7 +12,7 @@ import { ThemeConfig } from '@/ui/theme';
 import { useBackGuard, useNavigator } from '@/ui/navigator';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
-import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { preferences } from '@/storage/preferences';
 import {
   forgetPendingSwamigalFetches,
   getSwamigalModelDa,
@@ -42,8 +42,8 @@ export function GuestUser() {
   useBackGuard(async () => {
     forgetPendingSwamigalFetches();
     try {
-      await AppSharedPreference.setUserLoggedIn(false);
-      await AppSharedPreference.clear();
+      await preferences.setUserLoggedIn(false);
+      await preferences.clear();
     } catch (e) {
       log.warn('guest: clearing preferences failed', e);
     }

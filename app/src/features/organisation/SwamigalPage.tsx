@@ -11,7 +11,7 @@ import { text } from '@/api/records';
 import { useAlive } from '@/api/useDataFetch';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
-import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
+import { preferences, PrefKeys } from '@/storage/preferences';
 import { cacheSwamigal, fetchSwamigal, swamigalGeneration, type SaintId } from './swamigalModel';
 import { usePortrait } from './usePortrait';
 
@@ -50,7 +50,7 @@ export function SwamigalPage({ history1, history2 }: { history1?: string | null;
     let stopped = false;
     void (async () => {
       try {
-        histories.current['1'] = (await AppSharedPreference.getString(PrefKeys.swamiHistory)) ?? '';
+        histories.current['1'] = (await preferences.getString(PrefKeys.swamiHistory)) ?? '';
       } catch (e) {
         log.debug('swamigal: cache unreadable', e);
       }

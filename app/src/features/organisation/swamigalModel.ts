@@ -3,7 +3,7 @@ import { post } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { text } from '@/api/records';
 import { log } from '@/lib/log';
-import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
+import { preferences, PrefKeys } from '@/storage/preferences';
 
 /** The saint's record under "swamigal", in the service's key order. */
 export const swamigalSchema = z.object({
@@ -56,7 +56,7 @@ async function saveInOrder(
     // The first missing or non-text value stops the writes; the keys before it stay written.
     if (typeof value !== 'string') return;
     if (startedIn !== undefined && startedIn !== generation) return;
-    await AppSharedPreference.setString(keys[i]!, value);
+    await preferences.setString(keys[i]!, value);
   }
 }
 
@@ -137,8 +137,8 @@ export function getSwamigalModelMe(): Promise<void> {
 export async function readSwamigalHistories(): Promise<[string, string]> {
   try {
     const [first, second] = await Promise.all([
-      AppSharedPreference.getString(PrefKeys.swamiHistory),
-      AppSharedPreference.getString(PrefKeys.mEswamiHistory),
+      preferences.getString(PrefKeys.swamiHistory),
+      preferences.getString(PrefKeys.mEswamiHistory),
     ]);
     return [first ?? '', second ?? ''];
   } catch (e) {

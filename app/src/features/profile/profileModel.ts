@@ -1,7 +1,7 @@
 import { hasCode, post } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { log } from '@/lib/log';
-import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
+import { preferences, PrefKeys } from '@/storage/preferences';
 import type { UserModel } from '@/session';
 import { userFromJson } from '@/session/record';
 
@@ -105,7 +105,7 @@ export async function refreshRecord(devoteeid: string | null | undefined): Promi
     }
     // A record the app could not read back would leave every screen with an empty devotee.
     userFromJson(record);
-    await AppSharedPreference.save(PrefKeys.user, record);
+    await preferences.save(PrefKeys.user, record);
   } catch (e) {
     log.debug('profile refresh failed', e);
   }

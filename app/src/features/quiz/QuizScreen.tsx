@@ -10,7 +10,7 @@ import { useNavigator, useRoute } from '@/ui/navigator';
 import { toast } from '@/ui/toast';
 import { messageOf, type Answer } from '@/api/client';
 import { log } from '@/lib/log';
-import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
+import { preferences, PrefKeys } from '@/storage/preferences';
 import { checkQuizStatus, quizStatusOutcome } from './quizApi';
 import { useQuizNote } from './QuizNote';
 
@@ -71,9 +71,9 @@ export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
       }
       const outcome = quizStatusOutcome(answer.json);
       if (outcome.submitted !== undefined) {
-        await AppSharedPreference.setBool(PrefKeys.isQuizSubmitted, outcome.submitted).catch((e: unknown) =>
-          log.warn('quiz: flag not stored', e),
-        );
+        await preferences
+          .setBool(PrefKeys.isQuizSubmitted, outcome.submitted)
+          .catch((e: unknown) => log.warn('quiz: flag not stored', e));
       }
       await pageCode;
       if (!nav.isAlive(route.key)) return;

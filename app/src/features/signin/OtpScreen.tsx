@@ -11,7 +11,7 @@ import '@fontsource/nunito-sans/600.css';
 import { post, hasCode, messageOf } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { platform } from '@/platform';
-import { AppSharedPreference, PrefKeys } from '@/storage/appSharedPreference';
+import { preferences, PrefKeys } from '@/storage/preferences';
 import { showLoadingDialog } from '@/ui/LoadingDialog';
 import { useNavigator, useRoute } from '@/ui/navigator';
 import { useScreenSize } from '@/ui/sizeConfig';
@@ -56,8 +56,7 @@ export function OtpScreen() {
   // The number is shown one second after start, but a code typed (or auto-filled) sooner still goes with it.
   const storedMobile = useRef<Promise<string | null> | null>(null);
   const mobileForCall = async () =>
-    mobile ??
-    (await (storedMobile.current ??= AppSharedPreference.getString(PrefKeys.mobile).catch(() => null)));
+    mobile ?? (await (storedMobile.current ??= preferences.getString(PrefKeys.mobile).catch(() => null)));
 
   useEffect(() => {
     // The code field takes the focus at once: the devotee has just been told a code is on its way.
@@ -65,9 +64,9 @@ export function OtpScreen() {
     let alive = true;
     const resend = setTimeout(() => setResendOffered(true), timings.otpCountdownSeconds * 1000);
     let read: ReturnType<typeof setTimeout> | undefined;
-    void AppSharedPreference.getInstance().then(() => {
+    void preferences.open().then(() => {
       read = setTimeout(() => {
-        void AppSharedPreference.getString(PrefKeys.mobile).then((m) => {
+        void preferences.getString(PrefKeys.mobile).then((m) => {
           if (alive) setMobile(m ?? '');
         });
       }, timings.otpMobileRead);
@@ -113,9 +112,9 @@ export function OtpScreen() {
       log.warn('otp sign-in: malformed devotee record', e);
       return;
     }
-    await AppSharedPreference.setUserLoggedIn(true);
-    await AppSharedPreference.save(PrefKeys.user, details);
-    if (phone !== null) await AppSharedPreference.setString(PrefKeys.mobile, phone);
+    await preferences.setUserLoggedIn(true);
+    await preferences.save(PrefKeys.user, details);
+    if (phone !== null) await preferences.setString(PrefKeys.mobile, phone);
     toast(messageOf(json), 'short');
     if (nav.isAlive(key)) nav.replace('dashboard', undefined, { from: key });
   };

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { learnDeviceIdentity, signIn } from '@/session';
 import { platform } from '@/platform';
-import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { preferences } from '@/storage/preferences';
 import { useNavigator, useRoute } from '@/ui/navigator';
 import { ThemeConfig } from '@/ui/theme';
 import {
@@ -40,7 +40,7 @@ export function SplashScreen() {
   const decide = () => {
     running.current ??= (async () => {
       await (facilities.current ??= askFacilities());
-      const credentials = await AppSharedPreference.getUserCredentials().catch(() => null);
+      const credentials = await preferences.getUserCredentials().catch(() => null);
       if (credentials && !backgroundStarted.current) {
         backgroundStarted.current = true;
         void deviceLoginVerification(nav);
@@ -48,7 +48,7 @@ export function SplashScreen() {
           showSignInOutcome(outcome, { nav, from: key, next: 'dashboard', length: 'short' }),
         );
       }
-      const signedIn = await AppSharedPreference.isUserLoggedIn().catch(() => null);
+      const signedIn = await preferences.isUserLoggedIn().catch(() => null);
       if (navigated.current || !nav.isAlive(key)) return;
       navigated.current = true;
       nav.replace(signedIn === true ? 'dashboard' : 'welcome', undefined, { from: key });
@@ -75,14 +75,14 @@ export function SplashScreen() {
   }, []);
 
   useEffect(() => {
-    void AppSharedPreference.getInstance();
+    void preferences.open();
     // The 3 s stand is spent fetching what comes next: the device's id and token, the next screens, their fonts.
     facilities.current ??= askRef.current();
     // The dashboard's bolder faces only when it comes next: the welcome page fetches them once it shows.
     void nav
       .preload(['welcome', 'dashboard'])
       .then(() => preloadFonts(WELCOME_FONTS))
-      .then(() => AppSharedPreference.isUserLoggedIn())
+      .then(() => preferences.isUserLoggedIn())
       .then((signedIn) => (signedIn === true ? preloadFonts(DASHBOARD_FONTS) : undefined))
       .catch((e: unknown) => log.debug('preloading the next screens failed', e));
     void platform.orientation.lock('portrait');

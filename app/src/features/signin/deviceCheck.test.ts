@@ -3,7 +3,7 @@ import { settings } from '@/lib/settings';
 import type { Navigator } from '@/ui/navigator';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
-import { PrefKeys } from '@/storage/appSharedPreference';
+import { PrefKeys } from '@/storage/preferences';
 import { signOut } from '@/session';
 import { deviceLoginVerification } from './deviceCheck';
 

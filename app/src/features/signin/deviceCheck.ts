@@ -1,7 +1,7 @@
 import { post, hasCode } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { platform } from '@/platform';
-import { AppSharedPreference } from '@/storage/appSharedPreference';
+import { preferences } from '@/storage/preferences';
 import { timeBox, timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 import type { Navigator } from '@/ui/navigator';
@@ -13,7 +13,7 @@ import { deviceIdentity, signOut } from '@/session';
  */
 export async function deviceLoginVerification(nav: Navigator): Promise<void> {
   try {
-    const user = await AppSharedPreference.read();
+    const user = await preferences.read();
     const devoteeId = typeof user.devoteeid === 'string' ? user.devoteeid : null;
     const deviceId = await timeBox(
       platform.device.getId(),

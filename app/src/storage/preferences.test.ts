@@ -1,4 +1,4 @@
-import { AppSharedPreference, PrefKeys } from './appSharedPreference';
+import { preferences, PrefKeys } from './preferences';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { setPlatform } from '@/platform';
 
@@ -6,24 +6,24 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
   setPlatform(fake);
-  AppSharedPreference.resetForTests();
+  preferences.resetForTests();
 });
 
-describe('AppSharedPreference', () => {
+describe('preferences', () => {
   it('on a fresh install: not signed in, no credentials, no theme', async () => {
-    expect(await AppSharedPreference.isUserLoggedIn()).toBeNull();
-    expect(await AppSharedPreference.getUserCredentials()).toBeNull();
-    expect(await AppSharedPreference.getString(PrefKeys.theme)).toBeNull();
-    await expect(AppSharedPreference.read()).rejects.toThrow();
+    expect(await preferences.isUserLoggedIn()).toBeNull();
+    expect(await preferences.getUserCredentials()).toBeNull();
+    expect(await preferences.getString(PrefKeys.theme)).toBeNull();
+    await expect(preferences.read()).rejects.toThrow();
   });
 
   it('keeps "user" and "USER_CRED" in protected storage only, exactly as given', async () => {
     const user = { devoteeid: '7', uname: 'devotee', extra_key: 'kept', pword: 'x' };
-    await AppSharedPreference.save(PrefKeys.user, user);
-    await AppSharedPreference.save(PrefKeys.userCred, { email: 'devotee', pass: 'secret-pass' });
-    await AppSharedPreference.setUserLoggedIn(true);
-    expect(await AppSharedPreference.read()).toEqual(user);
-    expect(await AppSharedPreference.getUserCredentials()).toEqual({ email: 'devotee', pass: 'secret-pass' });
+    await preferences.save(PrefKeys.user, user);
+    await preferences.save(PrefKeys.userCred, { email: 'devotee', pass: 'secret-pass' });
+    await preferences.setUserLoggedIn(true);
+    expect(await preferences.read()).toEqual(user);
+    expect(await preferences.getUserCredentials()).toEqual({ email: 'devotee', pass: 'secret-pass' });
     expect([...fake.plain.keys()]).toEqual([PrefKeys.isUserLoggedIn]);
     expect([...fake.plain.values()].join()).not.toContain('secret-pass');
     expect(fake.secure.has(PrefKeys.userCred)).toBe(true);
@@ -32,15 +32,15 @@ describe('AppSharedPreference', () => {
   it('moves values left in the plain store into protected storage once', async () => {
     fake.plain.set(PrefKeys.userCred, JSON.stringify({ email: 'old', pass: 'old-pass' }));
     fake.plain.set(PrefKeys.user, JSON.stringify({ devoteeid: '1' }));
-    expect(await AppSharedPreference.getUserCredentials()).toEqual({ email: 'old', pass: 'old-pass' });
+    expect(await preferences.getUserCredentials()).toEqual({ email: 'old', pass: 'old-pass' });
     expect(fake.plain.has(PrefKeys.userCred)).toBe(false);
     expect(fake.plain.has(PrefKeys.user)).toBe(false);
     expect(JSON.parse(fake.secure.get(PrefKeys.user)!)).toEqual({ devoteeid: '1' });
   });
 
   it('clear leaves no key of the app, theme and credentials included', async () => {
-    for (const key of Object.values(PrefKeys)) await AppSharedPreference.setString(key, 'v');
-    await AppSharedPreference.clear();
+    for (const key of Object.values(PrefKeys)) await preferences.setString(key, 'v');
+    await preferences.clear();
     expect(fake.plain.size).toBe(0);
     expect(fake.secure.size).toBe(0);
   });
@@ -51,6 +51,6 @@ describe('AppSharedPreference', () => {
     ['yes', null],
   ])('reads the signed-in flag %j as %j', async (raw, value) => {
     fake.plain.set(PrefKeys.isUserLoggedIn, raw);
-    expect(await AppSharedPreference.isUserLoggedIn()).toBe(value);
+    expect(await preferences.isUserLoggedIn()).toBe(value);
   });
 });

@@ -58,8 +58,9 @@ async function setText(key: string, value: string): Promise<void> {
 }
 
 /** Static access to the device's key-value store; "user" and "USER_CRED" are protected transparently. */
-export const AppSharedPreference = {
-  getInstance: ready,
+export const preferences = {
+  /** Opens the store (and moves values kept by an older version); every call below waits for it. */
+  open: ready,
 
   /** The devotee record as stored; rejects when there is none. */
   async read(): Promise<Record<string, unknown>> {
@@ -99,11 +100,11 @@ export const AppSharedPreference = {
   },
 
   isUserLoggedIn(): Promise<boolean | null> {
-    return AppSharedPreference.getBool(PrefKeys.isUserLoggedIn);
+    return preferences.getBool(PrefKeys.isUserLoggedIn);
   },
 
   setUserLoggedIn(value: boolean): Promise<void> {
-    return AppSharedPreference.setBool(PrefKeys.isUserLoggedIn, value);
+    return preferences.setBool(PrefKeys.isUserLoggedIn, value);
   },
 
   async getUserCredentials(): Promise<UserCredentials | null> {
