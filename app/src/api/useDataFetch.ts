@@ -36,6 +36,8 @@ export function useDataFetch<T>(
     const counter = latest;
     const id = ++counter.current;
     const current = () => counter.current === id;
+    // A new request shows as loading until its own answer: never the last key's data.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the reset belongs to the request this effect starts
     setState({ status: 'loading' });
     // This render's call and key: the request leaves now, as the screen stands at this event.
     requestKept(key, fetcher).then(

@@ -4,7 +4,7 @@ import { NavigatorProvider, type ScreenTable } from '@/ui/navigator';
 import { ToastHost } from '@/ui/toast';
 import { ConnectivityIndicator } from '@/ui/OfflineBanner';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
-import { ScreenFallback } from '@/ui/CircularProgress';
+import { ScreenFallback } from '@/ui/Spinner';
 import { appName } from '@/ui/appLog';
 import { onSignOut } from '@/session';
 import { InAppMessage } from '@/features/notifications';
@@ -25,10 +25,10 @@ export function App({
   /** Read the stored theme choice (tests keep the light theme). */
   readTheme?: boolean;
 }) {
-  if (typeof document !== 'undefined') {
+  useEffect(() => {
     document.title = appName;
     document.documentElement.lang = 'en-US';
-  }
+  }, []);
   // A sign-out also ends the event reminders the devotee asked for.
   useEffect(() => onSignOut(clearReminders), []);
   return (

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 export const TICKER_SPEED_PX_PER_S = 50;
 
@@ -45,7 +45,9 @@ export function Ticker({
   const outer = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLSpanElement>(null);
   const [measure, setMeasure] = useState<Measure | null>(null);
-  const [paused, setPaused] = useState(false);
+  // A tap pauses the text it was made on: a new text runs again.
+  const [pausedText, setPausedText] = useState<string | null>(null);
+  const paused = pausedText === text;
   const [reduced] = useState(prefersReducedMotion);
   const space = gap ?? screenGap();
 
@@ -67,8 +69,6 @@ export function Ticker({
     ro.observe(outer.current);
     return () => ro.disconnect();
   }, [text, space]);
-
-  useEffect(() => setPaused(false), [text]);
 
   const still = reduced || !measure;
   const copy = (i: number) => (
@@ -97,7 +97,7 @@ export function Ticker({
       ref={outer}
       role="marquee"
       aria-label={label ?? text}
-      onClick={pauseOnTap ? () => setPaused((p) => !p) : undefined}
+      onClick={pauseOnTap ? () => setPausedText((p) => (p === text ? null : text)) : undefined}
       sx={{
         overflow: 'hidden',
         whiteSpace: 'nowrap',

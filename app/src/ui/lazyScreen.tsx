@@ -1,6 +1,6 @@
 import { Component, Suspense, lazy, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { ScreenFallback } from './CircularProgress';
+import { ScreenFallback } from './Spinner';
 import { FailureView } from './FailureView';
 import { ThemeConfig } from './theme';
 import { log } from '@/lib/log';

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -16,7 +17,7 @@ import { platform } from '@/platform';
 import { log } from '@/lib/log';
 import { ErrorBoundary } from './ErrorBoundary';
 import { preloadScreens, preloadWhenIdle } from './lazyScreen';
-import { CircularProgress, ScreenFallback } from './CircularProgress';
+import { ScreenFallback, Spinner } from './Spinner';
 
 // A stack of routes as a phone app has it. Dialogs are routes too: the back action closes the top
 // dialog first. Pages below the top stay mounted (hidden), so returning shows them as they were.
@@ -127,9 +128,11 @@ export function NavigatorProvider({
   const stackRef = useRef(stack);
   const guards = useRef(new Map<number, BackGuard>());
   const routesRef = useRef(routes);
-  routesRef.current = routes;
   const screensRef = useRef(screens);
-  screensRef.current = screens;
+  useLayoutEffect(() => {
+    routesRef.current = routes;
+    screensRef.current = screens;
+  });
 
   const commit = useCallback((next: Entry[]) => {
     stackRef.current = next;
@@ -247,6 +250,7 @@ export function NavigatorProvider({
 
   return (
     <NavigatorContext.Provider value={nav}>
+      {/* eslint-disable-next-line react-hooks/refs -- each route's setGuard reaches the guards only from its own effect */}
       {stack.map((entry, i) => {
         const isTop = i === stack.length - 1;
         const info: RouteInfo = {
@@ -305,7 +309,7 @@ export function NavigatorProvider({
               }}
             >
               <ErrorBoundary>
-                <Suspense fallback={<CircularProgress />}>{content}</Suspense>
+                <Suspense fallback={<Spinner />}>{content}</Suspense>
               </ErrorBoundary>
             </Dialog>
           </RouteContext.Provider>
@@ -332,7 +336,9 @@ export function useShownAgain(onShown: () => void): void {
   const info = useContext(RouteContext);
   const visible = info?.visible ?? true;
   const ref = useRef(onShown);
-  ref.current = onShown;
+  useLayoutEffect(() => {
+    ref.current = onShown;
+  });
   const wasVisible = useRef(visible);
   useEffect(() => {
     if (visible && !wasVisible.current) ref.current();
@@ -344,7 +350,9 @@ export function useShownAgain(onShown: () => void): void {
 export function useBackGuard(guard: BackGuard | null): void {
   const info = useContext(RouteContext);
   const ref = useRef(guard);
-  ref.current = guard;
+  useLayoutEffect(() => {
+    ref.current = guard;
+  });
   const active = guard !== null;
   useEffect(() => {
     if (!info || !active) return;
