@@ -1,29 +1,5 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { ThemeConfig } from '@/ui/theme';
-
-/** The bar with the society's emblem. */
-export function DashboardAppBar() {
-  return (
-    <AppBar
-      position="sticky"
-      elevation={10}
-      sx={{ bgcolor: ThemeConfig.lightPrimary, color: ThemeConfig.titleColor }}
-    >
-      {/* The round emblem fills the bar's height; cropping it to the bar's width would cut the emblem. */}
-      <Toolbar disableGutters sx={{ justifyContent: 'center', minHeight: 56, height: 56 }}>
-        <Box
-          component="img"
-          src="assets/logo/logo1.webp"
-          alt="Orvanta"
-          sx={{ height: 56, width: 56, objectFit: 'cover', display: 'block' }}
-        />
-      </Toolbar>
-    </AppBar>
-  );
-}
 
 /** "Welcome, name !" and, once the page is revealed, the devotee's category badge. */
 export function Greeting({
@@ -43,7 +19,7 @@ export function Greeting({
           flex: 1,
           minWidth: 0,
           fontWeight: 700,
-          color: ThemeConfig.titleColor,
+          color: 'brand.title',
           fontSize: 17,
           overflowWrap: 'anywhere',
         }}
@@ -55,8 +31,8 @@ export function Greeting({
           data-testid="category-badge"
           sx={{
             fontSize: 10,
-            color: ThemeConfig.titleColor,
-            border: `1px solid ${ThemeConfig.titleColor}`,
+            color: 'brand.title',
+            border: (t) => `1px solid ${t.palette.brand.title}`,
             borderRadius: '999px',
             px: '10px',
             py: '3px',

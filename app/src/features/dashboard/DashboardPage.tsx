@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { useBackGuard, useNavigator } from '@/ui/navigator';
-import { ProgressOverlay } from '@/ui/CircularProgress';
+import { ProgressOverlay } from '@/ui/Spinner';
+import { LogoBar } from '@/ui/AppBar';
 import { showExitDialog } from '@/ui/ExitApp';
-import { ThemeConfig } from '@/ui/theme';
-import { DashboardAppBar, Greeting } from './DashboardHeader';
+import { Greeting } from './DashboardHeader';
 import { MenuRow } from './DashboardMenu';
 import { FlashNewsStrip, LiveBanner } from './NewsStrips';
 import { DashboardMedia } from './MediaSection';
@@ -41,12 +41,12 @@ export function DashboardPage(services: DashboardServices) {
     <Box
       sx={{
         minHeight: '100dvh',
-        bgcolor: ThemeConfig.lightPrimary,
+        bgcolor: 'brand.gold',
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <DashboardAppBar />
+      <LogoBar emblem />
 
       <Box component="main" sx={{ position: 'relative', flex: 1 }}>
         <Box sx={{ p: '8px', pb: '88px', display: 'flex', flexDirection: 'column' }}>

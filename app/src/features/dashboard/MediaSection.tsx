@@ -5,7 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { measureElement, useVirtualizer, useWindowVirtualizer } from '@tanstack/react-virtual';
-import { CircularProgress } from '@/ui/CircularProgress';
+import { Spinner } from '@/ui/Spinner';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { ThemeConfig } from '@/ui/theme';
 import { decodeEntities } from '@/lib/text';
@@ -40,7 +40,7 @@ export function DashboardMedia({
   if (!ready || sections === null)
     return (
       <Box sx={{ py: 2 }}>
-        <CircularProgress label="Loading the media" />
+        <Spinner label="Loading the media" />
       </Box>
     );
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigator, type Navigator } from '@/ui/navigator';
-import { platform } from '@/platform';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 // The dashboard reads the stored record here and nowhere else.
@@ -29,6 +29,7 @@ export interface DashboardStart {
 /** The start-up chain: the record, the broadcast news, the flash news, then the reveal after 5 s. */
 export function useDashboardStartup({ startPushHandling, refreshSaints }: DashboardServices): DashboardStart {
   const nav = useNavigator();
+  useOrientationLock('portrait');
   const [user, setUser] = useState<UserModel | null>(null);
   const [liveStreamNews, setLiveStreamNews] = useState<string | null>(null);
   const [flashNewsText, setFlashNewsText] = useState<string | null>(null);
@@ -37,7 +38,6 @@ export function useDashboardStartup({ startPushHandling, refreshSaints }: Dashbo
   useEffect(() => {
     let cancelled = false;
     let reveal: ReturnType<typeof setTimeout> | undefined;
-    void platform.orientation.lock('portrait');
     void (async () => {
       let record: UserModel;
       try {

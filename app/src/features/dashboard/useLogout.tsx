@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { useNavigator } from '@/ui/navigator';
+import { showConfirmDialog } from '@/ui/ConfirmDialog';
 import { signOut } from '@/session';
-import { LogoutDialog } from './DashboardDialogs';
 
 /**
  * The dashboard's sign-out, from the dialog that asked for it (the logout question or the re-login
@@ -29,9 +29,14 @@ export function useSignOut(devoteeId: string | null): (closeDialog: () => void) 
 export function useLogout(signOut: (closeDialog: () => void) => void): () => void {
   const nav = useNavigator();
   return useCallback(() => {
-    void nav.showDialog(
-      (close) => <LogoutDialog onNo={() => close()} onYes={() => signOut(() => close())} />,
-      { label: 'Logout' },
-    );
+    void showConfirmDialog(nav, {
+      label: 'Logout',
+      banner: 'assets/new_assets/logout.png',
+      tone: 'bronze',
+      title: 'Logout!',
+      message: 'Are you sure, You want to Logout from the App?',
+      note: 'Note : If you logout you will not receive any notification.',
+      onYes: (close) => signOut(close),
+    });
   }, [nav, signOut]);
 }
