@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { ThemeConfig } from '@/ui/theme';
 
 export interface DashboardEntry {
   label: string;
@@ -25,14 +24,14 @@ export function MenuEntry({ item }: { item: DashboardEntry }) {
         gap: '6px',
       }}
     >
-      <Box sx={{ bgcolor: ThemeConfig.appBarColor, borderRadius: '55px', p: '3px', boxShadow: 3 }}>
+      <Box sx={{ bgcolor: 'brand.bronze', borderRadius: '55px', p: '3px', boxShadow: 3 }}>
         <Box
           sx={{
             width: 60,
             height: 60,
             borderRadius: '50%',
             overflow: 'hidden',
-            bgcolor: ThemeConfig.lightPrimary,
+            bgcolor: 'brand.gold',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -43,7 +42,7 @@ export function MenuEntry({ item }: { item: DashboardEntry }) {
               width: 80,
               height: 80,
               flex: '0 0 auto',
-              bgcolor: ThemeConfig.iconColor,
+              bgcolor: 'brand.icon',
               borderRadius: '8px',
               display: 'flex',
               alignItems: 'center',
@@ -68,7 +67,7 @@ export function MenuEntry({ item }: { item: DashboardEntry }) {
       <Box
         component="span"
         sx={{
-          color: ThemeConfig.titleColor,
+          color: 'brand.title',
           fontSize: 13,
           fontWeight: 600,
           lineHeight: 1.15,

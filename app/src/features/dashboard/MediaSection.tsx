@@ -7,7 +7,6 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { measureElement, useVirtualizer, useWindowVirtualizer } from '@tanstack/react-virtual';
 import { Spinner } from '@/ui/Spinner';
 import { OfflineBanner } from '@/ui/OfflineBanner';
-import { ThemeConfig } from '@/ui/theme';
 import { decodeEntities } from '@/lib/text';
 import { MediaTile } from './MediaTile';
 import { mediaKindOf, type DashboardSection, type MediaItem } from './dashboardApi';
@@ -110,18 +109,14 @@ export function MediaSection({ section, eager }: { section: DashboardSection; ea
 
   const items = section.video;
   return (
-    <Paper
-      ref={card}
-      elevation={8}
-      sx={{ bgcolor: ThemeConfig.lightPrimary, borderRadius: '6px', overflow: 'hidden' }}
-    >
+    <Paper ref={card} elevation={8} sx={{ bgcolor: 'brand.gold', borderRadius: '6px', overflow: 'hidden' }}>
       <Typography
         component="h2"
         sx={{
           m: '10px',
           mb: 0,
           fontWeight: 700,
-          color: ThemeConfig.titleColor,
+          color: 'brand.title',
           fontSize: 16,
           textAlign: 'left',
         }}
@@ -209,9 +204,7 @@ export function MediaUnavailable({ onRetry }: { onRetry: () => void }) {
         py: 2,
       }}
     >
-      <Typography sx={{ color: ThemeConfig.titleColor, fontWeight: 600 }}>
-        Could not load the media
-      </Typography>
+      <Typography sx={{ color: 'brand.title', fontWeight: 600 }}>Could not load the media</Typography>
       <Button
         onClick={onRetry}
         startIcon={<RefreshIcon aria-hidden />}
@@ -219,11 +212,11 @@ export function MediaUnavailable({ onRetry }: { onRetry: () => void }) {
           minHeight: 48,
           px: 3,
           borderRadius: '30px',
-          bgcolor: ThemeConfig.titleColor,
+          bgcolor: 'brand.title',
           color: 'common.white',
           fontWeight: 600,
           textTransform: 'none',
-          '&:hover': { bgcolor: ThemeConfig.titleColor },
+          '&:hover': { bgcolor: 'brand.title' },
         }}
       >
         Retry

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
 import { useNavigator } from '@/ui/navigator';
-import { ThemeConfig } from '@/ui/theme';
 import { decodeEntities } from '@/lib/text';
 import { mediaAddress, mediaKindOf, type MediaItem } from './dashboardApi';
 
@@ -32,13 +32,13 @@ export function MediaTile({ item, count }: { item: MediaItem; count: number }) {
         flex: '0 0 auto',
         m: '10px',
         p: '3px',
-        bgcolor: ThemeConfig.textBgColor,
+        bgcolor: 'brand.cream',
         borderRadius: '5px',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'flex-start',
-        boxShadow: '0 1px 2px rgba(82, 32, 6, 0.18)',
+        boxShadow: (t) => `0 1px 2px ${alpha(t.palette.brand.title, 0.18)}`,
       }}
     >
       {kind === 'audio' ? (
@@ -78,7 +78,7 @@ export function MediaTile({ item, count }: { item: MediaItem; count: number }) {
             objectFit: 'cover',
             borderRadius: '5px',
             display: 'block',
-            bgcolor: 'rgba(166, 122, 19, 0.15)',
+            bgcolor: (t) => alpha(t.palette.brand.icon, 0.15),
           }}
         />
       )}
@@ -90,7 +90,7 @@ export function MediaTile({ item, count }: { item: MediaItem; count: number }) {
           textAlign: 'center',
           fontSize: 13,
           lineHeight: 1.25,
-          color: ThemeConfig.titleColor,
+          color: 'brand.title',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

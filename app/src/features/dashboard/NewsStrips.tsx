@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
 import { Ticker } from '@/ui/Ticker';
-import { ThemeConfig } from '@/ui/theme';
 
 const translucentCard = {
-  bgcolor: 'rgba(255, 255, 255, 0.38)',
+  bgcolor: (t: Theme) => alpha(t.palette.common.white, 0.38),
   height: 42,
   borderRadius: '4px',
   display: 'flex',
@@ -18,15 +18,12 @@ const translucentCard = {
 export function FlashNewsStrip({ text }: { text: string }) {
   return (
     <Box component="section" aria-label="Flash News">
-      <Typography
-        component="h2"
-        sx={{ color: ThemeConfig.titleColor, fontSize: 18, m: '5px', fontWeight: 600 }}
-      >
+      <Typography component="h2" sx={{ color: 'brand.title', fontSize: 18, m: '5px', fontWeight: 600 }}>
         Flash News
       </Typography>
       <Box sx={{ ...translucentCard, px: '8px' }}>
         <Box sx={{ fontWeight: 700, width: '100%', minWidth: 0 }}>
-          <Ticker text={text} color={ThemeConfig.titleColor} fontSize={16} label={`Flash news: ${text}`} />
+          <Ticker text={text} color={'brand.title'} fontSize={16} label={`Flash news: ${text}`} />
         </Box>
       </Box>
     </Box>
@@ -59,7 +56,7 @@ export function LiveBanner({
       >
         <Box
           sx={{
-            bgcolor: ThemeConfig.appBarColor,
+            bgcolor: 'brand.bronze',
             borderRadius: '6px',
             p: '4px',
             boxShadow: 3,
@@ -70,7 +67,7 @@ export function LiveBanner({
             sx={{
               width: 40,
               height: 40,
-              bgcolor: ThemeConfig.lightAccent,
+              bgcolor: 'brand.accent',
               borderRadius: '5px',
               display: 'flex',
               flexDirection: 'column',
@@ -86,19 +83,22 @@ export function LiveBanner({
               height={20}
               sx={{ width: 20, height: 20 }}
             />
-            <Box component="span" sx={{ color: '#fff', fontSize: 12, lineHeight: 1.1, textAlign: 'center' }}>
+            <Box
+              component="span"
+              sx={{ color: 'common.white', fontSize: 12, lineHeight: 1.1, textAlign: 'center' }}
+            >
               Live
             </Box>
           </Box>
         </Box>
         <Box sx={{ ...translucentCard, flex: 1, px: '5px', fontWeight: 700 }}>
           {title !== null ? (
-            <Ticker text={title} color={ThemeConfig.titleColor} fontSize={16} pauseOnTap={false} />
+            <Ticker text={title} color={'brand.title'} fontSize={16} pauseOnTap={false} />
           ) : (
             <Box
               component="span"
               sx={{
-                color: ThemeConfig.titleColor,
+                color: 'brand.title',
                 fontSize: 16,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -112,7 +112,7 @@ export function LiveBanner({
       </ButtonBase>
       <Typography
         data-testid="live-news"
-        sx={{ mx: '8px', mt: '4px', color: ThemeConfig.titleColor, fontSize: 14, minHeight: '1.43em' }}
+        sx={{ mx: '8px', mt: '4px', color: 'brand.title', fontSize: 14, minHeight: '1.43em' }}
       >
         {news ?? ''}
       </Typography>

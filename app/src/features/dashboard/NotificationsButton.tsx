@@ -2,7 +2,6 @@ import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { useNavigator } from '@/ui/navigator';
-import { ThemeConfig } from '@/ui/theme';
 
 /** The floating button to the notification list, by its route name. */
 export function NotificationsButton() {
@@ -16,10 +15,10 @@ export function NotificationsButton() {
           position: 'fixed',
           right: 16,
           bottom: 16,
-          bgcolor: ThemeConfig.iconColor,
-          color: '#fff',
+          bgcolor: 'brand.icon',
+          color: 'common.white',
           boxShadow: 5,
-          '&:hover': { bgcolor: ThemeConfig.lightAccent },
+          '&:hover': { bgcolor: 'brand.accent' },
         }}
       >
         <NotificationsIcon sx={{ fontSize: 28 }} />

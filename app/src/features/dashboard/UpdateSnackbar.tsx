@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { ThemeConfig } from '@/ui/theme';
 import { platform } from '@/platform';
 import { log } from '@/lib/log';
 
@@ -28,7 +27,7 @@ export function UpdateSnackbar({ open, onReload }: { open: boolean; onReload: ()
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ bottom: { xs: 88 } }}
       action={
-        <Button size="small" sx={{ color: ThemeConfig.lightPrimary, fontWeight: 700 }} onClick={onReload}>
+        <Button size="small" sx={{ color: 'brand.gold', fontWeight: 700 }} onClick={onReload}>
           Reload
         </Button>
       }

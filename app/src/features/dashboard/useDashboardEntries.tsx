@@ -24,7 +24,7 @@ export const ENTRY_SCREENS: readonly ScreenName[] = [
   'saints',
 ];
 
-const whiteIcon = { color: '#fff', fontSize: 30 } as const;
+const whiteIcon = { color: 'common.white', fontSize: 30 } as const;
 
 /** The twelve entries in their three rows of four; Logout and Quiz are the page's own actions. */
 export function useDashboardEntries(actions: {
