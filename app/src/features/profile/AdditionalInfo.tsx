@@ -7,6 +7,7 @@ import HelpIcon from '@mui/icons-material/Help';
 import InfoIcon from '@mui/icons-material/Info';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { useNavigator, useRoute } from '@/ui/navigator';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { ThemeConfig } from '@/ui/theme';
 import {
   CancelSave,
@@ -15,7 +16,6 @@ import {
   RowValue,
   Waiting,
   fieldSx,
-  usePortrait,
   useProfileUser,
 } from './ProfileParts';
 import { HOW_DO_YOU_KNOW, additionalEditBody, copyRecord } from './profileModel';
@@ -33,7 +33,7 @@ function DropIcon(props: { className?: string }) {
 
 /** How the devotee came to know the society, and a free text that helps identify them. */
 export function AdditionalInfo() {
-  usePortrait();
+  useOrientationLock('portrait');
   const nav = useNavigator();
   const route = useRoute();
   const { user, ready } = useProfileUser();

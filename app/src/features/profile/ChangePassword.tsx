@@ -10,8 +10,9 @@ import { endpoints } from '@/api/endpoints';
 import { log } from '@/lib/log';
 import { timings } from '@/lib/timings';
 import { useNavigator, useRoute } from '@/ui/navigator';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { ThemeConfig } from '@/ui/theme';
-import { CancelSave, ProfileFrame, usePortrait } from './ProfileParts';
+import { CancelSave, ProfileFrame } from './ProfileParts';
 import { changePasswordBody, passwordProblem } from './profileModel';
 
 interface Snack {
@@ -28,7 +29,7 @@ const inputSx = {
 
 /** A new password, typed twice, sent as "Login/change_password". */
 export function ChangePassword({ devoteeid }: { devoteeid: string | null | undefined }) {
-  usePortrait();
+  useOrientationLock('portrait');
   const nav = useNavigator();
   const route = useRoute();
   const [pword, setPword] = useState('');

@@ -3,12 +3,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import KeyIcon from '@mui/icons-material/Key';
 import { useNavigator } from '@/ui/navigator';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { ThemeConfig } from '@/ui/theme';
-import { InfoRow, ProfileFrame, RowValue, Waiting, usePortrait, useProfileUser } from './ProfileParts';
+import { InfoRow, ProfileFrame, RowValue, Waiting, useProfileUser } from './ProfileParts';
 
 /** The user id and whether a password is set; the stored password itself is never shown. */
 export function LoginDetails() {
-  usePortrait();
+  useOrientationLock('portrait');
   const nav = useNavigator();
   const { user, ready } = useProfileUser();
   return (

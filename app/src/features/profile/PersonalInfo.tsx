@@ -7,6 +7,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import PlaceIcon from '@mui/icons-material/Place';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import { useNavigator, useRoute } from '@/ui/navigator';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import {
   CancelSave,
   InfoRow,
@@ -14,7 +15,6 @@ import {
   RowValue,
   Waiting,
   fieldSx,
-  usePortrait,
   useProfileUser,
 } from './ProfileParts';
 import {
@@ -50,7 +50,7 @@ const INPUT_TYPES: Partial<
 
 /** The devotee's personal data: shown, and edited and sent as "Login/profileedit". */
 export function PersonalInfo() {
-  usePortrait();
+  useOrientationLock('portrait');
   const nav = useNavigator();
   const route = useRoute();
   const { user, ready } = useProfileUser();

@@ -3,14 +3,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { useNavigator } from '@/ui/navigator';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { ThemeConfig } from '@/ui/theme';
 import { CircularImageWithBorder } from '@/ui/Avatar';
-import { ProfileFrame, usePortrait, useProfileUser } from './ProfileParts';
+import { ProfileFrame, useProfileUser } from './ProfileParts';
 import { nameLine } from './profileModel';
 
 /** Who is signed in, and the way to the pages of their record. Works on the stored record only. */
 export function Profile() {
-  usePortrait();
+  useOrientationLock('portrait');
   const nav = useNavigator();
   const { user } = useProfileUser(false);
   const entries = [

@@ -5,20 +5,11 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
 import { InnerPage } from '@/ui/InnerPage';
-import { CircularProgress } from '@/ui/CircularProgress';
+import { Spinner } from '@/ui/Spinner';
 import { ThemeConfig } from '@/ui/theme';
-import { platform } from '@/platform';
-import { log } from '@/lib/log';
 import { timings } from '@/lib/timings';
 import { useStoredUser, type UserModel } from '@/session';
 import { PROFILE_BACKGROUND } from './profileModel';
-
-/** The profile pages are drawn for portrait only. */
-export function usePortrait(): void {
-  useEffect(() => {
-    platform.orientation.lock('portrait').catch((e: unknown) => log.debug('orientation lock failed', e));
-  }, []);
-}
 
 /** The stored record (empty when missing), and whether the page may show it: once read and settled. */
 export function useProfileUser(settle = true): { user: UserModel; ready: boolean } {
@@ -67,7 +58,7 @@ export function ProfileFrame({
 export function Waiting() {
   return (
     <Box sx={{ flex: 1, display: 'flex' }}>
-      <CircularProgress />
+      <Spinner />
     </Box>
   );
 }
