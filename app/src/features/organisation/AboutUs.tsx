@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { InnerPage } from '@/ui/InnerPage';
 import { ThemeConfig } from '@/ui/theme';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { settings } from '@/lib/settings';
-import { usePortrait } from './usePortrait';
 
 export function AboutUs() {
-  usePortrait();
+  useOrientationLock('portrait');
   return (
     <InnerPage title="About Us" elevation={5} background="#F9E7BB">
       <Box sx={{ height: 10 }} />

@@ -4,10 +4,10 @@ import Typography from '@mui/material/Typography';
 import MailOutlineIcon from '@mui/icons-material/MailOutlined';
 import { InnerPage } from '@/ui/InnerPage';
 import { ThemeConfig } from '@/ui/theme';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { settings } from '@/lib/settings';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
-import { usePortrait } from './usePortrait';
 
 /** The prepared message to the help desk: subject "HelpDesk", body "Dear Team". */
 export function helpDeskMailto(address = settings.helpDeskEmail): string {
@@ -29,7 +29,7 @@ async function writeToHelpDesk(): Promise<void> {
 }
 
 export function ContactUs() {
-  usePortrait();
+  useOrientationLock('portrait');
   return (
     <InnerPage title="Contact Us" elevation={5} background={ThemeConfig.textBgColor}>
       <Box

@@ -7,16 +7,16 @@ import { InnerPage } from '@/ui/InnerPage';
 import { ThemeConfig } from '@/ui/theme';
 import { useNavigator } from '@/ui/navigator';
 import { useAction } from '@/ui/action';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { post } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { log } from '@/lib/log';
 import { preferences } from '@/storage/preferences';
-import { usePortrait } from './usePortrait';
 
 const REQUIRED = 'Tell us Something is required';
 
 export function FeedbackPage() {
-  usePortrait();
+  useOrientationLock('portrait');
   const nav = useNavigator();
   const action = useAction();
   const userId = useRef<string | null>(null);

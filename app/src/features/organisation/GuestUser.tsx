@@ -1,15 +1,15 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
+import { LogoBar } from '@/ui/AppBar';
 import { CircularImageWithBorder } from '@/ui/Avatar';
 import { ThemeConfig } from '@/ui/theme';
 import { useBackGuard, useNavigator } from '@/ui/navigator';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 import { preferences } from '@/storage/preferences';
@@ -19,7 +19,6 @@ import {
   getSwamigalModelMe,
   readSwamigalHistories,
 } from './swamigalModel';
-import { usePortrait } from './usePortrait';
 
 interface Entry {
   caption: string;
@@ -29,7 +28,7 @@ interface Entry {
 
 /** The visitor's home: a greeting and the six public pages. */
 export function GuestUser() {
-  usePortrait();
+  useOrientationLock('portrait');
   const nav = useNavigator();
   const opening = useRef(false);
 
@@ -114,16 +113,7 @@ export function GuestUser() {
         flexDirection: 'column',
       }}
     >
-      <AppBar position="sticky" elevation={10} sx={{ bgcolor: ThemeConfig.lightPrimary }}>
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Box
-            component="img"
-            src="assets/logo/logo1.webp"
-            alt="Orvanta"
-            sx={{ height: 40, width: 'auto' }}
-          />
-        </Toolbar>
-      </AppBar>
+      <LogoBar align="center" logoHeight={40} />
       <Box
         component="main"
         sx={{

@@ -8,17 +8,17 @@ import { FetchView } from '@/ui/FailureView';
 import { Html } from '@/ui/Html';
 import { ThemeConfig, fonts } from '@/ui/theme';
 import { useNavigator } from '@/ui/navigator';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { mediaUrl } from '@/api/media';
 import { useDataFetch } from '@/api/useDataFetch';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
 import { encodeFullUri, getBatchStatus, type Batchstatus } from './locationModel';
-import { usePortrait } from './usePortrait';
 
 const CARD = '#F9E7BA';
 
 export function Location() {
-  usePortrait();
+  useOrientationLock('portrait');
   const places = useDataFetch(['Home/location'], getBatchStatus);
   return (
     <InnerPage title="Locations" elevation={5} background={ThemeConfig.lightPrimary} bodySx={{ p: '5px' }}>

@@ -1,23 +1,23 @@
 import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { InnerPage } from '@/ui/InnerPage';
+import { TabBar } from '@/ui/TabBar';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { Html } from '@/ui/Html';
-import { ThemeConfig, fonts } from '@/ui/theme';
+import { ThemeConfig } from '@/ui/theme';
 import { useScreenSize } from '@/ui/sizeConfig';
 import { mediaUrl } from '@/api/media';
 import { useAlive, useDataFetch } from '@/api/useDataFetch';
 import { log } from '@/lib/log';
 import { fetchSocialActivity, type ActivityId, type SocialActivitiesModel } from './socialActivitiesModel';
-import { usePortrait } from './usePortrait';
 import { OfflineBanner } from '@/ui/OfflineBanner';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 
 const CREAM = '#F9E7BB';
-const TABS: { id: ActivityId; label: string }[] = [
-  { id: 1, label: 'Education' },
-  { id: 2, label: 'Annadanam' },
-  { id: 3, label: 'Eye Care' },
+const TABS: { key: ActivityId; label: string }[] = [
+  { key: 1, label: 'Education' },
+  { key: 2, label: 'Annadanam' },
+  { key: 3, label: 'Eye Care' },
 ];
 
 // Justified 21 px text on a phone's narrow line leaves wide gaps between words: justify only on wide screens.
@@ -39,7 +39,7 @@ const htmlStyles: Record<ActivityId, Record<string, object>> = {
 };
 
 export function SocialService() {
-  usePortrait();
+  useOrientationLock('portrait');
   const alive = useAlive();
   const [selected, setSelected] = useState<ActivityId>(1);
   const [taps, setTaps] = useState(0);
@@ -70,11 +70,7 @@ export function SocialService() {
 
   return (
     <InnerPage title="Social Service" background={CREAM}>
-      <Box role="tablist" aria-label="Social activities" sx={{ display: 'flex' }}>
-        {TABS.map((t) => (
-          <PillTab key={t.id} label={t.label} selected={selected === t.id} onClick={() => tap(t.id)} />
-        ))}
-      </Box>
+      <TabBar look="pill" label="Social activities" tabs={TABS} selected={selected} onSelect={tap} />
       <OfflineBanner savedAt={section.savedAt} />
       <Section
         id={selected}
@@ -82,38 +78,6 @@ export function SocialService() {
         content={stored && stored.id === selected ? stored.content : null}
       />
     </InnerPage>
-  );
-}
-
-function PillTab({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
-  return (
-    <Box sx={{ flex: 1, minWidth: 0, p: '8px' }}>
-      <ButtonBase
-        role="tab"
-        aria-selected={selected}
-        onClick={onClick}
-        sx={{
-          width: '100%',
-          borderRadius: '30px',
-          border: `1.5px solid ${ThemeConfig.appBarColor}`,
-          bgcolor: selected ? ThemeConfig.appBarColor : CREAM,
-          color: selected ? '#fff' : ThemeConfig.appBarColor,
-          fontFamily: fonts.text,
-          fontSize: 16,
-          fontWeight: 700,
-          py: 1,
-          px: 1,
-          transition: 'background-color 150ms, color 150ms',
-        }}
-      >
-        <Box
-          component="span"
-          sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
-          {label}
-        </Box>
-      </ButtonBase>
-    </Box>
   );
 }
 
@@ -127,7 +91,7 @@ function Section({
   content: string | null;
 }) {
   const { width, height } = useScreenSize();
-  const label = TABS.find((t) => t.id === id)!.label;
+  const label = TABS.find((t) => t.key === id)!.label;
   return (
     <Box role="tabpanel" aria-label={label} sx={{ height: height * 0.77, bgcolor: CREAM, overflowY: 'auto' }}>
       {/* A failed request keeps the indicator; tapping the tab again asks once more. */}

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { InnerPage } from '@/ui/InnerPage';
+import { TabBar, type TabItem } from '@/ui/TabBar';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { Html } from '@/ui/Html';
-import { ThemeConfig, fonts } from '@/ui/theme';
+import { ThemeConfig } from '@/ui/theme';
 import { useScreenSize } from '@/ui/sizeConfig';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { assetUrl } from '@/api/media';
 import { text } from '@/api/records';
 import { useAlive } from '@/api/useDataFetch';
@@ -13,14 +14,16 @@ import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 import { preferences, PrefKeys } from '@/storage/preferences';
 import { cacheSwamigal, fetchSwamigal, swamigalGeneration, type SaintId } from './swamigalModel';
-import { usePortrait } from './usePortrait';
 
 const PHOTOS: Record<SaintId, string> = {
   '1': 'app_images/swamigal_1374068515_1.png',
   '2': 'app_images/swamigal_1374068515_2.png',
 };
-const SELECTED = '#F1C254';
 const PANEL = '#F9E7BA';
+const TABS: TabItem<SaintId>[] = [
+  { key: '1', label: 'Sri Daluvan \nSwamigal' },
+  { key: '2', label: 'Sri Meyandan \nSwamigal' },
+];
 const PANEL_TOP = 60;
 const PHOTO_HEIGHT = 130;
 
@@ -38,7 +41,7 @@ const secondHtmlSx = {
  * the page refreshes them in the background and shows what it holds when it draws.
  */
 export function SwamigalPage({ history1, history2 }: { history1?: string | null; history2?: string | null }) {
-  usePortrait();
+  useOrientationLock('portrait');
   const alive = useAlive();
   const histories = useRef<Record<SaintId, string | null>>({ '1': history1 ?? '', '2': history2 ?? '' });
   const [shown, setShown] = useState(false);
@@ -92,10 +95,13 @@ export function SwamigalPage({ history1, history2 }: { history1?: string | null;
         <CircularProgress />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-          <Box role="tablist" aria-label="Swamigals" sx={{ display: 'flex' }}>
-            <TabButton label={'Sri Daluvan \nSwamigal'} selected={first} onClick={() => select(true)} />
-            <TabButton label={'Sri Meyandan \nSwamigal'} selected={!first} onClick={() => select(false)} />
-          </Box>
+          <TabBar
+            look="underline"
+            label="Swamigals"
+            tabs={TABS}
+            selected={first ? '1' : '2'}
+            onSelect={(k) => select(k === '1')}
+          />
           {first ? (
             <SaintView id="1" history={histories.current['1']} />
           ) : (
@@ -104,38 +110,6 @@ export function SwamigalPage({ history1, history2 }: { history1?: string | null;
         </Box>
       )}
     </InnerPage>
-  );
-}
-
-function TabButton({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
-  return (
-    <ButtonBase
-      role="tab"
-      aria-selected={selected}
-      onClick={onClick}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        py: 1.25,
-        px: 1,
-        bgcolor: selected ? SELECTED : ThemeConfig.lightPrimary,
-        color: ThemeConfig.titleColor,
-        fontFamily: fonts.text,
-        fontSize: 14,
-        fontWeight: 700,
-        lineHeight: 1,
-        textAlign: 'center',
-        whiteSpace: 'pre-line',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        borderBottom: `2px solid ${selected ? ThemeConfig.titleColor : 'transparent'}`,
-        transition: 'background-color 150ms',
-      }}
-    >
-      <Box component="span" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {label}
-      </Box>
-    </ButtonBase>
   );
 }
 
