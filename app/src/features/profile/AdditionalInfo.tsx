@@ -8,7 +8,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { useNavigator, useRoute } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
-import { ThemeConfig } from '@/ui/theme';
+import { alpha } from '@mui/material/styles';
 import {
   CancelSave,
   InfoRow,
@@ -27,7 +27,10 @@ export const INFO_TITLE =
 
 function DropIcon(props: { className?: string }) {
   return (
-    <ArrowDropDownIcon {...props} sx={{ color: `${ThemeConfig.titleColor} !important`, fontSize: 30 }} />
+    <ArrowDropDownIcon
+      {...props}
+      sx={{ color: (t) => `${t.palette.brand.title} !important`, fontSize: 30 }}
+    />
   );
 }
 
@@ -82,13 +85,15 @@ export function AdditionalInfo() {
                   sx={{
                     mt: '4px',
                     fontSize: 16,
-                    color: '#000',
-                    bgcolor: 'rgba(255,255,255,0.7)',
+                    color: 'common.black',
+                    bgcolor: (t) => alpha(t.palette.common.white, 0.7),
                     borderRadius: '4px',
                     pl: '8px',
                     minHeight: 36,
                   }}
-                  MenuProps={{ slotProps: { paper: { sx: { '& .MuiMenuItem-root': { color: '#000' } } } } }}
+                  MenuProps={{
+                    slotProps: { paper: { sx: { '& .MuiMenuItem-root': { color: 'common.black' } } } },
+                  }}
                 >
                   {HOW_DO_YOU_KNOW.map((a) => (
                     <MenuItem key={a} value={a}>

@@ -11,7 +11,6 @@ import { log } from '@/lib/log';
 import { timings } from '@/lib/timings';
 import { useNavigator, useRoute } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
-import { ThemeConfig } from '@/ui/theme';
 import { CancelSave, ProfileFrame } from './ProfileParts';
 import { changePasswordBody, passwordProblem } from './profileModel';
 
@@ -22,9 +21,12 @@ interface Snack {
 }
 
 const inputSx = {
-  '& .MuiFilledInput-root': { bgcolor: '#fff', '&:hover, &.Mui-focused': { bgcolor: '#fff' } },
-  '& .MuiInputLabel-root.Mui-focused': { color: ThemeConfig.titleColor },
-  '& .MuiFilledInput-underline:after': { borderBottomColor: ThemeConfig.titleColor },
+  '& .MuiFilledInput-root': {
+    bgcolor: 'common.white',
+    '&:hover, &.Mui-focused': { bgcolor: 'common.white' },
+  },
+  '& .MuiInputLabel-root.Mui-focused': { color: 'brand.title' },
+  '& .MuiFilledInput-underline:after': { borderBottomColor: 'brand.title' },
 } as const;
 
 /** A new password, typed twice, sent as "Login/change_password". */
@@ -78,7 +80,7 @@ export function ChangePassword({ devoteeid }: { devoteeid: string | null | undef
   };
 
   return (
-    <ProfileFrame title="Change Password" elevation={0} background={ThemeConfig.textBgColor}>
+    <ProfileFrame title="Change Password" elevation={0}>
       <Box
         component="form"
         noValidate
@@ -134,7 +136,7 @@ export function ChangePassword({ devoteeid }: { devoteeid: string | null | undef
           }}
           sx={{
             width: '100%',
-            bgcolor: ThemeConfig.lightPrimary,
+            bgcolor: 'brand.gold',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -145,11 +147,11 @@ export function ChangePassword({ devoteeid }: { devoteeid: string | null | undef
           }}
         >
           {snack?.ok ? (
-            <CheckCircleIcon sx={{ color: ThemeConfig.titleColor }} aria-hidden />
+            <CheckCircleIcon sx={{ color: 'brand.title' }} aria-hidden />
           ) : (
-            <ErrorIcon sx={{ color: ThemeConfig.titleColor }} aria-hidden />
+            <ErrorIcon sx={{ color: 'brand.title' }} aria-hidden />
           )}
-          <Typography sx={{ color: ThemeConfig.titleColor, fontWeight: 700, textAlign: 'center' }}>
+          <Typography sx={{ color: 'brand.title', fontWeight: 700, textAlign: 'center' }}>
             {snack?.text}
           </Typography>
         </Box>

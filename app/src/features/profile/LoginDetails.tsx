@@ -4,7 +4,6 @@ import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import KeyIcon from '@mui/icons-material/Key';
 import { useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
-import { ThemeConfig } from '@/ui/theme';
 import { InfoRow, ProfileFrame, RowValue, Waiting, useProfileUser } from './ProfileParts';
 
 /** The user id and whether a password is set; the stored password itself is never shown. */
@@ -33,7 +32,7 @@ export function LoginDetails() {
                   minHeight: 48,
                   minWidth: 48,
                   borderRadius: '999px',
-                  color: ThemeConfig.titleColor,
+                  color: 'brand.title',
                   fontSize: 14,
                   fontWeight: 600,
                 }}
@@ -41,7 +40,7 @@ export function LoginDetails() {
                 <Box
                   component="span"
                   sx={{
-                    border: `1.5px solid ${ThemeConfig.titleColor}`,
+                    border: (t) => `1.5px solid ${t.palette.brand.title}`,
                     borderRadius: '999px',
                     px: '14px',
                     py: '3px',

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
-import { ThemeConfig } from '@/ui/theme';
+import { alpha } from '@mui/material/styles';
 import { CircularImageWithBorder } from '@/ui/Avatar';
 import { ProfileFrame, useProfileUser } from './ProfileParts';
 import { nameLine } from './profileModel';
@@ -29,9 +29,9 @@ export function Profile() {
             display: 'flex',
             alignItems: 'center',
             minHeight: 70,
-            bgcolor: ThemeConfig.textBgColor,
+            bgcolor: 'brand.cream',
             borderRadius: '5px',
-            boxShadow: '0 1px 4px rgba(82, 32, 6, 0.22)',
+            boxShadow: (t) => `0 1px 4px ${alpha(t.palette.brand.title, 0.22)}`,
             pl: '16px',
             pr: '8px',
           }}
@@ -41,7 +41,7 @@ export function Profile() {
               component="h2"
               noWrap
               sx={{
-                color: ThemeConfig.titleColor,
+                color: 'brand.title',
                 fontSize: 20,
                 fontWeight: 700,
                 lineHeight: 1.3,
@@ -50,11 +50,11 @@ export function Profile() {
             >
               {nameLine(user)}
             </Typography>
-            <Typography noWrap sx={{ color: ThemeConfig.titleColor, fontSize: 16, minHeight: '1.4em' }}>
+            <Typography noWrap sx={{ color: 'brand.title', fontSize: 16, minHeight: '1.4em' }}>
               {user.email ?? ''}
             </Typography>
           </Box>
-          <CircularImageWithBorder ringColor={ThemeConfig.darkPrimary} />
+          <CircularImageWithBorder ringColor="brand.charcoal" />
         </Box>
         {entries.map((e) => (
           <ButtonBase
@@ -63,17 +63,15 @@ export function Profile() {
             sx={{
               width: '100%',
               justifyContent: 'space-between',
-              border: `1.5px solid ${ThemeConfig.titleColor}`,
+              border: (t) => `1.5px solid ${t.palette.brand.title}`,
               borderRadius: '8px',
               px: '16px',
               py: '14px',
-              color: ThemeConfig.titleColor,
-              bgcolor: 'rgba(255,255,255,0.35)',
+              color: 'brand.title',
+              bgcolor: (t) => alpha(t.palette.common.white, 0.35),
             }}
           >
-            <Typography sx={{ fontSize: 20, color: ThemeConfig.titleColor, textAlign: 'left' }}>
-              {e.label}
-            </Typography>
+            <Typography sx={{ fontSize: 20, color: 'brand.title', textAlign: 'left' }}>{e.label}</Typography>
             <ArrowForwardIosIcon sx={{ fontSize: 18 }} aria-hidden />
           </ButtonBase>
         ))}

@@ -6,10 +6,9 @@ import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
 import { InnerPage } from '@/ui/InnerPage';
 import { Spinner } from '@/ui/Spinner';
-import { ThemeConfig } from '@/ui/theme';
+import { alpha, type Theme } from '@mui/material/styles';
 import { timings } from '@/lib/timings';
 import { useStoredUser, type UserModel } from '@/session';
-import { PROFILE_BACKGROUND } from './profileModel';
 
 /** The stored record (empty when missing), and whether the page may show it: once read and settled. */
 export function useProfileUser(settle = true): { user: UserModel; ready: boolean } {
@@ -29,7 +28,7 @@ export function ProfileFrame({
   children,
   onEdit,
   elevation = 5,
-  background = PROFILE_BACKGROUND,
+  background = 'brand.cream',
 }: {
   title: string;
   children: ReactNode;
@@ -93,7 +92,7 @@ export function InfoRow({
           height: 25,
           flex: '0 0 auto',
           mt: '2px',
-          color: ThemeConfig.titleColor,
+          color: 'brand.title',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -105,7 +104,7 @@ export function InfoRow({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           id={labelId}
-          sx={{ color: ThemeConfig.titleColor, fontSize: 18, fontWeight: 600, lineHeight: 1.3 }}
+          sx={{ color: 'brand.title', fontSize: 18, fontWeight: 600, lineHeight: 1.3 }}
         >
           {label}
         </Typography>
@@ -118,7 +117,13 @@ export function InfoRow({
 export function RowValue({ value }: { value: string | null | undefined }) {
   return (
     <Typography
-      sx={{ fontSize: 16, color: 'rgba(0,0,0,0.8)', minHeight: '1.5em', overflowWrap: 'anywhere', mt: '2px' }}
+      sx={{
+        fontSize: 16,
+        color: (t) => alpha(t.palette.common.black, 0.8),
+        minHeight: '1.5em',
+        overflowWrap: 'anywhere',
+        mt: '2px',
+      }}
     >
       {value ?? ''}
     </Typography>
@@ -127,13 +132,13 @@ export function RowValue({ value }: { value: string | null | undefined }) {
 
 const buttonSx = {
   flex: 1,
-  bgcolor: ThemeConfig.appBarColor,
-  color: '#fff',
+  bgcolor: 'brand.bronze',
+  color: 'common.white',
   fontSize: 20,
   borderRadius: '5px',
   boxShadow: 5,
   py: '6px',
-  '&:hover': { bgcolor: '#4A3500' },
+  '&:hover': { bgcolor: 'brand.bronzeHover' },
 } as const;
 
 /** "Cancel" and "Save", two equal buttons. */
@@ -157,11 +162,11 @@ export const fieldSx = {
   px: '8px',
   py: '2px',
   fontSize: 16,
-  bgcolor: 'rgba(255,255,255,0.7)',
+  bgcolor: (t: Theme) => alpha(t.palette.common.white, 0.7),
   // The field is light in both themes: its text stays dark in the dark theme too.
-  color: ThemeConfig.titleColor,
-  '& .MuiInputBase-input': { color: ThemeConfig.titleColor },
-  borderBottom: `1px solid ${ThemeConfig.titleColor}`,
+  color: 'brand.title',
+  '& .MuiInputBase-input': { color: 'brand.title' },
+  borderBottom: (t: Theme) => `1px solid ${t.palette.brand.title}`,
   borderRadius: '4px 4px 0 0',
-  '&.Mui-focused': { borderBottomWidth: 2, bgcolor: '#fff' },
+  '&.Mui-focused': { borderBottomWidth: 2, bgcolor: 'common.white' },
 } as const;

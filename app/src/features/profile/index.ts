@@ -1,7 +1,6 @@
 import { lazyScreen } from '@/ui/lazyScreen';
-import { ThemeConfig } from '@/ui/theme';
 
-const page = ThemeConfig.textBgColor;
+const page = 'brand.cream';
 export const Profile = lazyScreen(() => import('./Profile').then((m) => m.Profile), page);
 export const PersonalInfo = lazyScreen(() => import('./PersonalInfo').then((m) => m.PersonalInfo), page);
 export const AdditionalInfo = lazyScreen(

@@ -5,9 +5,6 @@ import { preferences, PrefKeys } from '@/storage/preferences';
 import type { UserModel } from '@/session';
 import { userFromJson } from '@/session/record';
 
-/** The profile pages' own background (not a theme colour): a light cream. */
-export const PROFILE_BACKGROUND = '#F9E7BB';
-
 /** The name line of the profile header: first and last name, whichever are present. */
 export function nameLine(user: UserModel): string {
   return [user.fname, user.lname].filter((p): p is string => !!p).join(' ');
