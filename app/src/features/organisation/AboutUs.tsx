@@ -1,21 +1,21 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { InnerPage } from '@/ui/InnerPage';
-import { ThemeConfig } from '@/ui/theme';
+import { alpha } from '@mui/material/styles';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { settings } from '@/lib/settings';
 
 export function AboutUs() {
   useOrientationLock('portrait');
   return (
-    <InnerPage title="About Us" elevation={5} background="#F9E7BB">
+    <InnerPage title="About Us" elevation={5} background="brand.cream">
       <Box sx={{ height: 10 }} />
       <Box
         sx={{
           m: '10px',
           borderRadius: '5px',
           overflow: 'hidden',
-          boxShadow: '0 2px 6px rgba(82, 32, 6, 0.25)',
+          boxShadow: (t) => `0 2px 6px ${alpha(t.palette.brand.title, 0.25)}`,
           lineHeight: 0,
         }}
       >
@@ -30,7 +30,7 @@ export function AboutUs() {
       <Typography
         sx={{
           m: '10px',
-          color: ThemeConfig.titleColor,
+          color: 'brand.title',
           fontSize: 18,
           wordSpacing: '1px',
           lineHeight: 1.5,

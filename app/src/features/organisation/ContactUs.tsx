@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import MailOutlineIcon from '@mui/icons-material/MailOutlined';
 import { InnerPage } from '@/ui/InnerPage';
-import { ThemeConfig } from '@/ui/theme';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { settings } from '@/lib/settings';
 import { log } from '@/lib/log';
@@ -31,7 +30,7 @@ async function writeToHelpDesk(): Promise<void> {
 export function ContactUs() {
   useOrientationLock('portrait');
   return (
-    <InnerPage title="Contact Us" elevation={5} background={ThemeConfig.textBgColor}>
+    <InnerPage title="Contact Us" elevation={5} background="brand.cream">
       <Box
         sx={{
           flex: 1,
@@ -45,7 +44,7 @@ export function ContactUs() {
         <Typography
           sx={{
             m: '20px',
-            color: ThemeConfig.titleColor,
+            color: 'brand.title',
             fontSize: 18,
             lineHeight: 1.5,
             textAlign: 'justify',
@@ -57,7 +56,7 @@ export function ContactUs() {
         <Box sx={{ height: 20 }} />
         <Box
           sx={{
-            border: `1px solid ${ThemeConfig.titleColor}`,
+            border: (t) => `1px solid ${t.palette.brand.title}`,
             borderRadius: '5px',
             px: '10px',
             py: '5px',
@@ -66,11 +65,9 @@ export function ContactUs() {
         >
           <Button
             onClick={() => void writeToHelpDesk()}
-            startIcon={
-              <MailOutlineIcon sx={{ color: ThemeConfig.titleColor, fontSize: '20px !important' }} />
-            }
+            startIcon={<MailOutlineIcon sx={{ color: 'brand.title', fontSize: '20px !important' }} />}
             sx={{
-              color: ThemeConfig.titleColor,
+              color: 'brand.title',
               fontSize: 18,
               lineHeight: 1.5,
               textTransform: 'none',

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { InnerPage } from '@/ui/InnerPage';
-import { ThemeConfig } from '@/ui/theme';
 import { useNavigator } from '@/ui/navigator';
 import { useAction } from '@/ui/action';
 import { useOrientationLock } from '@/ui/useOrientationLock';
@@ -47,14 +46,14 @@ export function FeedbackPage() {
   };
 
   return (
-    <InnerPage title="Feedback" elevation={5} background={ThemeConfig.textBgColor}>
+    <InnerPage title="Feedback" elevation={5} background="brand.cream">
       <Box
         component="form"
         noValidate
         onSubmit={submit}
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', p: '16px' }}
       >
-        <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 18, fontWeight: 500 }}>
+        <Typography sx={{ color: 'brand.title', fontSize: 18, fontWeight: 500 }}>
           Please enter your valuable Feedback:
         </Typography>
         <Box sx={{ height: 20 }} />
@@ -75,15 +74,16 @@ export function FeedbackPage() {
           helperText={error ?? ' '}
           sx={{
             '& .MuiOutlinedInput-root': {
+              // TODO role: the field's paler cream has no palette role yet.
               bgcolor: '#fffaf0',
               pl: '10px',
-              '& fieldset': { borderColor: ThemeConfig.titleColor },
+              '& fieldset': { borderColor: 'brand.title' },
             },
             // The field is cream in both themes, so its label and text stay dark in the dark theme too.
             '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiOutlinedInput-input': {
-              color: ThemeConfig.titleColor,
+              color: 'brand.title',
             },
-            '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: ThemeConfig.titleColor },
+            '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: 'brand.title' },
           }}
         />
         <Box sx={{ height: 20 }} />
@@ -93,13 +93,13 @@ export function FeedbackPage() {
           variant="contained"
           fullWidth
           sx={{
-            bgcolor: ThemeConfig.appBarColor,
-            color: '#fff',
+            bgcolor: 'brand.bronze',
+            color: 'common.white',
             boxShadow: 5,
             p: '15px',
             fontSize: 18,
             fontWeight: 700,
-            '&:hover': { bgcolor: ThemeConfig.appBarColor },
+            '&:hover': { bgcolor: 'brand.bronze' },
           }}
         >
           Submit

@@ -7,7 +7,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { LogoBar } from '@/ui/AppBar';
 import { CircularImageWithBorder } from '@/ui/Avatar';
-import { ThemeConfig } from '@/ui/theme';
+import { alpha } from '@mui/material/styles';
 import { useBackGuard, useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { timings } from '@/lib/timings';
@@ -88,7 +88,7 @@ export function GuestUser() {
     [
       {
         caption: 'About-Us',
-        picture: <InfoOutlinedIcon sx={{ color: '#fff', fontSize: 30 }} />,
+        picture: <InfoOutlinedIcon sx={{ color: 'common.white', fontSize: 30 }} />,
         onTap: () => void nav.open('aboutUs'),
       },
       {
@@ -98,7 +98,7 @@ export function GuestUser() {
       },
       {
         caption: 'Locations',
-        picture: <LocationOnIcon sx={{ color: '#fff', fontSize: 30 }} />,
+        picture: <LocationOnIcon sx={{ color: 'common.white', fontSize: 30 }} />,
         onTap: () => void nav.open('locations'),
       },
     ],
@@ -108,7 +108,7 @@ export function GuestUser() {
     <Box
       sx={{
         minHeight: '100dvh',
-        bgcolor: ThemeConfig.lightPrimary,
+        bgcolor: 'brand.gold',
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -131,17 +131,17 @@ export function GuestUser() {
             height: 50,
             width: '90%',
             flexShrink: 0,
-            bgcolor: ThemeConfig.lightPrimary,
+            bgcolor: 'brand.gold',
             borderRadius: '30px',
-            boxShadow: '0 0 5px rgba(31, 31, 31, 0.5)',
+            boxShadow: (t) => `0 0 5px ${alpha(t.palette.brand.charcoal, 0.5)}`,
             display: 'flex',
             alignItems: 'center',
             gap: 1,
             pl: '4px',
           }}
         >
-          <CircularImageWithBorder ringColor={ThemeConfig.darkPrimary} />
-          <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 16, fontWeight: 700 }}>
+          <CircularImageWithBorder ringColor="brand.charcoal" />
+          <Typography sx={{ color: 'brand.title', fontSize: 16, fontWeight: 700 }}>
             Welcome, Guest!
           </Typography>
         </Box>
@@ -181,7 +181,7 @@ function MenuRow({ entries }: { entries: Entry[] }) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              bgcolor: '#fff',
+              bgcolor: 'common.white',
             }}
           >
             <Box
@@ -189,7 +189,7 @@ function MenuRow({ entries }: { entries: Entry[] }) {
                 width: 60,
                 height: 60,
                 borderRadius: '50%',
-                bgcolor: ThemeConfig.darkAccent,
+                bgcolor: 'brand.amber',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -198,7 +198,7 @@ function MenuRow({ entries }: { entries: Entry[] }) {
               {e.picture}
             </Box>
           </Paper>
-          <Typography sx={{ mt: 1, color: ThemeConfig.titleColor, fontSize: 15, fontWeight: 700 }}>
+          <Typography sx={{ mt: 1, color: 'brand.title', fontSize: 15, fontWeight: 700 }}>
             {e.caption}
           </Typography>
         </ButtonBase>

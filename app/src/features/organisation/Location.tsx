@@ -6,7 +6,8 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { InnerPage } from '@/ui/InnerPage';
 import { FetchView } from '@/ui/FailureView';
 import { Html } from '@/ui/Html';
-import { ThemeConfig, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { alpha } from '@mui/material/styles';
 import { useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { mediaUrl } from '@/api/media';
@@ -15,13 +16,11 @@ import { log } from '@/lib/log';
 import { platform } from '@/platform';
 import { encodeFullUri, getBatchStatus, type Batchstatus } from './locationModel';
 
-const CARD = '#F9E7BA';
-
 export function Location() {
   useOrientationLock('portrait');
   const places = useDataFetch(['Home/location'], getBatchStatus);
   return (
-    <InnerPage title="Locations" elevation={5} background={ThemeConfig.lightPrimary} bodySx={{ p: '5px' }}>
+    <InnerPage title="Locations" elevation={5} background="brand.gold" bodySx={{ p: '5px' }}>
       <FetchView state={places}>{(list) => <LocationGrid places={list} />}</FetchView>
     </InnerPage>
   );
@@ -55,9 +54,9 @@ function LocationGrid({ places }: { places: Batchstatus[] }) {
             sx={{
               width: '100%',
               aspectRatio: '1 / 1',
-              bgcolor: CARD,
+              bgcolor: 'brand.creamPanel',
               borderRadius: '4px',
-              boxShadow: '0 1px 3px rgba(82, 32, 6, 0.25)',
+              boxShadow: (t) => `0 1px 3px ${alpha(t.palette.brand.title, 0.25)}`,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -73,7 +72,7 @@ function LocationGrid({ places }: { places: Batchstatus[] }) {
             />
             <Typography
               sx={{
-                color: ThemeConfig.titleColor,
+                color: 'brand.title',
                 fontSize: 18,
                 lineHeight: 1.2,
                 m: '2px',
@@ -118,25 +117,22 @@ export async function openMapLink(url: string | null | undefined): Promise<void>
 function LocationSheet({ place, onClose }: { place: Batchstatus; onClose: () => void }) {
   const pictures = [place.location_upload_image_name1, place.location_upload_image_name2];
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'common.white' }}>
       <Box
         component="header"
         sx={{
           display: 'flex',
           alignItems: 'center',
           minHeight: 56,
-          bgcolor: '#fff',
-          borderBottom: `1px solid ${CARD}`,
+          bgcolor: 'common.white',
+          borderBottom: (t) => `1px solid ${t.palette.brand.creamPanel}`,
         }}
       >
-        <LocationOnIcon
-          aria-hidden
-          sx={{ color: ThemeConfig.titleColor, fontSize: 10, m: '15px', flexShrink: 0 }}
-        />
+        <LocationOnIcon aria-hidden sx={{ color: 'brand.title', fontSize: 10, m: '15px', flexShrink: 0 }} />
         <Typography
           component="h2"
           sx={{
-            color: ThemeConfig.titleColor,
+            color: 'brand.title',
             fontSize: 18,
             fontWeight: 600,
             flex: 1,
@@ -152,9 +148,9 @@ function LocationSheet({ place, onClose }: { place: Batchstatus; onClose: () => 
           sx={{
             m: '12px',
             p: '5px',
-            border: `1px solid ${ThemeConfig.titleColor}`,
+            border: (t) => `1px solid ${t.palette.brand.title}`,
             borderRadius: '5px',
-            color: ThemeConfig.titleColor,
+            color: 'brand.title',
             fontFamily: fonts.text,
             fontSize: 14,
             fontWeight: 600,
@@ -166,10 +162,10 @@ function LocationSheet({ place, onClose }: { place: Batchstatus; onClose: () => 
           View Map Location
         </ButtonBase>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#fff', p: '20px' }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'common.white', p: '20px' }}>
         <Html
           html={place.location_description}
-          sx={{ color: ThemeConfig.titleColor }}
+          sx={{ color: 'brand.title' }}
           elementSx={{ body: { fontSize: 18, fontWeight: 400 }, p: { fontSize: 18, fontWeight: 400, mt: 0 } }}
         />
         <Box sx={{ height: 10 }} />
@@ -178,7 +174,7 @@ function LocationSheet({ place, onClose }: { place: Batchstatus; onClose: () => 
             {name && (
               <Box
                 sx={{
-                  border: `1px solid ${ThemeConfig.lightPrimary}`,
+                  border: (t) => `1px solid ${t.palette.brand.gold}`,
                   borderRadius: '5px',
                   overflow: 'hidden',
                   lineHeight: 0,
@@ -201,11 +197,11 @@ function LocationSheet({ place, onClose }: { place: Batchstatus; onClose: () => 
           fullWidth
           onClick={onClose}
           sx={{
-            bgcolor: ThemeConfig.lightAccent,
-            color: '#fff',
+            bgcolor: 'brand.accent',
+            color: 'common.white',
             fontSize: 16,
             py: 1,
-            '&:hover': { bgcolor: ThemeConfig.lightAccent },
+            '&:hover': { bgcolor: 'brand.accent' },
           }}
         >
           Close

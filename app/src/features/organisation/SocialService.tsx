@@ -4,7 +4,6 @@ import { InnerPage } from '@/ui/InnerPage';
 import { TabBar } from '@/ui/TabBar';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { Html } from '@/ui/Html';
-import { ThemeConfig } from '@/ui/theme';
 import { useScreenSize } from '@/ui/sizeConfig';
 import { mediaUrl } from '@/api/media';
 import { useAlive, useDataFetch } from '@/api/useDataFetch';
@@ -13,7 +12,6 @@ import { fetchSocialActivity, type ActivityId, type SocialActivitiesModel } from
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 
-const CREAM = '#F9E7BB';
 const TABS: { key: ActivityId; label: string }[] = [
   { key: 1, label: 'Education' },
   { key: 2, label: 'Annadanam' },
@@ -30,7 +28,7 @@ const large = {
   m: 0,
   mb: 1.5,
 };
-const small = { fontSize: 15.75, color: ThemeConfig.darkBG };
+const small = { fontSize: 15.75, color: 'brand.night' };
 // Eye Care's text is written the other way round, so its two styles are exchanged.
 const htmlStyles: Record<ActivityId, Record<string, object>> = {
   1: { p: large, span: small },
@@ -69,7 +67,7 @@ export function SocialService() {
   };
 
   return (
-    <InnerPage title="Social Service" background={CREAM}>
+    <InnerPage title="Social Service" background="brand.cream">
       <TabBar look="pill" label="Social activities" tabs={TABS} selected={selected} onSelect={tap} />
       <OfflineBanner savedAt={section.savedAt} />
       <Section
@@ -93,7 +91,11 @@ function Section({
   const { width, height } = useScreenSize();
   const label = TABS.find((t) => t.key === id)!.label;
   return (
-    <Box role="tabpanel" aria-label={label} sx={{ height: height * 0.77, bgcolor: CREAM, overflowY: 'auto' }}>
+    <Box
+      role="tabpanel"
+      aria-label={label}
+      sx={{ height: height * 0.77, bgcolor: 'brand.cream', overflowY: 'auto' }}
+    >
       {/* A failed request keeps the indicator; tapping the tab again asks once more. */}
       {pictures === null ? (
         <CircularProgress />
@@ -104,7 +106,7 @@ function Section({
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-start',
-            color: ThemeConfig.titleColor,
+            color: 'brand.title',
           }}
         >
           {content !== null && (

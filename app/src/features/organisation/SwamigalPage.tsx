@@ -4,7 +4,7 @@ import { InnerPage } from '@/ui/InnerPage';
 import { TabBar, type TabItem } from '@/ui/TabBar';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { Html } from '@/ui/Html';
-import { ThemeConfig } from '@/ui/theme';
+import { alpha } from '@mui/material/styles';
 import { useScreenSize } from '@/ui/sizeConfig';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { assetUrl } from '@/api/media';
@@ -19,7 +19,6 @@ const PHOTOS: Record<SaintId, string> = {
   '1': 'app_images/swamigal_1374068515_1.png',
   '2': 'app_images/swamigal_1374068515_2.png',
 };
-const PANEL = '#F9E7BA';
 const TABS: TabItem<SaintId>[] = [
   { key: '1', label: 'Sri Daluvan \nSwamigal' },
   { key: '2', label: 'Sri Meyandan \nSwamigal' },
@@ -90,7 +89,7 @@ export function SwamigalPage({ history1, history2 }: { history1?: string | null;
   };
 
   return (
-    <InnerPage title="Swamigals" background={ThemeConfig.lightPrimary}>
+    <InnerPage title="Swamigals" background="brand.gold">
       {!shown ? (
         <CircularProgress />
       ) : (
@@ -140,10 +139,10 @@ function SaintView({ id, history }: { id: SaintId; history: string | null }) {
           transform: 'translateX(-50%)',
           width: width * 0.92,
           height: height * 0.62,
-          bgcolor: PANEL,
+          bgcolor: 'brand.creamPanel',
           overflowY: 'auto',
           borderRadius: '6px',
-          boxShadow: '0 2px 6px rgba(82, 32, 6, 0.18)',
+          boxShadow: (t) => `0 2px 6px ${alpha(t.palette.brand.title, 0.18)}`,
           px: 2,
           boxSizing: 'border-box',
         }}
@@ -154,7 +153,7 @@ function SaintView({ id, history }: { id: SaintId; history: string | null }) {
         <Html
           html={history ?? ''}
           elementSx={isFirst ? firstHtmlSx : secondHtmlSx}
-          sx={{ color: ThemeConfig.titleColor, fontSize: 18, lineHeight: 1.5 }}
+          sx={{ color: 'brand.title', fontSize: 18, lineHeight: 1.5 }}
         />
         {isFirst && <Box sx={{ height: 25 }} />}
       </Box>
@@ -177,7 +176,7 @@ function SaintView({ id, history }: { id: SaintId; history: string | null }) {
             height: PHOTO_HEIGHT,
             width: 'auto',
             borderRadius: '6px',
-            boxShadow: '0 2px 8px rgba(82, 32, 6, 0.35)',
+            boxShadow: (t) => `0 2px 8px ${alpha(t.palette.brand.title, 0.35)}`,
           }}
         />
       </Box>

@@ -1,21 +1,17 @@
 import { lazyScreen } from '@/ui/lazyScreen';
-import { ThemeConfig } from '@/ui/theme';
 
 export const SwamigalPage = lazyScreen(() => import('./SwamigalPage').then((m) => m.SwamigalPage));
 export const SocialService = lazyScreen(
   () => import('./SocialService').then((m) => m.SocialService),
-  ThemeConfig.textBgColor,
+  'brand.cream',
 );
 export const Location = lazyScreen(() => import('./Location').then((m) => m.Location));
 export const FeedbackPage = lazyScreen(
   () => import('./FeedbackPage').then((m) => m.FeedbackPage),
-  ThemeConfig.textBgColor,
+  'brand.cream',
 );
-export const AboutUs = lazyScreen(() => import('./AboutUs').then((m) => m.AboutUs), ThemeConfig.textBgColor);
-export const ContactUs = lazyScreen(
-  () => import('./ContactUs').then((m) => m.ContactUs),
-  ThemeConfig.textBgColor,
-);
+export const AboutUs = lazyScreen(() => import('./AboutUs').then((m) => m.AboutUs), 'brand.cream');
+export const ContactUs = lazyScreen(() => import('./ContactUs').then((m) => m.ContactUs), 'brand.cream');
 export const GuestUser = lazyScreen(() => import('./GuestUser').then((m) => m.GuestUser));
 
 // The saints' fetch-and-cache functions, called ahead of time by the dashboard's data load. Their code
