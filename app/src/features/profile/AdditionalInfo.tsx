@@ -6,7 +6,6 @@ import Select from '@mui/material/Select';
 import HelpIcon from '@mui/icons-material/Help';
 import InfoIcon from '@mui/icons-material/Info';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { useNavigator, useRoute } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { alpha } from '@mui/material/styles';
 import {
@@ -19,7 +18,7 @@ import {
   useProfileUser,
 } from './ProfileParts';
 import { HOW_DO_YOU_KNOW, additionalEditBody, copyRecord } from './profileModel';
-import { saveProfile } from './saveProfile';
+import { useSaveProfile } from './useSaveProfile';
 
 export const HOW_TITLE = 'How do You Know';
 export const INFO_TITLE =
@@ -37,8 +36,7 @@ function DropIcon(props: { className?: string }) {
 /** How the devotee came to know the society, and a free text that helps identify them. */
 export function AdditionalInfo() {
   useOrientationLock('portrait');
-  const nav = useNavigator();
-  const route = useRoute();
+  const saveProfile = useSaveProfile();
   const { user, ready } = useProfileUser();
   const [editing, setEditing] = useState(false);
   const [values, setValues] = useState({ howdouknow: '', additionalinfo: '' });
@@ -53,8 +51,6 @@ export function AdditionalInfo() {
 
   const save = () =>
     void saveProfile(
-      nav,
-      route.key,
       additionalEditBody(user.devoteeid, values.howdouknow, values.additionalinfo),
       user.devoteeid,
     );

@@ -7,9 +7,10 @@ import ErrorIcon from '@mui/icons-material/Error';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { post } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { useAlive } from '@/api/useDataFetch';
 import { log } from '@/lib/log';
 import { timings } from '@/lib/timings';
-import { useNavigator, useRoute } from '@/ui/navigator';
+import { useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { CancelSave, ProfileFrame } from './ProfileParts';
 import { changePasswordBody, passwordProblem } from './profileModel';
@@ -33,7 +34,6 @@ const inputSx = {
 export function ChangePassword({ devoteeid }: { devoteeid: string | null | undefined }) {
   useOrientationLock('portrait');
   const nav = useNavigator();
-  const route = useRoute();
   const [pword, setPword] = useState('');
   const [again, setAgain] = useState('');
   const [snack, setSnack] = useState<Snack | null>(null);
@@ -41,15 +41,9 @@ export function ChangePassword({ devoteeid }: { devoteeid: string | null | undef
   const ids = useRef(0);
   const closer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const swipe = useRef<number | null>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      clearTimeout(closer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(closer.current), []);
 
   const show = (ok: boolean, text: string) => setSnack({ id: ++ids.current, ok, text });
 
@@ -63,19 +57,19 @@ export function ChangePassword({ devoteeid }: { devoteeid: string | null | undef
     setSending(true);
     try {
       const answer = await post(endpoints.changePassword, changePasswordBody(devoteeid, pword, again));
-      if (!alive.current) return;
+      if (!alive()) return;
       if (answer.httpStatus !== 200) {
         log.debug('password change failed: HTTP', answer.httpStatus);
         return;
       }
       show(true, 'Password Successfully Changed!');
       closer.current = setTimeout(() => {
-        if (nav.isAlive(route.key)) nav.pop();
+        if (alive()) nav.pop();
       }, timings.passwordChangedClose);
     } catch (e) {
       log.debug('password change failed', e);
     } finally {
-      if (alive.current) setSending(false);
+      if (alive()) setSending(false);
     }
   };
 

@@ -6,7 +6,7 @@ import EmailIcon from '@mui/icons-material/Email';
 import PhoneIcon from '@mui/icons-material/Phone';
 import PlaceIcon from '@mui/icons-material/Place';
 import DateRangeIcon from '@mui/icons-material/DateRange';
-import { useNavigator, useRoute } from '@/ui/navigator';
+import { useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import {
   CancelSave,
@@ -26,7 +26,7 @@ import {
   type PersonalFields,
   type PersonalKey,
 } from './profileModel';
-import { saveProfile } from './saveProfile';
+import { useSaveProfile } from './useSaveProfile';
 import { pickDate } from './DobPicker';
 
 const ICONS = {
@@ -52,7 +52,7 @@ const INPUT_TYPES: Partial<
 export function PersonalInfo() {
   useOrientationLock('portrait');
   const nav = useNavigator();
-  const route = useRoute();
+  const saveProfile = useSaveProfile();
   const { user, ready } = useProfileUser();
   const [editing, setEditing] = useState(false);
   const [fields, setFields] = useState<PersonalFields>(emptyPersonalFields);
@@ -70,8 +70,7 @@ export function PersonalInfo() {
     setFields((f) => ({ ...f, dob: dobText(picked) }));
   };
 
-  const save = () =>
-    void saveProfile(nav, route.key, personalEditBody(user.devoteeid, fields), user.devoteeid);
+  const save = () => void saveProfile(personalEditBody(user.devoteeid, fields), user.devoteeid);
 
   return (
     <ProfileFrame title="Personal Info" onEdit={ready && !editing ? startEditing : undefined}>

@@ -1,9 +1,4 @@
-import { hasCode, post } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { log } from '@/lib/log';
-import { preferences, PrefKeys } from '@/storage/preferences';
 import type { UserModel } from '@/session';
-import { userFromJson } from '@/session/record';
 
 /** The name line of the profile header: first and last name, whichever are present. */
 export function nameLine(user: UserModel): string {
@@ -85,27 +80,6 @@ export function passwordProblem(pword: string, again: string): string | null {
   if (pword === '' || again === '') return 'Please Provide Valid Password';
   if (pword !== again) return 'Password does not Match!';
   return null;
-}
-
-/**
- * After a save: fetches the fresh record and stores it as the devotee's record. Runs on after the page
- * has closed; failures are only logged.
- */
-export async function refreshRecord(devoteeid: string | null | undefined): Promise<void> {
-  try {
-    const { json } = await post(endpoints.profileView, { devoteeid: devoteeid ?? null });
-    if (!hasCode(json, '1')) return;
-    const record = json.profile_view;
-    if (record === null || typeof record !== 'object' || Array.isArray(record)) {
-      log.debug('error');
-      return;
-    }
-    // A record the app could not read back would leave every screen with an empty devotee.
-    userFromJson(record);
-    await preferences.save(PrefKeys.user, record);
-  } catch (e) {
-    log.debug('profile refresh failed', e);
-  }
 }
 
 /** The yMd form of the locale: 1/31/2001 in US English. */
