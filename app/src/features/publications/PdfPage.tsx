@@ -1,5 +1,6 @@
 import { memo, useRef } from 'react';
 import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { platform } from '@/platform';
 import { PAGE_GAP, useNearScreen } from './usePageWindow';
@@ -45,8 +46,8 @@ export const PdfPage = memo(function PdfPage({
         width,
         height,
         flex: '0 0 auto',
-        bgcolor: '#fff',
-        boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+        bgcolor: 'common.white',
+        boxShadow: (t) => `0 1px 4px ${alpha(t.palette.common.black, 0.25)}`,
         scrollSnapAlign: 'start',
         scrollMarginTop: `${PAGE_GAP}px`,
       }}
@@ -69,6 +70,7 @@ export const PdfPage = memo(function PdfPage({
             top: `${l.top * 100}%`,
             width: `${l.width * 100}%`,
             height: `${l.height * 100}%`,
+            // TODO role: the blue focus ring of a link on a page.
             '&:focus-visible': { outline: '2px solid #1a73e8' },
           }}
         />

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import Box from '@mui/material/Box';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { CircularProgress } from '@/ui/CircularProgress';
+import { Spinner } from '@/ui/Spinner';
 import { usePdfDocument } from './usePdfDocument';
 import { PAGE_GAP, usePageWindow } from './usePageWindow';
 import { usePinchZoom } from './usePinchZoom';
@@ -23,7 +23,7 @@ export function PdfPages({
   onError: (e: unknown) => void;
 }) {
   const opened = usePdfDocument(data, onError);
-  if (!opened) return <CircularProgress label="Opening" />;
+  if (!opened) return <Spinner label="Opening" />;
   return <DocumentPages doc={opened.doc} aspect={opened.aspect} title={title} />;
 }
 

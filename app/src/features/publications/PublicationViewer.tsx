@@ -3,13 +3,13 @@ import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { platform } from '@/platform';
-import { ThemeConfig } from '@/ui/theme';
-import { CircularProgress } from '@/ui/CircularProgress';
+import { alpha } from '@mui/material/styles';
+import { Spinner } from '@/ui/Spinner';
 import { useNavigator } from '@/ui/navigator';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { publicationUrl, type Publication } from './publicationsApi';
 import { progressText } from './documentCache';
 import { PdfPages } from './PdfPages';
-import { useOrientationLock } from './useOrientationLock';
 import { useCachedDocument } from './useCachedDocument';
 
 /** One publication's PDF: orientation locked while open, the download in percent, then the pages. */
@@ -20,28 +20,28 @@ export function PublicationViewer({
   publication: Publication;
   portrait?: boolean;
 }) {
-  const locked = useOrientationLock(portrait);
+  const locked = useOrientationLock(portrait ? 'portraitUp' : 'landscapeRight', { release: 'portraitUp' });
   const nav = useNavigator();
   const title = publication.pub_description ?? '';
   const url = publicationUrl(publication);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#fff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'common.white' }}>
       <Box
         component="header"
         sx={{
           display: 'flex',
           alignItems: 'center',
-          bgcolor: '#fff',
+          bgcolor: 'common.white',
           minHeight: 56,
           flex: '0 0 auto',
-          borderBottom: '1px solid rgba(82, 32, 6, 0.12)',
+          borderBottom: (t) => `1px solid ${alpha(t.palette.brand.title, 0.12)}`,
         }}
       >
         {withoutSystemBack() ? (
           <IconButton
             aria-label="Back"
             onClick={() => void nav.back()}
-            sx={{ color: ThemeConfig.titleColor, ml: '4px' }}
+            sx={{ color: 'brand.title', ml: '4px' }}
           >
             <ArrowBackIcon />
           </IconButton>
@@ -56,7 +56,7 @@ export function PublicationViewer({
         <Typography
           component="h1"
           sx={{
-            color: ThemeConfig.titleColor,
+            color: 'brand.title',
             fontSize: 18,
             fontWeight: 600,
             lineHeight: 1.3,
@@ -71,9 +71,16 @@ export function PublicationViewer({
       </Box>
       <Box
         component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ECECEC' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          // TODO role: the light grey the pages lie on.
+          bgcolor: '#ECECEC',
+        }}
       >
-        {locked ? <CachedDocument url={url} title={title} /> : <CircularProgress label="Preparing" />}
+        {locked ? <CachedDocument url={url} title={title} /> : <Spinner label="Preparing" />}
       </Box>
     </Box>
   );
@@ -91,14 +98,14 @@ function withoutSystemBack(): boolean {
 /** The PDF view fed from the document cache: taken from there, or downloaded into it first. */
 function CachedDocument({ url, title }: { url: string; title: string }) {
   const [stage, fail] = useCachedDocument(url);
-  if (stage.kind === 'looking') return <CircularProgress />;
+  if (stage.kind === 'looking') return <Spinner />;
   if (stage.kind === 'downloading') {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography
           role="status"
           aria-live="polite"
-          sx={{ color: ThemeConfig.lightAccent, fontSize: 20, fontWeight: 600 }}
+          sx={{ color: 'brand.accent', fontSize: 20, fontWeight: 600 }}
         >
           {progressText(stage.fraction)}
         </Typography>

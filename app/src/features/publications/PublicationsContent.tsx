@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import OfflinePinIcon from '@mui/icons-material/OfflinePin';
 import { useDataFetch } from '@/api/useDataFetch';
-import { CircularProgress } from '@/ui/CircularProgress';
+import { Spinner } from '@/ui/Spinner';
+import { ListCard } from '@/ui/ListCard';
 import { useNavigator } from '@/ui/navigator';
-import { ThemeConfig } from '@/ui/theme';
 import { platform } from '@/platform';
 import { log } from '@/lib/log';
 import { useStoredUser } from '@/session';
 import { fetchPublications, publicationUrl, type Publication } from './publicationsApi';
-import { PublicationCard, PublicationsFrame } from './PublicationsFrame';
+import { PublicationsFrame } from './PublicationsFrame';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { useSaveProgress } from './savedCategory';
 import { SaveForOffline, useSavedMarks } from './SaveForOffline';
@@ -48,7 +49,7 @@ export function PublicationsContent({ pstId }: { pstId: string | null | undefine
     body = (
       <Typography
         sx={{
-          color: ThemeConfig.titleColor,
+          color: 'brand.title',
           textAlign: 'center',
           mt: '30px',
           mb: '20px',
@@ -60,7 +61,7 @@ export function PublicationsContent({ pstId }: { pstId: string | null | undefine
       </Typography>
     );
   } else if (!shown) {
-    body = <CircularProgress />;
+    body = <Spinner />;
   } else {
     const documents = shown.map((p) => ({ url: publicationUrl(p), title: p.pub_description ?? '' }));
     body = (
@@ -75,10 +76,12 @@ export function PublicationsContent({ pstId }: { pstId: string | null | undefine
         >
           {shown.map((p, i) => (
             <li key={`${p.pub_id ?? ''}-${i}`}>
-              <PublicationCard
+              <ListCard
+                look="cream"
                 title={p.pub_description ?? ''}
-                saved={marks.any.has(documents[i]!.url)}
                 onClick={() => void nav.open('publication', { publication: p, portrait: true })}
+                leading={<PdfIcon />}
+                aside={marks.any.has(documents[i]!.url) && <SavedMark />}
               />
             </li>
           ))}
@@ -93,3 +96,22 @@ export function PublicationsContent({ pstId }: { pstId: string | null | undefine
     </PublicationsFrame>
   );
 }
+
+const PdfIcon = () => (
+  <Box
+    component="img"
+    src="assets/icons/pdf.png"
+    alt=""
+    sx={{ width: 25, height: 30, objectFit: 'contain', flex: '0 0 auto' }}
+  />
+);
+
+/** Outside the card's button, so the button's name stays the title. */
+const SavedMark = () => (
+  <OfflinePinIcon
+    role="img"
+    aria-label="Saved for offline"
+    titleAccess="Saved for offline"
+    sx={{ color: 'brand.title', mr: '12px', flex: '0 0 auto' }}
+  />
+);

@@ -3,7 +3,8 @@ import { useDataFetch } from '@/api/useDataFetch';
 import { FetchView } from '@/ui/FailureView';
 import { useNavigator, usePreloadScreens } from '@/ui/navigator';
 import { fetchPublicationCategories } from './publicationsApi';
-import { CategoryCard, PublicationsFrame } from './PublicationsFrame';
+import { ListCard } from '@/ui/ListCard';
+import { PublicationsFrame } from './PublicationsFrame';
 
 /** The publication categories; a card opens the publications of its category. */
 export function PublicationsIndex() {
@@ -21,7 +22,7 @@ export function PublicationsIndex() {
           >
             {list.map((c, i) => (
               <li key={`${c.pst_id ?? ''}-${i}`}>
-                <CategoryCard
+                <ListCard
                   title={c.pst_songtype ?? ''}
                   onClick={() => void nav.open('publicationCategory', { pstId: c.pst_id })}
                 />

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { ThemeConfig } from '@/ui/theme';
 import { savedDocuments } from './documentCache';
 import {
   removeSavedCategory,
@@ -69,7 +68,7 @@ export function SaveForOffline({
           variant="contained"
           disabled={saving}
           onClick={() => void saveCategory(category, documents)}
-          sx={{ bgcolor: ThemeConfig.titleColor, color: '#fff', minHeight: 48 }}
+          sx={{ bgcolor: 'brand.title', color: 'common.white', minHeight: 48 }}
         >
           Save for offline
         </Button>
@@ -79,7 +78,7 @@ export function SaveForOffline({
           variant="outlined"
           disabled={saving}
           onClick={() => void removeSavedCategory(category)}
-          sx={{ color: ThemeConfig.titleColor, borderColor: ThemeConfig.titleColor, minHeight: 48 }}
+          sx={{ color: 'brand.title', borderColor: 'brand.title', minHeight: 48 }}
         >
           Remove saved
         </Button>
@@ -89,7 +88,7 @@ export function SaveForOffline({
           role="status"
           aria-label="Saving for offline"
           aria-live="polite"
-          sx={{ color: ThemeConfig.titleColor, fontSize: 14, flexBasis: '100%' }}
+          sx={{ color: 'brand.title', fontSize: 14, flexBasis: '100%' }}
         >
           {line}
         </Typography>

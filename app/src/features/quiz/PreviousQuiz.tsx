@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { InnerPage } from '@/ui/InnerPage';
-import { CircularProgress } from '@/ui/CircularProgress';
-import { ThemeConfig } from '@/ui/theme';
+import { Spinner } from '@/ui/Spinner';
 import { useDataFetch } from '@/api/useDataFetch';
 import { fetchPreviousQuestions, latin1Text } from './quizApi';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
-const style = { color: ThemeConfig.appBarColor, fontSize: 18, whiteSpace: 'pre-wrap' } as const;
+const style = { color: 'brand.bronze', fontSize: 18, whiteSpace: 'pre-wrap' } as const;
 
 /** Last month's questions with their answers. */
 export function PreviousQuiz({ devoteeId }: { devoteeId?: string | null }) {
@@ -17,15 +16,16 @@ export function PreviousQuiz({ devoteeId }: { devoteeId?: string | null }) {
     [devoteeId],
   );
   return (
-    <InnerPage title="Previous Month Quiz" background={ThemeConfig.textBgColor}>
+    <InnerPage title="Previous Month Quiz" background="brand.cream">
       {/* A flex column as tall as the body, so the waiting indicator sits in its middle. */}
       <Box sx={{ p: 1.5, flex: 1, display: 'flex', flexDirection: 'column' }}>
         <OfflineBanner savedAt={questions.savedAt} />
         <Box
           sx={{
             width: '100%',
-            bgcolor: ThemeConfig.textBgColor,
+            bgcolor: 'brand.cream',
             borderRadius: '10px',
+            // TODO role: the grey of the cards' shadow.
             boxShadow: '0 2px 8px rgba(120, 120, 120, 0.5)',
             px: 2,
             py: 2,
@@ -35,7 +35,7 @@ export function PreviousQuiz({ devoteeId }: { devoteeId?: string | null }) {
         >
           {/* A failed load keeps the indicator: there is nothing else to offer here. */}
           {questions.status !== 'success' ? (
-            <CircularProgress />
+            <Spinner />
           ) : (
             <Box component="ol" sx={{ m: 0, p: 0 }}>
               {questions.data.map((q, i) => (

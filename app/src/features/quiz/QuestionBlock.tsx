@@ -1,11 +1,9 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { ThemeConfig } from '@/ui/theme';
 import { questionText, type QuizQuestion } from './quizApi';
 
-const ink = ThemeConfig.appBarColor;
-const style = { color: ink, fontSize: 18, whiteSpace: 'pre-wrap' } as const;
+const style = { color: 'brand.bronze', fontSize: 18, whiteSpace: 'pre-wrap' } as const;
 
 /** One question with its answer field, as an item of the question list. */
 export function QuestionBlock({
@@ -34,13 +32,13 @@ export function QuestionBlock({
           onChange={(e) => onChange(e.target.value)}
           slotProps={{ htmlInput: { 'aria-label': `Answer ${index + 1}` } }}
           sx={{
-            '& .MuiOutlinedInput-root': { bgcolor: '#fff', fontSize: 17 },
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: ThemeConfig.lightPrimary, borderWidth: 2 },
+            '& .MuiOutlinedInput-root': { bgcolor: 'common.white', fontSize: 17 },
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: 'brand.gold', borderWidth: 2 },
             '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': {
-              borderColor: ThemeConfig.lightAccent,
+              borderColor: 'brand.accent',
             },
             '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
-              borderColor: ink,
+              borderColor: 'brand.bronze',
               borderWidth: 2,
             },
           }}

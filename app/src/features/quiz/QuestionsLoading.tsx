@@ -1,10 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { CircularProgress } from '@/ui/CircularProgress';
-import { ThemeConfig } from '@/ui/theme';
-
-const ink = ThemeConfig.appBarColor;
+import { Spinner } from '@/ui/Spinner';
 
 /** Until a list arrives; a failed request keeps the indicator and offers another try. */
 export function QuestionsLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
@@ -20,13 +17,13 @@ export function QuestionsLoading({ failed, onRetry }: { failed: boolean; onRetry
         gap: 1,
       }}
     >
-      <CircularProgress label="Loading questions" />
+      <Spinner label="Loading questions" />
       {failed && (
         <>
-          <Typography sx={{ color: ink, textAlign: 'center', fontSize: 16 }}>
+          <Typography sx={{ color: 'brand.bronze', textAlign: 'center', fontSize: 16 }}>
             The questions could not be loaded.
           </Typography>
-          <Button onClick={onRetry} sx={{ color: ink, fontWeight: 700 }}>
+          <Button onClick={onRetry} sx={{ color: 'brand.bronze', fontWeight: 700 }}>
             Try again
           </Button>
         </>

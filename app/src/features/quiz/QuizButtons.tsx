@@ -1,16 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { ThemeConfig } from '@/ui/theme';
+import { alpha, type Theme } from '@mui/material/styles';
 
 const buttonSx = {
   flex: 1,
-  bgcolor: ThemeConfig.appBarColor,
-  color: '#fff',
+  bgcolor: 'brand.bronze',
+  color: 'common.white',
   fontSize: 20,
   borderRadius: '10px',
   py: 1,
-  boxShadow: '0 3px 5px rgba(0,0,0,0.3)',
-  '&:hover': { bgcolor: '#3F2D00' },
+  boxShadow: (t: Theme) => `0 3px 5px ${alpha(t.palette.common.black, 0.3)}`,
+  '&:hover': { bgcolor: 'brand.bronzeDark' },
 } as const;
 
 /** Reset and Submit, kept at the bottom of the screen while the questions scroll. */
@@ -24,8 +24,8 @@ export function QuizButtons({ onReset, onSubmit }: { onReset: () => void; onSubm
         gap: 2,
         px: 2,
         py: 1.5,
-        bgcolor: ThemeConfig.textBgColor,
-        borderTop: '1px solid rgba(92, 66, 0, 0.15)',
+        bgcolor: 'brand.cream',
+        borderTop: (t) => `1px solid ${alpha(t.palette.brand.bronze, 0.15)}`,
       }}
     >
       <Button onClick={onReset} sx={buttonSx}>

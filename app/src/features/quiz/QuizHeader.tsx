@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { ThemeConfig } from '@/ui/theme';
+import { alpha } from '@mui/material/styles';
 import type { QuizScores } from './quizApi';
 
-const ink = ThemeConfig.appBarColor;
-const strong = { fontSize: 17, fontWeight: 700, color: ink } as const;
+const strong = { fontSize: 17, fontWeight: 700, color: 'brand.bronze' } as const;
 
 /**
  * End date and scores above the questions; an empty band in message mode. Without a mode (the named
@@ -21,14 +20,14 @@ export function QuizHeader({ mode, scores }: { mode?: boolean; scores: QuizScore
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
-        color: ink,
-        borderBottom: `1px solid rgba(92, 66, 0, 0.15)`,
+        color: 'brand.bronze',
+        borderBottom: (t) => `1px solid ${alpha(t.palette.brand.bronze, 0.15)}`,
       }}
     >
       {mode === undefined ? (
         <Typography sx={{ fontSize: 15, color: 'text.primary' }}>Loading...</Typography>
       ) : (
-        <Typography sx={{ fontSize: 15, color: ink }}>quiz End Date:</Typography>
+        <Typography sx={{ fontSize: 15, color: 'brand.bronze' }}>quiz End Date:</Typography>
       )}
       <Typography sx={strong}>{scores.endDate ?? 'Loading...'}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 2 }}>

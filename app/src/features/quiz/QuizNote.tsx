@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Html } from '@/ui/Html';
-import { ThemeConfig, fonts } from '@/ui/theme';
+import { AppBar } from '@/ui/AppBar';
+import { fonts } from '@/ui/theme';
 import { useNavigator } from '@/ui/navigator';
 import { log } from '@/lib/log';
 import { fetchQuizNote } from './quizApi';
@@ -60,30 +59,27 @@ export function useQuizNote(): { openNote: () => void } {
 function QuizNoteDialog({ box, onClose }: { box: NoteBox; onClose: () => void }) {
   const note = useSyncExternalStore(box.subscribe, box.get);
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', bgcolor: ThemeConfig.textBgColor }}
-    >
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', bgcolor: 'brand.cream' }}>
       <AppBar
-        position="sticky"
+        tone="cream"
+        back={false}
         elevation={0}
-        sx={{ bgcolor: ThemeConfig.textBgColor, color: ThemeConfig.titleColor }}
-      >
-        <Toolbar sx={{ gap: 1.5 }}>
-          <InfoOutlinedIcon aria-hidden sx={{ color: ThemeConfig.titleColor }} />
-          <Typography
-            component="h2"
-            sx={{ flex: 1, fontSize: 20, fontWeight: 700, color: ThemeConfig.titleColor }}
-          >
-            Note:
-          </Typography>
+        gap={1.5}
+        leading={<InfoOutlinedIcon aria-hidden sx={{ color: 'brand.title' }} />}
+        title="Note:"
+        titleAs="h2"
+        titleAlign="start"
+        titleVariant="body1"
+        titleSx={{ fontWeight: 700 }}
+        actions={
           <ButtonBase
             onClick={onClose}
             sx={{
-              border: `1.5px solid ${ThemeConfig.titleColor}`,
+              border: (t) => `1.5px solid ${t.palette.brand.title}`,
               borderRadius: '6px',
               px: 1.5,
               py: 0.5,
-              color: ThemeConfig.titleColor,
+              color: 'brand.title',
               fontSize: 15,
               fontWeight: 600,
               fontFamily: fonts.text,
@@ -91,11 +87,11 @@ function QuizNoteDialog({ box, onClose }: { box: NoteBox; onClose: () => void })
           >
             Close
           </ButtonBase>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, py: 2, color: ThemeConfig.titleColor }}>
+        }
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, py: 2, color: 'brand.title' }}>
         {note === undefined ? (
-          <Typography sx={{ fontSize: 17, color: ThemeConfig.titleColor, textAlign: 'center', mt: 4 }}>
+          <Typography sx={{ fontSize: 17, color: 'brand.title', textAlign: 'center', mt: 4 }}>
             The quiz note is not available yet. Please close this and try again in a moment.
           </Typography>
         ) : (

@@ -3,8 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { InnerPage } from '@/ui/InnerPage';
-import { CircularProgress } from '@/ui/CircularProgress';
-import { ThemeConfig } from '@/ui/theme';
+import { Spinner } from '@/ui/Spinner';
 import { useQuizNote } from './QuizNote';
 import { useQuizOpening } from './useQuizOpening';
 import { useQuizQuestions } from './useQuizQuestions';
@@ -39,21 +38,16 @@ export function QuizQuestionPage({ mode, message }: { mode?: boolean; message?: 
     <InnerPage
       title="Quiz"
       elevation={5}
-      background={ThemeConfig.textBgColor}
+      background="brand.cream"
       actions={
-        <IconButton
-          edge="end"
-          aria-label="quiz Note"
-          onClick={openNote}
-          sx={{ color: ThemeConfig.whiteColor }}
-        >
+        <IconButton edge="end" aria-label="quiz Note" onClick={openNote} sx={{ color: 'common.white' }}>
           <InfoOutlinedIcon />
         </IconButton>
       }
     >
       {!shown ? (
         <Box sx={{ flex: 1, display: 'flex' }}>
-          <CircularProgress />
+          <Spinner />
         </Box>
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
@@ -62,7 +56,7 @@ export function QuizQuestionPage({ mode, message }: { mode?: boolean; message?: 
             {messageMode ? (
               <Typography
                 sx={{
-                  color: ThemeConfig.appBarColor,
+                  color: 'brand.bronze',
                   fontWeight: 700,
                   fontSize: 20,
                   textAlign: 'center',

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { InnerPage } from '@/ui/InnerPage';
-import { ThemeConfig, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { useNavigator, useRoute } from '@/ui/navigator';
 import { toast } from '@/ui/toast';
 import { messageOf, type Answer } from '@/api/client';
@@ -15,8 +15,9 @@ import { checkQuizStatus, quizStatusOutcome } from './quizApi';
 import { useQuizNote } from './QuizNote';
 
 export const quizCardSx = {
-  bgcolor: ThemeConfig.textBgColor,
+  bgcolor: 'brand.cream',
   borderRadius: '10px',
+  // TODO role: the grey of the cards' shadow.
   boxShadow: '0 2px 6px rgba(120, 120, 120, 0.45)',
 } as const;
 
@@ -34,8 +35,8 @@ function EntryCard({ label, onClick }: { label: string; onClick: () => void }) {
         textAlign: 'left',
       }}
     >
-      <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 18, fontWeight: 600 }}>{label}</Typography>
-      <ArrowForwardIosIcon aria-hidden sx={{ color: ThemeConfig.titleColor, fontSize: 18 }} />
+      <Typography sx={{ color: 'brand.title', fontSize: 18, fontWeight: 600 }}>{label}</Typography>
+      <ArrowForwardIosIcon aria-hidden sx={{ color: 'brand.title', fontSize: 18 }} />
     </ButtonBase>
   );
 }
@@ -86,14 +87,14 @@ export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
   return (
     <InnerPage
       title="Quiz"
-      background={ThemeConfig.textBgColor}
+      background="brand.cream"
       actions={
         <ButtonBase
           onClick={openNote}
           sx={{
-            border: '1px solid #fff',
+            border: (t) => `1px solid ${t.palette.common.white}`,
             borderRadius: '8px',
-            color: '#fff',
+            color: 'common.white',
             px: 1,
             py: 0.5,
             gap: 0.5,
@@ -101,7 +102,7 @@ export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
             fontFamily: fonts.text,
           }}
         >
-          <InfoOutlinedIcon aria-hidden sx={{ fontSize: 16, color: ThemeConfig.whiteColor }} />
+          <InfoOutlinedIcon aria-hidden sx={{ fontSize: 16, color: 'common.white' }} />
           quiz Note
         </ButtonBase>
       }

@@ -1,19 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { CustomAlert } from '@/ui/CustomAlert';
-import { ThemeConfig } from '@/ui/theme';
-
-const ink = ThemeConfig.appBarColor;
+import { DialogCard } from '@/ui/DialogCard';
 
 /** Shown once the answers are accepted; "Exit" is the only way on. */
 export function QuizSuccessDialog({ onExit }: { onExit: () => void }) {
   return (
-    <CustomAlert>
+    <DialogCard>
       <Box
         sx={{
           height: 50,
-          bgcolor: ink,
+          bgcolor: 'brand.bronze',
           borderTopLeftRadius: 10,
           borderTopRightRadius: 10,
           display: 'flex',
@@ -21,7 +18,7 @@ export function QuizSuccessDialog({ onExit }: { onExit: () => void }) {
           justifyContent: 'center',
         }}
       >
-        <Typography component="h2" sx={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ color: 'common.white', fontSize: 20, fontWeight: 700 }}>
           Success!
         </Typography>
       </Box>
@@ -44,16 +41,16 @@ export function QuizSuccessDialog({ onExit }: { onExit: () => void }) {
           sx={{
             width: 130,
             height: 40,
-            bgcolor: ink,
-            color: '#fff',
+            bgcolor: 'brand.bronze',
+            color: 'common.white',
             borderRadius: '8px',
             fontSize: 16,
-            '&:hover': { bgcolor: '#3F2D00' },
+            '&:hover': { bgcolor: 'brand.bronzeDark' },
           }}
         >
           Exit
         </Button>
       </Box>
-    </CustomAlert>
+    </DialogCard>
   );
 }

@@ -4,7 +4,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { ThemeConfig, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { timings } from '@/lib/timings';
 import { SUBMIT_REFUSED } from './quizSubmission';
 
@@ -22,11 +22,11 @@ export function SubmitRefusedSnackbar({ open, onClose }: { open: boolean; onClos
       sx={{ left: 8, right: 8, bottom: '84px !important' }}
     >
       <SnackbarContent
-        sx={{ bgcolor: ThemeConfig.appBarColor, boxShadow: 10, width: '100%', borderRadius: '8px' }}
+        sx={{ bgcolor: 'brand.bronze', boxShadow: 10, width: '100%', borderRadius: '8px' }}
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <InfoOutlinedIcon aria-hidden sx={{ color: '#fff' }} />
-            <Typography sx={{ color: '#fff', fontSize: 18, fontFamily: fonts.nunitoSans }}>
+            <InfoOutlinedIcon aria-hidden sx={{ color: 'common.white' }} />
+            <Typography sx={{ color: 'common.white', fontSize: 18, fontFamily: fonts.nunitoSans }}>
               {SUBMIT_REFUSED}
             </Typography>
           </Box>

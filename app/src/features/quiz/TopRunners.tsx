@@ -4,7 +4,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { InnerPage } from '@/ui/InnerPage';
 import { FetchView } from '@/ui/FailureView';
-import { ThemeConfig, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { useDataFetch } from '@/api/useDataFetch';
 import { titleCase } from '@/lib/text';
 import { fetchTopRunners, type TopRunner } from './quizApi';
@@ -15,7 +15,7 @@ export const runnerName = (r: TopRunner): string => `${titleCase(r.fname ?? '')}
 export function TopRunners() {
   const ranking = useDataFetch(['Quiz/top_runners'], fetchTopRunners);
   return (
-    <InnerPage title="Top Runners" background={ThemeConfig.textBgColor}>
+    <InnerPage title="Top Runners" background="brand.cream">
       <FetchView state={ranking}>
         {(list) => (
           <Box
@@ -30,14 +30,14 @@ export function TopRunners() {
                 sx={{
                   listStyle: 'none',
                   borderRadius: '8px',
-                  bgcolor: ThemeConfig.titleColor,
+                  bgcolor: 'brand.title',
                   overflow: 'hidden',
                 }}
               >
-                <Box sx={{ ml: '5px', bgcolor: ThemeConfig.profileBackground, px: 2, py: 1.5 }}>
+                <Box sx={{ ml: '5px', bgcolor: 'brand.cream', px: 2, py: 1.5 }}>
                   <Typography
                     sx={{
-                      color: ThemeConfig.titleColor,
+                      color: 'brand.title',
                       fontWeight: 700,
                       fontFamily: fonts.nunitoSans,
                       fontSize: 17,

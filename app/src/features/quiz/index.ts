@@ -1,19 +1,12 @@
 import { lazyScreen } from '@/ui/lazyScreen';
-import { ThemeConfig } from '@/ui/theme';
 
-export const QuizScreen = lazyScreen(
-  () => import('./QuizScreen').then((m) => m.QuizScreen),
-  ThemeConfig.textBgColor,
-);
+export const QuizScreen = lazyScreen(() => import('./QuizScreen').then((m) => m.QuizScreen), 'brand.cream');
 export const QuizQuestionPage = lazyScreen(
   () => import('./QuizQuestionPage').then((m) => m.QuizQuestionPage),
-  ThemeConfig.textBgColor,
+  'brand.cream',
 );
 export const PreviousQuiz = lazyScreen(
   () => import('./PreviousQuiz').then((m) => m.PreviousQuiz),
-  ThemeConfig.textBgColor,
+  'brand.cream',
 );
-export const TopRunners = lazyScreen(
-  () => import('./TopRunners').then((m) => m.TopRunners),
-  ThemeConfig.textBgColor,
-);
+export const TopRunners = lazyScreen(() => import('./TopRunners').then((m) => m.TopRunners), 'brand.cream');

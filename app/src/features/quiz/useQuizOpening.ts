@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { platform } from '@/platform';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { timings } from '@/lib/timings';
 import { useStoredUser, type UserModel } from '@/session';
 
@@ -10,9 +10,7 @@ import { useStoredUser, type UserModel } from '@/session';
 export function useQuizOpening(): { ready: boolean; user: UserModel | null } {
   const stored = useStoredUser();
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void platform.orientation.lock('portrait');
-  }, []);
+  useOrientationLock('portrait');
   useEffect(() => {
     const timer = setTimeout(() => setReady(true), timings.quizReady);
     return () => clearTimeout(timer);
