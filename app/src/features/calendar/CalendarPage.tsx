@@ -2,26 +2,26 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { platform } from '@/platform';
 import { InnerPage } from '@/ui/InnerPage';
-import { CircularProgress, ProgressOverlay } from '@/ui/CircularProgress';
-import { useNavigator, useRoute } from '@/ui/navigator';
-import { ThemeConfig } from '@/ui/theme';
+import { Spinner, ProgressOverlay } from '@/ui/Spinner';
+import { useNavigator } from '@/ui/navigator';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { OfflineBanner } from '@/ui/OfflineBanner';
+import { useAlive } from '@/api/useDataFetch';
 import { log } from '@/lib/log';
 import { timings } from '@/lib/timings';
 import {
   emptyVenue,
-  eventTypeInfo,
+  fetchEventVenue,
   getCalendarList,
-  getEventDetailsPopup,
   parseEventDate,
   pickAppointment,
-  toEventList,
-  type CalendarModel,
-  type EventDetailsPopup,
-  type EventList,
-} from './calendarModel';
+  toAppointments,
+  type Appointment,
+  type CalendarEvent,
+  type EventVenue,
+} from './calendarEvents';
+import { eventTypeInfo } from './eventTexts';
 import { EventDialog, type EventDetails } from './EventDialog';
 import { EventListView } from './EventListView';
 import { MonthView } from './MonthView';
@@ -29,26 +29,21 @@ import { MonthView } from './MonthView';
 /** The events calendar: this month's calendar with its agenda, or the list of all events. */
 export function CalendarPage() {
   const nav = useNavigator();
-  const { key: routeKey } = useRoute();
+  const alive = useAlive();
+  useOrientationLock('portrait');
   const [calendarMode, setCalendarMode] = useState(true);
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [appointments, setAppointments] = useState<EventList[]>([]);
+  const [appointments, setAppointments] = useState<Appointment[]>([]);
   /** Set while the month shows the events saved on the device. */
   const [savedAt, setSavedAt] = useState<number | undefined>(undefined);
   // One venue record for the page's life: a failed fetch keeps the last one.
-  const venue = useRef<EventDetailsPopup>(emptyVenue());
+  const venue = useRef<EventVenue>(emptyVenue());
   const requests = useRef({ sent: 0, applied: 0 });
-  const alive = useRef(true);
 
   useEffect(() => {
-    alive.current = true;
-    void platform.orientation.lock('portrait');
     const timer = setTimeout(() => setReady(true), timings.calendarReady);
-    return () => {
-      alive.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, []);
 
   // The calendar data is asked for again on each of the page's redraw events in calendar mode: opening,
@@ -58,34 +53,34 @@ export function CalendarPage() {
     const id = ++requests.current.sent;
     getCalendarList().then(
       ({ list, savedAt }) => {
-        if (!alive.current || id < requests.current.applied) return;
+        if (!alive() || id < requests.current.applied) return;
         requests.current.applied = id;
         // A 200 answer without a list leaves the appointments as they were.
-        if (list) setAppointments(toEventList(list));
+        if (list) setAppointments(toAppointments(list));
         setSavedAt(savedAt);
       },
       (e: unknown) => log.debug('calendar list failed', e),
     );
-  }, [calendarMode, ready, busy]);
+  }, [calendarMode, ready, busy, alive]);
 
   const showDetails = useCallback(
     async (details: EventDetails) => {
       setBusy(true);
       try {
-        venue.current = await getEventDetailsPopup(details.eventVenue);
+        venue.current = await fetchEventVenue(details.eventVenue);
       } catch (e) {
         log.debug('event venue failed', e);
       }
-      if (!alive.current || !nav.isAlive(routeKey)) return;
+      if (!alive()) return;
       setBusy(false);
       void nav.showDialog(<EventDialog event={details} venue={venue.current} />, {
         label: eventTypeInfo(details.type).title,
       });
     },
-    [nav, routeKey],
+    [nav, alive],
   );
 
-  const onCalendarTap = (date: Date, carried: readonly EventList[]) => {
+  const onCalendarTap = (date: Date, carried: readonly Appointment[]) => {
     const picked = pickAppointment(date, carried);
     if (!picked) return;
     void showDetails({
@@ -99,7 +94,7 @@ export function CalendarPage() {
     });
   };
 
-  const onListTap = (e: CalendarModel) =>
+  const onListTap = (e: CalendarEvent) =>
     void showDetails({
       from: parseEventDate(e.event_sdate),
       to: parseEventDate(e.event_edate),
@@ -113,12 +108,9 @@ export function CalendarPage() {
     });
 
   return (
-    <InnerPage title="calendar" elevation={5} background={ThemeConfig.lightPrimary} centerTitle={false}>
+    <InnerPage title="calendar" elevation={5} background="brand.gold" centerTitle={false}>
       <Box sx={{ display: 'flex', alignItems: 'center', height: 50, pl: 2, pr: 0.5, flexShrink: 0 }}>
-        <Typography
-          component="h2"
-          sx={{ flex: 1, color: ThemeConfig.titleColor, fontSize: 20, fontWeight: 700 }}
-        >
+        <Typography component="h2" sx={{ flex: 1, color: 'brand.title', fontSize: 20, fontWeight: 700 }}>
           {calendarMode ? 'This Month' : 'All Events'}
         </Typography>
         <IconButton
@@ -148,7 +140,7 @@ export function CalendarPage() {
               <MonthView appointments={appointments} onTap={onCalendarTap} />
             </>
           ) : (
-            <CircularProgress />
+            <Spinner />
           )
         ) : (
           <EventListView onTap={onListTap} />

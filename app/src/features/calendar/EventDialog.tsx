@@ -6,15 +6,12 @@ import Typography from '@mui/material/Typography';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhoneIcon from '@mui/icons-material/Phone';
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
-import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
-import CloseIcon from '@mui/icons-material/Close';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@/platform';
 import { Html } from '@/ui/Html';
-import { ThemeConfig } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { decodeEntities } from '@/lib/text';
 import { log } from '@/lib/log';
+import type { EventVenue } from './calendarEvents';
 import {
   contactText,
   dialogDateText,
@@ -24,19 +21,10 @@ import {
   mapUrl,
   showsProgramme,
   telUrl,
-  type EventDetailsPopup,
-} from './calendarModel';
+} from './eventTexts';
 import { buildIcs, offerIcs, programmeText } from './icsExport';
-import { preferences } from '@/storage/preferences';
-import {
-  addReminder,
-  cancelReminder,
-  reminderInstant,
-  remindersFor,
-  REMINDER_CHOICES,
-  type RemindedEvent,
-  type Reminder,
-} from './reminders';
+import { content, Row } from './DialogRow';
+import { EventReminders } from './EventReminders';
 
 /** What the event details flow hands to the dialog. */
 export interface EventDetails {
@@ -62,32 +50,7 @@ export async function launch(url: string): Promise<void> {
   }
 }
 
-function Row({ caption, children, action }: { caption: string; children: ReactNode; action?: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.75 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          component="h3"
-          sx={{ color: ThemeConfig.titleColor, fontSize: 12, fontWeight: 700, lineHeight: 1.4 }}
-        >
-          {caption}
-        </Typography>
-        {children}
-      </Box>
-      {action}
-    </Box>
-  );
-}
-
-const content = {
-  color: ThemeConfig.titleColor,
-  fontSize: 18,
-  lineHeight: 1.35,
-  whiteSpace: 'pre-line',
-  overflowWrap: 'anywhere',
-} as const;
-
-export function EventDialog({ event, venue }: { event: EventDetails; venue: EventDetailsPopup }) {
+export function EventDialog({ event, venue }: { event: EventDetails; venue: EventVenue }) {
   const { title, colour } = eventTypeInfo(event.type);
   const image = eventImageUrl(event.imageUrl);
   const name = decodeEntities(event.eventName);
@@ -111,11 +74,11 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
       {/* DialogTitle names the dialog for assistive technology. */}
       <DialogTitle
         sx={{
-          bgcolor: ThemeConfig.appBarColor,
+          bgcolor: 'brand.bronze',
           borderRadius: '5px 5px 0 0',
           px: 2,
           py: 1.5,
-          color: '#fff',
+          color: 'common.white',
           fontSize: 18,
           fontWeight: 700,
           textAlign: 'center',
@@ -140,7 +103,7 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
               aria-label="Open map"
               size="small"
               onClick={() => void launch(mapUrl(venue))}
-              sx={{ color: ThemeConfig.titleColor, mt: 1 }}
+              sx={{ color: 'brand.title', mt: 1 }}
             >
               <LocationOnIcon sx={{ fontSize: 18 }} />
             </IconButton>
@@ -163,7 +126,7 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
               aria-label="Call"
               size="small"
               onClick={() => void launch(telUrl(venue.ev_contactno))}
-              sx={{ color: ThemeConfig.titleColor, mt: 1 }}
+              sx={{ color: 'brand.title', mt: 1 }}
             >
               <PhoneIcon sx={{ fontSize: 18 }} />
             </IconButton>
@@ -183,7 +146,7 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
           </Row>
         )}
         {event.from && (
-          <Reminders
+          <EventReminders
             event={{ ...event, from: event.from.getTime(), to: event.to?.getTime() ?? null }}
             title={name}
           />
@@ -195,9 +158,9 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
               startIcon={<EventAvailableIcon />}
               onClick={() => void addToCalendar()}
               sx={{
-                bgcolor: ThemeConfig.appBarColor,
-                color: '#fff',
-                '&:hover': { bgcolor: ThemeConfig.titleColor },
+                bgcolor: 'brand.bronze',
+                color: 'common.white',
+                '&:hover': { bgcolor: 'brand.title' },
               }}
             >
               Add to calendar
@@ -205,133 +168,6 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
           </Box>
         )}
       </Box>
-    </Box>
-  );
-}
-
-const reminderWhen = (at: number) =>
-  new Date(at).toLocaleString('en-US', {
-    weekday: 'short',
-    day: 'numeric',
-    month: 'short',
-    hour: 'numeric',
-    minute: '2-digit',
-  });
-const choiceLabel = (r: Reminder) => REMINDER_CHOICES.find((c) => c.choice === r.choice)!.label;
-
-/** "Remind me": the event's reminders, each cancellable, and the choices still ahead. Signed-in devotees only. */
-function Reminders({ event, title }: { event: RemindedEvent; title: string }) {
-  const [list, setList] = useState<Reminder[] | null>(null);
-  const [choosing, setChoosing] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const { from, eventVenue, eventName } = event;
-  // The button tapped goes away with the change: focus stays in the dialog, where Escape and Tab work.
-  const place = useRef<HTMLDivElement>(null);
-  const keepFocus = () => requestAnimationFrame(() => place.current?.focus());
-
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      if ((await preferences.isUserLoggedIn()) !== true) return;
-      const mine = await remindersFor({ ...event, from, eventVenue, eventName });
-      if (alive) setList(mine);
-    })().catch((e: unknown) => log.warn('reminders: could not be read', e));
-    return () => {
-      alive = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [from, eventVenue, eventName]);
-
-  if (list === null) return null;
-  // The choices still ahead that are not set yet.
-  const left = REMINDER_CHOICES.filter(
-    (c) => reminderInstant(event, c.choice) !== null && !list.some((r) => r.choice === c.choice),
-  );
-  if (list.length === 0 && left.length === 0) return null;
-
-  const refresh = async () => setList(await remindersFor(event));
-  const choose = async (choice: (typeof REMINDER_CHOICES)[number]['choice']) => {
-    setBusy(true);
-    try {
-      // The tap lets the browser ask, where it has not been answered yet.
-      const allowed = await platform.localNotifications.requestPermission();
-      if ((await addReminder(event, title, choice)) && !allowed)
-        toast('Notifications are turned off for this app', 'long');
-      await refresh();
-      setChoosing(false);
-      keepFocus();
-    } catch (e) {
-      log.warn('reminders: could not be scheduled', e);
-      toast('The reminder could not be set', 'short');
-    } finally {
-      setBusy(false);
-    }
-  };
-  const cancel = async (id: number) => {
-    try {
-      await cancelReminder(id);
-    } catch (e) {
-      log.warn('reminders: could not be cancelled', e);
-    }
-    await refresh();
-    keepFocus();
-  };
-
-  return (
-    <Box ref={place} tabIndex={-1} sx={{ outline: 'none' }}>
-      <Row caption="Reminders:">
-        {list.length > 0 && (
-          <Box component="ul" aria-label="Reminders" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {list.map((r) => (
-              <Box component="li" key={r.id} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Typography sx={{ ...content, fontSize: 16, flex: 1 }}>
-                  {choiceLabel(r)} ({reminderWhen(r.at)})
-                </Typography>
-                <IconButton
-                  aria-label={`Cancel the reminder ${choiceLabel(r)}`}
-                  size="small"
-                  onClick={() => void cancel(r.id)}
-                  sx={{ color: ThemeConfig.titleColor }}
-                >
-                  <CloseIcon sx={{ fontSize: 18 }} />
-                </IconButton>
-              </Box>
-            ))}
-          </Box>
-        )}
-        {choosing ? (
-          <Box
-            role="group"
-            aria-label="Remind me"
-            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 0.5 }}
-          >
-            {left.map((c) => (
-              <Button
-                key={c.choice}
-                variant="outlined"
-                disabled={busy}
-                onClick={() => void choose(c.choice)}
-                sx={{ color: ThemeConfig.titleColor, borderColor: ThemeConfig.titleColor }}
-              >
-                {c.label}
-              </Button>
-            ))}
-          </Box>
-        ) : (
-          left.length > 0 && (
-            <Button
-              startIcon={<NotificationsActiveIcon />}
-              onClick={() => {
-                setChoosing(true);
-                keepFocus();
-              }}
-              sx={{ color: ThemeConfig.titleColor, mt: 0.5, px: 0.5 }}
-            >
-              Remind me
-            </Button>
-          )
-        )}
-      </Row>
     </Box>
   );
 }

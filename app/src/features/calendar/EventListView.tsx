@@ -1,15 +1,16 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import { useDataFetch } from '@/api/useDataFetch';
 import { FetchView } from '@/ui/FailureView';
-import { ThemeConfig } from '@/ui/theme';
 import { decodeEntities } from '@/lib/text';
-import { dateBox, eventTypeInfo, getCalendarModel, listSubtitle, type CalendarModel } from './calendarModel';
+import { fetchAllEvents, type CalendarEvent } from './calendarEvents';
+import { dateBox, eventTypeInfo, listSubtitle } from './eventTexts';
 
 /** "All Events": every event with its type colour; fetched each time the list mode opens and on "Retry". */
-export function EventListView({ onTap }: { onTap: (event: CalendarModel) => void }) {
-  const events = useDataFetch(['Event/event_list'], getCalendarModel);
+export function EventListView({ onTap }: { onTap: (event: CalendarEvent) => void }) {
+  const events = useDataFetch(['Event/event_list'], fetchAllEvents);
   return (
     <FetchView state={events}>
       {(list) => (
@@ -36,7 +37,7 @@ export function EventListView({ onTap }: { onTap: (event: CalendarModel) => void
   );
 }
 
-function EventItem({ event, onTap }: { event: CalendarModel; onTap: () => void }) {
+function EventItem({ event, onTap }: { event: CalendarEvent; onTap: () => void }) {
   const { colour } = eventTypeInfo(event.event_type);
   const box = dateBox(event);
   return (
@@ -44,10 +45,10 @@ function EventItem({ event, onTap }: { event: CalendarModel; onTap: () => void }
       component="li"
       data-testid="event-item"
       sx={{
-        bgcolor: ThemeConfig.titleColor,
+        bgcolor: 'brand.title',
         borderRadius: 2,
         overflow: 'hidden',
-        boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
+        boxShadow: (t) => `0 1px 3px ${alpha(t.palette.common.black, 0.25)}`,
       }}
     >
       <ButtonBase
@@ -67,23 +68,21 @@ function EventItem({ event, onTap }: { event: CalendarModel; onTap: () => void }
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            sx={{ color: ThemeConfig.titleColor, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}
-          >
+          <Typography sx={{ color: 'brand.title', fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
             {decodeEntities(event.event_name ?? '')}
           </Typography>
-          <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 14 }}>{listSubtitle(event)}</Typography>
+          <Typography sx={{ color: 'brand.title', fontSize: 14 }}>{listSubtitle(event)}</Typography>
         </Box>
         <Box
           sx={{
             flexShrink: 0,
             minWidth: 58,
-            border: `1px solid ${ThemeConfig.titleColor}`,
+            border: (t) => `1px solid ${t.palette.brand.title}`,
             borderRadius: 1.5,
             px: 1,
             py: 0.5,
             textAlign: 'center',
-            color: ThemeConfig.titleColor,
+            color: 'brand.title',
             fontWeight: 700,
             lineHeight: 1.3,
           }}

@@ -1,6 +1,7 @@
 import type { Navigator } from '@/ui/navigator';
 import { log } from '@/lib/log';
-import { emptyVenue, eventTypeInfo, getEventDetailsPopup } from './calendarModel';
+import { emptyVenue, fetchEventVenue } from './calendarEvents';
+import { eventTypeInfo } from './eventTexts';
 import { EventDialog, type EventDetails } from './EventDialog';
 import type { RemindedEvent } from './reminders';
 
@@ -12,7 +13,7 @@ export function eventDetailsOf(e: RemindedEvent): EventDetails {
 export async function openEvent(nav: Navigator, e: RemindedEvent): Promise<void> {
   let venue = emptyVenue();
   try {
-    venue = await getEventDetailsPopup(e.eventVenue);
+    venue = await fetchEventVenue(e.eventVenue);
   } catch (err) {
     log.debug('event venue failed', err);
   }

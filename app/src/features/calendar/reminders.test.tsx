@@ -8,7 +8,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { setPlatform } from '@/platform';
 import { PrefKeys } from '@/storage/preferences';
 import { signOut } from '@/session';
-import { emptyVenue } from './calendarModel';
+import { emptyVenue } from './calendarEvents';
 import { EventDialog, type EventDetails } from './EventDialog';
 import {
   addReminder,

@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useState } from 'react';
-import { ThemeConfig } from '@/ui/theme';
 import { onInAppNotice, type InAppNotice } from './arrivals';
 
 /** Long enough to read a title and a line; the message stays in the list afterwards. */
@@ -52,8 +51,8 @@ export function InAppMessage() {
           alignItems: 'center',
           width: '100%',
           maxWidth: 480,
-          bgcolor: ThemeConfig.appBarColor,
-          color: '#fff',
+          bgcolor: 'brand.bronze',
+          color: 'common.white',
           borderRadius: 1,
           boxShadow: 6,
         }}

@@ -5,7 +5,8 @@ import { api, apiDown, http, HttpResponse, recorded, server } from '@/test/msw';
 import { settings } from '@/lib/settings';
 import { NotificationList } from './NotificationList';
 import { NotificationViewPage } from './NotificationViewPage';
-import { notificationListSchema, notificationToJson } from './notificationModel';
+import { toJson } from '@/api/records';
+import { notificationSchema } from './notificationItems';
 
 const LIST = 'dashboard/push_notification_list';
 const LONG =
@@ -23,8 +24,8 @@ const notice = (over: Record<string, unknown> = {}) => ({
 
 describe('the notification record', () => {
   it('reads the seven keys and writes them back in order', () => {
-    const n = notificationListSchema.parse(notice());
-    expect(Object.keys(notificationToJson(n))).toEqual([
+    const n = notificationSchema.parse(notice());
+    expect(Object.keys(toJson(notificationSchema, n))).toEqual([
       'nid',
       'n_title',
       'n_description',
@@ -33,7 +34,7 @@ describe('the notification record', () => {
       'n_time',
       'scheduledTime',
     ]);
-    expect(notificationToJson(n).n_time).toBe('10-05-2026 07:00 AM');
+    expect(toJson(notificationSchema, n).n_time).toBe('10-05-2026 07:00 AM');
   });
 });
 

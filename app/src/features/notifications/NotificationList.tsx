@@ -1,18 +1,17 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { measureElement, useWindowVirtualizer } from '@tanstack/react-virtual';
 import { InnerPage } from '@/ui/InnerPage';
 import { FailureView, FetchView } from '@/ui/FailureView';
-import { CircularProgress } from '@/ui/CircularProgress';
+import { Spinner } from '@/ui/Spinner';
+import { ListCard, ListCardIcon } from '@/ui/ListCard';
 import { Html } from '@/ui/Html';
-import { ThemeConfig } from '@/ui/theme';
 import { useNavigator, usePreloadScreens } from '@/ui/navigator';
 import { useDataFetch } from '@/api/useDataFetch';
 import { useStoredUser } from '@/session';
 import { decodeEntities } from '@/lib/text';
-import { getNotificationListModel, kindOf, type NotificationListModel } from './notificationModel';
+import { fetchNotifications, kindOf, type NotificationItem } from './notificationItems';
 import { NotificationOffer } from './NotificationOffer';
 import { onListChanged } from './arrivals';
 
@@ -23,7 +22,7 @@ export function NotificationList() {
   const status = devotee.read && !devotee.missing ? (devotee.user.status ?? null) : null;
   const list = useDataFetch(
     ['dashboard/push_notification_list', status],
-    () => getNotificationListModel(status),
+    () => fetchNotifications(status),
     [status],
     devotee.read && !devotee.missing,
   );
@@ -32,9 +31,9 @@ export function NotificationList() {
   useEffect(() => onListChanged(retry), [retry]);
 
   return (
-    <InnerPage title="Notifications" elevation={5} background={ThemeConfig.lightPrimary}>
+    <InnerPage title="Notifications" elevation={5} background="brand.gold">
       {!devotee.read ? (
-        <CircularProgress />
+        <Spinner />
       ) : devotee.missing ? (
         <FailureView onRetry={devotee.reload} />
       ) : (
@@ -42,7 +41,7 @@ export function NotificationList() {
           {(items) =>
             items.length === 0 ? (
               <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <Typography sx={{ color: ThemeConfig.titleColor, fontSize: 18 }}>No Records Found</Typography>
+                <Typography sx={{ color: 'brand.title', fontSize: 18 }}>No Records Found</Typography>
               </Box>
             ) : (
               <NotificationRows items={items} />
@@ -58,7 +57,7 @@ export function NotificationList() {
 /** A row's height before it is measured: a card with a two-line description. */
 const ROW_ESTIMATE = 112;
 
-function NotificationRows({ items }: { items: NotificationListModel[] }) {
+function NotificationRows({ items }: { items: NotificationItem[] }) {
   const nav = useNavigator();
   usePreloadScreens('notification');
   const listRef = useRef<HTMLUListElement>(null);
@@ -80,7 +79,7 @@ function NotificationRows({ items }: { items: NotificationListModel[] }) {
     if (el) setTop(el.getBoundingClientRect().top + window.scrollY);
   }, []);
   const open = useCallback(
-    async (n: NotificationListModel) => {
+    async (n: NotificationItem) => {
       const y = window.scrollY;
       await nav.open('notification', {
         title: kindOf(n.n_type).pageTitle,
@@ -134,35 +133,22 @@ const NotificationRow = memo(function NotificationRow({
   n,
   onOpen,
 }: {
-  n: NotificationListModel;
-  onOpen: (n: NotificationListModel) => Promise<void>;
+  n: NotificationItem;
+  onOpen: (n: NotificationItem) => Promise<void>;
 }) {
   const kind = kindOf(n.n_type);
   return (
     <>
       <div className="n-divider" />
-      <div
-        className="n-card"
-        role="button"
-        tabIndex={0}
+      <ListCard
+        look="row"
+        title={<span className="n-title">{decodeEntities(n.n_title ?? '')}</span>}
+        meta={n.n_time}
+        description={<Html html={n.n_description} />}
+        leading={<ListCardIcon src={kind.icon} />}
+        chevron
         onClick={() => void onOpen(n)}
-        onKeyDown={(e: KeyboardEvent) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            void onOpen(n);
-          }
-        }}
-      >
-        <span className="n-icon">
-          <img src={kind.icon} alt="" width={30} height={30} loading="lazy" decoding="async" />
-        </span>
-        <div className="n-texts">
-          <div className="n-title">{decodeEntities(n.n_title ?? '')}</div>
-          <div className="n-time">{n.n_time}</div>
-          <Html html={n.n_description} className="n-sub" />
-        </div>
-        <ArrowForwardIosIcon className="n-arrow" aria-hidden />
-      </div>
+      />
     </>
   );
 });
@@ -176,55 +162,6 @@ const rowStyles = {
   position: 'relative',
   '& .n-entry': { position: 'absolute', top: 0, left: 0, width: '100%' },
   '& .n-divider': { height: '2px' },
-  '& .n-card': {
-    display: 'flex',
-    alignItems: 'center',
-    gap: '16px',
-    minHeight: 72,
-    mx: '4px',
-    my: '4px',
-    px: '16px',
-    py: '10px',
-    bgcolor: ThemeConfig.textBgColor,
-    borderRadius: '4px',
-    boxShadow: '0 1px 3px rgba(82, 32, 6, 0.22)',
-    cursor: 'pointer',
-    outline: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    transition: 'background-color 120ms',
-    '&:active': { bgcolor: '#F3DCA4' },
-    '&:focus-visible': { boxShadow: `0 0 0 2px ${ThemeConfig.appBarColor}` },
-  },
-  '& .n-icon': {
-    flex: '0 0 50px',
-    width: 50,
-    height: 50,
-    borderRadius: '50%',
-    bgcolor: ThemeConfig.iconColor,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    '& img': { height: 30, width: 30, objectFit: 'cover' },
-  },
-  '& .n-texts': { flex: 1, minWidth: 0 },
-  '& .n-title': {
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    fontSize: 16,
-    fontWeight: 600,
-    lineHeight: 1.4,
-    color: ThemeConfig.titleColor,
-  },
-  '& .n-time': { mt: '16px', fontSize: 12, lineHeight: 1.3, color: 'rgba(0, 0, 0, 0.6)' },
-  '& .n-sub': {
-    mt: '4px',
-    fontSize: 16,
-    lineHeight: 1.4,
-    color: 'rgba(0, 0, 0, 0.75)',
-    '& p': { fontSize: 16, m: 0 },
-    '& ul, & ol': { my: '2px', pl: '20px' },
-  },
-  '& .n-arrow': { flex: '0 0 auto', fontSize: 14, color: 'rgba(0, 0, 0, 0.54)' },
+  // The title's own box, cut where the card's title line is: the journeys measure it by this name.
+  '& .n-title': { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' },
 } as const;

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { platform } from '@/platform';
 import { preferences } from '@/storage/preferences';
-import { ThemeConfig } from '@/ui/theme';
+import { useAlive } from '@/api/useDataFetch';
 import { log } from '@/lib/log';
 
 /** Set when the devotee said "Not now"; the offer is not made again on this device until sign-out. */
@@ -16,16 +16,13 @@ export const OFFER_DECLINED_KEY = 'notificationOfferDeclined';
  */
 export function NotificationOffer() {
   const [shown, setShown] = useState(false);
+  const alive = useAlive();
   useEffect(() => {
-    let alive = true;
     (async () => {
       if ((await preferences.getBool(OFFER_DECLINED_KEY)) === true) return;
-      if ((await platform.localNotifications.canRequestPermission()) && alive) setShown(true);
+      if ((await platform.localNotifications.canRequestPermission()) && alive()) setShown(true);
     })().catch((e: unknown) => log.warn('notifications: the permission offer could not be prepared', e));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [alive]);
   if (!shown) return null;
 
   const turnOn = () => {
@@ -52,8 +49,8 @@ export function NotificationOffer() {
         mt: 'auto',
         px: 2,
         py: 1.25,
-        bgcolor: ThemeConfig.textBgColor,
-        color: ThemeConfig.titleColor,
+        bgcolor: 'brand.cream',
+        color: 'brand.title',
         borderRadius: 1,
         boxShadow: 3,
       }}
@@ -62,16 +59,16 @@ export function NotificationOffer() {
         Hear about new messages even when the app is closed.
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
-        <Button onClick={decline} sx={{ color: ThemeConfig.titleColor }}>
+        <Button onClick={decline} sx={{ color: 'brand.title' }}>
           Not now
         </Button>
         <Button
           variant="contained"
           onClick={turnOn}
           sx={{
-            bgcolor: ThemeConfig.appBarColor,
-            color: '#fff',
-            '&:hover': { bgcolor: ThemeConfig.titleColor },
+            bgcolor: 'brand.bronze',
+            color: 'common.white',
+            '&:hover': { bgcolor: 'brand.title' },
           }}
         >
           Turn on notifications

@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { InnerPage } from '@/ui/InnerPage';
-import { CircularProgress } from '@/ui/CircularProgress';
+import { Spinner } from '@/ui/Spinner';
+import { BarTitle } from '@/ui/BarTitle';
 import { Html } from '@/ui/Html';
-import { ThemeConfig } from '@/ui/theme';
+import { alpha } from '@mui/material/styles';
 import { decodeEntities } from '@/lib/text';
 import { timings } from '@/lib/timings';
-import { WrappingBarTitle } from './NotificationTitle';
 
 export interface NotificationViewPageProps {
   /** The page title of the notification's kind. */
@@ -25,11 +25,7 @@ export function NotificationViewPage({ title, nTitle, nDescription }: Notificati
   }, []);
 
   return (
-    <InnerPage
-      title={<WrappingBarTitle lines={2}>{title}</WrappingBarTitle>}
-      elevation={5}
-      background={ThemeConfig.lightPrimary}
-    >
+    <InnerPage title={<BarTitle>{title}</BarTitle>} elevation={5} background="brand.gold">
       <Box sx={{ position: 'relative', flex: 1, m: '2px' }}>
         <Box component="article" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Box sx={{ height: 10 }} />
@@ -38,7 +34,7 @@ export function NotificationViewPage({ title, nTitle, nDescription }: Notificati
             sx={{
               alignSelf: 'stretch',
               m: '10px',
-              color: ThemeConfig.titleColor,
+              color: 'brand.title',
               fontSize: 20,
               fontWeight: 600,
               wordSpacing: '1px',
@@ -57,7 +53,7 @@ export function NotificationViewPage({ title, nTitle, nDescription }: Notificati
               m: '10px',
               fontSize: 16,
               lineHeight: 1.5,
-              color: 'rgba(0, 0, 0, 0.87)',
+              color: (t) => alpha(t.palette.common.black, 0.87),
             }}
             elementSx={{ p: { fontSize: 16, mt: 0, mb: '10px' } }}
           />
@@ -72,7 +68,7 @@ export function NotificationViewPage({ title, nTitle, nDescription }: Notificati
               justifyContent: 'center',
             }}
           >
-            <CircularProgress />
+            <Spinner />
           </Box>
         )}
       </Box>

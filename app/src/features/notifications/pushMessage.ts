@@ -1,5 +1,6 @@
 // Push messages → local notifications, as pure functions: what a data message says, when it is shown,
 // and under which id.
+import { z } from 'zod';
 import type { LocalNotice, PushMessage } from '@/platform/types';
 import { decodeEntities } from '@/lib/text';
 
@@ -67,10 +68,13 @@ export function scheduleInstant(scheduled: Date, now: Date): Date {
   return new Date(now.getTime() + Math.abs(scheduled.getTime() - now.getTime()));
 }
 
-function optionalText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : undefined;
-}
+/** The JSON object inside the data entry "message"; a title or body that is absent or null reads as "". */
+const messageEntrySchema = z.object({
+  isscheduled: z.boolean().nullish(),
+  title: z.string().nullish(),
+  body: z.string().nullish(),
+  ScheduledTime: z.unknown().optional(),
+});
 
 /**
  * Reads the data entry "message" (a JSON object written as text). Null — the message is dropped — when
@@ -86,23 +90,17 @@ export function decodePushMessage(data: PushMessage['data']): DecodedMessage | n
   } catch {
     return null;
   }
-  if (inner === null || typeof inner !== 'object' || Array.isArray(inner)) return null;
-  const fields = inner as Record<string, unknown>;
-
-  const flag = fields.isscheduled ?? false;
-  if (typeof flag !== 'boolean') return null;
-  const title = optionalText(fields.title);
-  const body = optionalText(fields.body);
-  if (title === undefined || body === undefined) return null;
+  const parsed = messageEntrySchema.safeParse(inner);
+  if (!parsed.success) return null;
+  const { isscheduled, title, body, ScheduledTime: when } = parsed.data;
 
   let scheduledAt: Date | null = null;
-  if (flag) {
-    const when = fields.ScheduledTime;
+  if (isscheduled) {
     if (typeof when !== 'string') return null;
     scheduledAt = parseScheduledTime(when);
     if (scheduledAt === null) return null;
   }
-  return { title: decodeEntities(title), body: decodeEntities(body), scheduledAt };
+  return { title: decodeEntities(title ?? ''), body: decodeEntities(body ?? ''), scheduledAt };
 }
 
 /** FNV-1a over the text, folded into a positive 31-bit number (a Java int on Android). */

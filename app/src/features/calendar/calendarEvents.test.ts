@@ -1,33 +1,33 @@
 import {
   appointmentsOn,
-  calendarModelSchema,
-  calendarModelToJson,
+  calendarEventSchema,
+  emptyVenue,
+  eventVenueSchema,
+  pickAppointment,
+  toAppointments,
+  type Appointment,
+} from './calendarEvents';
+import {
   contactText,
   dateBox,
   dialogDateText,
-  emptyVenue,
-  eventDetailsPopupSchema,
-  eventDetailsPopupToJson,
   eventImageUrl,
   eventTypeInfo,
   listSubtitle,
   locationText,
   mapUrl,
-  pickAppointment,
   showsProgramme,
-  toEventList,
-  type EventList,
-} from './calendarModel';
+} from './eventTexts';
+import { toJson } from '@/api/records';
 import { buildIcs, escapeIcsText, programmeText } from './icsExport';
-import { ThemeConfig } from '@/ui/theme';
 import { settings } from '@/lib/settings';
 
 const d = (day: number, month = 1, year = 2020) => new Date(year, month - 1, day);
-const appt = (name: string, from: Date, to: Date): EventList => ({
+const appt = (name: string, from: Date, to: Date): Appointment => ({
   eventName: name,
   from,
   to,
-  background: ThemeConfig.appBarColor,
+  background: 'brand.bronze',
   isAllDay: false,
   type: '1',
   imageUrl: '',
@@ -65,21 +65,21 @@ describe('pickAppointment', () => {
 
 describe('event types', () => {
   it.each([
-    ['1', 'Annual Event', ThemeConfig.annualEvent],
-    ['2', 'Hastham', ThemeConfig.hastham],
-    ['3', 'Poosam', ThemeConfig.poosam],
-    ['7', 'Swamigal Visits', ThemeConfig.swamigalVisits],
-    ['', 'Swamigal Visits', ThemeConfig.swamigalVisits],
-    [null, 'Swamigal Visits', ThemeConfig.swamigalVisits],
-    [undefined, 'Swamigal Visits', ThemeConfig.swamigalVisits],
+    ['1', 'Annual Event', 'event.annualEvent'],
+    ['2', 'Hastham', 'event.hastham'],
+    ['3', 'Poosam', 'event.poosam'],
+    ['7', 'Swamigal Visits', 'event.swamigalVisits'],
+    ['', 'Swamigal Visits', 'event.swamigalVisits'],
+    [null, 'Swamigal Visits', 'event.swamigalVisits'],
+    [undefined, 'Swamigal Visits', 'event.swamigalVisits'],
   ])('type %j → %s', (type, title, colour) => {
     expect(eventTypeInfo(type)).toEqual({ title, colour });
   });
 });
 
-describe('toEventList', () => {
+describe('toAppointments', () => {
   it('decodes names, parses dates at local midnight and colours every type alike', () => {
-    const [a, b] = toEventList([
+    const [a, b] = toAppointments([
       {
         event_sdate: '05-01-2021',
         event_edate: '05-01-2021',
@@ -101,14 +101,14 @@ describe('toEventList', () => {
       eventName: 'Pooja & Annadanam',
       from: new Date(2021, 0, 5),
       to: new Date(2021, 0, 5),
-      background: ThemeConfig.appBarColor,
+      background: 'brand.bronze',
       isAllDay: false,
       type: '2',
       imageUrl: 'a///b.jpg',
       eventProgram: '<p>x</p>',
       eventVenue: '1',
     });
-    expect(b?.background).toBe(ThemeConfig.appBarColor);
+    expect(b?.background).toBe('brand.bronze');
     expect(b?.to).toEqual(new Date(2021, 0, 7));
   });
 
@@ -121,12 +121,12 @@ describe('toEventList', () => {
     ['a record that is not an object', 'oops'],
   ])('leaves out %s and keeps the others', (_label, bad) => {
     const good = { event_sdate: '06-01-2021', event_edate: '06-01-2021', event_name: 'Good' };
-    expect(toEventList([bad, good]).map((a) => a.eventName)).toEqual(['Good']);
+    expect(toAppointments([bad, good]).map((a) => a.eventName)).toEqual(['Good']);
   });
 });
 
 describe('list texts', () => {
-  const rec = (s: string, e: string) => calendarModelSchema.parse({ event_sdate: s, event_edate: e });
+  const rec = (s: string, e: string) => calendarEventSchema.parse({ event_sdate: s, event_edate: e });
   it.each([
     ['05-01-2021', '05-01-2021', '05-01-2021'],
     ['05-01-2021', '07-01-2021', '05-01-2021 to 07-01-2021'],
@@ -154,7 +154,7 @@ describe('dialog texts', () => {
   });
 
   it('an empty second address line gives four lines', () => {
-    const v = eventDetailsPopupSchema.parse({
+    const v = eventVenueSchema.parse({
       ev_address1: '3, Ashram Road',
       ev_address2: '',
       ev_city: 'Unjalur',
@@ -165,7 +165,7 @@ describe('dialog texts', () => {
   });
 
   it('contact is person, number and e-mail on three lines', () => {
-    const v = eventDetailsPopupSchema.parse({
+    const v = eventVenueSchema.parse({
       ev_contactperson: 'Sri. K',
       ev_contactno: '+91 944',
       ev_emailid: 'a@b.org',
@@ -194,7 +194,7 @@ describe('dialog texts', () => {
   });
 
   it('map link: encoded as a whole; a search link gets the venue address', () => {
-    const v = eventDetailsPopupSchema.parse({
+    const v = eventVenueSchema.parse({
       ev_name: 'Main Ashram',
       ev_address1: '3, Road #2',
       ev_city: 'Unjalur',
@@ -210,8 +210,8 @@ describe('dialog texts', () => {
 });
 
 describe('records write back in the contract order', () => {
-  it('CalendarModel and EventDetailsPopup', () => {
-    expect(Object.keys(calendarModelToJson(calendarModelSchema.parse({})))).toEqual([
+  it('an event and a venue', () => {
+    expect(Object.keys(toJson(calendarEventSchema, calendarEventSchema.parse({})))).toEqual([
       'event_id',
       'event_sdate',
       'event_edate',
@@ -222,7 +222,7 @@ describe('records write back in the contract order', () => {
       'event_image',
       'event_status',
     ]);
-    expect(Object.keys(eventDetailsPopupToJson(emptyVenue()))).toEqual([
+    expect(Object.keys(toJson(eventVenueSchema, emptyVenue()))).toEqual([
       'ev_id',
       'ev_name',
       'ev_address1',
@@ -237,7 +237,7 @@ describe('records write back in the contract order', () => {
     ]);
   });
   it('a number where the venue has text fails', () => {
-    expect(() => eventDetailsPopupSchema.parse({ ev_contactno: 944 })).toThrow();
+    expect(() => eventVenueSchema.parse({ ev_contactno: 944 })).toThrow();
   });
 });
 

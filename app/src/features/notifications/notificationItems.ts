@@ -3,7 +3,7 @@ import { fetchList, text } from '@/api/records';
 import { endpoints } from '@/api/endpoints';
 
 /** One notification kept for the devotee, in the service's key order. */
-export const notificationListSchema = z.object({
+export const notificationSchema = z.object({
   nid: text,
   n_title: text,
   n_description: text,
@@ -13,29 +13,15 @@ export const notificationListSchema = z.object({
   // A date-time the record cannot read from text: only absent or null is accepted.
   scheduledTime: z.null().optional(),
 });
-export type NotificationListModel = z.infer<typeof notificationListSchema>;
-
-export function notificationToJson(n: NotificationListModel): Record<string, string | null> {
-  return {
-    nid: n.nid ?? null,
-    n_title: n.n_title ?? null,
-    n_description: n.n_description ?? null,
-    n_user_permission: n.n_user_permission ?? null,
-    n_type: n.n_type ?? null,
-    n_time: n.n_time ?? null,
-    scheduledTime: null,
-  };
-}
+export type NotificationItem = z.infer<typeof notificationSchema>;
 
 /** The notifications the devotee's permission ("status") allows, in the order received. */
-export function getNotificationListModel(
-  status: string | null | undefined,
-): Promise<NotificationListModel[]> {
+export function fetchNotifications(status: string | null | undefined): Promise<NotificationItem[]> {
   return fetchList(
     endpoints.pushNotificationList,
     { userpermission: status ?? null },
     'Notification_List',
-    notificationListSchema,
+    notificationSchema,
   );
 }
 

@@ -1,0 +1,148 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
+import CloseIcon from '@mui/icons-material/Close';
+import { useEffect, useRef, useState } from 'react';
+import { platform } from '@/platform';
+import { preferences } from '@/storage/preferences';
+import { toast } from '@/ui/toast';
+import { log } from '@/lib/log';
+import { content, Row } from './DialogRow';
+import {
+  addReminder,
+  cancelReminder,
+  reminderInstant,
+  remindersFor,
+  REMINDER_CHOICES,
+  type RemindedEvent,
+  type Reminder,
+} from './reminders';
+
+const reminderWhen = (at: number) =>
+  new Date(at).toLocaleString('en-US', {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    hour: 'numeric',
+    minute: '2-digit',
+  });
+const choiceLabel = (r: Reminder) => REMINDER_CHOICES.find((c) => c.choice === r.choice)!.label;
+
+/** "Remind me": the event's reminders, each cancellable, and the choices still ahead. Signed-in devotees only. */
+export function EventReminders({ event, title }: { event: RemindedEvent; title: string }) {
+  const [list, setList] = useState<Reminder[] | null>(null);
+  const [choosing, setChoosing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const { from, eventVenue, eventName } = event;
+  // The button tapped goes away with the change: focus stays in the dialog, where Escape and Tab work.
+  const place = useRef<HTMLDivElement>(null);
+  const keepFocus = () => requestAnimationFrame(() => place.current?.focus());
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      if ((await preferences.isUserLoggedIn()) !== true) return;
+      const mine = await remindersFor({ ...event, from, eventVenue, eventName });
+      if (alive) setList(mine);
+    })().catch((e: unknown) => log.warn('reminders: could not be read', e));
+    return () => {
+      alive = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [from, eventVenue, eventName]);
+
+  if (list === null) return null;
+  // The choices still ahead that are not set yet.
+  const left = REMINDER_CHOICES.filter(
+    (c) => reminderInstant(event, c.choice) !== null && !list.some((r) => r.choice === c.choice),
+  );
+  if (list.length === 0 && left.length === 0) return null;
+
+  const refresh = async () => setList(await remindersFor(event));
+  const choose = async (choice: (typeof REMINDER_CHOICES)[number]['choice']) => {
+    setBusy(true);
+    try {
+      // The tap lets the browser ask, where it has not been answered yet.
+      const allowed = await platform.localNotifications.requestPermission();
+      if ((await addReminder(event, title, choice)) && !allowed)
+        toast('Notifications are turned off for this app', 'long');
+      await refresh();
+      setChoosing(false);
+      keepFocus();
+    } catch (e) {
+      log.warn('reminders: could not be scheduled', e);
+      toast('The reminder could not be set', 'short');
+    } finally {
+      setBusy(false);
+    }
+  };
+  const cancel = async (id: number) => {
+    try {
+      await cancelReminder(id);
+    } catch (e) {
+      log.warn('reminders: could not be cancelled', e);
+    }
+    await refresh();
+    keepFocus();
+  };
+
+  return (
+    <Box ref={place} tabIndex={-1} sx={{ outline: 'none' }}>
+      <Row caption="Reminders:">
+        {list.length > 0 && (
+          <Box component="ul" aria-label="Reminders" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {list.map((r) => (
+              <Box component="li" key={r.id} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Typography sx={{ ...content, fontSize: 16, flex: 1 }}>
+                  {choiceLabel(r)} ({reminderWhen(r.at)})
+                </Typography>
+                <IconButton
+                  aria-label={`Cancel the reminder ${choiceLabel(r)}`}
+                  size="small"
+                  onClick={() => void cancel(r.id)}
+                  sx={{ color: 'brand.title' }}
+                >
+                  <CloseIcon sx={{ fontSize: 18 }} />
+                </IconButton>
+              </Box>
+            ))}
+          </Box>
+        )}
+        {choosing ? (
+          <Box
+            role="group"
+            aria-label="Remind me"
+            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 0.5 }}
+          >
+            {left.map((c) => (
+              <Button
+                key={c.choice}
+                variant="outlined"
+                disabled={busy}
+                onClick={() => void choose(c.choice)}
+                sx={{ color: 'brand.title', borderColor: 'brand.title' }}
+              >
+                {c.label}
+              </Button>
+            ))}
+          </Box>
+        ) : (
+          left.length > 0 && (
+            <Button
+              startIcon={<NotificationsActiveIcon />}
+              onClick={() => {
+                setChoosing(true);
+                keepFocus();
+              }}
+              sx={{ color: 'brand.title', mt: 0.5, px: 0.5 }}
+            >
+              Remind me
+            </Button>
+          )
+        )}
+      </Row>
+    </Box>
+  );
+}
