@@ -3,7 +3,7 @@ import { api, apiDown, http, recorded, server } from '@/test/msw';
 import { settled } from '@/test/settle';
 import { devotee, renderScreen } from '@/test/render';
 import { queryClient } from '@/api/queryClient';
-import { signIn, signOut } from './account';
+import { signIn, signInWithOtp, signOut } from './account';
 import { onSignOut } from './signOutTasks';
 
 const stored = {
@@ -84,5 +84,39 @@ describe('signIn', () => {
     await expect(renewal).resolves.toEqual({ kind: 'dropped' });
     await settled();
     expect(h.platform.plain.size + h.platform.secure.size).toBe(0);
+  });
+});
+
+describe('signInWithOtp', () => {
+  it('a code answered after a completed sign-out stores nothing and signs nobody in', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(/Login\/loginwithOtp$/, async () => {
+        await held;
+        return Response.json({ status: '1', message: 'Login Successfully', Login_Details: devotee() });
+      }),
+      api('Login/logout', { status: '1', message: 'Logout Successfully' }),
+    );
+    const h = signedInDevice();
+    const verification = signInWithOtp('9876543210', '4321', 'test-device-1');
+    await waitFor(() => expect(recorded('Login/loginwithOtp')).toHaveLength(1));
+    await expect(signOut('101')).resolves.toEqual({ kind: 'signedOut' });
+    release();
+    await expect(verification).resolves.toEqual({ kind: 'dropped' });
+    await settled();
+    expect(h.platform.plain.size + h.platform.secure.size).toBe(0);
+  });
+
+  it.each([
+    ['no record', {}],
+    ['a record that is a list', { Login_Details: [] }],
+    ['a record with a non-text member', { Login_Details: { devoteeid: 101 } }],
+  ])('"1" with %s is dropped and stores nothing', async (_name, extra) => {
+    server.use(api('Login/loginwithOtp', { status: '1', message: 'Login Successfully', ...extra }));
+    const h = renderScreen(<p>otp page</p>, { prefs: { mobile: '9876543210' } });
+    await expect(signInWithOtp('9876543210', '4321', null)).resolves.toEqual({ kind: 'dropped' });
+    expect(h.platform.plain.has('IS_USER_LOGGED_IN')).toBe(false);
+    expect(h.platform.secure.has('user')).toBe(false);
   });
 });

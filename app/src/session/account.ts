@@ -1,4 +1,5 @@
-import { post, hasCode, messageOf } from '@/api/client';
+import { z } from 'zod';
+import { post, hasCode, messageOf, type Body } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { clearServerCache } from '@/api/queryClient';
 import { preferences, PrefKeys } from '@/storage/preferences';
@@ -6,7 +7,7 @@ import { bumpSignOutEpoch, signOutEpoch } from '@/lib/signOutEpoch';
 import { log } from '@/lib/log';
 import { deviceIdentity } from './device';
 import { runSignOutTasks } from './signOutTasks';
-import { userFromJson } from './userModel';
+import { userSchema } from './user';
 
 // The account calls talk to the service and the device's stores only: what the devotee sees of their
 // outcome (the dialog, the toast, the next screen) is the calling screen's decision.
@@ -21,68 +22,86 @@ export type SignInOutcome =
 
 export type SignOutOutcome = { kind: 'signedOut' } | { kind: 'refused' } | { kind: 'noAnswer' };
 
-/** The devotee record under "Login_Details", or null when it is missing or malformed. */
-function loginDetails(json: Record<string, unknown>): Record<string, unknown> | null {
-  const details = json.Login_Details;
-  if (details === null || typeof details !== 'object' || Array.isArray(details)) return null;
+// A sign-in answer's devotee record: present, an object, every member text.
+const signedInAnswer = z.object({ Login_Details: userSchema });
+
+/** The answer's JSON, or null when the service did not answer (or not in JSON). */
+async function answerOf(what: string, path: string, body: Body): Promise<Record<string, unknown> | null> {
   try {
-    userFromJson(details);
-  } catch {
+    return (await post(path, body)).json;
+  } catch (e) {
+    log.debug(`${what}: no answer`, e);
     return null;
   }
-  return details as Record<string, unknown>;
 }
 
-/** Password sign-in; on success the record, the signed-in mark and the credentials are stored. */
-export async function signIn(username: string, password: string): Promise<SignInOutcome> {
+/**
+ * A sign-in that answers with the devotee record: on "1" with a valid record the signed-in mark and the
+ * record are stored, then what the step keeps besides (`keep`).
+ */
+async function signInWith(
+  what: string,
+  path: string,
+  body: Body,
+  keep: () => Promise<void>,
+): Promise<SignInOutcome> {
   const epoch = signOutEpoch();
-  const device = deviceIdentity();
-  let json: Record<string, unknown>;
-  try {
-    ({ json } = await post(endpoints.check1, {
-      username,
-      password,
-      deviceToken: device.deviceToken ?? null,
-      deviceId: device.deviceId ?? null,
-    }));
-  } catch (e) {
-    log.debug('sign-in: no answer', e);
-    return { kind: 'noAnswer' };
-  }
+  const json = await answerOf(what, path, body);
+  if (!json) return { kind: 'noAnswer' };
   if (!hasCode(json, '1')) return { kind: 'refused', message: messageOf(json) };
-  const details = loginDetails(json);
-  if (!details) {
-    log.warn('sign-in: malformed devotee record');
+  if (!signedInAnswer.safeParse(json).success) {
+    log.warn(`${what}: malformed devotee record`);
     return { kind: 'dropped' };
   }
   // A sign-in already in flight must not sign the device back in behind the devotee's back.
   if (epoch !== signOutEpoch()) {
-    log.debug('sign-in answered after a sign-out; not stored');
+    log.debug(`${what} answered after a sign-out; not stored`);
     return { kind: 'dropped' };
   }
   await preferences.setUserLoggedIn(true);
-  await preferences.save(PrefKeys.user, details);
-  await preferences.save(PrefKeys.userCred, { email: username, pass: password });
+  // The record as the service sent it, its key order included.
+  await preferences.save(PrefKeys.user, json.Login_Details);
+  await keep();
   return { kind: 'signedIn', message: messageOf(json) };
+}
+
+/** Password sign-in; on success the record, the signed-in mark and the credentials are stored. */
+export async function signIn(username: string, password: string): Promise<SignInOutcome> {
+  const device = deviceIdentity();
+  return signInWith(
+    'sign-in',
+    endpoints.check1,
+    { username, password, deviceToken: device.deviceToken ?? null, deviceId: device.deviceId ?? null },
+    () => preferences.save(PrefKeys.userCred, { email: username, pass: password }),
+  );
 }
 
 /** First step of the mobile-number sign-in: the service sends a code; the number is kept for the next step. */
 export async function startMobileSignIn(mobile: string): Promise<SignInOutcome> {
   const device = deviceIdentity();
-  let json: Record<string, unknown>;
-  try {
-    ({ json } = await post(endpoints.checkMobile, {
-      phone: mobile,
-      deviceToken: device.deviceToken ?? null,
-      deviceId: device.deviceId ?? null,
-    }));
-  } catch (e) {
-    log.debug('mobile sign-in: no answer', e);
-    return { kind: 'noAnswer' };
-  }
+  const json = await answerOf('mobile sign-in', endpoints.checkMobile, {
+    phone: mobile,
+    deviceToken: device.deviceToken ?? null,
+    deviceId: device.deviceId ?? null,
+  });
+  if (!json) return { kind: 'noAnswer' };
   if (!hasCode(json, '1')) return { kind: 'refused', message: messageOf(json) };
   await preferences.setString(PrefKeys.mobile, mobile);
   return { kind: 'signedIn', message: messageOf(json) };
+}
+
+/**
+ * Second step of the mobile-number sign-in: the code sent to `phone` (null when no number is stored). On
+ * success the record, the signed-in mark and the number are stored; no credentials are.
+ */
+export async function signInWithOtp(
+  phone: string | null,
+  code: string,
+  deviceId: string | null,
+): Promise<SignInOutcome> {
+  return signInWith('otp sign-in', endpoints.loginWithOtp, { phone, otp: code, deviceId }, async () => {
+    if (phone !== null) await preferences.setString(PrefKeys.mobile, phone);
+  });
 }
 
 /** Sign-out. Acts only on an HTTP 200 answer; anything else is no answer and leaves everything as it is. */

@@ -1,12 +1,14 @@
 import { log } from '@/lib/log';
-import type { UserModel } from './userModel';
+import type { UserRecord } from './user';
 import type { SignInOutcome, SignOutOutcome } from './account';
 
 // The signed-in session: the devotee's stored record, the device's identity and the account calls.
 // It speaks to the service and the device's stores only, never to a screen. The account calls and the
 // record's schema load on first use, so the first screens carry neither.
 
-export type { UserKey, UserModel } from './userModel';
+export type { UserKey, UserRecord } from './user';
+/** @deprecated The record is `UserRecord`. */
+export type UserModel = UserRecord;
 export type { SignInOutcome, SignOutOutcome } from './account';
 export { useStoredUser, type StoredUser } from './useStoredUser';
 export { onSignOut } from './signOutTasks';
@@ -18,7 +20,7 @@ export {
   type DeviceIdentity,
 } from './device';
 
-export const emptyUser = (): UserModel => ({});
+export const emptyUser = (): UserRecord => ({});
 
 /**
  * Code that cannot be fetched (offline before it was ever stored) is a call without an answer: a Loading
@@ -41,9 +43,20 @@ export const signIn = async (username: string, password: string): Promise<SignIn
 export const startMobileSignIn = async (mobile: string): Promise<SignInOutcome> =>
   (await account())?.startMobileSignIn(mobile) ?? { kind: 'noAnswer' };
 
+/** Second step of the mobile-number sign-in: the code sent to the number; on success the record is stored. */
+export const signInWithOtp = async (
+  phone: string | null,
+  code: string,
+  deviceId: string | null,
+): Promise<SignInOutcome> => (await account())?.signInWithOtp(phone, code, deviceId) ?? { kind: 'noAnswer' };
+
 /** Sign-out; acts only on an HTTP 200 answer. */
 export const signOut = async (devoteeId: string | null | undefined): Promise<SignOutOutcome> =>
   (await account())?.signOut(devoteeId) ?? { kind: 'noAnswer' };
 
 /** The signed-in devotee's stored record; rejects when none is stored or it is not a valid record. */
-export const readStoredUser = (): Promise<UserModel> => import('./userModel').then((m) => m.readStoredUser());
+export const readStoredUser = (): Promise<UserRecord> => import('./user').then((m) => m.readStoredUser());
+
+/** The stored record's devotee id, null when it is not text; rejects when no record is stored. */
+export const readStoredDevoteeId = (): Promise<string | null> =>
+  import('./user').then((m) => m.readStoredDevoteeId());

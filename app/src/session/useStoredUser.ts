@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { log } from '@/lib/log';
-import type { UserModel } from './userModel';
+import type { UserRecord } from './user';
 
 export interface StoredUser {
   /** The record; empty until it is read, and when none is stored or it is unreadable. */
-  user: UserModel;
+  user: UserRecord;
   /** The read has finished. */
   read: boolean;
   /** No valid record is stored. */
@@ -15,7 +15,7 @@ export interface StoredUser {
 
 /** The signed-in devotee's stored record, read once when the screen opens. */
 export function useStoredUser(): StoredUser {
-  const [state, setState] = useState({ user: {} as UserModel, read: false, missing: false });
+  const [state, setState] = useState({ user: {} as UserRecord, read: false, missing: false });
   const [attempt, setAttempt] = useState(0);
   const reload = useCallback(() => {
     setState({ user: {}, read: false, missing: false });
@@ -24,7 +24,7 @@ export function useStoredUser(): StoredUser {
   useEffect(() => {
     let alive = true;
     // The record's schema loads with the first read.
-    import('./userModel')
+    import('./user')
       .then((m) => m.readStoredUser())
       .then(
         (user) => alive && setState({ user, read: true, missing: false }),

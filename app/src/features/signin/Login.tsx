@@ -1,19 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import Lock from '@mui/icons-material/Lock';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
-import { platform } from '@/platform';
 import { signIn, startMobileSignIn } from '@/session';
-import { showLoadingDialog } from '@/ui/LoadingDialog';
 import { useBackGuard, useNavigator, useRoute } from '@/ui/navigator';
-import { ThemeConfig } from '@/ui/theme';
-import { LogoAppBar } from './LogoAppBar';
+import { LogoBar } from '@/ui/AppBar';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { EnterButton, SignInField } from './SignInField';
 import { checkMobile, checkPassword, checkUsername } from './loginChecks';
-import { showSignInOutcome } from './signInOutcome';
+import { useSignInStep } from './signInOutcome';
 
 interface Errors {
   username: string | null;
@@ -31,10 +29,9 @@ export function Login() {
   const [mobile, setMobile] = useState('');
   const [errors, setErrors] = useState<Errors>(noErrors);
   const passwordRef = useRef<HTMLInputElement>(null);
+  const signInStep = useSignInStep();
 
-  useEffect(() => {
-    void platform.orientation.lock('portrait');
-  }, []);
+  useOrientationLock('portrait');
 
   useBackGuard(() => {
     nav.replace('welcome', undefined, { from: key });
@@ -45,10 +42,12 @@ export function Login() {
     const form1 = { username: checkUsername(username), password: checkPassword(password) };
     if (!form1.username && !form1.password) {
       setErrors(noErrors);
-      const dialog = showLoadingDialog(nav);
-      (document.activeElement as HTMLElement | null)?.blur?.();
-      void signIn(username, password).then((outcome) =>
-        showSignInOutcome(outcome, { nav, from: key, dialog, next: 'dashboard', length: 'short' }),
+      void signInStep(
+        () => {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          return signIn(username, password);
+        },
+        { next: 'dashboard', length: 'short' },
       );
       return;
     }
@@ -56,10 +55,7 @@ export function Login() {
     const mobileError = checkMobile(mobile);
     setErrors({ ...form1, mobile: mobileError });
     if (mobileError) return;
-    const dialog = showLoadingDialog(nav);
-    void startMobileSignIn(mobile).then((outcome) =>
-      showSignInOutcome(outcome, { nav, from: key, dialog, next: 'otp', length: 'long' }),
-    );
+    void signInStep(() => startMobileSignIn(mobile), { next: 'otp', length: 'long' });
   };
 
   const endInput = (e: React.KeyboardEvent<HTMLInputElement>) => {
@@ -72,10 +68,10 @@ export function Login() {
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: ThemeConfig.lightPrimary,
+        bgcolor: 'brand.gold',
       }}
     >
-      <LogoAppBar />
+      <LogoBar />
       <Box
         component="main"
         sx={{
@@ -98,7 +94,7 @@ export function Login() {
           <Typography
             component="h1"
             sx={{
-              color: ThemeConfig.titleColor,
+              color: 'brand.title',
               fontSize: 24,
               fontWeight: 700,
               textAlign: 'center',
@@ -151,7 +147,7 @@ export function Login() {
             type="button"
             underline="hover"
             onClick={() => void nav.open('resetPassword')}
-            sx={{ color: ThemeConfig.titleColor, fontSize: 15, fontWeight: 700, whiteSpace: 'pre', py: 0.5 }}
+            sx={{ color: 'brand.title', fontSize: 15, fontWeight: 700, whiteSpace: 'pre', py: 0.5 }}
           >
             {' Forgot Password? '}
           </Link>
@@ -160,7 +156,7 @@ export function Login() {
         <Typography
           aria-hidden
           sx={{
-            color: ThemeConfig.titleColor,
+            color: 'brand.title',
             textAlign: 'center',
             whiteSpace: 'nowrap',
             overflow: 'hidden',

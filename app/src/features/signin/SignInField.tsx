@@ -7,9 +7,9 @@ import type { ReactNode } from 'react';
 import '@fontsource/nunito-sans/400.css';
 import '@fontsource/nunito-sans/500.css';
 import '@fontsource/nunito-sans/600.css';
-import { ThemeConfig, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
-const border = { borderColor: ThemeConfig.titleColor, borderWidth: 2 };
+const border = { borderColor: 'brand.title', borderWidth: 2 };
 
 /** The outlined field of the sign-in forms: brown border and label, an icon at its end. */
 export function SignInField({ icon, ...props }: TextFieldProps & { icon: ReactNode }) {
@@ -22,7 +22,7 @@ export function SignInField({ icon, ...props }: TextFieldProps & { icon: ReactNo
         ...props.slotProps,
         input: {
           endAdornment: (
-            <InputAdornment position="end" sx={{ color: ThemeConfig.titleColor }}>
+            <InputAdornment position="end" sx={{ color: 'brand.title' }}>
               {icon}
             </InputAdornment>
           ),
@@ -32,20 +32,20 @@ export function SignInField({ icon, ...props }: TextFieldProps & { icon: ReactNo
       sx={{
         '& .MuiOutlinedInput-root': {
           borderRadius: '5px',
-          color: ThemeConfig.titleColor,
+          color: 'brand.title',
           fontSize: 20,
           '& fieldset': border,
           '&:hover fieldset': border,
           '&.Mui-focused fieldset': border,
         },
         '& .MuiInputLabel-root': {
-          color: ThemeConfig.titleColor,
+          color: 'brand.title',
           fontSize: 18,
           fontFamily: fonts.nunitoSans,
         },
-        '& .MuiInputLabel-root.Mui-focused': { color: ThemeConfig.titleColor },
-        '& .MuiInputLabel-root.Mui-error': { color: ThemeConfig.titleColor },
-        '& .MuiFormHelperText-root.Mui-error': { color: '#8E0000', fontSize: 13, fontWeight: 600 },
+        '& .MuiInputLabel-root.Mui-focused': { color: 'brand.title' },
+        '& .MuiInputLabel-root.Mui-error': { color: 'brand.title' },
+        '& .MuiFormHelperText-root.Mui-error': { color: 'error.main', fontSize: 13, fontWeight: 600 },
         ...props.sx,
       }}
     />
@@ -73,11 +73,11 @@ export function EnterButton({
       onClick={onClick}
       sx={[
         {
-          bgcolor: ThemeConfig.appBarColor,
+          bgcolor: 'brand.bronze',
           borderRadius: '5px',
-          color: '#fff',
+          color: 'common.white',
           textTransform: 'none',
-          '&:hover': { bgcolor: '#4A3500' },
+          '&:hover': { bgcolor: 'brand.bronzeHover' },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

@@ -3,6 +3,7 @@ import { api, http, recorded, server } from '@/test/msw';
 import { deviceIdentity } from '@/session';
 import { devotee, renderWithScreens } from '@/test/render';
 import { createFakePlatform } from '@/platform/fake';
+import { settled } from '@/test/settle';
 import { SplashScreen } from './SplashScreen';
 import { DASHBOARD_FONTS, WELCOME_FONTS } from '@/ui/bootSplash';
 
@@ -130,14 +131,18 @@ describe('SplashScreen: the start-up decision', () => {
       user: devotee(),
     });
     await pass(3100);
-    expect(await screen.findByText('Guest User')).toBeVisible();
-    const replace = vi.spyOn(h.nav(), 'replace');
+    const welcome = await screen.findByText('Guest User');
+    expect(welcome).toBeVisible();
     answer();
     await waitFor(() => expect(h.platform.calls.toasts.map((t) => t.text)).toEqual(['Login Successfully']));
     await waitFor(() => expect(JSON.parse(h.platform.secure.get('user')!).fname).toBe('Renewed'));
     expect(h.platform.plain.get('IS_USER_LOGGED_IN')).toBe('true');
-    expect(replace).not.toHaveBeenCalled();
-    expect(screen.getByText('Guest User')).toBeVisible();
+    await settled();
+    // The replace names the splash, which is gone: the welcome page stays, not even drawn anew.
+    expect(screen.getByText('Guest User')).toBe(welcome);
+    expect(welcome).toBeVisible();
+    expect(screen.queryByText('dashboard page')).toBeNull();
+    expect(h.nav().depth()).toBe(1);
   });
 
   it('a refused background sign-in toasts and leaves the signed-in flag as it was', async () => {

@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { learnDeviceIdentity, signIn } from '@/session';
-import { platform } from '@/platform';
 import { preferences } from '@/storage/preferences';
 import { useNavigator, useRoute } from '@/ui/navigator';
-import { ThemeConfig } from '@/ui/theme';
+import { LogoBar } from '@/ui/AppBar';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import {
   DASHBOARD_FONTS,
   WELCOME_FONTS,
@@ -15,7 +15,6 @@ import {
 } from '@/ui/bootSplash';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
-import { LogoAppBar } from './LogoAppBar';
 import { deviceLoginVerification } from './deviceCheck';
 import { showSignInOutcome } from './signInOutcome';
 
@@ -28,6 +27,7 @@ const grow = keyframes`
 export function SplashScreen() {
   const nav = useNavigator();
   const { key } = useRoute();
+  useOrientationLock('portrait');
   const running = useRef<Promise<void> | null>(null);
   const backgroundStarted = useRef(false);
   const navigated = useRef(false);
@@ -49,7 +49,7 @@ export function SplashScreen() {
         );
       }
       const signedIn = await preferences.isUserLoggedIn().catch(() => null);
-      if (navigated.current || !nav.isAlive(key)) return;
+      if (navigated.current) return;
       navigated.current = true;
       nav.replace(signedIn === true ? 'dashboard' : 'welcome', undefined, { from: key });
     })()
@@ -85,7 +85,6 @@ export function SplashScreen() {
       .then(() => preferences.isUserLoggedIn())
       .then((signedIn) => (signedIn === true ? preloadFonts(DASHBOARD_FONTS) : undefined))
       .catch((e: unknown) => log.debug('preloading the next screens failed', e));
-    void platform.orientation.lock('portrait');
     const t = setTimeout(() => decideRef.current(), Math.max(0, timings.splashDecision - shownFor.current));
     return () => clearTimeout(t);
   }, [nav]);
@@ -96,10 +95,10 @@ export function SplashScreen() {
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: ThemeConfig.lightPrimary,
+        bgcolor: 'brand.gold',
       }}
     >
-      <LogoAppBar elevation={0} />
+      <LogoBar elevation={0} />
       <Box
         component="main"
         onClick={decide}

@@ -6,21 +6,20 @@ import '@fontsource/nunito/400.css';
 import { platform } from '@/platform';
 import { showExitDialog } from '@/ui/ExitApp';
 import { useBackGuard, useNavigator, useRoute } from '@/ui/navigator';
-import { ThemeConfig, fonts } from '@/ui/theme';
+import { LogoBar } from '@/ui/AppBar';
+import { fonts } from '@/ui/theme';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { DASHBOARD_FONTS, preloadFonts } from '@/ui/bootSplash';
 import { whenIdle } from '@/ui/lazyScreen';
-import { LogoAppBar } from './LogoAppBar';
 
-const tileText = { color: '#fff', fontSize: 18, lineHeight: 1.3 } as const;
+const tileText = { color: 'common.white', fontSize: 18, lineHeight: 1.3 } as const;
 
 /** Where a visitor chooses between signing in and the guest home. */
 export function WelcomePage() {
   const nav = useNavigator();
   const { key } = useRoute();
 
-  useEffect(() => {
-    void platform.orientation.lock('portrait');
-  }, []);
+  useOrientationLock('portrait');
   // Once this page is on screen, the faces the dashboard adds, so its first frame after a sign-in has them.
   useEffect(() => whenIdle(() => void preloadFonts(DASHBOARD_FONTS)), []);
 
@@ -35,10 +34,10 @@ export function WelcomePage() {
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: ThemeConfig.lightPrimary,
+        bgcolor: 'brand.gold',
       }}
     >
-      <LogoAppBar />
+      <LogoBar />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Box
           component="img"
@@ -53,7 +52,7 @@ export function WelcomePage() {
           <Box
             sx={{
               flex: 1,
-              bgcolor: ThemeConfig.lightAccent,
+              bgcolor: 'brand.accent',
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -87,7 +86,7 @@ export function WelcomePage() {
             onClick={() => nav.replace('guestHome', undefined, { from: key })}
             sx={{
               flex: 1,
-              bgcolor: ThemeConfig.statusBarColor,
+              bgcolor: 'brand.bronze',
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',

@@ -1,11 +1,10 @@
 import { post, hasCode } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { platform } from '@/platform';
-import { preferences } from '@/storage/preferences';
 import { timeBox, timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 import type { Navigator } from '@/ui/navigator';
-import { deviceIdentity, signOut } from '@/session';
+import { deviceIdentity, readStoredDevoteeId, signOut } from '@/session';
 
 /**
  * Asks the service whether this device is still registered for the devotee; when it is not, signs out and
@@ -13,8 +12,7 @@ import { deviceIdentity, signOut } from '@/session';
  */
 export async function deviceLoginVerification(nav: Navigator): Promise<void> {
   try {
-    const user = await preferences.read();
-    const devoteeId = typeof user.devoteeid === 'string' ? user.devoteeid : null;
+    const devoteeId = await readStoredDevoteeId();
     const deviceId = await timeBox(
       platform.device.getId(),
       timings.startupFacilityLimit,

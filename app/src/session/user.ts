@@ -45,27 +45,27 @@ export const USER_KEYS = [
 
 export type UserKey = (typeof USER_KEYS)[number];
 
-const userSchema = z.object(
+// Every member is text or absent; unknown keys are dropped.
+export const userSchema = z.object(
   Object.fromEntries(USER_KEYS.map((k) => [k, text])) as Record<UserKey, typeof text>,
 );
 
-export type UserModel = { [K in UserKey]?: string | null };
+export type UserRecord = z.infer<typeof userSchema>;
 
 /** Builds the record; throws when a present value is not text. Unknown keys are ignored. */
-export function userFromJson(json: unknown): UserModel {
-  return userSchema.parse(json ?? {}) as UserModel;
-}
-
-/** All 37 keys in order, absent members as null. */
-export function userToJson(user: UserModel): Record<UserKey, string | null> {
-  return Object.fromEntries(USER_KEYS.map((k) => [k, user[k] ?? null])) as Record<UserKey, string | null>;
-}
-
-export function emptyUser(): UserModel {
-  return {};
+export function userFromJson(json: unknown): UserRecord {
+  return userSchema.parse(json ?? {});
 }
 
 /** The signed-in devotee's stored record; rejects when none is stored or it is not a valid record. */
-export async function readStoredUser(): Promise<UserModel> {
+export async function readStoredUser(): Promise<UserRecord> {
   return userFromJson(await preferences.read());
+}
+
+// Only the id: a record whose other members are unreadable still has it; an id that is not text is none.
+const devoteeIdOnly = z.object({ devoteeid: z.string().nullable().catch(null) });
+
+/** The stored record's devotee id, null when it is not text; rejects when no record is stored. */
+export async function readStoredDevoteeId(): Promise<string | null> {
+  return devoteeIdOnly.parse(await preferences.read()).devoteeid;
 }
