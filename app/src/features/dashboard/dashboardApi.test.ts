@@ -1,10 +1,12 @@
 import { settings } from '@/lib/settings';
+import { toJson } from '@/api/records';
 import {
   buildSections,
   createAccountStatusCheck,
-  dashboardSectionToJson,
+  dashboardSectionSchema,
   livePermitted,
   mediaAddress,
+  mediaItemSchema,
   mediaKindOf,
   readDashboardAnswer,
 } from './dashboardApi';
@@ -92,7 +94,12 @@ describe('sections', () => {
     ];
     const sections = buildSections(raw);
     expect(sections.map((s) => s.uc_filetitle)).toEqual(['Photos', 'Empty']);
-    expect(sections.map(dashboardSectionToJson)).toEqual([
+    expect(
+      sections.map((s) => ({
+        ...toJson(dashboardSectionSchema, s),
+        video: s.video.map((m) => toJson(mediaItemSchema, m)),
+      })),
+    ).toEqual([
       {
         uc_parent_id: '1',
         uc_filetitle: 'Photos',

@@ -25,17 +25,6 @@ export const dashboardSectionSchema = z.object({
 });
 export type DashboardSection = z.infer<typeof dashboardSectionSchema>;
 
-export const mediaItemToJson = (m: MediaItem) => ({
-  dash_media: m.dash_media ?? null,
-  title: m.title ?? null,
-});
-export const dashboardSectionToJson = (s: DashboardSection) => ({
-  uc_parent_id: s.uc_parent_id ?? null,
-  uc_filetitle: s.uc_filetitle ?? null,
-  uc_description: s.uc_description ?? null,
-  video: s.video.map(mediaItemToJson),
-});
-
 /** Builds the sections in answer order; throws when the list or a section's "video" is not as it must be. */
 export function buildSections(raw: unknown): DashboardSection[] {
   return z.array(dashboardSectionSchema).parse(raw);
@@ -69,13 +58,42 @@ export function livePermitted(
   return (lsUserPermission ?? '').split('|').includes(status);
 }
 
-function member(json: unknown, key: string): unknown {
-  return json !== null && typeof json === 'object' && !Array.isArray(json)
-    ? (json as Record<string, unknown>)[key]
-    : undefined;
+/** Text where the screen reads text; any other value reads as absent. */
+const looseText = z.string().nullable().catch(null);
+
+/** JSON that is not a record: a member read from it is absent. */
+const notARecord = z.union([
+  z.undefined(),
+  z.null(),
+  z.string(),
+  z.number(),
+  z.boolean(),
+  z.array(z.unknown()),
+]);
+
+/** A member that should hold a record; anything else reads as the record with every member absent. */
+function recordOrEmpty<S extends z.ZodObject>(schema: S) {
+  const empty = () => schema.parse({}) as z.infer<S>;
+  return z
+    .union([schema, notARecord.transform(empty)])
+    .optional()
+    .transform((record) => record ?? empty());
 }
 
-const asText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const dashboardAnswerSchema = z.object({
+  user_status: looseText,
+  live_stream_status: looseText,
+  live_stream: recordOrEmpty(z.object({ tentative_title: looseText, ls_userpermission: looseText })),
+});
+
+const flashNewsSchema = z.object({
+  Fash_News: recordOrEmpty(z.object({ flash_news: looseText })),
+});
+
+/** The broadcast news answer; its stream's members must be text or absent, or there is no news. */
+const broadcastNewsSchema = z.object({
+  videoStream: recordOrEmpty(z.object({ videoId: text, ls_title: text, livestreamnews: text })),
+});
 
 /** What one "dashboard/dashboard1" answer means for the screen. */
 export interface DashboardAnswer {
@@ -91,13 +109,12 @@ export function readDashboardAnswer(
   json: Record<string, unknown>,
   status: string | null | undefined,
 ): DashboardAnswer {
-  const live = member(json, 'live_stream');
-  const liveObject = live !== null && typeof live === 'object' ? live : {};
-  const title = asText(member(liveObject, 'tentative_title'));
+  const answer = dashboardAnswerSchema.parse(json);
+  const live = answer.live_stream;
   return {
-    userStatus: asText(json.user_status),
-    liveStreamTitle: asText(json.live_stream_status) === '1' ? htmlToText(title ?? '') : null,
-    liveBannerVisible: livePermitted(asText(member(liveObject, 'ls_userpermission')) ?? '', status),
+    userStatus: answer.user_status,
+    liveStreamTitle: answer.live_stream_status === '1' ? htmlToText(live.tentative_title ?? '') : null,
+    liveBannerVisible: livePermitted(live.ls_userpermission ?? '', status),
     sectionsRaw: json.Login_Details,
   };
 }
@@ -121,7 +138,7 @@ export async function fetchFlashNews(devoteeId: string | null | undefined): Prom
       devoteeid: devoteeId ?? null,
     });
     if (answer.httpStatus !== 200) return null;
-    const news = asText(member(answer.json.Fash_News, 'flash_news'));
+    const news = flashNewsSchema.parse(answer.json).Fash_News.flash_news;
     return news === null ? null : htmlToText(news);
   } catch (e) {
     log.debug('flash news failed', e);
@@ -136,14 +153,9 @@ export async function fetchBroadcastNews(status: string | null | undefined): Pro
       userpermission: status ?? null,
     });
     if (answer.httpStatus !== 200 || answer.json.status !== '1') return null;
-    const stream = answer.json.videoStream;
-    for (const key of ['videoId', 'ls_title']) {
-      const v = member(stream, key);
-      if (v !== undefined && v !== null && typeof v !== 'string') return null;
-    }
-    const news = member(stream, 'livestreamnews');
-    if (news !== undefined && news !== null && typeof news !== 'string') return null;
-    return htmlToText(asText(news) ?? '');
+    const read = broadcastNewsSchema.safeParse(answer.json);
+    if (!read.success) return null;
+    return htmlToText(read.data.videoStream.livestreamnews ?? '');
   } catch (e) {
     log.debug('live stream news failed', e);
     return null;
@@ -155,7 +167,7 @@ export type QuizEntryOutcome =
 
 /** What the quiz status means for the Quiz entry: 200 opens the quiz screen ("101"/"10" mark it submitted). */
 export function quizEntryOutcome(answer: Answer): QuizEntryOutcome {
-  if (answer.httpStatus !== 200) return { kind: 'refused', message: asText(answer.json.message) };
+  if (answer.httpStatus !== 200) return { kind: 'refused', message: looseText.parse(answer.json.message) };
   const code = answer.json.status;
   return { kind: 'open', submitted: code === '101' || code === '10' };
 }

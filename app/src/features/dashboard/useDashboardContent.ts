@@ -33,7 +33,6 @@ export function useDashboardContent(
   const [mediaAttempt, setMediaAttempt] = useState(0);
   const [mediaFailed, setMediaFailed] = useState(false);
   const mediaArrived = useRef(false);
-  const sectionsRaw = useRef<unknown>([]);
 
   useEffect(() => {
     if (!contentReady || !user) return;
@@ -58,9 +57,8 @@ export function useDashboardContent(
       setSavedAt(got.savedAt);
       if (answer.liveStreamTitle !== null) setLiveStreamTitle(answer.liveStreamTitle);
       if (answer.liveBannerVisible) setLiveBannerVisible(true);
-      sectionsRaw.current = answer.sectionsRaw;
       try {
-        setSections(buildSections(sectionsRaw.current));
+        setSections(buildSections(answer.sectionsRaw));
       } catch (e) {
         log.debug('dashboard sections malformed', e);
       }

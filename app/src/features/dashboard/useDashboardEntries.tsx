@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 import InfoIcon from '@mui/icons-material/Info';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import FeedbackIcon from '@mui/icons-material/Feedback';
-import { useNavigator, useRoute, type ScreenName } from '@/ui/navigator';
+import { useNavigator, type ScreenName } from '@/ui/navigator';
+import { useAlive } from '@/api/useDataFetch';
 import { timings } from '@/lib/timings';
 import { titleCase } from '@/lib/text';
 import { preferences, PrefKeys } from '@/storage/preferences';
@@ -33,7 +34,7 @@ export function useDashboardEntries(actions: {
   openQuiz: () => Promise<void>;
 }): [DashboardEntry[], DashboardEntry[], DashboardEntry[]] {
   const nav = useNavigator();
-  const { key: routeKey } = useRoute();
+  const alive = useAlive();
   const { permission, openLogout, openQuiz } = actions;
 
   const openSwamigals = useCallback(async () => {
@@ -43,8 +44,8 @@ export function useDashboardEntries(actions: {
       preferences.getString(PrefKeys.swamiHistory),
       preferences.getString(PrefKeys.mEswamiHistory),
     ]);
-    if (nav.isAlive(routeKey)) void nav.open('saints', { history1: first ?? '', history2: second ?? '' });
-  }, [nav, routeKey]);
+    if (alive()) void nav.open('saints', { history1: first ?? '', history2: second ?? '' });
+  }, [nav, alive]);
 
   const open = (name: Exclude<ScreenName, 'saints' | 'gallery' | 'quiz'>) => () => void nav.open(name);
 

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useNavigator, useRoute } from '@/ui/navigator';
+import { useNavigator } from '@/ui/navigator';
 import { toast } from '@/ui/toast';
 import { useAlive } from '@/api/useDataFetch';
 import { timings } from '@/lib/timings';
@@ -9,7 +9,6 @@ import { checkQuizEntry } from './dashboardApi';
 /** The Quiz entry: checks the quiz status under a progress indicator (lowered after 5 s at the latest). */
 export function useQuizEntry(devoteeId: string | null): { openQuiz: () => Promise<void>; checking: boolean } {
   const nav = useNavigator();
-  const { key: routeKey } = useRoute();
   const alive = useAlive();
   const [checking, setChecking] = useState(false);
 
@@ -24,11 +23,11 @@ export function useQuizEntry(devoteeId: string | null): { openQuiz: () => Promis
     clearTimeout(safety);
     if (result.kind === 'open') {
       if (result.submitted) await preferences.setBool(PrefKeys.isQuizSubmitted, true);
-      if (nav.isAlive(routeKey)) void nav.open('quiz', { devoteeId });
+      if (alive()) void nav.open('quiz', { devoteeId });
     } else if (result.kind === 'refused') {
       toast(result.message, 'long');
     }
-  }, [alive, nav, routeKey, devoteeId]);
+  }, [alive, nav, devoteeId]);
 
   return { openQuiz, checking };
 }
