@@ -1,23 +1,15 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import { alpha } from '@mui/material/styles';
 import HelpIcon from '@mui/icons-material/Help';
 import InfoIcon from '@mui/icons-material/Info';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { useOrientationLock } from '@/ui/useOrientationLock';
-import { alpha } from '@mui/material/styles';
-import {
-  CancelSave,
-  InfoRow,
-  ProfileFrame,
-  RowValue,
-  Waiting,
-  fieldSx,
-  useProfileUser,
-} from './ProfileParts';
-import { HOW_DO_YOU_KNOW, additionalEditBody, copyRecord } from './profileModel';
+import { EditableRows, useProfileUser } from './ProfileParts';
+import { InfoRow, RowValue, fieldSx } from './InfoRow';
+import { HOW_DO_YOU_KNOW, additionalEditBody, copyRecord } from './profileFields';
 import { useSaveProfile } from './useSaveProfile';
 
 export const HOW_TITLE = 'How do You Know';
@@ -56,65 +48,63 @@ export function AdditionalInfo() {
     );
 
   return (
-    <ProfileFrame title="Additional Info" onEdit={ready && !editing ? startEditing : undefined}>
-      {!ready ? (
-        <Waiting />
-      ) : (
-        <Box sx={{ pb: 2 }}>
-          <Box component="ul" sx={{ m: 0, p: 0, pt: '8px' }}>
-            <InfoRow icon={<HelpIcon />} label={HOW_TITLE} labelId="additional-how">
-              {!editing ? (
-                <RowValue value={user.howdouknow} />
-              ) : (
-                <Select
-                  variant="standard"
-                  disableUnderline
-                  fullWidth
-                  displayEmpty
-                  value={chosen}
-                  onChange={(e) => {
-                    setChosen(e.target.value);
-                    setValues((v) => ({ ...v, howdouknow: e.target.value }));
-                  }}
-                  IconComponent={DropIcon}
-                  labelId="additional-how"
-                  sx={{
-                    mt: '4px',
-                    fontSize: 16,
-                    color: 'common.black',
-                    bgcolor: (t) => alpha(t.palette.common.white, 0.7),
-                    borderRadius: '4px',
-                    pl: '8px',
-                    minHeight: 36,
-                  }}
-                  MenuProps={{
-                    slotProps: { paper: { sx: { '& .MuiMenuItem-root': { color: 'common.black' } } } },
-                  }}
-                >
-                  {HOW_DO_YOU_KNOW.map((a) => (
-                    <MenuItem key={a} value={a}>
-                      {a}
-                    </MenuItem>
-                  ))}
-                </Select>
-              )}
-            </InfoRow>
-            <InfoRow icon={<InfoIcon />} label={INFO_TITLE} labelId="additional-info">
-              {!editing ? (
-                <RowValue value={user.additionalinfo} />
-              ) : (
-                <InputBase
-                  value={values.additionalinfo}
-                  onChange={(e) => setValues((v) => ({ ...v, additionalinfo: e.target.value }))}
-                  inputProps={{ 'aria-labelledby': 'additional-info' }}
-                  sx={fieldSx}
-                />
-              )}
-            </InfoRow>
-          </Box>
-          {editing && <CancelSave onCancel={() => setEditing(false)} onSave={save} />}
-        </Box>
-      )}
-    </ProfileFrame>
+    <EditableRows
+      title="Additional Info"
+      ready={ready}
+      editing={editing}
+      onEdit={startEditing}
+      onCancel={() => setEditing(false)}
+      onSave={save}
+    >
+      <InfoRow icon={<HelpIcon />} label={HOW_TITLE} labelId="additional-how">
+        {!editing ? (
+          <RowValue value={user.howdouknow} />
+        ) : (
+          <Select
+            variant="standard"
+            disableUnderline
+            fullWidth
+            displayEmpty
+            value={chosen}
+            onChange={(e) => {
+              setChosen(e.target.value);
+              setValues((v) => ({ ...v, howdouknow: e.target.value }));
+            }}
+            IconComponent={DropIcon}
+            labelId="additional-how"
+            sx={{
+              mt: '4px',
+              fontSize: 16,
+              color: 'common.black',
+              bgcolor: (t) => alpha(t.palette.common.white, 0.7),
+              borderRadius: '4px',
+              pl: '8px',
+              minHeight: 36,
+            }}
+            MenuProps={{
+              slotProps: { paper: { sx: { '& .MuiMenuItem-root': { color: 'common.black' } } } },
+            }}
+          >
+            {HOW_DO_YOU_KNOW.map((a) => (
+              <MenuItem key={a} value={a}>
+                {a}
+              </MenuItem>
+            ))}
+          </Select>
+        )}
+      </InfoRow>
+      <InfoRow icon={<InfoIcon />} label={INFO_TITLE} labelId="additional-info">
+        {!editing ? (
+          <RowValue value={user.additionalinfo} />
+        ) : (
+          <InputBase
+            value={values.additionalinfo}
+            onChange={(e) => setValues((v) => ({ ...v, additionalinfo: e.target.value }))}
+            inputProps={{ 'aria-labelledby': 'additional-info' }}
+            sx={fieldSx}
+          />
+        )}
+      </InfoRow>
+    </EditableRows>
   );
 }

@@ -1,10 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import ErrorIcon from '@mui/icons-material/Error';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { post } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { useAlive } from '@/api/useDataFetch';
@@ -13,13 +9,8 @@ import { timings } from '@/lib/timings';
 import { useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { CancelSave, ProfileFrame } from './ProfileParts';
-import { changePasswordBody, passwordProblem } from './profileModel';
-
-interface Snack {
-  id: number;
-  ok: boolean;
-  text: string;
-}
+import { changePasswordBody, passwordProblem } from './profileFields';
+import { PasswordSnack, type Snack } from './PasswordSnack';
 
 const inputSx = {
   '& .MuiFilledInput-root': {
@@ -29,6 +20,29 @@ const inputSx = {
   '& .MuiInputLabel-root.Mui-focused': { color: 'brand.title' },
   '& .MuiFilledInput-underline:after': { borderBottomColor: 'brand.title' },
 } as const;
+
+function PasswordField({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <TextField
+      label={label}
+      type="password"
+      variant="filled"
+      autoComplete="new-password"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+      sx={inputSx}
+    />
+  );
+}
 
 /** A new password, typed twice, sent as "Login/change_password". */
 export function ChangePassword({ devoteeid }: { devoteeid: string | null | undefined }) {
@@ -40,7 +54,6 @@ export function ChangePassword({ devoteeid }: { devoteeid: string | null | undef
   const [sending, setSending] = useState(false);
   const ids = useRef(0);
   const closer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const swipe = useRef<number | null>(null);
   const alive = useAlive();
 
   useEffect(() => () => clearTimeout(closer.current), []);
@@ -84,72 +97,14 @@ export function ChangePassword({ devoteeid }: { devoteeid: string | null | undef
         }}
         sx={{ display: 'flex', flexDirection: 'column', gap: '16px', px: '16px', pt: '24px' }}
       >
-        <TextField
-          label="New Password"
-          type="password"
-          variant="filled"
-          autoComplete="new-password"
-          value={pword}
-          onChange={(e) => setPword(e.target.value)}
-          slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
-          sx={inputSx}
-        />
-        <TextField
-          label="Confirm New Password"
-          type="password"
-          variant="filled"
-          autoComplete="new-password"
-          value={again}
-          onChange={(e) => setAgain(e.target.value)}
-          slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
-          sx={inputSx}
-        />
+        <PasswordField label="New Password" value={pword} onChange={setPword} />
+        <PasswordField label="Confirm New Password" value={again} onChange={setAgain} />
         <Box sx={{ mx: '-16px' }}>
           <CancelSave onCancel={() => nav.pop()} onSave={() => void save()} />
         </Box>
         <button type="submit" hidden aria-hidden tabIndex={-1} />
       </Box>
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        autoHideDuration={timings.passwordChangedSnack}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') setSnack(null);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ left: 0, right: 0, bottom: 0 }}
-      >
-        <Box
-          role="status"
-          onTouchStart={(e) => (swipe.current = e.touches[0]?.clientY ?? null)}
-          onTouchEnd={(e) => {
-            const start = swipe.current;
-            const end = e.changedTouches[0]?.clientY;
-            if (start !== null && end !== undefined && end - start > 30) setSnack(null);
-            swipe.current = null;
-          }}
-          sx={{
-            width: '100%',
-            bgcolor: 'brand.gold',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1.5,
-            px: 2,
-            py: 1.75,
-            boxShadow: 6,
-          }}
-        >
-          {snack?.ok ? (
-            <CheckCircleIcon sx={{ color: 'brand.title' }} aria-hidden />
-          ) : (
-            <ErrorIcon sx={{ color: 'brand.title' }} aria-hidden />
-          )}
-          <Typography sx={{ color: 'brand.title', fontWeight: 700, textAlign: 'center' }}>
-            {snack?.text}
-          </Typography>
-        </Box>
-      </Snackbar>
+      <PasswordSnack snack={snack} onClose={() => setSnack(null)} />
     </ProfileFrame>
   );
 }

@@ -4,7 +4,8 @@ import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import KeyIcon from '@mui/icons-material/Key';
 import { useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
-import { InfoRow, ProfileFrame, RowValue, Waiting, useProfileUser } from './ProfileParts';
+import { ProfileFrame, Waiting, useProfileUser } from './ProfileParts';
+import { InfoRow, RowValue } from './InfoRow';
 
 /** The user id and whether a password is set; the stored password itself is never shown. */
 export function LoginDetails() {

@@ -5,7 +5,7 @@ import { api, apiDown, recorded, server } from '@/test/msw';
 import { settled } from '@/test/settle';
 import { log } from '@/lib/log';
 import { PersonalInfo } from './PersonalInfo';
-import { dobText } from './profileModel';
+import { dobText } from './profileFields';
 
 const stored = () =>
   devotee({

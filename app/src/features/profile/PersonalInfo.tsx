@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import PersonIcon from '@mui/icons-material/Person';
 import EmailIcon from '@mui/icons-material/Email';
@@ -8,15 +7,8 @@ import PlaceIcon from '@mui/icons-material/Place';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import { useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
-import {
-  CancelSave,
-  InfoRow,
-  ProfileFrame,
-  RowValue,
-  Waiting,
-  fieldSx,
-  useProfileUser,
-} from './ProfileParts';
+import { EditableRows, useProfileUser } from './ProfileParts';
+import { InfoRow, RowValue, fieldSx } from './InfoRow';
 import {
   PERSONAL_ROWS,
   copyRecord,
@@ -25,7 +17,7 @@ import {
   personalEditBody,
   type PersonalFields,
   type PersonalKey,
-} from './profileModel';
+} from './profileFields';
 import { useSaveProfile } from './useSaveProfile';
 import { pickDate } from './DobPicker';
 
@@ -73,49 +65,42 @@ export function PersonalInfo() {
   const save = () => void saveProfile(personalEditBody(user.devoteeid, fields), user.devoteeid);
 
   return (
-    <ProfileFrame title="Personal Info" onEdit={ready && !editing ? startEditing : undefined}>
-      {!ready ? (
-        <Waiting />
-      ) : (
-        <Box sx={{ pb: 2 }}>
-          <Box component="ul" sx={{ m: 0, p: 0, pt: '8px' }}>
-            {PERSONAL_ROWS.map((row) => {
-              const id = `personal-${row.key}`;
-              return (
-                <InfoRow
-                  key={row.key}
-                  icon={row.icon ? ICONS[row.icon] : null}
-                  label={row.label}
-                  labelId={id}
-                >
-                  {!editing ? (
-                    <RowValue value={user[row.key]} />
-                  ) : row.key === 'dob' ? (
-                    <InputBase
-                      value={fields.dob}
-                      readOnly
-                      onClick={() => void chooseDob()}
-                      onKeyDown={(e) => {
-                        if (e.key === 'Enter' || e.key === ' ') void chooseDob();
-                      }}
-                      inputProps={{ 'aria-labelledby': id, 'aria-haspopup': 'dialog' }}
-                      sx={{ ...fieldSx, cursor: 'pointer', '& input': { cursor: 'pointer' } }}
-                    />
-                  ) : (
-                    <InputBase
-                      value={fields[row.key]}
-                      onChange={(e) => setFields((f) => ({ ...f, [row.key]: e.target.value }))}
-                      inputProps={{ 'aria-labelledby': id, ...INPUT_TYPES[row.key] }}
-                      sx={fieldSx}
-                    />
-                  )}
-                </InfoRow>
-              );
-            })}
-          </Box>
-          {editing && <CancelSave onCancel={() => setEditing(false)} onSave={save} />}
-        </Box>
-      )}
-    </ProfileFrame>
+    <EditableRows
+      title="Personal Info"
+      ready={ready}
+      editing={editing}
+      onEdit={startEditing}
+      onCancel={() => setEditing(false)}
+      onSave={save}
+    >
+      {PERSONAL_ROWS.map((row) => {
+        const id = `personal-${row.key}`;
+        return (
+          <InfoRow key={row.key} icon={row.icon ? ICONS[row.icon] : null} label={row.label} labelId={id}>
+            {!editing ? (
+              <RowValue value={user[row.key]} />
+            ) : row.key === 'dob' ? (
+              <InputBase
+                value={fields.dob}
+                readOnly
+                onClick={() => void chooseDob()}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' || e.key === ' ') void chooseDob();
+                }}
+                inputProps={{ 'aria-labelledby': id, 'aria-haspopup': 'dialog' }}
+                sx={{ ...fieldSx, cursor: 'pointer', '& input': { cursor: 'pointer' } }}
+              />
+            ) : (
+              <InputBase
+                value={fields[row.key]}
+                onChange={(e) => setFields((f) => ({ ...f, [row.key]: e.target.value }))}
+                inputProps={{ 'aria-labelledby': id, ...INPUT_TYPES[row.key] }}
+                sx={fieldSx}
+              />
+            )}
+          </InfoRow>
+        );
+      })}
+    </EditableRows>
   );
 }

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
-import { alpha } from '@mui/material/styles';
 import { CircularImageWithBorder } from '@/ui/Avatar';
 import { ProfileFrame, useProfileUser } from './ProfileParts';
-import { nameLine } from './profileModel';
+import { nameLine } from './profileFields';
 
 /** Who is signed in, and the way to the pages of their record. Works on the stored record only. */
 export function Profile() {

@@ -7,7 +7,7 @@ import { Profile } from './Profile';
 import { AdditionalInfo } from './AdditionalInfo';
 import { LoginDetails } from './LoginDetails';
 import { ChangePassword } from './ChangePassword';
-import { passwordProblem } from './profileModel';
+import { passwordProblem } from './profileFields';
 
 describe('Profile', () => {
   it.each([

@@ -1,7 +1,7 @@
-import type { UserModel } from '@/session';
+import type { UserRecord } from '@/session';
 
 /** The name line of the profile header: first and last name, whichever are present. */
-export function nameLine(user: UserModel): string {
+export function nameLine(user: UserRecord): string {
   return [user.fname, user.lname].filter((p): p is string => !!p).join(' ');
 }
 
@@ -28,12 +28,12 @@ export const emptyPersonalFields = (): PersonalFields =>
 /** Starting to edit: the record's values over the fields; an absent value leaves its field as it was. */
 export function copyRecord<K extends string>(
   fields: Record<K, string>,
-  user: UserModel,
+  user: UserRecord,
   keys: readonly K[],
 ): Record<K, string> {
   const next = { ...fields };
   for (const k of keys) {
-    const v = user[k as keyof UserModel];
+    const v = user[k as keyof UserRecord];
     if (v !== null && v !== undefined) next[k] = v;
   }
   return next;
