@@ -10,11 +10,6 @@ export const publicationCategorySchema = z.object({
   pst_status: text,
 });
 export type PublicationCategory = z.infer<typeof publicationCategorySchema>;
-export const publicationCategoryToJson = (m: PublicationCategory) => ({
-  pst_id: m.pst_id ?? null,
-  pst_songtype: m.pst_songtype ?? null,
-  pst_status: m.pst_status ?? null,
-});
 
 /** One publication of a category. */
 export const publicationSchema = z.object({
@@ -30,17 +25,6 @@ export const publicationSchema = z.object({
   pst_songtype: text,
 });
 export type Publication = z.infer<typeof publicationSchema>;
-export const publicationToJson = (m: Publication) => ({
-  pub_id: m.pub_id ?? null,
-  pub_song_type: m.pub_song_type ?? null,
-  pub_description: m.pub_description ?? null,
-  pub_songfile_pdf_jpg: m.pub_songfile_pdf_jpg ?? null,
-  pub_songfile_audio: null,
-  pub_status: m.pub_status ?? null,
-  pub_user_permission: m.pub_user_permission ?? null,
-  pub_position: m.pub_position ?? null,
-  pst_songtype: m.pst_songtype ?? null,
-});
 
 export const fetchPublicationCategories = () =>
   fetchList(endpoints.publicationList, {}, 'publication_list', publicationCategorySchema);

@@ -7,6 +7,7 @@ import { Html } from '@/ui/Html';
 import { AppBar } from '@/ui/AppBar';
 import { fonts } from '@/ui/theme';
 import { useNavigator } from '@/ui/navigator';
+import { useAlive } from '@/api/useDataFetch';
 import { log } from '@/lib/log';
 import { fetchQuizNote } from './quizApi';
 
@@ -37,16 +38,13 @@ function createNoteBox(): NoteBox {
 export function useQuizNote(): { openNote: () => void } {
   const nav = useNavigator();
   const [box] = useState(createNoteBox);
+  const alive = useAlive();
   useEffect(() => {
-    let alive = true;
     fetchQuizNote().then(
-      (note) => alive && box.set(note),
+      (note) => alive() && box.set(note),
       (e: unknown) => log.debug('quiz note failed', e),
     );
-    return () => {
-      alive = false;
-    };
-  }, [box]);
+  }, [box, alive]);
   const openNote = useCallback(() => {
     void nav.showDialog((close) => <QuizNoteDialog box={box} onClose={() => close()} />, {
       fullScreen: true,

@@ -6,12 +6,14 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { InnerPage } from '@/ui/InnerPage';
 import { fonts } from '@/ui/theme';
-import { useNavigator, useRoute } from '@/ui/navigator';
+import { useNavigator } from '@/ui/navigator';
 import { toast } from '@/ui/toast';
 import { messageOf, type Answer } from '@/api/client';
+import { checkQuizStatus } from '@/api/quizStatus';
+import { useAlive } from '@/api/useDataFetch';
 import { log } from '@/lib/log';
 import { preferences, PrefKeys } from '@/storage/preferences';
-import { checkQuizStatus, quizStatusOutcome } from './quizApi';
+import { quizStatusOutcome } from './quizApi';
 import { useQuizNote } from './QuizNote';
 
 export const quizCardSx = {
@@ -44,7 +46,7 @@ function EntryCard({ label, onClick }: { label: string; onClick: () => void }) {
 /** The door to the monthly quiz: the note, this month's quiz, last month's and the ranking. */
 export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
   const nav = useNavigator();
-  const route = useRoute();
+  const alive = useAlive();
   const { openNote } = useQuizNote();
   // One check at a time: a double tap must not stack two question pages.
   const checking = useRef(false);
@@ -65,7 +67,7 @@ export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
         log.debug('quiz status check failed', e);
         return;
       }
-      if (!nav.isAlive(route.key)) return;
+      if (!alive()) return;
       if (answer.httpStatus !== 200) {
         toast(messageOf(answer.json), 'long');
         return;
@@ -77,7 +79,7 @@ export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
           .catch((e: unknown) => log.warn('quiz: flag not stored', e));
       }
       await pageCode;
-      if (!nav.isAlive(route.key)) return;
+      if (!alive()) return;
       void nav.open('quizQuestions', { mode: outcome.messageMode, message: outcome.message });
     } finally {
       checking.current = false;

@@ -1,15 +1,13 @@
+import { toJson } from '@/api/records';
 import {
   QUIZ_MESSAGES,
   latin1Text,
   previousQuestionSchema,
-  previousQuestionToJson,
   questionText,
   quizAnswersBody,
   quizQuestionSchema,
-  quizQuestionToJson,
   quizStatusOutcome,
   topRunnerSchema,
-  topRunnerToJson,
 } from './quizApi';
 
 describe('quiz status table', () => {
@@ -35,15 +33,12 @@ describe('records', () => {
     [
       'question',
       quizQuestionSchema,
-      quizQuestionToJson,
       ['qid', 'qtitle', 'qstart_date', 'qend_date', 'qstatus', 'ch_id', 'ch_question', 'ch_answer', 'ch_qid'],
     ],
-    ['previous question', previousQuestionSchema, previousQuestionToJson, ['ch_question', 'ch_answer']],
-    ['top runner', topRunnerSchema, topRunnerToJson, ['fname', 'lname', 'quserid', 'cumulative_score']],
-  ] as const)('a %s writes its keys back in order, absent ones as null', (_name, schema, toJson, keys) => {
-    const json = (toJson as (r: unknown) => Record<string, unknown>)(
-      schema.parse({ [keys[1]]: 'x', extra: 'dropped' }),
-    );
+    ['previous question', previousQuestionSchema, ['ch_question', 'ch_answer']],
+    ['top runner', topRunnerSchema, ['fname', 'lname', 'quserid', 'cumulative_score']],
+  ] as const)('a %s writes its keys back in order, absent ones as null', (_name, schema, keys) => {
+    const json = toJson(schema, schema.parse({ [keys[1]]: 'x', extra: 'dropped' }));
     expect(Object.keys(json)).toEqual(keys);
     expect(json[keys[1]]).toBe('x');
     expect(json[keys[0]]).toBeNull();

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { NO_BODY, ApiError, post, postOk, type Answer } from '@/api/client';
+import { NO_BODY, post, postOk, type Answer } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import { fetchList, text } from '@/api/records';
+import { fetchList, fetchRecord, parseList, text } from '@/api/records';
 import { decodeEntities } from '@/lib/text';
 import { decodeHTML } from 'entities';
 
@@ -25,20 +25,12 @@ export type QuizQuestion = z.infer<typeof quizQuestionSchema>;
 export const previousQuestionSchema = z.object({ ch_question: text, ch_answer: text });
 export type PreviousQuestion = z.infer<typeof previousQuestionSchema>;
 
+/** The note shown before the questions, as HTML. */
+const quizNoteSchema = z.object({ qn_content: z.string() });
+
 /** One place of the ranking. */
 export const topRunnerSchema = z.object({ fname: text, lname: text, quserid: text, cumulative_score: text });
 export type TopRunner = z.infer<typeof topRunnerSchema>;
-
-function writeBack<T extends Record<string, unknown>>(
-  keys: readonly string[],
-  record: T,
-): Record<string, string | null> {
-  return Object.fromEntries(keys.map((k) => [k, (record[k] as string | null | undefined) ?? null]));
-}
-export const quizQuestionToJson = (q: QuizQuestion) => writeBack(quizQuestionSchema.keyof().options, q);
-export const previousQuestionToJson = (q: PreviousQuestion) =>
-  writeBack(previousQuestionSchema.keyof().options, q);
-export const topRunnerToJson = (r: TopRunner) => writeBack(topRunnerSchema.keyof().options, r);
 
 // ---- texts ---------------------------------------------------------------------------------------
 
@@ -98,19 +90,12 @@ export function quizStatusOutcome(json: Record<string, unknown>): QuizStatusOutc
   }
 }
 
-export const checkQuizStatus = (devoteeid: string | null | undefined): Promise<Answer> =>
-  post(endpoints.quizQuestions, { devoteeid: devoteeid ?? null });
-
 // ---- content loads -------------------------------------------------------------------------------
 
 /** "qn_content" of the note; the call carries no body at all. */
 export async function fetchQuizNote(): Promise<string> {
-  const json = await postOk(endpoints.quizNote, NO_BODY);
-  const note = json.Quiz_note;
-  if (!note || typeof note !== 'object') throw new ApiError('missing "Quiz_note"');
-  const content = (note as Record<string, unknown>).qn_content;
-  if (typeof content !== 'string') throw new ApiError('missing "qn_content"');
-  return content;
+  const note = await fetchRecord(endpoints.quizNote, NO_BODY, 'Quiz_note', quizNoteSchema);
+  return note.qn_content;
 }
 
 export interface QuizScores {
@@ -119,28 +104,28 @@ export interface QuizScores {
   previous?: string;
 }
 
-const inner = (json: Record<string, unknown>, outer: string, key: string): string | undefined => {
-  const box = json[outer];
-  if (!box || typeof box !== 'object') return undefined;
-  const value = (box as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : undefined;
-};
+// Each score is shown when it is text and left blank otherwise; an odd member never fails the others.
+const scoreText = z.string().optional().catch(undefined);
+const quizScoresSchema = z.object({
+  quiz_enddate: scoreText,
+  cum_score: z.object({ cumulative_score: scoreText }).optional().catch(undefined),
+  previous_score: z.object({ previous_score: scoreText }).optional().catch(undefined),
+});
 
 export async function fetchQuizScores(devoteeid: string | null | undefined): Promise<QuizScores> {
-  const json = await postOk(endpoints.quizScore, { devoteeid: devoteeid ?? null });
+  const json = quizScoresSchema.parse(await postOk(endpoints.quizScore, { devoteeid: devoteeid ?? null }));
   return {
-    endDate: typeof json.quiz_enddate === 'string' ? json.quiz_enddate : undefined,
-    cumulative: inner(json, 'cum_score', 'cumulative_score'),
-    previous: inner(json, 'previous_score', 'previous_score'),
+    endDate: json.quiz_enddate,
+    cumulative: json.cum_score?.cumulative_score,
+    previous: json.previous_score?.previous_score,
   };
 }
 
 /** This month's questions; an answer without the list counts as an empty quiz. */
 export async function fetchQuizQuestions(devoteeid: string | null | undefined): Promise<QuizQuestion[]> {
   const json = await postOk(endpoints.quizQuestions, { devoteeid: devoteeid ?? null });
-  const list = json.Quiz_Questions_List;
-  if (list === undefined || list === null) return [];
-  return z.array(quizQuestionSchema).parse(list);
+  if (json.Quiz_Questions_List == null) return [];
+  return parseList(json, 'Quiz_Questions_List', quizQuestionSchema);
 }
 
 export type QuizAnswers = {
