@@ -12,6 +12,7 @@ import { useOrientationLock } from '@/ui/useOrientationLock';
 import { EnterButton, SignInField } from './SignInField';
 import { checkMobile, checkPassword, checkUsername } from './loginChecks';
 import { useSignInStep } from './signInOutcome';
+import { SignInPage } from './SignInPage';
 
 interface Errors {
   username: string | null;
@@ -63,15 +64,7 @@ export function Login() {
   };
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'brand.gold',
-      }}
-    >
-      <LogoBar />
+    <SignInPage bar={<LogoBar />}>
       <Box
         component="main"
         sx={{
@@ -187,6 +180,6 @@ export function Login() {
           <EnterButton label="Login" onClick={submit} sx={{ px: 3, py: 1.25 }} />
         </Box>
       </Box>
-    </Box>
+    </SignInPage>
   );
 }

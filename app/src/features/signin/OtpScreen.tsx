@@ -17,6 +17,7 @@ import { timings } from '@/lib/timings';
 import { OtpCodeField, VerifyButton } from './OtpParts';
 import { useCountdown, useDeviceId, useOtpMobile, useShownAfter } from './otpHooks';
 import { useSignInStep } from './signInOutcome';
+import { SignInPage } from './SignInPage';
 
 const nunitoSans = { fontFamily: fonts.nunitoSans, fontWeight: 600, color: 'brand.title' } as const;
 
@@ -58,22 +59,18 @@ export function OtpScreen() {
     });
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'brand.gold',
-      }}
+    <SignInPage
+      bar={
+        <AppBar
+          elevation={10}
+          onBack={() => nav.replace('welcome', undefined, { from: key })}
+          title="otp Verification"
+          titleAlign="start"
+          titleVariant="body1"
+          titleSx={{ fontWeight: 500 }}
+        />
+      }
     >
-      <AppBar
-        elevation={10}
-        onBack={() => nav.replace('welcome', undefined, { from: key })}
-        title="otp Verification"
-        titleAlign="start"
-        titleVariant="body1"
-        titleSx={{ fontWeight: 500 }}
-      />
       <Box
         component="main"
         sx={{
@@ -162,6 +159,6 @@ export function OtpScreen() {
         )}
         <Box sx={{ height: 24, flexShrink: 0 }} />
       </Box>
-    </Box>
+    </SignInPage>
   );
 }

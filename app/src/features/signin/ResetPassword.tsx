@@ -9,6 +9,7 @@ import { useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { EnterButton, SignInField } from './SignInField';
 import { checkEmailId } from './loginChecks';
+import { SignInPage } from './SignInPage';
 
 /** Asks the service for a new password; opened on top of the login page. */
 export function ResetPassword() {
@@ -31,23 +32,19 @@ export function ResetPassword() {
   };
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'brand.gold',
-      }}
+    <SignInPage
+      bar={
+        <AppBar
+          tone="gold"
+          elevation={10}
+          onBack={() => nav.pop()}
+          title="Reset Password"
+          titleAlign="start"
+          titleVariant="body1"
+          titleSx={{ fontWeight: 600 }}
+        />
+      }
     >
-      <AppBar
-        tone="gold"
-        elevation={10}
-        onBack={() => nav.pop()}
-        title="Reset Password"
-        titleAlign="start"
-        titleVariant="body1"
-        titleSx={{ fontWeight: 600 }}
-      />
       <Box
         component="main"
         sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
@@ -93,6 +90,6 @@ export function ResetPassword() {
           </Box>
         </Box>
       </Box>
-    </Box>
+    </SignInPage>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { learnDeviceIdentity, signIn } from '@/session';
@@ -17,6 +17,7 @@ import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 import { deviceLoginVerification } from './deviceCheck';
 import { showSignInOutcome } from './signInOutcome';
+import { SignInPage } from './SignInPage';
 
 const grow = keyframes`
   from { width: 0; height: 0; }
@@ -37,9 +38,9 @@ export function SplashScreen() {
   const shownFor = useRef(0);
 
   // One decision at a time; a tap during a run joins it, a failed run may be repeated.
-  const decide = () => {
+  const decide = useCallback(() => {
     running.current ??= (async () => {
-      await (facilities.current ??= askFacilities());
+      await (facilities.current ??= learnDeviceIdentity());
       const credentials = await preferences.getUserCredentials().catch(() => null);
       if (credentials && !backgroundStarted.current) {
         backgroundStarted.current = true;
@@ -57,12 +58,7 @@ export function SplashScreen() {
       .finally(() => {
         running.current = null;
       });
-  };
-  const askFacilities = () => learnDeviceIdentity();
-  const decideRef = useRef(decide);
-  decideRef.current = decide;
-  const askRef = useRef(askFacilities);
-  askRef.current = askFacilities;
+  }, [nav, key]);
 
   // The page's own splash has been growing the banner since its first paint: before this screen's first paint,
   // carry on from the same point of the growth, then hide the page's splash.
@@ -77,7 +73,7 @@ export function SplashScreen() {
   useEffect(() => {
     void preferences.open();
     // The 3 s stand is spent fetching what comes next: the device's id and token, the next screens, their fonts.
-    facilities.current ??= askRef.current();
+    facilities.current ??= learnDeviceIdentity();
     // The dashboard's bolder faces only when it comes next: the welcome page fetches them once it shows.
     void nav
       .preload(['welcome', 'dashboard'])
@@ -85,20 +81,12 @@ export function SplashScreen() {
       .then(() => preferences.isUserLoggedIn())
       .then((signedIn) => (signedIn === true ? preloadFonts(DASHBOARD_FONTS) : undefined))
       .catch((e: unknown) => log.debug('preloading the next screens failed', e));
-    const t = setTimeout(() => decideRef.current(), Math.max(0, timings.splashDecision - shownFor.current));
+    const t = setTimeout(decide, Math.max(0, timings.splashDecision - shownFor.current));
     return () => clearTimeout(t);
-  }, [nav]);
+  }, [nav, decide]);
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'brand.gold',
-      }}
-    >
-      <LogoBar elevation={0} />
+    <SignInPage bar={<LogoBar elevation={0} />}>
       <Box
         component="main"
         onClick={decide}
@@ -128,6 +116,6 @@ export function SplashScreen() {
           }}
         />
       </Box>
-    </Box>
+    </SignInPage>
   );
 }

@@ -11,6 +11,7 @@ import { fonts } from '@/ui/theme';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { DASHBOARD_FONTS, preloadFonts } from '@/ui/bootSplash';
 import { whenIdle } from '@/ui/lazyScreen';
+import { SignInPage } from './SignInPage';
 
 const tileText = { color: 'common.white', fontSize: 18, lineHeight: 1.3 } as const;
 
@@ -29,15 +30,7 @@ export function WelcomePage() {
   });
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'brand.gold',
-      }}
-    >
-      <LogoBar />
+    <SignInPage bar={<LogoBar />}>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Box
           component="img"
@@ -106,6 +99,6 @@ export function WelcomePage() {
           </ButtonBase>
         </Box>
       </Box>
-    </Box>
+    </SignInPage>
   );
 }
