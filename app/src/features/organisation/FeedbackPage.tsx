@@ -11,8 +11,11 @@ import { post } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { log } from '@/lib/log';
 import { preferences } from '@/storage/preferences';
+import { userSchema } from '@/session/record';
 
 const REQUIRED = 'Tell us Something is required';
+// The comment needs only the devotee's id; the rest of the stored record does not concern it.
+const devoteeOnly = userSchema.pick({ devoteeid: true });
 
 export function FeedbackPage() {
   useOrientationLock('portrait');
@@ -24,9 +27,10 @@ export function FeedbackPage() {
 
   useEffect(() => {
     preferences.read().then(
-      (user) => {
+      (stored) => {
         // Without a readable id the comment still goes, with "user_id" null.
-        userId.current = typeof user.devoteeid === 'string' ? user.devoteeid : null;
+        const user = devoteeOnly.safeParse(stored);
+        userId.current = user.success ? (user.data.devoteeid ?? null) : null;
       },
       (e: unknown) => log.debug('feedback: no stored devotee', e),
     );

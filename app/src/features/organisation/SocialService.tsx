@@ -2,15 +2,15 @@ import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { InnerPage } from '@/ui/InnerPage';
 import { TabBar } from '@/ui/TabBar';
-import { CircularProgress } from '@/ui/CircularProgress';
+import { Spinner } from '@/ui/Spinner';
 import { Html } from '@/ui/Html';
-import { useScreenSize } from '@/ui/sizeConfig';
+import { useScreenSize } from '@/ui/useScreenSize';
+import { OfflineBanner } from '@/ui/OfflineBanner';
+import { useOrientationLock } from '@/ui/useOrientationLock';
 import { mediaUrl } from '@/api/media';
 import { useAlive, useDataFetch } from '@/api/useDataFetch';
 import { log } from '@/lib/log';
-import { fetchSocialActivity, type ActivityId, type SocialActivitiesModel } from './socialActivitiesModel';
-import { OfflineBanner } from '@/ui/OfflineBanner';
-import { useOrientationLock } from '@/ui/useOrientationLock';
+import { fetchSocialActivity, type ActivityId, type ActivityPicture } from './socialActivitiesApi';
 
 const TABS: { key: ActivityId; label: string }[] = [
   { key: 1, label: 'Education' },
@@ -44,9 +44,9 @@ export function SocialService() {
   const [stored, setStored] = useState<{ id: ActivityId; content: string | null } | null>(null);
   const selectedRef = useRef<ActivityId>(1);
 
-  // getSoccialActivities: every answer refreshes the stored text, but only for the tab now shown —
+  // Every answer refreshes the stored text, but only for the tab now shown —
   // a late answer for the tab just left must not put its text over another tab's pictures.
-  const getSoccialActivities = useCallback(
+  const fetchSocialActivities = useCallback(
     (id: ActivityId) =>
       fetchSocialActivity(id, (content) => {
         if (alive() && selectedRef.current === id) setStored({ id, content });
@@ -54,14 +54,14 @@ export function SocialService() {
     [alive],
   );
 
-  const section = useDataFetch(['Home/socialactivities', selected], () => getSoccialActivities(selected), [
+  const section = useDataFetch(['Home/socialactivities', selected], () => fetchSocialActivities(selected), [
     selected,
     taps,
   ]);
 
   const tap = (id: ActivityId) => {
     selectedRef.current = id;
-    getSoccialActivities(id).catch((e: unknown) => log.debug('social activities', id, e));
+    fetchSocialActivities(id).catch((e: unknown) => log.debug('social activities', id, e));
     setSelected(id);
     setTaps((n) => n + 1);
   };
@@ -85,7 +85,7 @@ function Section({
   content,
 }: {
   id: ActivityId;
-  pictures: SocialActivitiesModel[] | null;
+  pictures: ActivityPicture[] | null;
   content: string | null;
 }) {
   const { width, height } = useScreenSize();
@@ -98,7 +98,7 @@ function Section({
     >
       {/* A failed request keeps the indicator; tapping the tab again asks once more. */}
       {pictures === null ? (
-        <CircularProgress />
+        <Spinner />
       ) : (
         <Box
           sx={{
@@ -120,7 +120,7 @@ function Section({
             }}
           >
             {pictures.map((picture, i) => (
-              <BuildBox key={i} picture={picture} />
+              <PictureBox key={i} picture={picture} />
             ))}
           </Box>
         </Box>
@@ -129,8 +129,8 @@ function Section({
   );
 }
 
-/** `_buildBox`: a picture shown whole in a 300 × 150 box; a missing one keeps only its gap. */
-function BuildBox({ picture }: { picture: SocialActivitiesModel }) {
+/** A picture shown whole in a 300 × 150 box; a missing one keeps only its gap. */
+function PictureBox({ picture }: { picture: ActivityPicture }) {
   if (picture.sa_images == null) return <Box data-testid="picture-gap" sx={{ height: 30 }} />;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', mb: '30px' }}>

@@ -1,19 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
 import { InnerPage } from '@/ui/InnerPage';
 import { TabBar, type TabItem } from '@/ui/TabBar';
-import { CircularProgress } from '@/ui/CircularProgress';
+import { Spinner } from '@/ui/Spinner';
 import { Html } from '@/ui/Html';
-import { alpha } from '@mui/material/styles';
-import { useScreenSize } from '@/ui/sizeConfig';
+import { useScreenSize } from '@/ui/useScreenSize';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { assetUrl } from '@/api/media';
-import { text } from '@/api/records';
 import { useAlive } from '@/api/useDataFetch';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 import { preferences, PrefKeys } from '@/storage/preferences';
-import { cacheSwamigal, fetchSwamigal, swamigalGeneration, type SaintId } from './swamigalModel';
+import { cacheSaint, fetchSaint, saintGeneration, WRONG_TYPE, type SaintId } from './saints';
 
 const PHOTOS: Record<SaintId, string> = {
   '1': 'app_images/swamigal_1374068515_1.png',
@@ -23,6 +22,8 @@ const TABS: TabItem<SaintId>[] = [
   { key: '1', label: 'Sri Daluvan \nSwamigal' },
   { key: '2', label: 'Sri Meyandan \nSwamigal' },
 ];
+type Histories = Record<SaintId, string | null>;
+
 const PANEL_TOP = 60;
 const PHOTO_HEIGHT = 130;
 
@@ -42,33 +43,34 @@ const secondHtmlSx = {
 export function SwamigalPage({ history1, history2 }: { history1?: string | null; history2?: string | null }) {
   useOrientationLock('portrait');
   const alive = useAlive();
-  const histories = useRef<Record<SaintId, string | null>>({ '1': history1 ?? '', '2': history2 ?? '' });
-  const [shown, setShown] = useState(false);
+  // The latest histories; answers land here and reach the screen at the page's next redraw.
+  const latest = useRef<Histories>({ '1': history1 ?? '', '2': history2 ?? '' });
+  // What the page shows: the histories as they were at its last redraw, null during the wait.
+  const [shown, setShown] = useState<Histories | null>(null);
   const [first, setFirst] = useState(true);
-  const [, redraw] = useState(0);
 
-  // getSwamigalInfo: the stored first history wins over the argument; then both records are refreshed.
+  // The stored first history wins over the argument; then both records are refreshed.
   useEffect(() => {
     let stopped = false;
     void (async () => {
       try {
-        histories.current['1'] = (await preferences.getString(PrefKeys.swamiHistory)) ?? '';
+        latest.current['1'] = (await preferences.getString(PrefKeys.swamiHistory)) ?? '';
       } catch (e) {
         log.debug('swamigal: cache unreadable', e);
       }
       if (stopped) return;
-      const startedIn = swamigalGeneration();
+      const startedIn = saintGeneration();
       for (const id of ['1', '2'] as const) {
-        void fetchSwamigal(id).then((record) => {
+        void fetchSaint(id).then((record) => {
           if (!record) return;
           const history = record.swamigal_history1;
           // A history of the wrong type is a failed answer: nothing replaced, nothing cached.
-          if (!text.safeParse(history).success) {
+          if (history === WRONG_TYPE) {
             log.debug('swamigal', id, 'history is not text');
             return;
           }
-          if (alive()) histories.current[id] = (history as string | null | undefined) ?? null;
-          void cacheSwamigal(id, record, startedIn);
+          if (alive()) latest.current[id] = history ?? null;
+          void cacheSaint(id, record, startedIn);
         });
       }
     })();
@@ -77,21 +79,21 @@ export function SwamigalPage({ history1, history2 }: { history1?: string | null;
     };
   }, [alive]);
 
-  // loadData: the page appears after a fixed wait; answers that came meanwhile are shown at once.
+  // The page appears after a fixed wait; answers that came meanwhile are shown at once.
   useEffect(() => {
-    const t = setTimeout(() => setShown(true), timings.swamigalWait);
+    const t = setTimeout(() => setShown({ ...latest.current }), timings.swamigalWait);
     return () => clearTimeout(t);
   }, []);
 
   const select = (toFirst: boolean) => {
     setFirst(toFirst);
-    redraw((n) => n + 1);
+    setShown({ ...latest.current });
   };
 
   return (
     <InnerPage title="Swamigals" background="brand.gold">
       {!shown ? (
-        <CircularProgress />
+        <Spinner />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
           <TabBar
@@ -101,11 +103,7 @@ export function SwamigalPage({ history1, history2 }: { history1?: string | null;
             selected={first ? '1' : '2'}
             onSelect={(k) => select(k === '1')}
           />
-          {first ? (
-            <SaintView id="1" history={histories.current['1']} />
-          ) : (
-            <SaintView id="2" history={histories.current['2']} />
-          )}
+          {first ? <SaintView id="1" history={shown['1']} /> : <SaintView id="2" history={shown['2']} />}
         </Box>
       )}
     </InnerPage>

@@ -12,9 +12,9 @@ export const locationSchema = z.object({
   location_upload_image_name2: text,
   location_status: text,
 });
-export type Batchstatus = z.infer<typeof locationSchema>;
+export type Location = z.infer<typeof locationSchema>;
 
-export const getBatchStatus = () => fetchList(endpoints.location, {}, 'location', locationSchema);
+export const fetchLocations = () => fetchList(endpoints.location, {}, 'location', locationSchema);
 
 /**
  * Encodes a link as a full URI: characters a URI may not hold are percent-encoded, its separators stay,

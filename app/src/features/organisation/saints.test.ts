@@ -3,13 +3,14 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { api, apiDown, http, HttpResponse, recorded, server } from '@/test/msw';
 import { settings } from '@/lib/settings';
 import {
-  forgetPendingSwamigalFetches,
-  getSwamigalModelDa,
-  getSwamigalModelMe,
-  readSwamigalHistories,
-  saveDaSwamigalData,
-  saveMeSwamigalData,
-} from './swamigalModel';
+  cacheSaint,
+  forgetPendingSaintFetches,
+  readSaintHistories,
+  refreshSaint,
+  saintGeneration,
+  saintSchema,
+  type SaintId,
+} from './saints';
 
 let device: FakePlatform;
 beforeEach(() => {
@@ -20,6 +21,17 @@ beforeEach(() => {
 const DA = ['swamiId', 'swamiName', 'swamiHistory', 'swamiPhoto', 'swamiStatus'];
 const ME = ['mEswamiId', 'mEswamiName', 'mEswamiHistory', 'mEswamiPhoto', 'mEswamiStatus'];
 const stored = (keys: string[]) => keys.map((k) => device.plain.get(k) ?? null);
+
+/** Caches the five values as a received record of the saint would carry them. */
+const save = (
+  id: SaintId,
+  [swamigal_id, swamigal_name, swamigal_history1, swamigal_photo1, swamigal_status]: unknown[],
+) =>
+  cacheSaint(
+    id,
+    saintSchema.parse({ swamigal_id, swamigal_name, swamigal_history1, swamigal_photo1, swamigal_status }),
+    saintGeneration(),
+  );
 
 describe('saving a saint', () => {
   it.each([
@@ -41,17 +53,16 @@ describe('saving a saint', () => {
     ],
     ['a numeric id writes nothing', [1, 'Name', '<p>h</p>', 'p.png', '1'], [null, null, null, null, null]],
   ])('%s', async (_case, values, expected) => {
-    const [id, name, history, photo, status] = values;
-    await saveDaSwamigalData(id, name, history, photo, status);
+    await save('1', values);
     expect(stored(DA)).toEqual(expected);
-    await saveMeSwamigalData(id, name, history, photo, status);
+    await save('2', values);
     expect(stored(ME)).toEqual(expected);
   });
 
   it('a stopped save leaves the keys from the bad one on unchanged', async () => {
     device.plain.set('swamiHistory', 'old history');
     device.plain.set('swamiStatus', 'old status');
-    await saveDaSwamigalData('1', 'Name', null, 'p.png', '1');
+    await save('1', ['1', 'Name', null, 'p.png', '1']);
     expect(stored(DA)).toEqual(['1', 'Name', 'old history', null, 'old status']);
   });
 });
@@ -70,15 +81,15 @@ describe('fetching the saints', () => {
 
   it('asks for each saint with its id as text and caches the five values', async () => {
     server.use(api('Home/swamigal', (req) => record((req.json as { swamigal_id: string }).swamigal_id)));
-    await getSwamigalModelDa();
-    await getSwamigalModelMe();
+    await refreshSaint('1');
+    await refreshSaint('2');
     expect(recorded('Home/swamigal').map((r) => r.body)).toEqual([
       '{"swamigal_id":"1"}',
       '{"swamigal_id":"2"}',
     ]);
     expect(stored(DA)).toEqual(['1', 'Saint 1', '<p>life 1</p>', 's1.png', '1']);
     expect(stored(ME)).toEqual(['2', 'Saint 2', '<p>life 2</p>', 's2.png', '1']);
-    expect(await readSwamigalHistories()).toEqual(['<p>life 1</p>', '<p>life 2</p>']);
+    expect(await readSaintHistories()).toEqual(['<p>life 1</p>', '<p>life 2</p>']);
   });
 
   it.each([
@@ -88,7 +99,7 @@ describe('fetching the saints', () => {
   ])('%s changes nothing and does not reject', async (_case, handler) => {
     device.plain.set('swamiHistory', 'cached');
     server.use(handler());
-    await expect(getSwamigalModelDa()).resolves.toBeUndefined();
+    await expect(refreshSaint('1')).resolves.toBeUndefined();
     expect(stored(DA)).toEqual([null, null, 'cached', null, null]);
   });
 
@@ -101,14 +112,14 @@ describe('fetching the saints', () => {
         return HttpResponse.json(record('1'));
       }),
     );
-    const pending = getSwamigalModelDa();
-    forgetPendingSwamigalFetches();
+    const pending = refreshSaint('1');
+    forgetPendingSaintFetches();
     answer();
     await pending;
     expect(stored(DA)).toEqual([null, null, null, null, null]);
   });
 
   it('absent histories read back as empty texts', async () => {
-    expect(await readSwamigalHistories()).toEqual(['', '']);
+    expect(await readSaintHistories()).toEqual(['', '']);
   });
 });

@@ -4,8 +4,8 @@ import { renderScreen } from '@/test/render';
 import { api, apiDown, recorded, server } from '@/test/msw';
 import { drained } from '@/test/settle';
 import { settings } from '@/lib/settings';
-import { Location } from './Location';
-import { encodeFullUri, locationSchema } from './locationModel';
+import { LocationsPage } from './LocationsPage';
+import { encodeFullUri, locationSchema } from './locationsApi';
 
 const place = (over: Record<string, unknown> = {}) => ({
   location_id: '1',
@@ -49,7 +49,7 @@ describe('Locations', () => {
         location: [place(), place({ location_id: '2', location_name: 'Coimbatore Centre' })],
       }),
     );
-    renderScreen(<Location />);
+    renderScreen(<LocationsPage />);
     const cards = await screen.findAllByRole('button', { name: /Main Ashram|Coimbatore/ });
     expect(cards.map((c) => c.textContent)).toEqual(['Main Ashram, Unjalur', 'Coimbatore Centre']);
     expect(recorded('Home/location').map((r) => r.body)).toEqual(['{}']);
@@ -57,7 +57,7 @@ describe('Locations', () => {
 
   it('the sheet shows the description, both pictures and opens the encoded map link', async () => {
     server.use(api('Home/location', { location: [place()] }));
-    const h = renderScreen(<Location />);
+    const h = renderScreen(<LocationsPage />);
     await userEvent.click(await screen.findByRole('button', { name: 'Main Ashram, Unjalur' }));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByRole('heading', { name: 'Main Ashram, Unjalur' })).toBeInTheDocument();
@@ -86,7 +86,7 @@ describe('Locations', () => {
         location: [place({ location_upload_image_name1: null, location_upload_image_name2: undefined })],
       }),
     );
-    const h = renderScreen(<Location />);
+    const h = renderScreen(<LocationsPage />);
     await userEvent.click(await screen.findByRole('button', { name: 'Main Ashram, Unjalur' }));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).queryAllByRole('img')).toHaveLength(0);
@@ -98,7 +98,7 @@ describe('Locations', () => {
 
   it('a link nothing can open shows nothing and opens nothing', async () => {
     server.use(api('Home/location', { location: [place()] }));
-    const h = renderScreen(<Location />);
+    const h = renderScreen(<LocationsPage />);
     h.platform.canOpenResult = false;
     await userEvent.click(await screen.findByRole('button', { name: 'Main Ashram, Unjalur' }));
     await userEvent.click(await screen.findByRole('button', { name: 'View Map Location' }));
@@ -114,7 +114,7 @@ describe('Locations', () => {
     ['a numeric id', () => api('Home/location', { location: [place({ location_id: 1 })] })],
   ])('%s shows the failure view; "Retry" asks again', async (_case, handler) => {
     server.use(handler());
-    renderScreen(<Location />);
+    renderScreen(<LocationsPage />);
     const retry = await screen.findByRole('button', { name: 'Retry' });
     server.use(api('Home/location', { location: [place()] }));
     await userEvent.click(retry);
@@ -124,7 +124,7 @@ describe('Locations', () => {
 
   it('an empty list gives an empty grid', async () => {
     server.use(api('Home/location', { location: [] }));
-    renderScreen(<Location />);
+    renderScreen(<LocationsPage />);
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
     expect(screen.getByRole('list')).toBeEmptyDOMElement();
   });

@@ -4,7 +4,7 @@ import { renderWithScreens } from '@/test/render';
 import { api, http, HttpResponse, recorded, server } from '@/test/msw';
 import { settled } from '@/test/settle';
 import { settings } from '@/lib/settings';
-import { GuestUser } from './GuestUser';
+import { GuestHome } from './GuestHome';
 
 const renderScreen = renderWithScreens({
   welcome: () => <p>welcome page</p>,
@@ -27,7 +27,7 @@ afterEach(() => vi.useRealTimers());
 describe('Guest home', () => {
   it('greets the guest, offers the six entries and fetches both saints at start', async () => {
     server.use(api('Home/swamigal', (req) => saint((req.json as { swamigal_id: string }).swamigal_id)));
-    const h = renderScreen(<GuestUser />);
+    const h = renderScreen(<GuestHome />);
     expect(await screen.findByText('Welcome, Guest!')).toBeInTheDocument();
     const captions = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
     expect(captions).toEqual([
@@ -60,7 +60,7 @@ describe('Guest home', () => {
         return HttpResponse.json(saint(swamigal_id));
       }),
     );
-    const h = renderScreen(<GuestUser />);
+    const h = renderScreen(<GuestHome />);
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await user.click(await screen.findByRole('button', { name: 'Swamigals' }));
     expect(h.nav().depth()).toBe(1);
@@ -77,7 +77,7 @@ describe('Guest home', () => {
   it('"Swamigals" before any answer still opens the page, with empty texts', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     server.use(http.post(`${settings.apiBaseUrl}Home/swamigal`, () => HttpResponse.error()));
-    const h = renderScreen(<GuestUser />);
+    const h = renderScreen(<GuestHome />);
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await user.click(await screen.findByRole('button', { name: 'Swamigals' }));
     await act(() => vi.advanceTimersByTimeAsync(300));
@@ -99,7 +99,7 @@ describe('Guest home', () => {
       api('Home/socialactivities', { socialactivities: { sa_content: null, image: [] } }),
       api('Home/location', { location: [] }),
     );
-    const h = renderScreen(<GuestUser />);
+    const h = renderScreen(<GuestHome />);
     await userEvent.click(await screen.findByRole('button', { name: caption }));
     expect(await screen.findByText(shown, { ignore: 'button *, button' })).toBeVisible();
     expect(h.nav().depth()).toBe(2);
@@ -109,7 +109,7 @@ describe('Guest home', () => {
 
   it('back clears every preference and shows the welcome page', async () => {
     server.use(api('Home/swamigal', (req) => saint((req.json as { swamigal_id: string }).swamigal_id)));
-    const h = renderScreen(<GuestUser />, {
+    const h = renderScreen(<GuestHome />, {
       prefs: { theme: 'dark', IS_USER_LOGGED_IN: 'true', USER_CRED: '{"email":"a","pass":"b"}' },
     });
     await waitFor(() => expect(h.platform.plain.get('mEswamiStatus')).toBe('1'));
@@ -131,7 +131,7 @@ describe('Guest home', () => {
         return HttpResponse.json(saint(swamigal_id));
       }),
     );
-    const h = renderScreen(<GuestUser />);
+    const h = renderScreen(<GuestHome />);
     await waitFor(() => expect(recorded('Home/swamigal')).toHaveLength(2));
     act(() => h.platform.back());
     await screen.findByText('welcome page');

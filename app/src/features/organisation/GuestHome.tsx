@@ -1,45 +1,33 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { LogoBar } from '@/ui/AppBar';
 import { CircularImageWithBorder } from '@/ui/Avatar';
-import { alpha } from '@mui/material/styles';
 import { useBackGuard, useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 import { preferences } from '@/storage/preferences';
-import {
-  forgetPendingSwamigalFetches,
-  getSwamigalModelDa,
-  getSwamigalModelMe,
-  readSwamigalHistories,
-} from './swamigalModel';
-
-interface Entry {
-  caption: string;
-  picture: ReactNode;
-  onTap: () => void;
-}
+import { forgetPendingSaintFetches, readSaintHistories, refreshSaint } from './saints';
+import { MenuRow, type MenuEntry } from './GuestMenu';
 
 /** The visitor's home: a greeting and the six public pages. */
-export function GuestUser() {
+export function GuestHome() {
   useOrientationLock('portrait');
   const nav = useNavigator();
   const opening = useRef(false);
 
   useEffect(() => {
-    void getSwamigalModelDa();
-    void getSwamigalModelMe();
+    void refreshSaint('1');
+    void refreshSaint('2');
   }, []);
 
   // Back ends the visit: nothing of it stays on the device.
   useBackGuard(async () => {
-    forgetPendingSwamigalFetches();
+    forgetPendingSaintFetches();
     try {
       await preferences.setUserLoggedIn(false);
       await preferences.clear();
@@ -54,10 +42,10 @@ export function GuestUser() {
     if (opening.current) return;
     opening.current = true;
     try {
-      await readSwamigalHistories();
+      await readSaintHistories();
       // The saints' records may have arrived meanwhile.
       await new Promise((r) => setTimeout(r, timings.guestSwamigalReread));
-      const [history1, history2] = await readSwamigalHistories();
+      const [history1, history2] = await readSaintHistories();
       void nav.open('saints', { history1, history2 });
     } finally {
       opening.current = false;
@@ -67,7 +55,7 @@ export function GuestUser() {
   const picture = (src: string) => (
     <Box component="img" src={src} alt="" sx={{ width: 34, height: 34, objectFit: 'contain' }} />
   );
-  const rows: Entry[][] = [
+  const rows: MenuEntry[][] = [
     [
       {
         caption: 'Swamigals',
@@ -151,58 +139,6 @@ export function GuestUser() {
         <MenuRow entries={rows[1]!} />
         <Box sx={{ height: 10, flexShrink: 0 }} />
       </Box>
-    </Box>
-  );
-}
-
-function MenuRow({ entries }: { entries: Entry[] }) {
-  return (
-    <Box component="nav" sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
-      {entries.map((e) => (
-        <ButtonBase
-          key={e.caption}
-          onClick={e.onTap}
-          aria-label={e.caption}
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            width: 110,
-            borderRadius: '12px',
-            py: 0.5,
-          }}
-        >
-          <Paper
-            elevation={5}
-            sx={{
-              width: 86,
-              height: 86,
-              borderRadius: '14px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: 'common.white',
-            }}
-          >
-            <Box
-              sx={{
-                width: 60,
-                height: 60,
-                borderRadius: '50%',
-                bgcolor: 'brand.amber',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {e.picture}
-            </Box>
-          </Paper>
-          <Typography sx={{ mt: 1, color: 'brand.title', fontSize: 15, fontWeight: 700 }}>
-            {e.caption}
-          </Typography>
-        </ButtonBase>
-      ))}
     </Box>
   );
 }
