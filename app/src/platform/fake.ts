@@ -1,6 +1,8 @@
 // In-memory stand-in for every device facility, for component tests. Each fake records what it was asked.
 import type {
   LocalNotice,
+  MediaActions,
+  MediaInfo,
   NotificationChannel,
   OrientationLock,
   Platform,
@@ -41,8 +43,15 @@ export interface FakePlatform extends Platform {
     keepScreenOn: boolean[];
     wakeLock: ('acquire' | 'release')[];
     exits: number;
+    fullScreen: ('enter' | 'exit')[];
+    /** Each media shown, `released` once its screen let go. */
+    mediaSessions: (MediaInfo & { released: boolean })[];
     order: string[];
   };
+  /** Whether the page is in full screen. */
+  fullScreenActive: boolean;
+  /** The actions of the media shown now, for a test to press a headset button. */
+  mediaActions: MediaActions | null;
   deviceId: string;
   pushToken: string | null;
   initialMessage: PushMessage | null;
@@ -59,6 +68,8 @@ export interface FakePlatform extends Platform {
   tapNotification(id: number): void;
   offerUpdate(apply?: () => Promise<void>): void;
   rotate(to: 'portrait' | 'landscape'): void;
+  /** Full screen ended by the browser itself (Escape). */
+  leaveFullScreen(): void;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -78,6 +89,8 @@ export function createFakePlatform(): FakePlatform {
     keepScreenOn: [],
     wakeLock: [],
     exits: 0,
+    fullScreen: [],
+    mediaSessions: [],
     order: [],
   };
   const back = listeners<[]>();
@@ -87,6 +100,12 @@ export function createFakePlatform(): FakePlatform {
   const taps = listeners<[number]>();
   const updates = listeners<[() => Promise<void>]>();
   const rotations = listeners<['portrait' | 'landscape']>();
+  const fullScreenChanges = listeners<[boolean]>();
+  const setFullScreen = (on: boolean) => {
+    if (fake.fullScreenActive === on) return;
+    fake.fullScreenActive = on;
+    fullScreenChanges.emit(on);
+  };
   let orientationNow: 'portrait' | 'landscape' = 'portrait';
 
   const fake: FakePlatform = {
@@ -99,6 +118,8 @@ export function createFakePlatform(): FakePlatform {
     canOpenResult: true,
     notificationPermission: 'granted',
     permissionAnswer: 'granted',
+    fullScreenActive: false,
+    mediaActions: null,
     preferences: {
       get: async (k) => plain.get(k) ?? null,
       set: async (k, v) => void plain.set(k, v),
@@ -167,6 +188,29 @@ export function createFakePlatform(): FakePlatform {
       showSystemBars: async () => undefined,
       hideSystemBars: async () => undefined,
     },
+    fullScreen: {
+      active: () => fake.fullScreenActive,
+      enter: async () => {
+        calls.fullScreen.push('enter');
+        setFullScreen(true);
+      },
+      exit: async () => {
+        calls.fullScreen.push('exit');
+        setFullScreen(false);
+      },
+      onChange: (fn) => fullScreenChanges.add(fn),
+    },
+    mediaSession: {
+      show: (info, actions) => {
+        const shown = { ...info, released: false };
+        calls.mediaSessions.push(shown);
+        fake.mediaActions = actions;
+        return () => {
+          shown.released = true;
+          if (fake.mediaActions === actions) fake.mediaActions = null;
+        };
+      },
+    },
     launcher: {
       canOpen: async () => fake.canOpenResult,
       open: async (url) => void calls.opened.push(url),
@@ -200,6 +244,7 @@ export function createFakePlatform(): FakePlatform {
       orientationNow = to;
       rotations.emit(to);
     },
+    leaveFullScreen: () => setFullScreen(false),
   };
   return fake;
 }

@@ -24,6 +24,8 @@ import { emitter, updateOffers, wakeState } from './emitter';
 import { toAndroidColor } from './colors';
 import { ORIENTATION_TYPES } from './orientationTypes';
 import { log } from '@/lib/log';
+import { createNoFullScreen } from './web/fullScreen';
+import { createBrowserMediaSession } from './web/mediaSession';
 
 interface NativeBridgeGlobal {
   Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
@@ -510,6 +512,9 @@ export function createNativePlatform(): Platform {
     keepAwake: keepAwake(),
     orientation: orientation(),
     statusBar: statusBar(),
+    fullScreen: createNoFullScreen(),
+    // The WebView's own Media Session, as in a browser.
+    mediaSession: createBrowserMediaSession(),
     launcher: launcher(),
     files: files(),
     toaster: toaster(),

@@ -105,6 +105,43 @@ export interface StatusBar {
   hideSystemBars(): Promise<void>;
 }
 
+/**
+ * The page's full screen. Browsers lock the orientation only in full screen; the installed app locks it
+ * without, so there it does nothing.
+ */
+export interface FullScreen {
+  active(): boolean;
+  /** Resolves once entered, or refused (no user gesture, not supported): then the page stays as it is. */
+  enter(): Promise<void>;
+  /** Leaves full screen if the page is in it. */
+  exit(): Promise<void>;
+  /** Entering and leaving, whoever caused it (the browser's own Escape too). */
+  onChange(listener: (active: boolean) => void): Unsubscribe;
+}
+
+/** What the lock screen and a notification show of the media playing. */
+export interface MediaInfo {
+  title: string;
+  artist: string;
+  /** A picture of the app's own, relative to the page. */
+  artwork: string;
+}
+
+/** What the lock screen and headset buttons can ask of the player. */
+export interface MediaActions {
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): void;
+  /** Back (negative) or forward, in seconds. */
+  seekBy(seconds: number): void;
+}
+
+/** The system's media controls (lock screen, headset buttons), where the system offers them. */
+export interface MediaSession {
+  /** Shows the media and takes the actions until the returned function lets go of both. */
+  show(info: MediaInfo, actions: MediaActions): Unsubscribe;
+}
+
 export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
@@ -141,6 +178,8 @@ export interface Platform {
   keepAwake: KeepAwake;
   orientation: Orientation;
   statusBar: StatusBar;
+  fullScreen: FullScreen;
+  mediaSession: MediaSession;
   launcher: UrlLauncher;
   files: FileSharer;
   toaster: Toaster;

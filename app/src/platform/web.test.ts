@@ -211,6 +211,36 @@ describe('orientation', () => {
   });
 });
 
+describe('full screen', () => {
+  it('asks the document once, swallows a refusal, and reports the change', async () => {
+    const p = createWebPlatform();
+    let element: Element | null = null;
+    Object.defineProperty(document, 'fullscreenElement', { get: () => element, configurable: true });
+    const request = vi.fn(async () => {
+      element = document.documentElement;
+      document.dispatchEvent(new Event('fullscreenchange'));
+    });
+    document.documentElement.requestFullscreen = request;
+    document.exitFullscreen = vi.fn(async () => {
+      element = null;
+      document.dispatchEvent(new Event('fullscreenchange'));
+    });
+    const seen: boolean[] = [];
+    const off = p.fullScreen.onChange((on) => seen.push(on));
+    await p.fullScreen.enter();
+    await p.fullScreen.enter();
+    expect(request).toHaveBeenCalledTimes(1);
+    await p.fullScreen.exit();
+    await p.fullScreen.exit();
+    expect(document.exitFullscreen).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([true, false]);
+    off();
+    request.mockRejectedValueOnce(new Error('no gesture'));
+    await expect(p.fullScreen.enter()).resolves.toBeUndefined();
+    delete (document as { fullscreenElement?: unknown }).fullscreenElement;
+  });
+});
+
 describe('the web layer never throws "unimplemented"', () => {
   it('answers every start-up call', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -18,6 +18,8 @@ import { createWebSecureStorage, SECURE_PREFIX } from './web/secureStorage';
 import { createWebPush } from './web/push';
 import { clickedMessage, createWebNotifications, takeStartupClick } from './web/notifications';
 import { createWebAppUpdate } from './web/appUpdate';
+import { createBrowserFullScreen } from './web/fullScreen';
+import { createBrowserMediaSession } from './web/mediaSession';
 import { ORIENTATION_TYPES } from './orientationTypes';
 import { log } from '@/lib/log';
 
@@ -294,6 +296,8 @@ export function createWebPlatform(): Platform {
     keepAwake: webKeepAwake(),
     orientation: webOrientation(),
     statusBar: webStatusBar(),
+    fullScreen: createBrowserFullScreen(),
+    mediaSession: createBrowserMediaSession(),
     launcher: webLauncher(),
     files: webFiles(),
     toaster: webToaster(),
