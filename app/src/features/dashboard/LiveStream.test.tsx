@@ -107,3 +107,17 @@ describe('live stream player', () => {
     expect(screen.getByRole('marquee', { name: 'Broadcast news: Abishekam at 07:00' })).toBeInTheDocument();
   });
 });
+
+describe('live stream full screen', () => {
+  it('enters the page full screen before turning; leaving it by the browser returns upright', async () => {
+    const h = await openPlayer();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.click(screen.getByRole('button', { name: 'Full screen' }));
+    await waitFor(() => expect(h.platform.calls.orientation.at(-1)).toBe('landscape'));
+    expect(h.platform.calls.fullScreen).toEqual(['enter']);
+
+    act(() => h.platform.leaveFullScreen());
+    expect(screen.getByRole('heading', { name: 'Live Streaming' })).toBeInTheDocument();
+    expect(h.platform.calls.orientation.at(-1)).toBe('portraitUp');
+  });
+});

@@ -1,21 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { alpha } from '@mui/material/styles';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import type HlsType from 'hls.js';
-import { useBackGuard, useNavigator } from '@/ui/navigator';
-import { CircularProgress } from '@/ui/CircularProgress';
+import { useBackGuard } from '@/ui/navigator';
+import { AppBar } from '@/ui/AppBar';
+import { Spinner } from '@/ui/Spinner';
 import { Ticker } from '@/ui/Ticker';
-import { ThemeConfig } from '@/ui/theme';
 import { platform } from '@/platform';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
@@ -23,6 +21,7 @@ import { hlsNetworkConfig } from '@/platform/hlsLoader';
 import { reportLiveViewing } from './dashboardApi';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
+const LIVE_MARK = 'red'; // TODO role: the live mark's pure red
 
 export interface LiveStreamProps {
   /** The broadcast's HLS playlist. */
@@ -35,7 +34,6 @@ export interface LiveStreamProps {
 
 /** The live broadcast: upright with its news and title, or full screen in landscape. */
 export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
-  const nav = useNavigator();
   const video = useRef<HTMLVideoElement>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -165,37 +163,28 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
   const toggleFullScreen = () => {
     if (fullScreen) {
       leaveFullScreen();
-      if (document.fullscreenElement) void document.exitFullscreen?.().catch(() => undefined);
+      void platform.fullScreen.exit();
       return;
     }
     setFullScreen(true);
     void (async () => {
       // In a browser, orientation can be locked only while the document is full screen.
-      if (platform.device.platform() === 'web' && !document.fullscreenElement) {
-        await document.documentElement
-          .requestFullscreen?.()
-          .catch((e: unknown) => log.debug('live: full screen refused', e));
-      }
+      await platform.fullScreen.enter();
       await platform.statusBar.hideSystemBars();
       await platform.orientation.lock('landscape');
     })();
   };
 
   // Leaving the browser's full screen by its own means returns to the upright page.
-  useEffect(() => {
-    const onChange = () => {
-      if (!document.fullscreenElement && fullScreen) leaveFullScreen();
-    };
-    document.addEventListener('fullscreenchange', onChange);
-    return () => document.removeEventListener('fullscreenchange', onChange);
-  }, [fullScreen, leaveFullScreen]);
-
   useEffect(
-    () => () => {
-      if (document.fullscreenElement) void document.exitFullscreen?.().catch(() => undefined);
-    },
-    [],
+    () =>
+      platform.fullScreen.onChange((active) => {
+        if (!active && fullScreen) leaveFullScreen();
+      }),
+    [fullScreen, leaveFullScreen],
   );
+
+  useEffect(() => () => void platform.fullScreen.exit(), []);
 
   useBackGuard(
     fullScreen
@@ -211,8 +200,8 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
       data-testid="live-player"
       sx={
         fullScreen
-          ? { position: 'fixed', inset: 0, zIndex: 1300, bgcolor: '#000' }
-          : { position: 'relative', width: '100%', aspectRatio: '3 / 1.75', bgcolor: '#000' }
+          ? { position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'common.black' }
+          : { position: 'relative', width: '100%', aspectRatio: '3 / 1.75', bgcolor: 'common.black' }
       }
     >
       {/* A tap on the picture brings the controls back for a moment. */}
@@ -234,7 +223,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#fff',
+            color: 'common.white',
             gap: 1,
             pointerEvents: 'none',
           }}
@@ -253,7 +242,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
             justifyContent: 'center',
           }}
         >
-          <CircularProgress label="Preparing the broadcast" />
+          <Spinner label="Preparing the broadcast" />
         </Box>
       )}
       {controlsVisible && (
@@ -277,15 +266,15 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
               px: '20px',
               boxSizing: 'border-box',
               borderRadius: '999px',
-              bgcolor: 'rgba(178, 134, 20, 0.5)',
+              bgcolor: (t) => alpha(t.palette.brand.amber, 0.5),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'space-between',
             }}
           >
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Box sx={{ width: 10, height: 10, bgcolor: 'red' }} />
-              <Box component="span" sx={{ ml: '8px', color: '#fff', fontSize: 14 }}>
+              <Box sx={{ width: 10, height: 10, bgcolor: LIVE_MARK }} />
+              <Box component="span" sx={{ ml: '8px', color: 'common.white', fontSize: 14 }}>
                 Live
               </Box>
             </Box>
@@ -293,14 +282,14 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
               <IconButton
                 aria-label={muted ? 'Unmute' : 'Mute'}
                 onClick={toggleMute}
-                sx={{ color: '#fff', p: '4px' }}
+                sx={{ color: 'common.white', p: '4px' }}
               >
                 {muted ? <VolumeOffIcon sx={{ fontSize: 25 }} /> : <VolumeUpIcon sx={{ fontSize: 25 }} />}
               </IconButton>
               <IconButton
                 aria-label={fullScreen ? 'Exit full screen' : 'Full screen'}
                 onClick={toggleFullScreen}
-                sx={{ color: '#fff', p: '4px' }}
+                sx={{ color: 'common.white', p: '4px' }}
               >
                 {fullScreen ? (
                   <FullscreenExitIcon sx={{ fontSize: 25 }} />
@@ -319,36 +308,20 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
     <Box
       sx={{
         minHeight: '100dvh',
-        bgcolor: ThemeConfig.lightPrimary,
+        bgcolor: 'brand.gold',
         display: 'flex',
         flexDirection: 'column',
       }}
     >
       {!fullScreen && (
-        <AppBar position="sticky" elevation={5} sx={{ bgcolor: ThemeConfig.appBarColor, color: '#fff' }}>
-          <Toolbar sx={{ position: 'relative' }}>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void nav.back()}>
-              <ArrowBackIcon />
-            </IconButton>
-            <Typography
-              component="h1"
-              sx={{
-                position: 'absolute',
-                left: 56,
-                right: 56,
-                textAlign: 'center',
-                fontSize: 20,
-                fontWeight: 500,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              Live Streaming
-            </Typography>
-          </Toolbar>
-        </AppBar>
+        <AppBar
+          elevation={5}
+          title="Live Streaming"
+          titleAlign="barCenter"
+          titleLines={2}
+          titleVariant="body1"
+          titleSx={{ fontWeight: 500 }}
+        />
       )}
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {!fullScreen && (
@@ -361,14 +334,14 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
                 minHeight: 28,
                 display: 'flex',
                 alignItems: 'center',
-                bgcolor: ThemeConfig.appBarColor,
+                bgcolor: 'brand.bronze',
                 borderRadius: '4px',
                 px: '6px',
               }}
             >
               <Ticker
                 text={news ?? ''}
-                color="#fff"
+                color="common.white"
                 fontSize={18}
                 gap={100}
                 label={news ? `Broadcast news: ${news}` : 'Broadcast news'}
@@ -387,8 +360,8 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
                 px: '8px',
                 py: '6px',
                 borderRadius: '4px',
-                bgcolor: ThemeConfig.appBarColor,
-                color: '#fff',
+                bgcolor: 'brand.bronze',
+                color: 'common.white',
                 fontSize: 16,
               }}
             >
@@ -411,8 +384,8 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
         slotProps={{
           content: {
             sx: {
-              bgcolor: ThemeConfig.lightAccent,
-              color: '#fff',
+              bgcolor: 'brand.accent',
+              color: 'common.white',
               borderRadius: '999px',
               boxShadow: 1,
               justifyContent: 'center',
