@@ -6,27 +6,29 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCalendarHeader';
 import { addMonths, format, startOfDay } from 'date-fns';
-import { createContext, useContext, useEffect, useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo, type RefObject } from 'react';
 import { fonts } from '@/ui/theme';
 import { appointmentsOn, type Appointment } from './calendarEvents';
 
 const DOTS = 4;
 
+/** The month shown and how to change it, for the swipe that the calendar itself does not take. */
 export interface MonthControl {
-  current: { month: Date; change: (to: Date) => void } | null;
+  month: Date;
+  change: (to: Date) => void;
 }
-export const MonthControlContext = createContext<MonthControl>({ current: null });
+export const MonthControlContext = createContext<RefObject<MonthControl | null>>({ current: null });
 export const AppointmentsContext = createContext<readonly Appointment[]>([]);
 export const DayTapContext = createContext<(day: Date) => void>(() => undefined);
 
 /** The month header: "tamil" family, size 25, centred, with arrows for those who do not swipe. */
 export function MonthHeader(props: PickersCalendarHeaderProps) {
-  const control = useContext(MonthControlContext);
+  const controlRef = useContext(MonthControlContext);
   const month = props.currentMonth as Date;
   const change = props.onMonthChange;
   useEffect(() => {
-    control.current = { month, change };
-  }, [control, month, change]);
+    controlRef.current = { month, change };
+  }, [controlRef, month, change]);
   const arrow = { color: 'brand.title', width: 40, height: 40 };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', height: 40, bgcolor: 'brand.cream', px: 0.5 }}>

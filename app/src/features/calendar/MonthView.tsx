@@ -32,7 +32,7 @@ export function MonthView({
   onTap: (date: Date, carried: readonly Appointment[]) => void;
 }) {
   const [selected, setSelected] = useState<Date>(() => startOfDay(new Date()));
-  const control = useRef<MonthControl['current']>(null);
+  const controlRef = useRef<MonthControl>(null);
   const touch = useRef<{ x: number; y: number } | null>(null);
   const agenda = useMemo(() => appointmentsOn(selected, appointments), [selected, appointments]);
 
@@ -49,17 +49,17 @@ export function MonthView({
     const start = touch.current;
     const t = e.changedTouches[0];
     touch.current = null;
-    if (!start || !t || !control.current) return;
+    if (!start || !t || !controlRef.current) return;
     const dx = t.clientX - start.x;
     const dy = t.clientY - start.y;
     if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-    control.current.change(addMonths(control.current.month, dx < 0 ? 1 : -1));
+    controlRef.current.change(addMonths(controlRef.current.month, dx < 0 ? 1 : -1));
   };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', bgcolor: 'brand.cream', flex: 1 }}>
       <Box onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} sx={{ touchAction: 'pan-y' }}>
-        <MonthControlContext.Provider value={control}>
+        <MonthControlContext.Provider value={controlRef}>
           <AppointmentsContext.Provider value={appointments}>
             <DayTapContext.Provider value={tapDay}>
               <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>

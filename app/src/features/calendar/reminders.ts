@@ -1,6 +1,7 @@
 // Event reminders: a local notification some time before an event starts, through the device layer (an
 // alarm on Android, the kept schedule on the web). The list lives in the preferences, so sign-out, which
 // clears them, also ends the reminders; `clearReminders` drops what is still scheduled.
+import { z } from 'zod';
 import { platform } from '@/platform';
 import { preferences } from '@/storage/preferences';
 import { log } from '@/lib/log';
@@ -49,23 +50,34 @@ export function reminderId(
 const sameEvent = (a: RemindedEvent, b: RemindedEvent) =>
   a.from === b.from && a.eventVenue === b.eventVenue && a.eventName === b.eventName;
 
-function isReminder(v: unknown): v is Reminder {
-  if (!v || typeof v !== 'object') return false;
-  const r = v as Partial<Reminder>;
-  return (
-    typeof r.id === 'number' &&
-    typeof r.at === 'number' &&
-    typeof r.title === 'string' &&
-    REMINDER_CHOICES.some((c) => c.choice === r.choice) &&
-    !!r.event &&
-    typeof r.event.from === 'number'
-  );
-}
+const remindedEventSchema = z.object({
+  from: z.number(),
+  to: z.number().nullable(),
+  rawFrom: z.string().optional(),
+  rawTo: z.string().optional(),
+  eventName: z.string(),
+  type: z.string(),
+  eventProgram: z.string(),
+  imageUrl: z.string(),
+  eventVenue: z.string(),
+});
+const reminderSchema: z.ZodType<Reminder> = z.object({
+  id: z.number(),
+  choice: z.enum(['day', 'hour']),
+  at: z.number(),
+  title: z.string(),
+  event: remindedEventSchema,
+});
 
+/** The kept reminders; one that cannot be read is left out, the others still fire and open. */
 export async function listReminders(): Promise<Reminder[]> {
   try {
     const v: unknown = JSON.parse((await preferences.getString(REMINDERS_KEY)) ?? '[]');
-    return Array.isArray(v) ? v.filter(isReminder) : [];
+    if (!Array.isArray(v)) return [];
+    return v.flatMap((r: unknown) => {
+      const parsed = reminderSchema.safeParse(r);
+      return parsed.success ? [parsed.data] : [];
+    });
   } catch (e) {
     log.warn('reminders: the list could not be read', e);
     return [];
