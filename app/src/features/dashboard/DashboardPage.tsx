@@ -4,7 +4,7 @@ import { useBackGuard, useNavigator } from '@/ui/navigator';
 import { ProgressOverlay } from '@/ui/Spinner';
 import { LogoBar } from '@/ui/AppBar';
 import { showExitDialog } from '@/ui/ExitApp';
-import { Greeting } from './DashboardHeader';
+import { Greeting } from './Greeting';
 import { MenuRow } from './DashboardMenu';
 import { FlashNewsStrip, LiveBanner } from './NewsStrips';
 import { DashboardMedia } from './MediaSection';

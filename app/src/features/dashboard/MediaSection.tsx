@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
@@ -55,8 +55,11 @@ export function DashboardMedia({
  * scroller), so a long answer costs no more to draw than a short one.
  */
 export function MediaSections({ sections }: { sections: DashboardSection[] }) {
-  const [list, setList] = useState<HTMLDivElement | null>(null);
   const [top, setTop] = useState(0);
+  // Where the list starts on the page, measured as it is attached (before the first paint).
+  const measureTop = useCallback((list: HTMLDivElement | null) => {
+    if (list) setTop(list.getBoundingClientRect().top + window.scrollY);
+  }, []);
   const cards = useWindowVirtualizer({
     count: sections.length,
     estimateSize: () => SECTION_ESTIMATE,
@@ -67,12 +70,9 @@ export function MediaSections({ sections }: { sections: DashboardSection[] }) {
       measureElement(el, entry, instance) ||
       (instance.itemSizeCache.get(instance.indexFromElement(el)) ?? SECTION_ESTIMATE),
   });
-  useLayoutEffect(() => {
-    if (list) setTop(list.getBoundingClientRect().top + window.scrollY);
-  }, [list]);
   if (sections.length === 0) return null;
   return (
-    <Box ref={setList} sx={{ position: 'relative' }} style={{ height: cards.getTotalSize() }}>
+    <Box ref={measureTop} sx={{ position: 'relative' }} style={{ height: cards.getTotalSize() }}>
       {cards.getVirtualItems().map((v) => (
         <Box
           key={v.key}
@@ -92,14 +92,11 @@ export function MediaSections({ sections }: { sections: DashboardSection[] }) {
 export function MediaSection({ section, eager }: { section: DashboardSection; eager: boolean }) {
   const heading = decodeEntities(section.uc_description ?? section.uc_filetitle ?? '');
   const card = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(eager);
+  // Without an observer to tell, every section counts as near.
+  const [near, setNear] = useState(() => eager || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const el = card.current;
     if (near || !el) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      setNear(true);
-      return;
-    }
     const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
       rootMargin: '100% 0px',
     });

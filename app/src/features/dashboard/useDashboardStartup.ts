@@ -4,7 +4,7 @@ import { useOrientationLock } from '@/ui/useOrientationLock';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 // The dashboard reads the stored record here and nowhere else.
-import { readStoredUser, type UserModel } from '@/session';
+import { readStoredUser, type UserRecord } from '@/session';
 import { fetchBroadcastNews, fetchFlashNews } from './dashboardApi';
 
 /** What the dashboard needs from other areas of the app, handed in by the screen table. */
@@ -16,7 +16,7 @@ export interface DashboardServices {
 }
 
 /** The signed-in devotee's stored record. */
-export type DashboardUser = UserModel;
+export type DashboardUser = UserRecord;
 
 export interface DashboardStart {
   user: DashboardUser | null;
@@ -30,7 +30,7 @@ export interface DashboardStart {
 export function useDashboardStartup({ startPushHandling, refreshSaints }: DashboardServices): DashboardStart {
   const nav = useNavigator();
   useOrientationLock('portrait');
-  const [user, setUser] = useState<UserModel | null>(null);
+  const [user, setUser] = useState<DashboardUser | null>(null);
   const [liveStreamNews, setLiveStreamNews] = useState<string | null>(null);
   const [flashNewsText, setFlashNewsText] = useState<string | null>(null);
   const [contentReady, setContentReady] = useState(false);
@@ -39,7 +39,7 @@ export function useDashboardStartup({ startPushHandling, refreshSaints }: Dashbo
     let cancelled = false;
     let reveal: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
-      let record: UserModel;
+      let record: DashboardUser;
       try {
         record = await readStoredUser();
       } catch (e) {

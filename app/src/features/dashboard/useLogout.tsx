@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useNavigator } from '@/ui/navigator';
 import { showConfirmDialog } from '@/ui/ConfirmDialog';
 import { signOut } from '@/session';
@@ -11,7 +11,9 @@ export function useSignOut(devoteeId: string | null): (closeDialog: () => void) 
   const nav = useNavigator();
   // The id as it is when the devotee taps, not when the dialog opened.
   const devoteeIdRef = useRef(devoteeId);
-  devoteeIdRef.current = devoteeId;
+  useLayoutEffect(() => {
+    devoteeIdRef.current = devoteeId;
+  }, [devoteeId]);
   return useCallback(
     (closeDialog) =>
       void signOut(devoteeIdRef.current).then((outcome) => {
