@@ -40,8 +40,8 @@ export function Login() {
   });
 
   const submit = () => {
-    const form1 = { username: checkUsername(username), password: checkPassword(password) };
-    if (!form1.username && !form1.password) {
+    const passwordErrors = { username: checkUsername(username), password: checkPassword(password) };
+    if (!passwordErrors.username && !passwordErrors.password) {
       setErrors(noErrors);
       void signInStep(
         () => {
@@ -52,9 +52,9 @@ export function Login() {
       );
       return;
     }
-    // Form 1 failed: its messages show, and the mobile number is tried next.
+    // The password form failed: its messages show, and the mobile number is tried next.
     const mobileError = checkMobile(mobile);
-    setErrors({ ...form1, mobile: mobileError });
+    setErrors({ ...passwordErrors, mobile: mobileError });
     if (mobileError) return;
     void signInStep(() => startMobileSignIn(mobile), { next: 'otp', length: 'long' });
   };

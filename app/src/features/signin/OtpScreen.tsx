@@ -19,7 +19,7 @@ import { useCountdown, useDeviceId, useOtpMobile, useShownAfter } from './otpHoo
 import { useSignInStep } from './signInOutcome';
 import { SignInPage } from './SignInPage';
 
-const nunitoSans = { fontFamily: fonts.nunitoSans, fontWeight: 600, color: 'brand.title' } as const;
+const otpText = { fontFamily: fonts.nunitoSans, fontWeight: 600, color: 'brand.title' } as const;
 
 /** Second step of the mobile-number sign-in: the code the service sent, with a countdown and resend. */
 export function OtpScreen() {
@@ -84,7 +84,7 @@ export function OtpScreen() {
       >
         <Box sx={{ height: height * 0.04, flexShrink: 0 }} />
         {mobile.shown !== null && (
-          <Typography sx={{ ...nunitoSans, fontSize: 18, textAlign: 'center' }}>
+          <Typography sx={{ ...otpText, fontSize: 18, textAlign: 'center' }}>
             Please type the otp code sent to {mobile.shown}
           </Typography>
         )}
@@ -94,7 +94,7 @@ export function OtpScreen() {
           role="timer"
           aria-live="off"
         >
-          <Typography component="span" sx={{ ...nunitoSans, fontSize: 17 }}>
+          <Typography component="span" sx={{ ...otpText, fontSize: 17 }}>
             This code will expired in{' '}
           </Typography>
           <Typography

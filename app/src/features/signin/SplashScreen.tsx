@@ -15,7 +15,7 @@ import {
 } from '@/ui/bootSplash';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
-import { deviceLoginVerification } from './deviceCheck';
+import { checkDeviceRegistration } from './deviceCheck';
 import { showSignInOutcome } from './signInOutcome';
 import { SignInPage } from './SignInPage';
 
@@ -44,7 +44,7 @@ export function SplashScreen() {
       const credentials = await preferences.getUserCredentials().catch(() => null);
       if (credentials && !backgroundStarted.current) {
         backgroundStarted.current = true;
-        void deviceLoginVerification(nav);
+        void checkDeviceRegistration(nav);
         void signIn(credentials.email, credentials.pass).then((outcome) =>
           showSignInOutcome(outcome, { nav, from: key, next: 'dashboard', length: 'short' }),
         );

@@ -5,7 +5,7 @@ import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { PrefKeys } from '@/storage/preferences';
 import { signOut } from '@/session';
-import { deviceLoginVerification } from './deviceCheck';
+import { checkDeviceRegistration } from './deviceCheck';
 
 vi.mock('@/session', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -35,7 +35,7 @@ describe('device check: only "0" signs out', () => {
   ])('%s', async (_name, answer, signsOut) => {
     server.use(api('Login/userexist', answer));
     const { nav, logout } = signedInDevice();
-    await deviceLoginVerification(nav);
+    await checkDeviceRegistration(nav);
     expect(recorded('Login/userexist').map((r) => r.json)).toEqual([
       { devoteeId: '101', deviceId: 'test-device-1' },
     ]);
@@ -63,7 +63,7 @@ describe('device check: only "0" signs out', () => {
   ] as const)('%s', async (_name, handler, signsOut) => {
     server.use(handler());
     const { nav, logout } = signedInDevice();
-    await expect(deviceLoginVerification(nav)).resolves.toBeUndefined();
+    await expect(checkDeviceRegistration(nav)).resolves.toBeUndefined();
     expect(logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
   });
 
@@ -71,7 +71,7 @@ describe('device check: only "0" signs out', () => {
     server.use(api('Login/userexist', { status: '0' }));
     const { nav, logout } = signedInDevice();
     logout.mockRejectedValue(new Error('offline'));
-    await expect(deviceLoginVerification(nav)).resolves.toBeUndefined();
+    await expect(checkDeviceRegistration(nav)).resolves.toBeUndefined();
     expect(logout).toHaveBeenCalledOnce();
   });
 });

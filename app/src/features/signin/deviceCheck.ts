@@ -10,7 +10,7 @@ import { deviceIdentity, readStoredDevoteeId, signOut } from '@/session';
  * Asks the service whether this device is still registered for the devotee; when it is not, signs out and
  * leaves only the login page.
  */
-export async function deviceLoginVerification(nav: Navigator): Promise<void> {
+export async function checkDeviceRegistration(nav: Navigator): Promise<void> {
   try {
     const devoteeId = await readStoredDevoteeId();
     const deviceId = await timeBox(
