@@ -2,24 +2,35 @@ import Box from '@mui/material/Box';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import { useDataFetch } from '@/api/useDataFetch';
 import { FetchView } from '@/ui/FailureView';
+import { ListCard } from '@/ui/ListCard';
 import { useNavigator } from '@/ui/navigator';
-import { ThemeConfig } from '@/ui/theme';
 import { decodeEntities } from '@/lib/text';
-import { audioAddress, getAudioContentModel } from './galleryModel';
-import { GalleryFrame, IndexCard } from './GalleryFrame';
+import { audioAddress, fetchRecordings } from './galleryApi';
+import { GalleryFrame, type AlbumScreenProps } from './GalleryFrame';
 // Through the index, so the player loads when a recording is opened.
 
+const noteDisc = (
+  <Box
+    sx={{
+      width: 40,
+      height: 40,
+      flex: '0 0 auto',
+      borderRadius: '50%',
+      border: (t) => `1.5px solid ${t.palette.brand.bronze}`,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxSizing: 'border-box',
+    }}
+  >
+    <MusicNoteIcon sx={{ color: 'brand.bronze', fontSize: 22 }} aria-hidden />
+  </Box>
+);
+
 /** The recordings of one collection; a tap plays one in the player's audio form. */
-export function AudioGalleryContent({
-  title,
-  mediaId,
-}: {
-  title: string;
-  mediaId: string | null | undefined;
-  kind?: string;
-}) {
+export function AudioGalleryContent({ title, mediaId }: AlbumScreenProps) {
   const nav = useNavigator();
-  const audios = useDataFetch(['gallery/audio_gallery_thumb', mediaId], () => getAudioContentModel(mediaId));
+  const audios = useDataFetch(['gallery/audio_gallery_thumb', mediaId], () => fetchRecordings(mediaId));
   return (
     <GalleryFrame title={title}>
       <FetchView state={audios}>
@@ -31,25 +42,9 @@ export function AudioGalleryContent({
           >
             {list.map((a, i) => (
               <li key={`${a.ag_id ?? ''}-${i}`}>
-                <IndexCard
+                <ListCard
                   title={decodeEntities(a.ag_title ?? '')}
-                  leading={
-                    <Box
-                      sx={{
-                        width: 40,
-                        height: 40,
-                        flex: '0 0 auto',
-                        borderRadius: '50%',
-                        border: `1.5px solid ${ThemeConfig.appBarColor}`,
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        boxSizing: 'border-box',
-                      }}
-                    >
-                      <MusicNoteIcon sx={{ color: ThemeConfig.appBarColor, fontSize: 22 }} aria-hidden />
-                    </Box>
-                  }
+                  leading={noteDisc}
                   onClick={() =>
                     void nav.open('player', {
                       title: a.ag_title ?? '',

@@ -4,19 +4,19 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import LibraryMusicIcon from '@mui/icons-material/LibraryMusic';
 import { useDataFetch } from '@/api/useDataFetch';
-import { CircularProgress } from '@/ui/CircularProgress';
+import { ListCard } from '@/ui/ListCard';
+import { Spinner } from '@/ui/Spinner';
 import { useNavigator, usePreloadScreens } from '@/ui/navigator';
-import { ThemeConfig } from '@/ui/theme';
-import { decodeEntities } from '@/lib/text';
-import { getGalleryModel, type GalleryModel } from './galleryModel';
-import { IndexCard } from './GalleryFrame';
-import { useLastData } from './useLastData';
 import { OfflineBanner } from '@/ui/OfflineBanner';
+import { decodeEntities } from '@/lib/text';
+import { fetchAlbums, type Album } from './galleryApi';
+import { useLastData } from './useLastData';
 
+/** The icon of a collection kind; `color` is a palette role (`'brand.title'`) or a colour. */
 export function KindIcon({
   kind,
   size = 24,
-  color = ThemeConfig.appBarColor,
+  color = 'brand.bronze',
 }: {
   kind: string;
   size?: number;
@@ -45,14 +45,12 @@ export function GalleryIndex({
 }) {
   const nav = useNavigator();
   usePreloadScreens('photoAlbum', 'videoAlbum', 'audioAlbum');
-  const index = useDataFetch(
-    ['Gallery/', kind, permission],
-    () => getGalleryModel(kind, listKey, permission),
-    [generation],
-  );
+  const index = useDataFetch(['Gallery/', kind, permission], () => fetchAlbums(kind, listKey, permission), [
+    generation,
+  ]);
   const shown = useLastData(index);
 
-  const open = (album: GalleryModel) => {
+  const open = (album: Album) => {
     const title = decodeEntities(album.media_title ?? '');
     if (kind === 'photo_gallery') void nav.open('photoAlbum', { title, mediaId: album.media_id, kind });
     else if (kind === 'video_gallery')
@@ -64,13 +62,13 @@ export function GalleryIndex({
     return (
       <Typography
         role="alert"
-        sx={{ textAlign: 'center', mt: 6, color: ThemeConfig.titleColor, fontSize: 16, fontWeight: 600 }}
+        sx={{ textAlign: 'center', mt: 6, color: 'brand.title', fontSize: 16, fontWeight: 600 }}
       >
         Error Occured!
       </Typography>
     );
   }
-  if (!shown) return <CircularProgress />;
+  if (!shown) return <Spinner />;
   return (
     <>
       <OfflineBanner savedAt={index.savedAt} />
@@ -79,19 +77,16 @@ export function GalleryIndex({
         aria-label="Collections"
         sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2, overflowY: 'auto' }}
       >
-        {shown.map((album, i) => {
-          const title = decodeEntities(album.media_title ?? '');
-          return (
-            <li key={`${album.media_id ?? ''}-${i}`}>
-              <IndexCard
-                title={title}
-                subtitle={album.media_date ?? ''}
-                trailing={<KindIcon kind={kind} />}
-                onClick={() => open(album)}
-              />
-            </li>
-          );
-        })}
+        {shown.map((album, i) => (
+          <li key={`${album.media_id ?? ''}-${i}`}>
+            <ListCard
+              title={decodeEntities(album.media_title ?? '')}
+              subtitle={album.media_date ?? ''}
+              trailing={<KindIcon kind={kind} />}
+              onClick={() => open(album)}
+            />
+          </li>
+        ))}
       </Box>
     </>
   );

@@ -1,12 +1,9 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { ThemeConfig } from '@/ui/theme';
-import { galleryKinds, type GalleryKind } from './galleryModel';
+import { TabBar } from '@/ui/TabBar';
+import { galleryKinds, type GalleryKind } from './galleryApi';
 import { GalleryIndex, KindIcon } from './GalleryIndex';
 import { GalleryFrame } from './GalleryFrame';
-
-const SELECTED = '#F1C254';
 
 /** The media gallery: Photo, Video and Audio tabs over the collections of the selected kind. */
 export function GalleryPage({ permission }: { permission?: string | null }) {
@@ -17,36 +14,20 @@ export function GalleryPage({ permission }: { permission?: string | null }) {
 
   return (
     <GalleryFrame title="gallery" size={20}>
-      <Box role="tablist" aria-label="Gallery kinds" sx={{ display: 'flex', width: '100%' }}>
-        {galleryKinds.map((k) => {
-          const isSelected = k.kind === selected;
-          return (
-            <ButtonBase
-              key={k.kind}
-              role="tab"
-              aria-selected={isSelected}
-              onClick={() => {
-                setSelected(k.kind);
-                setGeneration((g) => g + 1);
-              }}
-              sx={{
-                flex: 1,
-                height: 48,
-                gap: '6px',
-                bgcolor: isSelected ? SELECTED : ThemeConfig.lightPrimary,
-                color: ThemeConfig.titleColor,
-                fontSize: 16,
-                fontWeight: 700,
-                borderBottom: `1px solid rgba(82, 32, 6, ${isSelected ? 0 : 0.15})`,
-                transition: 'background-color 150ms',
-              }}
-            >
-              {isSelected && <KindIcon kind={k.kind} size={19} color={ThemeConfig.titleColor} />}
-              {k.tab}
-            </ButtonBase>
-          );
-        })}
-      </Box>
+      <TabBar
+        look="strip"
+        label="Gallery kinds"
+        tabs={galleryKinds.map((k) => ({
+          key: k.kind,
+          label: k.tab,
+          selectedIcon: <KindIcon kind={k.kind} size={19} color="brand.title" />,
+        }))}
+        selected={selected}
+        onSelect={(k) => {
+          setSelected(k);
+          setGeneration((g) => g + 1);
+        }}
+      />
       <Box
         role="tabpanel"
         aria-label={current.tab}

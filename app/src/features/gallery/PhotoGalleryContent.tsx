@@ -1,201 +1,40 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useCallback,
-  createContext,
-  useContext,
-  type ReactNode,
-} from 'react';
-import { useWindowVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useDataFetch } from '@/api/useDataFetch';
-import { CircularProgress } from '@/ui/CircularProgress';
+import { Spinner } from '@/ui/Spinner';
 import { FailureView } from '@/ui/FailureView';
 import { useNavigator } from '@/ui/navigator';
-import { ThemeConfig } from '@/ui/theme';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 import { timings } from '@/lib/timings';
 import { decodeEntities } from '@/lib/text';
-import { getPhotoContentModel, photoAddress, type PhotoContentModel } from './galleryModel';
-import { GalleryFrame } from './GalleryFrame';
+import { fetchPhotos, photoAddress, type AlbumPhoto } from './galleryApi';
+import { GalleryFrame, type AlbumScreenProps } from './GalleryFrame';
+import { LazyContext, PhotoRows, Thumbnail, useNearViewWatcher } from './PhotoGrid';
 import { useLastData } from './useLastData';
 // Through the index, so the zoom viewer's code loads only when a photo is opened.
-import { OfflineBanner } from '@/ui/OfflineBanner';
 
-/** Pictures start loading a little before they scroll into view: a long album asks only for what is near. */
-const NEAR_VIEW = '200px 0px';
-
-const PER_ROW = 3;
-
-/**
- * The width of the grid, kept while its page is hidden (a hidden page measures 0). Rows are square
- * cells, so a row is a third of the width high: every row's size is known without measuring it.
- */
-function useGridWidth(el: HTMLElement | null): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
-  useLayoutEffect(() => {
-    if (!el) return;
-    const take = (w: number) => {
-      if (w > 0) setWidth(w);
-    };
-    take(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => take(el.clientWidth));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [el]);
-  return width;
+interface InStep {
+  urls: string[];
+  captions: (string | null)[];
 }
 
-/** Mounts only the rows near the screen; the page (the window) is the scroller. */
-function PhotoRows({
-  photos,
-  cell,
-}: {
-  photos: PhotoContentModel[];
-  cell: (p: PhotoContentModel, index: number) => ReactNode;
-}) {
-  const [list, setList] = useState<HTMLElement | null>(null);
-  const [top, setTop] = useState(0);
-  const rowHeight = Math.max(1, (useGridWidth(list) - 8) / PER_ROW);
-  const rows = useWindowVirtualizer({
-    count: Math.ceil(photos.length / PER_ROW),
-    estimateSize: () => rowHeight,
-    overscan: 3,
-    scrollMargin: top,
-  });
-  useLayoutEffect(() => {
-    if (list) setTop(list.getBoundingClientRect().top + window.scrollY);
-  }, [list]);
-  useLayoutEffect(() => rows.measure(), [rows, rowHeight]);
-  return (
-    <Box
-      role="list"
-      aria-label="Photos"
-      ref={setList}
-      sx={{ p: '4px', position: 'relative', boxSizing: 'content-box' }}
-      style={{ height: rows.getTotalSize() }}
-    >
-      {rows.getVirtualItems().map((v) => {
-        const first = v.index * PER_ROW;
-        return (
-          <Box
-            key={v.key}
-            data-testid="photo-row"
-            sx={{ display: 'flex', position: 'absolute', top: 4, left: 4, right: 4 }}
-            style={{ height: rowHeight, transform: `translateY(${v.start - rows.options.scrollMargin}px)` }}
-          >
-            {photos.slice(first, first + PER_ROW).map((p, c) => cell(p, first + c))}
-          </Box>
-        );
-      })}
-    </Box>
-  );
-}
-
-type Watch = (el: Element, onNear: () => void) => () => void;
-const LazyContext = createContext<Watch | null>(null);
-
-function useNearViewWatcher(): Watch {
-  const targets = useRef(new Map<Element, () => void>());
-  const [observer] = useState(() =>
-    typeof IntersectionObserver === 'undefined'
-      ? null
-      : new IntersectionObserver(
-          (entries) => {
-            for (const e of entries) {
-              if (!e.isIntersecting) continue;
-              targets.current.get(e.target)?.();
-              targets.current.delete(e.target);
-              observer?.unobserve(e.target);
-            }
-          },
-          { rootMargin: NEAR_VIEW },
-        ),
-  );
-  useEffect(() => () => observer?.disconnect(), [observer]);
-  return useCallback<Watch>(
-    (el, onNear) => {
-      if (!observer) {
-        onNear();
-        return () => undefined;
-      }
-      targets.current.set(el, onNear);
-      observer.observe(el);
-      return () => {
-        targets.current.delete(el);
-        observer.unobserve(el);
-      };
-    },
-    [observer],
-  );
-}
-
-function Thumbnail({ src, caption, onOpen }: { src: string; caption: string; onOpen: () => void }) {
-  const watch = useContext(LazyContext);
-  const ref = useRef<HTMLButtonElement>(null);
-  const [near, setNear] = useState(false);
-  const [broken, setBroken] = useState(false);
-  useEffect(() => {
-    if (near || !ref.current || !watch) return;
-    return watch(ref.current, () => setNear(true));
-  }, [near, watch]);
-
-  return (
-    <ButtonBase
-      ref={ref}
-      onClick={onOpen}
-      aria-label={caption ? `Photo: ${caption}` : 'Photo'}
-      sx={{
-        display: 'block',
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        contain: 'strict',
-        bgcolor: ThemeConfig.lightPrimary,
-        borderRadius: '4px',
-        overflow: 'hidden',
-        boxShadow: '0 1px 2px rgba(82, 32, 6, 0.25)',
-      }}
-    >
-      {near && !broken && (
-        <Box
-          component="img"
-          src={src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          onError={() => setBroken(true)}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            display: 'block',
-          }}
-        />
-      )}
-    </ButtonBase>
-  );
+/** The lists grow, in step, up to the length of the list received; what they hold already stays. */
+function fillInStep(lists: InStep, photos: AlbumPhoto[]): InStep {
+  const missing = photos.length - lists.urls.length;
+  if (missing <= 0) return lists;
+  const added = photos.slice(0, missing);
+  return {
+    urls: [...lists.urls, ...added.map(photoAddress)],
+    captions: [...lists.captions, ...added.map((p) => p.pg_title ?? null)],
+  };
 }
 
 /** The photos of one collection, three square cells to a row; a tap opens the viewer. */
-export function PhotoGalleryContent({
-  title,
-  mediaId,
-}: {
-  title: string;
-  mediaId: string | null | undefined;
-  kind?: string;
-}) {
+export function PhotoGalleryContent({ title, mediaId }: AlbumScreenProps) {
   const nav = useNavigator();
   const [settled, setSettled] = useState(false);
-  // The address and caption lists are filled once, in step, and handed to the viewer.
-  const urls = useRef<string[]>([]);
-  const captions = useRef<(string | null)[]>([]);
+  // The address and caption lists handed to the viewer.
+  const [lists, setLists] = useState<InStep>({ urls: [], captions: [] });
   const watch = useNearViewWatcher();
 
   useEffect(() => {
@@ -204,32 +43,23 @@ export function PhotoGalleryContent({
   }, []);
 
   // Requested on opening and again when the overlay goes away (the screen is drawn anew then).
-  const photos = useDataFetch(
-    ['gallery/photo_gallery_thumbnail', mediaId],
-    () => getPhotoContentModel(mediaId),
-    [settled],
-  );
+  const photos = useDataFetch(['gallery/photo_gallery_thumbnail', mediaId], () => fetchPhotos(mediaId), [
+    settled,
+  ]);
   const shown = useLastData(photos);
-
-  const fill = (list: PhotoContentModel[]) => {
-    for (const p of list) {
-      if (urls.current.length >= list.length) break;
-      urls.current.push(photoAddress(p));
-      captions.current.push(p.pg_title ?? null);
-    }
-  };
-  if (shown) fill(shown);
+  // Adjusting state while rendering: the lists are ready in the same commit as the grid.
+  if (shown && fillInStep(lists, shown) !== lists) setLists(fillInStep(lists, shown));
 
   const openPhoto = async (src: string, caption: string | null) => {
     const y = window.scrollY;
-    await nav.open('photo', { url: src, caption, urls: urls.current, captions: captions.current });
+    await nav.open('photo', { url: src, caption, urls: lists.urls, captions: lists.captions });
     // The grid's page was hidden while the viewer stood, so the window lost its place in the album.
     requestAnimationFrame(() => window.scrollTo(0, y));
   };
 
   let area;
   if (photos.status === 'error') area = <FailureView onRetry={photos.retry} />;
-  else if (!shown) area = settled ? <CircularProgress /> : null;
+  else if (!shown) area = settled ? <Spinner /> : null;
   else
     area = (
       <LazyContext.Provider value={watch}>
@@ -280,7 +110,7 @@ export function PhotoGalleryContent({
               pointerEvents: 'none',
             }}
           >
-            <CircularProgress />
+            <Spinner />
           </Box>
         )}
       </Box>

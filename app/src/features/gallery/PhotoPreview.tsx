@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -9,13 +8,14 @@ import RotateRightIcon from '@mui/icons-material/RotateRight';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import NavigateBeforeIcon from '@mui/icons-material/NavigateBefore';
 import NavigateNextIcon from '@mui/icons-material/NavigateNext';
+import { alpha, type Theme } from '@mui/material/styles';
 import { TransformWrapper, TransformComponent } from 'react-zoom-pan-pinch';
 import { useBackGuard, useNavigator } from '@/ui/navigator';
-import { useScreenSize } from '@/ui/sizeConfig';
-import { ThemeConfig } from '@/ui/theme';
+import { useScreenSize } from '@/ui/useScreenSize';
 import { log } from '@/lib/log';
 import { decodeEntities } from '@/lib/text';
 import { fitsWhole, rotate, startPosition, step, upright, type Rotation } from './playerModel';
+import { PhotoFullView, zoomContent } from './PhotoFullView';
 
 export interface PhotoPreviewProps {
   /** Address of the photo to show first. */
@@ -27,13 +27,11 @@ export interface PhotoPreviewProps {
   captions?: readonly (string | null | undefined)[];
 }
 
-const SCRIM = 'rgba(0, 0, 0, 0.26)';
+const scrim = (t: Theme) => alpha(t.palette.common.black, 0.26);
 const SWIPE_MIN = 60;
-const FULL_TOP = 20;
-const EXIT_AREA = 84;
 
 /** Loads the picture (from the cache when it is there) and reports its pixel size. */
-function calculateImageDimension(url: string): Promise<{ width: number; height: number }> {
+function measurePicture(url: string): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) => {
     const img = new Image();
     img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
@@ -46,7 +44,7 @@ function calculateImageDimension(url: string): Promise<{ width: number; height: 
 /** The photo viewer: turn, pinch-zoom, step through the collection, full-screen view. */
 export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps) {
   const nav = useNavigator();
-  const { width, height } = useScreenSize();
+  const { width } = useScreenSize();
   const [normalView, setNormalView] = useState(true);
   const [rotation, setRotation] = useState<Rotation>(upright);
   const [position, setPosition] = useState(() => startPosition(urls, url));
@@ -85,7 +83,7 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
   const zoomIn = () => {
     const shown = current.url;
     if (shown) {
-      calculateImageDimension(shown).then(
+      measurePicture(shown).then(
         ({ width: w, height: h }) => setWide(w > h),
         (e: unknown) => log.debug('photo size unknown', e),
       );
@@ -112,94 +110,7 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
   const quarterTurned = Math.abs(Math.round(rotation.angle / (Math.PI / 2))) % 2 === 1;
 
   if (!normalView) {
-    const areaH = Math.max(100, height - FULL_TOP - EXIT_AREA);
-    return (
-      <Box
-        sx={{ position: 'relative', height: '100dvh', bgcolor: ThemeConfig.lightPrimary, overflow: 'hidden' }}
-      >
-        <Box sx={{ position: 'absolute', top: FULL_TOP, left: 0, right: 0, height: areaH }}>
-          <TransformWrapper
-            minScale={1}
-            maxScale={6}
-            centerOnInit
-            doubleClick={{ mode: 'toggle', step: 1.5 }}
-          >
-            <TransformComponent
-              wrapperStyle={{ width: '100%', height: '100%' }}
-              contentStyle={{
-                width: '100%',
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {showable &&
-                (wide ? (
-                  <Box
-                    data-testid="full-screen-photo"
-                    data-turned="true"
-                    sx={{
-                      width: areaH,
-                      height: width,
-                      flex: '0 0 auto',
-                      transform: 'rotate(90deg)',
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    <Box
-                      component="img"
-                      src={showable}
-                      alt={title || 'Photo'}
-                      draggable={false}
-                      sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-                    />
-                  </Box>
-                ) : (
-                  <Box
-                    data-testid="full-screen-photo"
-                    data-turned="false"
-                    component="img"
-                    src={showable}
-                    alt={title || 'Photo'}
-                    draggable={false}
-                    sx={{ width: '100%', height: 'auto', display: 'block' }}
-                  />
-                ))}
-            </TransformComponent>
-          </TransformWrapper>
-        </Box>
-        <Box
-          sx={{
-            position: 'absolute',
-            bottom: 20,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <ButtonBase
-            onClick={() => setNormalView(true)}
-            sx={{
-              borderRadius: '30px',
-              bgcolor: ThemeConfig.lightPrimary,
-              border: `1px solid ${ThemeConfig.lightPrimary}`,
-              color: ThemeConfig.titleColor,
-              fontSize: 16,
-              fontWeight: 700,
-              px: 3,
-              py: 1.25,
-              boxShadow: '0 2px 6px rgba(82, 32, 6, 0.35)',
-            }}
-          >
-            Exit Full Screen
-          </ButtonBase>
-        </Box>
-      </Box>
-    );
+    return <PhotoFullView src={showable} title={title} wide={wide} onExit={() => setNormalView(true)} />;
   }
 
   const side = Math.round(width * 0.11);
@@ -223,9 +134,7 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
   ];
 
   return (
-    <Box
-      sx={{ position: 'relative', height: '100dvh', bgcolor: ThemeConfig.lightPrimary, overflow: 'hidden' }}
-    >
+    <Box sx={{ position: 'relative', height: '100dvh', bgcolor: 'brand.gold', overflow: 'hidden' }}>
       <Box
         data-testid="swipe-area"
         sx={{ position: 'absolute', inset: 0 }}
@@ -242,23 +151,14 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
           onTransform={(_ref, s) => (scale.current = s.scale)}
           onInit={() => (scale.current = 1)}
         >
-          <TransformComponent
-            wrapperStyle={{ width: '100%', height: '100%' }}
-            contentStyle={{
-              width: '100%',
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={zoomContent}>
             {showable && (
               <Box
                 data-testid="photo-frame"
                 data-angle={rotation.angle}
                 data-fit={whole ? 'contain' : 'width'}
                 sx={{
-                  border: `1px solid ${ThemeConfig.lightPrimary}`,
+                  border: (t) => `1px solid ${t.palette.brand.gold}`,
                   borderRadius: '5px',
                   overflow: 'hidden',
                   transform: `rotate(${rotation.angle}rad)`,
@@ -297,14 +197,14 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
           top: 0,
           left: 0,
           right: 0,
-          bgcolor: SCRIM,
+          bgcolor: scrim,
           display: 'flex',
           alignItems: 'center',
           minHeight: 56,
           px: 0.5,
         }}
       >
-        <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: '#fff' }}>
+        <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: 'common.white' }}>
           <ArrowBackIcon />
         </IconButton>
         <Typography
@@ -312,7 +212,7 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
           sx={{
             flex: 1,
             textAlign: 'center',
-            color: '#fff',
+            color: 'common.white',
             fontSize: 18,
             lineHeight: 1.3,
             display: '-webkit-box',
@@ -320,7 +220,7 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
             wordBreak: 'break-word',
-            textShadow: '0 1px 2px rgba(0,0,0,0.4)',
+            textShadow: (t) => `0 1px 2px ${alpha(t.palette.common.black, 0.4)}`,
           }}
         >
           {title}
@@ -336,7 +236,7 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
           bottom: 0,
           left: 0,
           right: 0,
-          bgcolor: SCRIM,
+          bgcolor: scrim,
           display: 'flex',
           justifyContent: 'center',
           gap: '20px',
@@ -355,9 +255,9 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
               height: side,
               minWidth: 48,
               minHeight: 48,
-              color: '#fff',
+              color: 'common.white',
               borderRadius: '8px',
-              '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.45)' },
+              '&.Mui-disabled': { color: (t) => alpha(t.palette.common.white, 0.45) },
             }}
           >
             {t.icon}

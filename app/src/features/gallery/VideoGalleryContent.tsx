@@ -5,89 +5,79 @@ import '@fontsource/nunito-sans/700.css';
 import { useDataFetch } from '@/api/useDataFetch';
 import { FetchView } from '@/ui/FailureView';
 import { useNavigator } from '@/ui/navigator';
-import { ThemeConfig, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { decodeEntities } from '@/lib/text';
-import { getVideoContentModel, videoAddress } from './galleryModel';
-import { GalleryFrame } from './GalleryFrame';
+import { fetchVideos, videoAddress } from './galleryApi';
+import { GalleryFrame, type AlbumScreenProps } from './GalleryFrame';
 // Through the index, so the player loads when a video is opened.
 
 /** The videos of one collection; a tap plays one. */
-export function VideoGalleryContent({
-  title,
-  mediaId,
-  date,
-}: {
-  title: string;
-  mediaId: string | null | undefined;
-  kind?: string;
-  date?: string | null;
-}) {
+export function VideoGalleryContent({ title, mediaId, date }: AlbumScreenProps & { date?: string | null }) {
   const nav = useNavigator();
-  const videos = useDataFetch(['gallery/video_gallery_thumbnail', mediaId], () =>
-    getVideoContentModel(mediaId),
-  );
+  const videos = useDataFetch(['gallery/video_gallery_thumbnail', mediaId], () => fetchVideos(mediaId));
   return (
     <GalleryFrame title={title}>
       <FetchView state={videos}>
         {(list) => (
           <Box component="ul" aria-label="Videos" sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2 }}>
-            {list.map((v, i) => {
-              const name = decodeEntities(v.vg_title ?? '');
-              return (
-                <li key={`${v.vg_id ?? ''}-${i}`}>
-                  <Card elevation={3} sx={{ bgcolor: '#fff', mx: '8px', my: '5px', borderRadius: '5px' }}>
-                    <ButtonBase
-                      onClick={() =>
-                        void nav.open('player', {
-                          title: v.vg_title ?? '',
-                          mediaType: 'video',
-                          url: videoAddress(v),
-                          venueCode: v.vg_mediavenue_id,
-                          dateText: date ?? null,
-                        })
-                      }
+            {list.map((v, i) => (
+              // A white card with the video's picture: none of the shared list card looks.
+              <li key={`${v.vg_id ?? ''}-${i}`}>
+                <Card
+                  elevation={3}
+                  sx={{ bgcolor: 'common.white', mx: '8px', my: '5px', borderRadius: '5px' }}
+                >
+                  <ButtonBase
+                    onClick={() =>
+                      void nav.open('player', {
+                        title: v.vg_title ?? '',
+                        mediaType: 'video',
+                        url: videoAddress(v),
+                        venueCode: v.vg_mediavenue_id,
+                        dateText: date ?? null,
+                      })
+                    }
+                    sx={{
+                      width: '100%',
+                      display: 'flex',
+                      justifyContent: 'flex-start',
+                      gap: '14px',
+                      p: '10px',
+                      textAlign: 'left',
+                    }}
+                  >
+                    <Box
+                      component="img"
+                      src="assets/images/video.png"
+                      alt=""
+                      width={70}
+                      height={45}
                       sx={{
-                        width: '100%',
-                        display: 'flex',
-                        justifyContent: 'flex-start',
-                        gap: '14px',
-                        p: '10px',
-                        textAlign: 'left',
+                        width: 70,
+                        height: 45,
+                        objectFit: 'cover',
+                        borderRadius: '3px',
+                        flex: '0 0 auto',
+                      }}
+                    />
+                    <Box
+                      sx={{
+                        flex: 1,
+                        minWidth: 0,
+                        fontFamily: fonts.nunitoSans,
+                        fontWeight: 700,
+                        fontSize: 16,
+                        lineHeight: 1.35,
+                        color: 'brand.title',
+                        wordBreak: 'break-word',
                       }}
                     >
-                      <Box
-                        component="img"
-                        src="assets/images/video.png"
-                        alt=""
-                        width={70}
-                        height={45}
-                        sx={{
-                          width: 70,
-                          height: 45,
-                          objectFit: 'cover',
-                          borderRadius: '3px',
-                          flex: '0 0 auto',
-                        }}
-                      />
-                      <Box
-                        sx={{
-                          flex: 1,
-                          minWidth: 0,
-                          fontFamily: fonts.nunitoSans,
-                          fontWeight: 700,
-                          fontSize: 16,
-                          lineHeight: 1.35,
-                          color: ThemeConfig.titleColor,
-                          wordBreak: 'break-word',
-                        }}
-                      >
-                        {name}
-                      </Box>
-                    </ButtonBase>
-                  </Card>
-                </li>
-              );
-            })}
+                      {decodeEntities(v.vg_title ?? '')}
+                    </Box>
+                  </ButtonBase>
+                </Card>
+              </li>
+            ))}
           </Box>
         )}
       </FetchView>

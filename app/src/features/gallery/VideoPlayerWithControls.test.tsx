@@ -153,4 +153,22 @@ describe('VideoPlayerWithControls', () => {
     expect(waves).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByRole('button', { name: 'Playback speed 1.0x' })).toBeInTheDocument();
   });
+
+  it('shows the recording on the system media controls while open; a headset button reaches the player', async () => {
+    const { nav, platform } = renderScreen(<p>home</p>);
+    act(() => void nav().push(player({ title: 'Bhajans &amp; Aarti' })));
+    await screen.findByRole('button', { name: 'Show venue' });
+    const el = loadMedia(100);
+    expect(platform.calls.mediaSessions).toEqual([
+      { title: 'Bhajans & Aarti', artist: 'Orvanta', artwork: 'assets/logo/logo1.png', released: false },
+    ]);
+    act(() => platform.mediaActions!.seekTo(30));
+    expect(el.currentTime).toBe(30);
+    act(() => platform.mediaActions!.seekBy(-10));
+    expect(el.currentTime).toBe(20);
+    await act(async () => platform.back());
+    expect(await screen.findByText('home')).toBeVisible();
+    expect(platform.calls.mediaSessions.at(-1)?.released).toBe(true);
+    expect(platform.mediaActions).toBeNull();
+  });
 });

@@ -55,6 +55,10 @@ export class MediaController {
     el.playsInline = true;
     el.preload = 'auto';
     el.setAttribute('playsinline', '');
+    el.style.width = '100%';
+    el.style.height = '100%';
+    el.style.display = 'block';
+    el.style.objectFit = 'contain';
     this.element = el;
     for (const e of EVENTS) el.addEventListener(e, this.onEvent);
     el.addEventListener('error', this.onError);
@@ -75,6 +79,13 @@ export class MediaController {
       el.src = this.url;
       el.load();
     });
+  }
+
+  /** Shows the picture in `parent`; the returned function takes it out again. */
+  attachTo(parent: HTMLElement | null): () => void {
+    const el = this.element;
+    parent?.appendChild(el);
+    return () => el.remove();
   }
 
   getValue = (): MediaValue => this.value;

@@ -9,7 +9,8 @@ import {
   venueName,
   type Rotation,
 } from './playerModel';
-import { galleryIndexBody, galleryModelSchema, photoContentModelSchema, toJson } from './galleryModel';
+import { toJson } from '@/api/records';
+import { albumPhotoSchema, albumSchema, galleryIndexBody } from './galleryApi';
 
 const Q = Math.PI / 2;
 
@@ -126,17 +127,17 @@ describe('records', () => {
   });
 
   it('a number where text belongs fails; a missing key is empty; toJson writes the keys back in order', () => {
-    expect(() => galleryModelSchema.parse({ media_id: 7 })).toThrow();
-    const m = galleryModelSchema.parse({ media_title: 'A', extra: 'dropped' });
-    expect(Object.keys(toJson(galleryModelSchema, m))).toEqual([
+    expect(() => albumSchema.parse({ media_id: 7 })).toThrow();
+    const m = albumSchema.parse({ media_title: 'A', extra: 'dropped' });
+    expect(Object.keys(toJson(albumSchema, m))).toEqual([
       'media_id',
       'media_date',
       'media_venue',
       'media_title',
     ]);
-    expect(toJson(galleryModelSchema, m).media_date).toBeNull();
-    const p = photoContentModelSchema.parse({ pg_id: '1', pg_image_name: 'x.jpg' });
-    expect(Object.keys(toJson(photoContentModelSchema, p))).toEqual([
+    expect(toJson(albumSchema, m).media_date).toBeNull();
+    const p = albumPhotoSchema.parse({ pg_id: '1', pg_image_name: 'x.jpg' });
+    expect(Object.keys(toJson(albumPhotoSchema, p))).toEqual([
       'pg_id',
       'pg_media_id',
       'pg_mediavenue_id',

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -7,100 +7,26 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
+import { alpha, type Theme } from '@mui/material/styles';
 import type { MediaController, MediaValue } from './mediaController';
 import { SPEEDS, formatTime, speedLabel } from './playerModel';
+import { SeekBar } from './SeekBar';
 
 const pill = {
   position: 'absolute',
   bottom: 28,
-  bgcolor: 'rgba(255, 255, 255, 0.5)',
+  bgcolor: (t: Theme) => alpha(t.palette.common.white, 0.5),
   borderRadius: '25px',
   px: '8px',
   py: '2px',
   fontSize: 13,
   fontVariantNumeric: 'tabular-nums',
-  color: '#000',
+  color: 'common.black',
   pointerEvents: 'none',
 } as const;
 
-/** The scrubbing bar: played part, buffered part and the rest; drag or tap to seek, arrows step 5 s. */
-function ProgressBar({ controller, value }: { controller: MediaController; value: MediaValue }) {
-  const bar = useRef<HTMLDivElement>(null);
-  const dragging = useRef(false);
-  const d = value.duration > 0 ? value.duration : 0;
-  const played = d ? Math.min(1, value.position / d) : 0;
-  const buffered = d ? Math.min(1, value.buffered / d) : 0;
-
-  const seekAt = (clientX: number) => {
-    const r = bar.current?.getBoundingClientRect();
-    if (!r || r.width <= 0 || !d) return;
-    controller.seekTo(Math.min(1, Math.max(0, (clientX - r.left) / r.width)) * d);
-  };
-
-  return (
-    <Box
-      ref={bar}
-      role="slider"
-      tabIndex={0}
-      aria-label="Seek"
-      aria-valuemin={0}
-      aria-valuemax={Math.round(d)}
-      aria-valuenow={Math.round(value.position)}
-      aria-valuetext={formatTime(value.position)}
-      onClick={(e) => e.stopPropagation()}
-      onPointerDown={(e) => {
-        e.stopPropagation();
-        dragging.current = true;
-        (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-        seekAt(e.clientX);
-      }}
-      onPointerMove={(e) => dragging.current && seekAt(e.clientX)}
-      onPointerUp={() => (dragging.current = false)}
-      onPointerCancel={() => (dragging.current = false)}
-      onKeyDown={(e) => {
-        if (e.key === 'ArrowRight' || e.key === 'ArrowLeft') {
-          e.preventDefault();
-          controller.seekTo(value.position + (e.key === 'ArrowRight' ? 5 : -5));
-        }
-      }}
-      sx={{
-        position: 'relative',
-        flex: 1,
-        height: 16,
-        ml: '8px',
-        mt: '8px',
-        mb: '8px',
-        cursor: 'pointer',
-        touchAction: 'none',
-        bgcolor: 'rgba(158, 158, 158, 0.5)',
-        '&:focus-visible': { outline: '2px solid #fff' },
-      }}
-    >
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          right: 'auto',
-          width: `${buffered * 100}%`,
-          bgcolor: 'rgba(96, 125, 139, 0.2)',
-        }}
-      />
-      <Box
-        data-testid="played"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          right: 'auto',
-          width: `${played * 100}%`,
-          bgcolor: 'rgba(244, 67, 54, 0.7)',
-        }}
-      />
-    </Box>
-  );
-}
-
 /** The playback controls over the picture; a tap that no control takes plays or pauses. */
-export function AdvancedOverlayWidget({
+export function PlayerControls({
   controller,
   value,
   onFullScreen,
@@ -129,13 +55,13 @@ export function AdvancedOverlayWidget({
           sx={{
             position: 'absolute',
             inset: 0,
-            bgcolor: 'rgba(0, 0, 0, 0.26)',
+            bgcolor: (t) => alpha(t.palette.common.black, 0.26),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <PlayArrowIcon aria-label="Paused" sx={{ color: '#fff', fontSize: 70 }} />
+          <PlayArrowIcon aria-label="Paused" sx={{ color: 'common.white', fontSize: 70 }} />
         </Box>
       )}
       <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
@@ -148,12 +74,12 @@ export function AdvancedOverlayWidget({
               setMenuAnchor(e.currentTarget);
             }}
             sx={{
-              bgcolor: 'rgba(255, 255, 255, 0.38)',
+              bgcolor: (t) => alpha(t.palette.common.white, 0.38),
               px: '16px',
               py: '12px',
               fontSize: 15,
               fontWeight: 600,
-              color: '#000',
+              color: 'common.black',
             }}
           >
             {speedLabel(value.speed)}
@@ -198,7 +124,7 @@ export function AdvancedOverlayWidget({
           pt: '5px',
         }}
       >
-        <ProgressBar controller={controller} value={value} />
+        <SeekBar controller={controller} value={value} />
         <Box sx={{ width: 12 }} />
         <IconButton
           aria-label="Full screen"
@@ -206,7 +132,7 @@ export function AdvancedOverlayWidget({
             e.stopPropagation();
             onFullScreen();
           }}
-          sx={{ p: 0, color: '#fff' }}
+          sx={{ p: 0, color: 'common.white' }}
         >
           <FullscreenIcon sx={{ fontSize: 28 }} />
         </IconButton>

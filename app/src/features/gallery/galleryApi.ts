@@ -13,19 +13,13 @@ export const galleryKinds = [
 export type GalleryKind = (typeof galleryKinds)[number]['kind'];
 
 /** One collection (album). */
-export const galleryModelSchema = z.object({
+export const albumSchema = z.object({
   media_id: text,
   media_date: text,
   media_venue: text,
   media_title: text,
 });
-export type GalleryModel = z.infer<typeof galleryModelSchema>;
-export const galleryModelToJson = (m: GalleryModel) => ({
-  media_id: m.media_id ?? null,
-  media_date: m.media_date ?? null,
-  media_venue: m.media_venue ?? null,
-  media_title: m.media_title ?? null,
-});
+export type Album = z.infer<typeof albumSchema>;
 
 /** The request body of an index: the same permission under all three keys, in this order. */
 export function galleryIndexBody(permission: string | null | undefined) {
@@ -33,11 +27,11 @@ export function galleryIndexBody(permission: string | null | undefined) {
   return { ag_user_permission: p, pg_user_permission: p, vg_user_permission: p };
 }
 
-export const getGalleryModel = (kind: string, listKey: string, permission: string | null | undefined) =>
-  fetchList(endpoints.gallery + kind, galleryIndexBody(permission), listKey, galleryModelSchema);
+export const fetchAlbums = (kind: string, listKey: string, permission: string | null | undefined) =>
+  fetchList(endpoints.gallery + kind, galleryIndexBody(permission), listKey, albumSchema);
 
 /** One photo of a collection. */
-export const photoContentModelSchema = z.object({
+export const albumPhotoSchema = z.object({
   pg_id: text,
   pg_media_id: text,
   pg_mediavenue_id: text,
@@ -46,21 +40,21 @@ export const photoContentModelSchema = z.object({
   pg_user_permission: text,
   pg_position: text,
 });
-export type PhotoContentModel = z.infer<typeof photoContentModelSchema>;
+export type AlbumPhoto = z.infer<typeof albumPhotoSchema>;
 
-export const getPhotoContentModel = (mediaId: string | null | undefined) =>
+export const fetchPhotos = (mediaId: string | null | undefined) =>
   fetchList(
     endpoints.photoGalleryThumbnail,
     { media_id: mediaId ?? null },
     'Photo_Gallery_Thumb',
-    photoContentModelSchema,
+    albumPhotoSchema,
   );
 
 /** A missing file name leaves the folder address alone (which then fails to load, as it should). */
-export const photoAddress = (p: PhotoContentModel) => mediaUrl('photo', p.pg_image_name ?? '');
+export const photoAddress = (p: AlbumPhoto) => mediaUrl('photo', p.pg_image_name ?? '');
 
 /** One video of a collection. */
-export const videoContentModelSchema = z.object({
+export const albumVideoSchema = z.object({
   vg_id: text,
   vg_media_id: text,
   vg_mediavenue_id: text,
@@ -69,20 +63,20 @@ export const videoContentModelSchema = z.object({
   vg_user_permission: text,
   vg_position: text,
 });
-export type VideoContentModel = z.infer<typeof videoContentModelSchema>;
+export type AlbumVideo = z.infer<typeof albumVideoSchema>;
 
-export const getVideoContentModel = (mediaId: string | null | undefined) =>
+export const fetchVideos = (mediaId: string | null | undefined) =>
   fetchList(
     endpoints.videoGalleryThumbnail,
     { vg_media_id: mediaId ?? null },
     'Video_Gallery_List',
-    videoContentModelSchema,
+    albumVideoSchema,
   );
 
-export const videoAddress = (v: VideoContentModel) => mediaUrl('video', v.vg_video_name ?? '');
+export const videoAddress = (v: AlbumVideo) => mediaUrl('video', v.vg_video_name ?? '');
 
 /** One audio recording of a collection. */
-export const audioContentModelSchema = z.object({
+export const recordingSchema = z.object({
   ag_id: text,
   ag_media_id: text,
   ag_mediavenue_id: text,
@@ -91,22 +85,14 @@ export const audioContentModelSchema = z.object({
   ag_user_permission: text,
   ag_position: text,
 });
-export type AudioContentModel = z.infer<typeof audioContentModelSchema>;
+export type Recording = z.infer<typeof recordingSchema>;
 
-export const getAudioContentModel = (mediaId: string | null | undefined) =>
+export const fetchRecordings = (mediaId: string | null | undefined) =>
   fetchList(
     endpoints.audioGalleryThumb,
     { ag_media_id: mediaId ?? null },
     'Audio_Gallery_Thumb',
-    audioContentModelSchema,
+    recordingSchema,
   );
 
-export const audioAddress = (a: AudioContentModel) => mediaUrl('audio', a.ag_audio_name ?? '');
-
-/** Writes a record back under its own keys, in its schema's order (absent members as null). */
-export function toJson<S extends z.ZodObject>(schema: S, record: z.infer<S>): Record<string, string | null> {
-  const out: Record<string, string | null> = {};
-  for (const key of Object.keys(schema.shape))
-    out[key] = ((record as Record<string, unknown>)[key] as string | null | undefined) ?? null;
-  return out;
-}
+export const audioAddress = (a: Recording) => mediaUrl('audio', a.ag_audio_name ?? '');

@@ -1,32 +1,26 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import { CircularProgress } from '@/ui/CircularProgress';
+import { Spinner } from '@/ui/Spinner';
 import { platform } from '@/platform';
-import { ThemeConfig } from '@/ui/theme';
 import type { MediaController } from './mediaController';
-import { AdvancedOverlayWidget } from './AdvancedOverlayWidget';
+import { PlayerControls } from './PlayerControls';
+
+/** A layer over the whole stage, its content in the middle. */
+export const centredOverlay = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 type Forced = 'portrait' | 'landscape' | null;
-
-/** Browsers lock the orientation only in full screen; the installed app needs neither. */
-async function webFullScreen(on: boolean): Promise<void> {
-  if (platform.device.platform() !== 'web' || typeof document === 'undefined') return;
-  try {
-    if (on && !document.fullscreenElement) await document.documentElement.requestFullscreen?.();
-    if (!on && document.fullscreenElement) await document.exitFullscreen?.();
-  } catch {
-    // Refused (no user gesture, or not supported): the page stays as it is.
-  }
-}
-
-/** Leaves full screen if the player entered it; for the player's close. */
-export const leaveWebFullScreen = () => webFullScreen(false);
 
 /**
  * The picture with its controls, the screen wake lock, the system bars and the forced orientation,
  * which lasts until the phone is physically turned to match it.
  */
-export function VideoPlayerBothWidget({
+export function PlayerStage({
   controller,
   box,
   landscape,
@@ -57,23 +51,16 @@ export function VideoPlayerBothWidget({
     void (landscape ? platform.statusBar.hideSystemBars() : platform.statusBar.showSystemBars());
   }, [landscape]);
 
-  useEffect(() => {
-    const el = controller.element;
-    el.style.width = '100%';
-    el.style.height = '100%';
-    el.style.display = 'block';
-    el.style.objectFit = 'contain';
-    host.current?.appendChild(el);
-    return () => el.remove();
-  }, [controller]);
+  useEffect(() => controller.attachTo(host.current), [controller]);
 
   const fullScreen = () => {
     if (!landscape) {
       forced.current = 'landscape';
-      void webFullScreen(true).then(() => platform.orientation.lock('landscapeRight'));
+      // Browsers lock the orientation only in full screen.
+      void platform.fullScreen.enter().then(() => platform.orientation.lock('landscapeRight'));
     } else {
       forced.current = 'portrait';
-      void platform.orientation.lock('portraitUp').then(() => webFullScreen(false));
+      void platform.orientation.lock('portraitUp').then(() => platform.fullScreen.exit());
     }
   };
 
@@ -111,24 +98,16 @@ export function VideoPlayerBothWidget({
           sx={{
             width: picture.width,
             height: picture.height,
-            bgcolor: value.naturalWidth ? '#000' : ThemeConfig.appBarColor,
+            bgcolor: value.naturalWidth ? 'common.black' : 'brand.bronze',
           }}
         />
         {value.initialized && (
-          <AdvancedOverlayWidget controller={controller} value={value} onFullScreen={fullScreen} />
+          <PlayerControls controller={controller} value={value} onFullScreen={fullScreen} />
         )}
       </Box>
       {!value.initialized && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress label="Loading media" />
+        <Box sx={centredOverlay}>
+          <Spinner label="Loading media" />
         </Box>
       )}
     </Box>
