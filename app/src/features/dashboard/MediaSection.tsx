@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { measureElement, useVirtualizer, useWindowVirtualizer } from '@tanstack/react-virtual';
 import { Spinner } from '@/ui/Spinner';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { decodeEntities } from '@/lib/text';
 import { MediaTile } from './MediaTile';
+import { MediaUnavailable } from './MediaUnavailable';
 import { mediaKindOf, type DashboardSection, type MediaItem } from './dashboardApi';
 
 /** Sections drawn with the page; the ones below wait until they come near the screen. */
@@ -186,38 +185,3 @@ const stripStyle = {
   scrollbarWidth: 'none',
   '&::-webkit-scrollbar': { display: 'none' },
 } as const;
-
-/** In place of the media sections when they could not be fetched: dark on the gold page, so it stays readable. */
-export function MediaUnavailable({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexWrap: 'wrap',
-        gap: 2,
-        py: 2,
-      }}
-    >
-      <Typography sx={{ color: 'brand.title', fontWeight: 600 }}>Could not load the media</Typography>
-      <Button
-        onClick={onRetry}
-        startIcon={<RefreshIcon aria-hidden />}
-        sx={{
-          minHeight: 48,
-          px: 3,
-          borderRadius: '30px',
-          bgcolor: 'brand.title',
-          color: 'common.white',
-          fontWeight: 600,
-          textTransform: 'none',
-          '&:hover': { bgcolor: 'brand.title' },
-        }}
-      >
-        Retry
-      </Button>
-    </Box>
-  );
-}

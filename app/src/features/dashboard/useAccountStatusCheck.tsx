@@ -3,7 +3,7 @@ import { useNavigator, useRoute } from '@/ui/navigator';
 import { preferences } from '@/storage/preferences';
 import { toast } from '@/ui/toast';
 import { signIn } from '@/session';
-import { createAccountStatusCheck } from './dashboardApi';
+import { createAccountStatusCheck } from './accountStatusCheck';
 import { ReloginDialog } from './DashboardDialogs';
 
 /**

@@ -1,0 +1,39 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import RefreshIcon from '@mui/icons-material/Refresh';
+
+/** In place of the media sections when they could not be fetched: dark on the gold page, so it stays readable. */
+export function MediaUnavailable({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexWrap: 'wrap',
+        gap: 2,
+        py: 2,
+      }}
+    >
+      <Typography sx={{ color: 'brand.title', fontWeight: 600 }}>Could not load the media</Typography>
+      <Button
+        onClick={onRetry}
+        startIcon={<RefreshIcon aria-hidden />}
+        sx={{
+          minHeight: 48,
+          px: 3,
+          borderRadius: '30px',
+          bgcolor: 'brand.title',
+          color: 'common.white',
+          fontWeight: 600,
+          textTransform: 'none',
+          '&:hover': { bgcolor: 'brand.title' },
+        }}
+      >
+        Retry
+      </Button>
+    </Box>
+  );
+}
