@@ -8,7 +8,7 @@ import { Spinner } from '@/ui/Spinner';
 import { useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { publicationUrl, type Publication } from './publicationsApi';
-import { progressText } from './documentCache';
+import { progressText } from './documentDownload';
 import { PdfPages } from './PdfPages';
 import { useCachedDocument } from './useCachedDocument';
 

@@ -1,5 +1,5 @@
 import { log } from '@/lib/log';
-import { platformFetch } from '@/platform/http';
+import { DocumentError, looksLikePdf } from './documentDownload';
 
 // Downloaded publications, kept in the browser's Cache Storage (on Android inside the app's WebView
 // data, so in the app's own files). It survives restarts, so a publication read once opens again
@@ -15,22 +15,8 @@ const SIZE_HEADER = 'x-orvanta-bytes';
 // The categories a document was saved with, each URI-encoded, comma-separated.
 const SAVED_HEADER = 'x-orvanta-saved-for';
 
-/** A failure with a sentence that can be shown to the devotee as it is. */
-export class DocumentError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'DocumentError';
-  }
-}
-
 function storage(): CacheStorage | null {
   return typeof caches !== 'undefined' ? caches : null;
-}
-
-/** PDF files start with "%PDF-" within their first kilobyte. */
-export function looksLikePdf(bytes: Uint8Array): boolean {
-  const head = String.fromCharCode(...bytes.subarray(0, 1024));
-  return head.includes('%PDF-');
 }
 
 function savedFor(res: Response | undefined): string[] {
@@ -200,67 +186,4 @@ export async function roomFor(bytes: number): Promise<boolean> {
 /** Removes every cached document (sign-out could call it; tests do). */
 export async function clearDocumentCache(): Promise<void> {
   await storage()?.delete(CACHE_NAME);
-}
-
-/**
- * Downloads a document as a stream, reporting the received fraction (null when the server announces no
- * size). Only a PDF counts as a document: an error page or any other file is refused.
- */
-export async function downloadDocument(
-  url: string,
-  onProgress: (fraction: number | null) => void,
-  signal?: AbortSignal,
-  onSize?: (announced: number | null) => void,
-): Promise<Uint8Array> {
-  let res: Response;
-  try {
-    res = await platformFetch(url, { credentials: 'omit', signal });
-  } catch (e) {
-    if (signal?.aborted) throw e;
-    throw new DocumentError(
-      'The publication could not be downloaded. Please check your internet connection.',
-    );
-  }
-  if (res.status === 404)
-    throw new DocumentError('This publication is not available (HTTP 404: file not found).');
-  if (!res.ok) throw new DocumentError(`The publication could not be downloaded (HTTP ${res.status}).`);
-  const total = Number(res.headers.get('content-length') ?? '') || 0;
-  // A compressed answer announces the compressed size; the fraction would then not be of the document.
-  const announced = total > 0 && !res.headers.get('content-encoding') ? total : 0;
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  onSize?.(announced || null);
-  onProgress(announced ? 0 : null);
-  try {
-    if (res.body) {
-      const reader = res.body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.byteLength;
-        onProgress(announced ? Math.min(1, received / announced) : null);
-      }
-    } else {
-      const whole = new Uint8Array(await res.arrayBuffer());
-      chunks.push(whole);
-      received = whole.byteLength;
-    }
-  } catch (e) {
-    if (signal?.aborted) throw e;
-    throw new DocumentError('The download was interrupted. Please check your internet connection.');
-  }
-  const bytes = new Uint8Array(received);
-  let at = 0;
-  for (const c of chunks) {
-    bytes.set(c, at);
-    at += c.byteLength;
-  }
-  if (!looksLikePdf(bytes)) throw new DocumentError('The file of this publication is not a PDF document.');
-  return bytes;
-}
-
-/** The progress text: a whole percentage written with ".0", and 0 when the size is unknown. */
-export function progressText(fraction: number | null): string {
-  return `${Math.round((fraction ?? 0) * 100)}.0 %`;
 }

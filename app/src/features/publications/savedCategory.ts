@@ -2,14 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { log } from '@/lib/log';
 import { toast } from '@/ui/toast';
 import { preparePdfRenderer } from './PdfPages';
-import {
-  DocumentError,
-  downloadDocument,
-  markSaved,
-  removeSaved,
-  roomFor,
-  saveDocument,
-} from './documentCache';
+import { markSaved, removeSaved, roomFor, saveDocument } from './documentCache';
+import { DocumentError, downloadDocument } from './documentDownload';
 
 export interface SavedDocument {
   url: string;

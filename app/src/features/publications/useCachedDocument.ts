@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { log } from '@/lib/log';
-import { DocumentError, downloadDocument, readCached, storeDocument } from './documentCache';
+import { readCached, storeDocument } from './documentCache';
+import { DocumentError, downloadDocument } from './documentDownload';
 
 export type DocumentStage =
   | { kind: 'looking' }

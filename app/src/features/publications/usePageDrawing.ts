@@ -53,10 +53,9 @@ export function usePageDrawing(doc: PDFDocumentProxy, index: number, near: boole
   }, [near, drawWidth, doc, index]);
 
   // Pages far from the screen give their pixels back.
+  if (!near && drawn) setDrawn(false);
   useEffect(() => {
-    if (near) return;
-    holder.current?.replaceChildren();
-    setDrawn(false);
+    if (!near) holder.current?.replaceChildren();
   }, [near]);
 
   return { holder, aspect, links, drawn };

@@ -15,6 +15,7 @@ export function usePageWindow(scroller: RefObject<HTMLDivElement | null>) {
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the scroller exists only once committed, and the pages need it and its width before the first paint
     setRoot(el);
     const measure = () => setBaseWidth(Math.max(0, el.clientWidth - 2 * PAGE_GAP));
     measure();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import { loadPdfJs } from './pdfjs';
 
@@ -11,8 +11,7 @@ export interface OpenedDocument {
 /** Opens the bytes with pdf.js; null until the document and its first page are ready. */
 export function usePdfDocument(data: Uint8Array, onError: (e: unknown) => void): OpenedDocument | null {
   const [opened, setOpened] = useState<OpenedDocument | null>(null);
-  const onErrorRef = useRef(onError);
-  onErrorRef.current = onError;
+  const reportError = useEffectEvent(onError);
 
   useEffect(() => {
     let alive = true;
@@ -27,7 +26,7 @@ export function usePdfDocument(data: Uint8Array, onError: (e: unknown) => void):
       if (!alive) return;
       setOpened({ doc, aspect: vp.height / vp.width });
     })().catch((e: unknown) => {
-      if (alive) onErrorRef.current(e);
+      if (alive) reportError(e);
     });
     return () => {
       alive = false;

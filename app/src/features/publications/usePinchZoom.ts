@@ -10,6 +10,18 @@ import {
 
 const MAX_ZOOM = 4;
 
+/** A point of the scroller (px from its corner) and how much the pages grew around it. */
+interface ZoomFocus {
+  x: number;
+  y: number;
+  ratio: number;
+}
+
+function scrollAround(el: HTMLElement, f: ZoomFocus): void {
+  el.scrollLeft = (el.scrollLeft + f.x) * f.ratio - f.x;
+  el.scrollTop = (el.scrollTop + f.y) * f.ratio - f.y;
+}
+
 /**
  * Two fingers (or a trackpad pinch) zoom the scroller between 1× and 4×, keeping the point between the
  * fingers in place. `drawZoom` follows `zoom` once the fingers rest, so pages are redrawn only then.
@@ -18,7 +30,7 @@ export function usePinchZoom(scroller: RefObject<HTMLDivElement | null>) {
   const [zoom, setZoom] = useState(1);
   const [drawZoom, setDrawZoom] = useState(1);
   const pinch = useRef<{ distance: number; zoom: number } | null>(null);
-  const focus = useRef<{ x: number; y: number; ratio: number } | null>(null);
+  const focus = useRef<ZoomFocus | null>(null);
 
   useEffect(() => {
     const t = setTimeout(() => setDrawZoom(zoom), 200);
@@ -31,8 +43,7 @@ export function usePinchZoom(scroller: RefObject<HTMLDivElement | null>) {
     const f = focus.current;
     if (!el || !f) return;
     focus.current = null;
-    el.scrollLeft = (el.scrollLeft + f.x) * f.ratio - f.x;
-    el.scrollTop = (el.scrollTop + f.y) * f.ratio - f.y;
+    scrollAround(el, f);
   }, [scroller, zoom]);
 
   const zoomAround = useCallback((next: (current: number) => number, x: number, y: number) => {

@@ -6,11 +6,11 @@ import type { QuizScores } from './quizApi';
 const strong = { fontSize: 17, fontWeight: 700, color: 'brand.bronze' } as const;
 
 /**
- * End date and scores above the questions; an empty band in message mode. Without a mode (the named
+ * End date and scores above the questions; an empty band in message mode. Without `messageMode` (the named
  * route) the first line reads "Loading...".
  */
-export function QuizHeader({ mode, scores }: { mode?: boolean; scores: QuizScores }) {
-  if (mode === true) return <Box sx={{ height: 80 }} />;
+export function QuizHeader({ messageMode, scores }: { messageMode?: boolean; scores: QuizScores }) {
+  if (messageMode === true) return <Box sx={{ height: 80 }} />;
   return (
     <Box
       sx={{
@@ -24,7 +24,7 @@ export function QuizHeader({ mode, scores }: { mode?: boolean; scores: QuizScore
         borderBottom: (t) => `1px solid ${alpha(t.palette.brand.bronze, 0.15)}`,
       }}
     >
-      {mode === undefined ? (
+      {messageMode === undefined ? (
         <Typography sx={{ fontSize: 15, color: 'text.primary' }}>Loading...</Typography>
       ) : (
         <Typography sx={{ fontSize: 15, color: 'brand.bronze' }}>quiz End Date:</Typography>

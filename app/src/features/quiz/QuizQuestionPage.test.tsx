@@ -17,7 +17,7 @@ afterEach(() => vi.useRealTimers());
 /** Opens the page in question mode and waits through the 5-second ready wait until the list shows. */
 async function openQuestions(n = 5, extra: Parameters<typeof server.use> = []) {
   server.use(...extra, ...quizHandlers(n));
-  const h = renderScreen(<QuizQuestionPage mode={false} message="Questions" />, { user: devotee() });
+  const h = renderScreen(<QuizQuestionPage messageMode={false} message="Questions" />, { user: devotee() });
   await pass(5000);
   await screen.findByLabelText('Answer 1');
   return h;
@@ -38,7 +38,7 @@ const answersSent = () => recorded('Quiz/quiz_answers');
 describe('opening', () => {
   it('waits 5 seconds behind the progress indicator, then shows the header and the decoded questions', async () => {
     server.use(...quizHandlers(5));
-    const h = renderScreen(<QuizQuestionPage mode={false} message="Questions" />, { user: devotee() });
+    const h = renderScreen(<QuizQuestionPage messageMode={false} message="Questions" />, { user: devotee() });
     const clock = markClock();
     await clock.passTo(4900);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
@@ -77,7 +77,7 @@ describe('opening', () => {
 
   it('message mode shows only the message: no header lines, no buttons, no question request', async () => {
     server.use(...quizHandlers(5));
-    renderScreen(<QuizQuestionPage mode message="Quiz is Over!" />, { user: devotee() });
+    renderScreen(<QuizQuestionPage messageMode message="Quiz is Over!" />, { user: devotee() });
     await pass(5000);
     expect(await screen.findByText('Quiz is Over!')).toBeInTheDocument();
     expect(screen.queryByText('quiz End Date:')).not.toBeInTheDocument();
@@ -88,7 +88,7 @@ describe('opening', () => {
 
   it('a failed question request keeps the progress indicator and Submit does nothing', async () => {
     server.use(apiDown('Quiz/quiz_questions'), ...quizHandlers(5));
-    renderScreen(<QuizQuestionPage mode={false} message="Questions" />, { user: devotee() });
+    renderScreen(<QuizQuestionPage messageMode={false} message="Questions" />, { user: devotee() });
     await pass(5000);
     expect(await screen.findByText('The questions could not be loaded.')).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Loading questions' })).toBeInTheDocument();

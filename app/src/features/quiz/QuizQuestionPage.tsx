@@ -17,16 +17,16 @@ import { SubmitRefusedSnackbar } from './SubmitRefusedSnackbar';
 
 /**
  * This month's questions with an answer field each, or only a message (over, not available, done).
- * Without a mode (the named route) it works as question mode.
+ * Without `messageMode` (the named route) it works as question mode.
  */
-export function QuizQuestionPage({ mode, message }: { mode?: boolean; message?: string }) {
+export function QuizQuestionPage({ messageMode, message }: { messageMode?: boolean; message?: string }) {
   const { openNote } = useQuizNote();
-  const messageMode = mode === true;
+  const onlyMessage = messageMode === true;
   const { ready, user } = useQuizOpening();
   const submission = useQuizSubmission(user);
   // The list is asked for whenever the questions are (re)shown: when ready, on Reset, after a failed submission.
   const shown = ready && submission.open;
-  const quiz = useQuizQuestions(user, shown && !messageMode);
+  const quiz = useQuizQuestions(user, shown && !onlyMessage);
   const fields = useAnswerFields();
 
   const reset = () => {
@@ -51,9 +51,9 @@ export function QuizQuestionPage({ mode, message }: { mode?: boolean; message?: 
         </Box>
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <QuizHeader mode={mode} scores={quiz.scores} />
+          <QuizHeader messageMode={messageMode} scores={quiz.scores} />
           <Box sx={{ flex: 1, px: 2, pt: 2, pb: 1, display: 'flex', flexDirection: 'column' }}>
-            {messageMode ? (
+            {onlyMessage ? (
               <Typography
                 sx={{
                   color: 'brand.bronze',
@@ -82,7 +82,7 @@ export function QuizQuestionPage({ mode, message }: { mode?: boolean; message?: 
               </Box>
             )}
           </Box>
-          {!messageMode && (
+          {!onlyMessage && (
             <QuizButtons onReset={reset} onSubmit={() => submission.submit(fields.values, quiz)} />
           )}
         </Box>

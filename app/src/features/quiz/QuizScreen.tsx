@@ -16,7 +16,7 @@ import { preferences, PrefKeys } from '@/storage/preferences';
 import { quizStatusOutcome } from './quizApi';
 import { useQuizNote } from './QuizNote';
 
-export const quizCardSx = {
+const quizCardSx = {
   bgcolor: 'brand.cream',
   borderRadius: '10px',
   // TODO role: the grey of the cards' shadow.
@@ -80,7 +80,7 @@ export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
       }
       await pageCode;
       if (!alive()) return;
-      void nav.open('quizQuestions', { mode: outcome.messageMode, message: outcome.message });
+      void nav.open('quizQuestions', { messageMode: outcome.messageMode, message: outcome.message });
     } finally {
       checking.current = false;
     }

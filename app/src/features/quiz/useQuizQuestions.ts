@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { log } from '@/lib/log';
-import type { UserModel } from '@/session';
+import type { UserRecord } from '@/session';
 import { fetchQuizQuestions, fetchQuizScores, type QuizQuestion, type QuizScores } from './quizApi';
 
 /** What goes with the answers: the quiz of the last list and each position's question as first shown. */
@@ -23,7 +23,7 @@ export interface QuizQuestions {
  * The devotee's scores once the record is read, and the question list each time `load` turns on and
  * on every reload; a render by itself asks for nothing.
  */
-export function useQuizQuestions(user: UserModel | null, load: boolean): QuizQuestions {
+export function useQuizQuestions(user: UserRecord | null, load: boolean): QuizQuestions {
   const [scores, setScores] = useState<QuizScores>({});
   const [questions, setQuestions] = useState<QuizQuestion[] | null>(null);
   const [failed, setFailed] = useState(false);

@@ -5,7 +5,7 @@ import { hasCode, type Answer } from '@/api/client';
 import { useAlive } from '@/api/useDataFetch';
 import { log } from '@/lib/log';
 import { timings } from '@/lib/timings';
-import type { UserModel } from '@/session';
+import type { UserRecord } from '@/session';
 import { submitQuizAnswers } from './quizApi';
 import { UNANSWERED, answersToSend, initialSubmission, submissionReducer } from './quizSubmission';
 import type { QuizQuestions } from './useQuizQuestions';
@@ -15,7 +15,7 @@ import { QuizSuccessDialog } from './QuizSuccessDialog';
  * Submit: the first five answers are required and the request goes out a second later. On success the
  * dialog's "Exit" closes the page and back is refused from then on; otherwise the questions return.
  */
-export function useQuizSubmission(user: UserModel | null) {
+export function useQuizSubmission(user: UserRecord | null) {
   const nav = useNavigator();
   const alive = useAlive();
   const [state, dispatch] = useReducer(submissionReducer, initialSubmission);
