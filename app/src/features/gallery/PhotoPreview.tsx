@@ -1,21 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RotateLeftIcon from '@mui/icons-material/RotateLeft';
 import RotateRightIcon from '@mui/icons-material/RotateRight';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import NavigateBeforeIcon from '@mui/icons-material/NavigateBefore';
 import NavigateNextIcon from '@mui/icons-material/NavigateNext';
-import { alpha, type Theme } from '@mui/material/styles';
 import { TransformWrapper, TransformComponent } from 'react-zoom-pan-pinch';
-import { useBackGuard, useNavigator } from '@/ui/navigator';
+import { useBackGuard } from '@/ui/navigator';
 import { useScreenSize } from '@/ui/useScreenSize';
 import { log } from '@/lib/log';
 import { decodeEntities } from '@/lib/text';
 import { fitsWhole, rotate, startPosition, step, upright, type Rotation } from './playerModel';
 import { PhotoFullView, zoomContent } from './PhotoFullView';
+import { PhotoHeader, PhotoTools, type PhotoTool } from './PhotoBars';
 
 export interface PhotoPreviewProps {
   /** Address of the photo to show first. */
@@ -27,7 +24,6 @@ export interface PhotoPreviewProps {
   captions?: readonly (string | null | undefined)[];
 }
 
-const scrim = (t: Theme) => alpha(t.palette.common.black, 0.26);
 const SWIPE_MIN = 60;
 
 /** Loads the picture (from the cache when it is there) and reports its pixel size. */
@@ -43,7 +39,6 @@ function measurePicture(url: string): Promise<{ width: number; height: number }>
 
 /** The photo viewer: turn, pinch-zoom, step through the collection, full-screen view. */
 export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps) {
-  const nav = useNavigator();
   const { width } = useScreenSize();
   const [normalView, setNormalView] = useState(true);
   const [rotation, setRotation] = useState<Rotation>(upright);
@@ -115,7 +110,7 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
 
   const side = Math.round(width * 0.11);
   // A step that cannot move (the first or last photo, or a photo on its own) is shown as unavailable.
-  const tools: { label: string; icon: React.ReactNode; onClick: () => void; disabled?: boolean }[] = [
+  const tools: PhotoTool[] = [
     { label: 'Rotate left', icon: <RotateLeftIcon />, onClick: () => turn('left') },
     { label: 'Rotate right', icon: <RotateRightIcon />, onClick: () => turn('right') },
     { label: 'Zoom in', icon: <ZoomInIcon />, onClick: zoomIn },
@@ -190,80 +185,8 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
         </TransformWrapper>
       </Box>
 
-      <Box
-        component="header"
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          bgcolor: scrim,
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 56,
-          px: 0.5,
-        }}
-      >
-        <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: 'common.white' }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{
-            flex: 1,
-            textAlign: 'center',
-            color: 'common.white',
-            fontSize: 18,
-            lineHeight: 1.3,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-word',
-            textShadow: (t) => `0 1px 2px ${alpha(t.palette.common.black, 0.4)}`,
-          }}
-        >
-          {title}
-        </Typography>
-        <Box sx={{ width: 40 }} aria-hidden />
-      </Box>
-
-      <Box
-        role="toolbar"
-        aria-label="Photo tools"
-        sx={{
-          position: 'absolute',
-          bottom: 0,
-          left: 0,
-          right: 0,
-          bgcolor: scrim,
-          display: 'flex',
-          justifyContent: 'center',
-          gap: '20px',
-          py: 1,
-          pb: 'calc(8px + env(safe-area-inset-bottom))',
-        }}
-      >
-        {tools.map((t) => (
-          <IconButton
-            key={t.label}
-            aria-label={t.label}
-            onClick={t.onClick}
-            disabled={t.disabled}
-            sx={{
-              width: side,
-              height: side,
-              minWidth: 48,
-              minHeight: 48,
-              color: 'common.white',
-              borderRadius: '8px',
-              '&.Mui-disabled': { color: (t) => alpha(t.palette.common.white, 0.45) },
-            }}
-          >
-            {t.icon}
-          </IconButton>
-        ))}
-      </Box>
+      <PhotoHeader title={title} />
+      <PhotoTools tools={tools} side={side} />
     </Box>
   );
 }
