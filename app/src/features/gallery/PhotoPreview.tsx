@@ -10,7 +10,7 @@ import { useBackGuard } from '@/ui/navigator';
 import { useScreenSize } from '@/ui/useScreenSize';
 import { log } from '@/lib/log';
 import { decodeEntities } from '@/lib/text';
-import { fitsWhole, rotate, startPosition, step, upright, type Rotation } from './playerModel';
+import { fitsWhole, rotate, startPosition, step, upright, type Rotation } from './playerRules';
 import { PhotoFullView, zoomContent } from './PhotoFullView';
 import { PhotoHeader, PhotoTools, type PhotoTool } from './PhotoBars';
 

@@ -9,7 +9,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import { alpha, type Theme } from '@mui/material/styles';
 import type { MediaController, MediaValue } from './mediaController';
-import { SPEEDS, formatTime, speedLabel } from './playerModel';
+import { SPEEDS, formatTime, speedLabel } from './playerRules';
 import { SeekBar } from './SeekBar';
 
 const pill = {

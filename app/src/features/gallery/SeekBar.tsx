@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import type { MediaController, MediaValue } from './mediaController';
-import { formatTime } from './playerModel';
+import { formatTime } from './playerRules';
 
 /** The scrubbing bar: played part, buffered part and the rest; drag or tap to seek, arrows step 5 s. */
 export function SeekBar({ controller, value }: { controller: MediaController; value: MediaValue }) {

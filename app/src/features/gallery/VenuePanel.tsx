@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme } from '@mui/material/styles';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import { venueName } from './playerModel';
+import { venueName } from './playerRules';
 
 const band = { bgcolor: (t: Theme) => alpha(t.palette.common.black, 0.38), color: 'common.white' } as const;
 

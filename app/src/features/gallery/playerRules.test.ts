@@ -8,7 +8,7 @@ import {
   upright,
   venueName,
   type Rotation,
-} from './playerModel';
+} from './playerRules';
 import { toJson } from '@/api/records';
 import { albumPhotoSchema, albumSchema, galleryIndexBody } from './galleryApi';
 
