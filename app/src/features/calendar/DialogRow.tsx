@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 /** A captioned row of the event dialog, with an optional button at its end. */
-export function Row({
+export function DialogRow({
   caption,
   children,
   action,
@@ -29,7 +29,7 @@ export function Row({
 }
 
 /** The text of a row. */
-export const content = {
+export const rowTextSx = {
   color: 'brand.title',
   fontSize: 18,
   lineHeight: 1.35,

@@ -23,7 +23,7 @@ import {
   telUrl,
 } from './eventTexts';
 import { buildIcs, offerIcs, programmeText } from './icsExport';
-import { content, Row } from './DialogRow';
+import { DialogRow, rowTextSx } from './DialogRow';
 import { EventReminders } from './EventReminders';
 
 /** What the event details flow hands to the dialog. */
@@ -88,15 +88,15 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
         {title}
       </DialogTitle>
       <Box sx={{ bgcolor: colour, borderRadius: '0 0 5px 5px', px: 2, py: 1 }}>
-        <Row caption="Program:">
+        <DialogRow caption="Program:">
           <Typography sx={{ fontSize: 16, overflowWrap: 'anywhere' }}>{name}</Typography>
-        </Row>
-        <Row caption="Date:">
-          <Typography sx={content}>
+        </DialogRow>
+        <DialogRow caption="Date:">
+          <Typography sx={rowTextSx}>
             {dialogDateText(event.from, event.to, event.rawFrom, event.rawTo)}
           </Typography>
-        </Row>
-        <Row
+        </DialogRow>
+        <DialogRow
           caption="Location:"
           action={
             <IconButton
@@ -109,17 +109,17 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
             </IconButton>
           }
         >
-          <Typography sx={content}>{location}</Typography>
-        </Row>
+          <Typography sx={rowTextSx}>{location}</Typography>
+        </DialogRow>
         {showsProgramme(event.eventProgram) && (
-          <Row caption="Event Programs:">
+          <DialogRow caption="Event Programs:">
             <Html
               html={event.eventProgram}
-              sx={{ ...content, whiteSpace: 'normal', '& p': { m: 0 }, '& ul': { my: 0, pl: 3 } }}
+              sx={{ ...rowTextSx, whiteSpace: 'normal', '& p': { m: 0 }, '& ul': { my: 0, pl: 3 } }}
             />
-          </Row>
+          </DialogRow>
         )}
-        <Row
+        <DialogRow
           caption="Contact:"
           action={
             <IconButton
@@ -132,10 +132,10 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
             </IconButton>
           }
         >
-          <Typography sx={content}>{contactText(venue)}</Typography>
-        </Row>
+          <Typography sx={rowTextSx}>{contactText(venue)}</Typography>
+        </DialogRow>
         {image && (
-          <Row caption="Image:">
+          <DialogRow caption="Image:">
             <Box
               component="img"
               src={image}
@@ -143,7 +143,7 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
               loading="lazy"
               sx={{ display: 'block', width: '100%', borderRadius: 1, mt: 0.5 }}
             />
-          </Row>
+          </DialogRow>
         )}
         {event.from && (
           <EventReminders

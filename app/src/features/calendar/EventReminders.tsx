@@ -9,7 +9,7 @@ import { platform } from '@/platform';
 import { preferences } from '@/storage/preferences';
 import { toast } from '@/ui/toast';
 import { log } from '@/lib/log';
-import { content, Row } from './DialogRow';
+import { DialogRow, rowTextSx } from './DialogRow';
 import {
   addReminder,
   cancelReminder,
@@ -90,12 +90,12 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
 
   return (
     <Box ref={place} tabIndex={-1} sx={{ outline: 'none' }}>
-      <Row caption="Reminders:">
+      <DialogRow caption="Reminders:">
         {list.length > 0 && (
           <Box component="ul" aria-label="Reminders" sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {list.map((r) => (
               <Box component="li" key={r.id} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Typography sx={{ ...content, fontSize: 16, flex: 1 }}>
+                <Typography sx={{ ...rowTextSx, fontSize: 16, flex: 1 }}>
                   {choiceLabel(r)} ({reminderWhen(r.at)})
                 </Typography>
                 <IconButton
@@ -142,7 +142,7 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
             </Button>
           )
         )}
-      </Row>
+      </DialogRow>
     </Box>
   );
 }
