@@ -36,6 +36,7 @@ export function useDashboardStartup({ startPushHandling, refreshSaints }: Dashbo
   const [contentReady, setContentReady] = useState(false);
 
   useEffect(() => {
+    // This run's own end: a run the effect was restarted over (strict mode mounts twice) stops here.
     let cancelled = false;
     let reveal: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
