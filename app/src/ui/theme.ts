@@ -66,6 +66,20 @@ export interface BrandColours {
   charcoal: string;
   /** The dark theme's page colour, used as a text colour on cream. */
   night: string;
+  /** The feedback field's paler cream. */
+  creamPale: string;
+  /** The light grey a document's pages lie on. */
+  sheet: string;
+  /** The focus ring of a link on a document page. */
+  link: string;
+  /** The grey of the quiz cards' shadows (drawn with transparency). */
+  shadow: string;
+  /** The live broadcast's mark. */
+  live: string;
+  /** The player's bar: the buffered part (drawn with transparency). */
+  buffered: string;
+  /** The player's bar: the played part (drawn with transparency). */
+  played: string;
 }
 
 /** The calendar's event kinds, in the event list and the event dialog. */
@@ -102,6 +116,13 @@ export const brandColours: BrandColours = {
   amber: ThemeConfig.darkAccent,
   charcoal: ThemeConfig.darkPrimary,
   night: ThemeConfig.darkBG,
+  creamPale: '#FFFAF0',
+  sheet: '#ECECEC',
+  link: '#1A73E8',
+  shadow: '#787878',
+  live: '#FF0000',
+  buffered: '#607D8B',
+  played: '#F44336',
 };
 
 export const eventColours: EventColours = {

@@ -78,8 +78,7 @@ export function FeedbackPage() {
           helperText={error ?? ' '}
           sx={{
             '& .MuiOutlinedInput-root': {
-              // TODO role: the field's paler cream has no palette role yet.
-              bgcolor: '#fffaf0',
+              bgcolor: 'brand.creamPale',
               pl: '10px',
               '& fieldset': { borderColor: 'brand.title' },
             },
