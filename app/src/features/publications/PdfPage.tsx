@@ -70,8 +70,7 @@ export const PdfPage = memo(function PdfPage({
             top: `${l.top * 100}%`,
             width: `${l.width * 100}%`,
             height: `${l.height * 100}%`,
-            // TODO role: the blue focus ring of a link on a page.
-            '&:focus-visible': { outline: '2px solid #1a73e8' },
+            '&:focus-visible': { outline: (t) => `2px solid ${t.palette.brand.link}` },
           }}
         />
       ))}

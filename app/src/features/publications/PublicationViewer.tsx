@@ -76,8 +76,7 @@ export function PublicationViewer({
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          // TODO role: the light grey the pages lie on.
-          bgcolor: '#ECECEC',
+          bgcolor: 'brand.sheet',
         }}
       >
         {locked ? <CachedDocument url={url} title={title} /> : <Spinner label="Preparing" />}

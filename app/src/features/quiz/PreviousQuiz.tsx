@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { InnerPage } from '@/ui/InnerPage';
 import { Spinner } from '@/ui/Spinner';
@@ -25,8 +26,7 @@ export function PreviousQuiz({ devoteeId }: { devoteeId?: string | null }) {
             width: '100%',
             bgcolor: 'brand.cream',
             borderRadius: '10px',
-            // TODO role: the grey of the cards' shadow.
-            boxShadow: '0 2px 8px rgba(120, 120, 120, 0.5)',
+            boxShadow: (t) => `0 2px 8px ${alpha(t.palette.brand.shadow, 0.5)}`,
             px: 2,
             py: 2,
             boxSizing: 'border-box',

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { alpha, type Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -19,8 +20,7 @@ import { useQuizNote } from './QuizNote';
 const quizCardSx = {
   bgcolor: 'brand.cream',
   borderRadius: '10px',
-  // TODO role: the grey of the cards' shadow.
-  boxShadow: '0 2px 6px rgba(120, 120, 120, 0.45)',
+  boxShadow: (t: Theme) => `0 2px 6px ${alpha(t.palette.brand.shadow, 0.45)}`,
 } as const;
 
 function EntryCard({ label, onClick }: { label: string; onClick: () => void }) {
