@@ -73,10 +73,6 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.flatConfigs.recommended.rules,
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/refs': 'off',
-      'react-hooks/immutability': 'off',
-      'react-hooks/purity': 'off',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones }],
       'no-restricted-imports': [
@@ -90,6 +86,37 @@ export default tseslint.config(
   {
     files: ['app/src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Screens draw their chrome with the shared parts of ui/, so every bar, tab row and colour stays one.
+    files: ['app/src/features/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: devicePlugins, message: 'Device plugins are used only inside src/platform/.' }],
+          paths: [
+            ...['AppBar', 'Toolbar', 'Tabs', 'Tab'].map((part) => ({
+              name: `@mui/material/${part}`,
+              message: 'Use the shared parts of @/ui (AppBar, LogoBar, TabBar).',
+            })),
+            {
+              name: '@/ui/theme',
+              importNames: ['ThemeConfig'],
+              message: "Use the palette's roles (brand.*).",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+          message: "No colour literals in screens: use the palette's roles (brand.*, common.white, …).",
+        },
+      ],
+    },
   },
   {
     // A test may stand in for the screens and services around the one it tests.

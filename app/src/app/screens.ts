@@ -3,12 +3,11 @@ import {
   AboutUs,
   ContactUs,
   FeedbackPage,
-  GuestUser,
-  Location,
+  GuestHome,
+  LocationsPage,
   SocialService,
   SwamigalPage,
-  getSwamigalModelDa,
-  getSwamigalModelMe,
+  refreshSaint,
 } from '@/features/organisation';
 import { Login, OtpScreen, ResetPassword, SplashScreen, WelcomePage } from '@/features/signin';
 import { DashboardPage, LiveStream, type DashboardServices } from '@/features/dashboard';
@@ -28,7 +27,7 @@ import {
   type EventReminders,
 } from '@/features/notifications';
 import { AdditionalInfo, ChangePassword, LoginDetails, PersonalInfo, Profile } from '@/features/profile';
-import { MyPdfView, PublicationsContent, PublicationsIndex } from '@/features/publications';
+import { PublicationViewer, PublicationsContent, PublicationsIndex } from '@/features/publications';
 import { PreviousQuiz, QuizQuestionPage, QuizScreen, TopRunners } from '@/features/quiz';
 
 // The dashboard is handed what it needs of other areas: the push handling (whose reminder taps open the
@@ -39,7 +38,7 @@ const eventReminders: EventReminders = {
 };
 const dashboardServices: DashboardServices = {
   startPushHandling: (nav) => startPushHandling(nav, eventReminders),
-  refreshSaints: () => Promise.all([getSwamigalModelDa(), getSwamigalModelMe()]).then(() => undefined),
+  refreshSaints: () => Promise.all([refreshSaint('1'), refreshSaint('2')]).then(() => undefined),
 };
 const Dashboard = Object.assign(
   (_props: Record<string, never>) => createElement(DashboardPage, dashboardServices),
@@ -56,7 +55,7 @@ export const screens = {
   login: Login,
   otp: OtpScreen,
   resetPassword: ResetPassword,
-  guestHome: GuestUser,
+  guestHome: GuestHome,
   dashboard: Dashboard,
   liveStream: LiveStream,
   calendar: CalendarPage,
@@ -75,14 +74,14 @@ export const screens = {
   changePassword: ChangePassword,
   publications: PublicationsIndex,
   publicationCategory: PublicationsContent,
-  publication: MyPdfView,
+  publication: PublicationViewer,
   quiz: QuizScreen,
   quizQuestions: QuizQuestionPage,
   previousQuiz: PreviousQuiz,
   topRunners: TopRunners,
   saints: SwamigalPage,
   socialService: SocialService,
-  locations: Location,
+  locations: LocationsPage,
   feedback: FeedbackPage,
   aboutUs: AboutUs,
   contactUs: ContactUs,

@@ -7,8 +7,6 @@ import type { SignInOutcome, SignOutOutcome } from './account';
 // record's schema load on first use, so the first screens carry neither.
 
 export type { UserKey, UserRecord } from './user';
-/** @deprecated The record is `UserRecord`. */
-export type UserModel = UserRecord;
 export type { SignInOutcome, SignOutOutcome } from './account';
 export { useStoredUser, type StoredUser } from './useStoredUser';
 export { onSignOut } from './signOutTasks';

@@ -74,8 +74,6 @@ type ReplaceArgs<N extends ScreenName> =
 export interface Navigator {
   /** Opens the screen on top; resolves with the result it is popped with. */
   open<N extends ScreenName, T = unknown>(name: N, ...params: ParamsArgs<N>): Promise<T | undefined>;
-  /** @deprecated Open screens by name; kept while the last callers move over. */
-  push<T = unknown>(page: ReactNode): Promise<T | undefined>;
   pushNamed<T = unknown>(name: string): Promise<T | undefined>;
   /** Replaces the top page (or the page `from`, if it is still there) and whatever lies above it. */
   replace<N extends ScreenName>(name: N, ...args: ReplaceArgs<N>): void;
@@ -173,7 +171,6 @@ export function NavigatorProvider({
       return <Screen {...((params ?? {}) as object)} />;
     };
     const api: Navigator = {
-      push: (page) => pushEntry({ kind: 'page', element: page, options: {} }),
       open: (name, ...[params]) => pushEntry({ kind: 'page', element: build(name, params), options: {} }),
       pushNamed: (name) => {
         const screen = routesRef.current[name];

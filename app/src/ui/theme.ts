@@ -176,9 +176,21 @@ function themeData(mode: ThemeName): Theme {
   } as Parameters<typeof createTheme>[0]);
 }
 
-let cached: { light?: Theme; dark?: Theme } = {};
+let cached: { light?: Theme; dark?: Theme; picker?: Theme } = {};
 export const lightTheme = (): Theme => (cached.light ??= themeData('light'));
 export const darkTheme = (): Theme => (cached.dark ??= themeData('dark'));
+/** The standard Material light colours, as the platform's own date picker shows them. */
+export const datePickerTheme = (): Theme =>
+  (cached.picker ??= createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: '#6200EE' },
+      secondary: { main: '#03DAC6' },
+      error: { main: '#B00020' },
+      background: { default: '#FFFFFF', paper: '#FFFFFF' },
+    },
+    typography: { fontFamily: fonts.text },
+  }));
 export function resetThemeCache(): void {
   cached = {};
 }

@@ -21,7 +21,6 @@ import { hlsNetworkConfig } from '@/platform/hlsLoader';
 import { reportLiveViewing } from './dashboardApi';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
-const LIVE_MARK = 'red'; // TODO role: the live mark's pure red
 
 export interface LiveStreamProps {
   /** The broadcast's HLS playlist. */
@@ -273,7 +272,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
             }}
           >
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Box sx={{ width: 10, height: 10, bgcolor: LIVE_MARK }} />
+              <Box sx={{ width: 10, height: 10, bgcolor: 'brand.live' }} />
               <Box component="span" sx={{ ml: '8px', color: 'common.white', fontSize: 14 }}>
                 Live
               </Box>

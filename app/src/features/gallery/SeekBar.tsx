@@ -63,7 +63,7 @@ export function SeekBar({ controller, value }: { controller: MediaController; va
           inset: 0,
           right: 'auto',
           width: `${buffered * 100}%`,
-          bgcolor: 'rgba(96, 125, 139, 0.2)', // TODO role: the player's buffered part (blue grey)
+          bgcolor: (t) => alpha(t.palette.brand.buffered, 0.2),
         }}
       />
       <Box
@@ -73,7 +73,7 @@ export function SeekBar({ controller, value }: { controller: MediaController; va
           inset: 0,
           right: 'auto',
           width: `${played * 100}%`,
-          bgcolor: 'rgba(244, 67, 54, 0.7)', // TODO role: the player's played part (red)
+          bgcolor: (t) => alpha(t.palette.brand.played, 0.7),
         }}
       />
     </Box>

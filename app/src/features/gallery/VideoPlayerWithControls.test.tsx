@@ -21,23 +21,21 @@ function loadMedia(duration: number, size: [number, number] = [640, 360]) {
   return el;
 }
 
-const player = (over: Partial<Parameters<typeof VideoPlayerWithControls>[0]> = {}) => (
-  <VideoPlayerWithControls
-    title="Procession highlights"
-    mediaType="video"
-    url="http://media/v.mp4"
-    venueCode="3"
-    dateText="12-05-2026"
-    {...over}
-  />
-);
+const playerProps = (over: Partial<Parameters<typeof VideoPlayerWithControls>[0]> = {}) => ({
+  title: 'Procession highlights',
+  mediaType: 'video',
+  url: 'http://media/v.mp4',
+  venueCode: '3',
+  dateText: '12-05-2026',
+  ...over,
+});
 
 describe('VideoPlayerWithControls', () => {
   beforeEach(() => setScreen(412, 915));
 
   it('waits at its spinner until the media is known, with the title bar and back usable', async () => {
     const { nav } = renderScreen(<p>home</p>);
-    act(() => void nav().push(player({ url: 'http://media/broken.mp4' })));
+    act(() => void nav().open('player', playerProps({ url: 'http://media/broken.mp4' })));
     expect(await screen.findByRole('progressbar', { name: 'Loading media' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Procession highlights' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -51,7 +49,7 @@ describe('VideoPlayerWithControls', () => {
     ['', '12-05-2026', ['Loading...']],
     [null, null, ['Loading...']],
   ])('venue code %s: the panel opens to %j and closes again', async (code, date, texts) => {
-    renderScreen(player({ venueCode: code, dateText: date }));
+    renderScreen(<VideoPlayerWithControls {...playerProps({ venueCode: code, dateText: date })} />);
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Show venue' }));
     const band = screen.getByRole('button', { name: 'Hide venue' });
@@ -62,7 +60,7 @@ describe('VideoPlayerWithControls', () => {
 
   it('starts playing by itself, looping; shows length and speed; the menu sets 2.0x', async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play');
-    renderScreen(player());
+    renderScreen(<VideoPlayerWithControls {...playerProps()} />);
     await screen.findByRole('button', { name: 'Show venue' });
     const el = loadMedia(75 * 60);
     await waitFor(() => expect(play).toHaveBeenCalled());
@@ -92,7 +90,7 @@ describe('VideoPlayerWithControls', () => {
   });
 
   it('a tap on the picture plays or pauses', async () => {
-    renderScreen(player());
+    renderScreen(<VideoPlayerWithControls {...playerProps()} />);
     await screen.findByRole('button', { name: 'Show venue' });
     const el = loadMedia(10);
     const pause = vi.spyOn(el, 'pause');
@@ -104,7 +102,7 @@ describe('VideoPlayerWithControls', () => {
   });
 
   it('full screen forces landscape-right until the phone is turned, and forces portrait-up from landscape', async () => {
-    const { platform } = renderScreen(player());
+    const { platform } = renderScreen(<VideoPlayerWithControls {...playerProps()} />);
     await screen.findByRole('button', { name: 'Show venue' });
     loadMedia(10);
     await userEvent.click(screen.getByRole('button', { name: 'Full screen' }));
@@ -123,7 +121,7 @@ describe('VideoPlayerWithControls', () => {
 
   it('closing releases the media and the wake lock and returns to portrait-up, even from landscape', async () => {
     const { nav, platform } = renderScreen(<p>home</p>);
-    act(() => void nav().push(player()));
+    act(() => void nav().open('player', playerProps()));
     await screen.findByRole('button', { name: 'Show venue' });
     const el = loadMedia(10);
     act(() => setScreen(915, 412));
@@ -138,7 +136,11 @@ describe('VideoPlayerWithControls', () => {
   });
 
   it('the audio form shows the sound waves over the controls; an upward swipe reveals them', async () => {
-    renderScreen(player({ mediaType: 'audio', url: 'http://media/a.mp3', venueCode: '', dateText: '' }));
+    renderScreen(
+      <VideoPlayerWithControls
+        {...playerProps({ mediaType: 'audio', url: 'http://media/a.mp3', venueCode: '', dateText: '' })}
+      />,
+    );
     expect(await screen.findByText('Swipe Up for Controls')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Show venue' })).not.toBeInTheDocument();
     loadMedia(10, [0, 0]);
@@ -156,7 +158,7 @@ describe('VideoPlayerWithControls', () => {
 
   it('shows the recording on the system media controls while open; a headset button reaches the player', async () => {
     const { nav, platform } = renderScreen(<p>home</p>);
-    act(() => void nav().push(player({ title: 'Bhajans &amp; Aarti' })));
+    act(() => void nav().open('player', playerProps({ title: 'Bhajans &amp; Aarti' })));
     await screen.findByRole('button', { name: 'Show venue' });
     const el = loadMedia(100);
     expect(platform.calls.mediaSessions).toEqual([

@@ -22,8 +22,3 @@ export type { SaintId } from './saints';
 /** Fetches a saint's record and caches it. Never rejects. */
 export const refreshSaint = (id: SaintId): Promise<void> =>
   import('./saints').then((m) => m.refreshSaint(id));
-
-/** @deprecated */ export const GuestUser = GuestHome;
-/** @deprecated */ export const Location = LocationsPage;
-/** @deprecated */ export const getSwamigalModelDa = (): Promise<void> => refreshSaint('1');
-/** @deprecated */ export const getSwamigalModelMe = (): Promise<void> => refreshSaint('2');

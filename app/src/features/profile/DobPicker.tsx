@@ -1,22 +1,10 @@
 import { useState } from 'react';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import type { Navigator } from '@/ui/navigator';
-import { fonts } from '@/ui/theme';
-
-// The standard Material light colours, as the platform's own date picker shows them.
-const pickerTheme = createTheme({
-  palette: {
-    mode: 'light',
-    primary: { main: '#6200EE' },
-    secondary: { main: '#03DAC6' },
-    error: { main: '#B00020' },
-    background: { default: '#FFFFFF', paper: '#FFFFFF' },
-  },
-  typography: { fontFamily: fonts.text },
-});
+import { datePickerTheme } from '@/ui/theme';
 
 export const DOB_FIRST = new Date(2000, 0, 1);
 export const DOB_LAST = new Date(2040, 0, 1);
@@ -24,7 +12,7 @@ export const DOB_LAST = new Date(2040, 0, 1);
 function Picker({ initial, close }: { initial: Date; close: (d?: Date) => void }) {
   const [value, setValue] = useState<Date | null>(initial);
   return (
-    <ThemeProvider theme={pickerTheme}>
+    <ThemeProvider theme={datePickerTheme()}>
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <StaticDatePicker
           displayStaticWrapperAs="mobile"

@@ -27,7 +27,7 @@ const field = (label: string) => screen.getByRole('textbox', { name: label });
 
 async function openInEdit() {
   const h = renderScreen(<p>profile</p>, { user: stored() });
-  act(() => void h.nav().push(<PersonalInfo />));
+  act(() => void h.nav().open('personalInfo'));
   await userEvent.click(await screen.findByRole('button', { name: 'Edit' }));
   return h;
 }

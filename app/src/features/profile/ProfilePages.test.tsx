@@ -4,7 +4,6 @@ import { renderScreen, devotee } from '@/test/render';
 import { api, apiDown, recorded, server } from '@/test/msw';
 import { drained, settled } from '@/test/settle';
 import { Profile } from './Profile';
-import { AdditionalInfo } from './AdditionalInfo';
 import { LoginDetails } from './LoginDetails';
 import { ChangePassword } from './ChangePassword';
 import { passwordProblem } from './profileFields';
@@ -50,7 +49,7 @@ describe('AdditionalInfo', () => {
     devotee({ devoteeid: '101', howdouknow: 'Existing Devotee', additionalinfo: 'Coimbatore study circle' });
   async function openInEdit() {
     const h = renderScreen(<p>profile</p>, { user: stored() });
-    act(() => void h.nav().push(<AdditionalInfo />));
+    act(() => void h.nav().open('additionalInfo'));
     expect(await screen.findByText('Coimbatore study circle')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
     return h;
@@ -178,7 +177,7 @@ describe('ChangePassword', () => {
     try {
       server.use(api('Login/change_password', { status: '1', message: 'Password changed successfully' }));
       const h = renderScreen(<p>login details</p>);
-      act(() => void h.nav().push(<ChangePassword devoteeid="101" />));
+      act(() => void h.nav().open('changePassword', { devoteeid: '101' }));
       const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
       await user.type(await screen.findByLabelText('New Password'), 'Lotus@2030');
       await user.type(screen.getByLabelText('Confirm New Password'), 'Lotus@2030');
@@ -217,7 +216,7 @@ describe('ChangePassword', () => {
 
   it('"Cancel" closes the page', async () => {
     const h = renderScreen(<p>login details</p>);
-    act(() => void h.nav().push(<ChangePassword devoteeid="101" />));
+    act(() => void h.nav().open('changePassword', { devoteeid: '101' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(h.nav().depth()).toBe(1));
   });

@@ -47,7 +47,7 @@ describe('PublicationViewer', () => {
   it('locks portrait-up, shows the percentage while downloading, then the document; portrait-up again on close', async () => {
     const dl = heldDownload('big.pdf', 200, true);
     const h = renderScreen(<p>home</p>);
-    act(() => void h.nav().push(<PublicationViewer publication={record} portrait />));
+    act(() => void h.nav().open('publication', { publication: record, portrait: true }));
     expect(await screen.findByText('0.0 %')).toBeInTheDocument();
     expect(h.platform.calls.orientation).toEqual(['portraitUp']);
     expect(screen.getByRole('heading', { name: 'Collected Devotional Songs' })).toBeInTheDocument();
@@ -74,7 +74,7 @@ describe('PublicationViewer', () => {
     try {
       heldDownload('big.pdf', 10, true);
       const h = renderScreen(<p>home</p>);
-      act(() => void h.nav().push(<PublicationViewer publication={record} portrait />));
+      act(() => void h.nav().open('publication', { publication: record, portrait: true }));
       expect(await screen.findByRole('heading', { name: 'Collected Devotional Songs' })).toBeInTheDocument();
       const back = screen.queryByRole('button', { name: 'Back' });
       if (!standalone) return expect(back).toBeNull();
@@ -99,7 +99,7 @@ describe('PublicationViewer', () => {
   it('a landscape viewer locks landscape-right and returns to portrait-up when it closes', async () => {
     server.use(http.get(fileUrl('big.pdf'), () => new HttpResponse(pdfBytes(16) as BodyInit)));
     const h = renderScreen(<p>home</p>);
-    act(() => void h.nav().push(<PublicationViewer publication={record} portrait={false} />));
+    act(() => void h.nav().open('publication', { publication: record, portrait: false }));
     await screen.findByRole('document');
     act(() => h.platform.back());
     await waitFor(() => expect(h.platform.calls.orientation).toEqual(['landscapeRight', 'portraitUp']));

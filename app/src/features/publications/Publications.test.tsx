@@ -169,7 +169,7 @@ describe('PublicationsContent', () => {
       ),
     );
     const h = renderScreen(<p>home</p>);
-    act(() => void h.nav().push(<PublicationsContent pstId="1" />));
+    act(() => void h.nav().open('publicationCategory', { pstId: '1' }));
     const items = await screen.findAllByRole('listitem');
     expect(items[0]!.textContent).toBe('');
     await userEvent.click(within(items[0]!).getByRole('button'));

@@ -9,5 +9,3 @@ export const PublicationsContent = lazyScreen(() =>
 export const PublicationViewer = lazyScreen(() =>
   import('./PublicationViewer').then((m) => m.PublicationViewer),
 );
-/** @deprecated The screen table's old name for `PublicationViewer`, until it says the new one. */
-export const MyPdfView = PublicationViewer;
