@@ -4,6 +4,16 @@ import Typography from '@mui/material/Typography';
 import { DialogCard } from './DialogCard';
 import type { Navigator } from './navigator';
 
+/** The bronze band across the top of a dialog card, its title in white in the middle. */
+export const dialogBanner = {
+  height: 50,
+  bgcolor: 'brand.bronze',
+  borderRadius: '10px 10px 0 0',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 export interface ConfirmTexts {
   title: string;
   message: string;
@@ -55,17 +65,7 @@ export function ConfirmDialog({
   if (banner !== undefined)
     return (
       <DialogCard>
-        <Box
-          sx={{
-            height: 50,
-            bgcolor: 'brand.bronze',
-            borderRadius: '10px 10px 0 0',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: '8px',
-          }}
-        >
+        <Box sx={{ ...dialogBanner, gap: '8px' }}>
           <Box
             component="img"
             src={banner}

@@ -34,7 +34,8 @@ export interface ListCardProps {
   look?: ListCardLook;
 }
 
-const cardTitleSx = {
+/** The title text of a list card, for cards drawn by hand. */
+export const cardTitleSx = {
   fontFamily: fonts.nunitoSans,
   fontWeight: 700,
   fontSize: 16,

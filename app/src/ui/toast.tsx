@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { platform } from '@/platform';
 import { ThemeConfig } from './theme';
+import { politeStatus } from './layout';
 
 export type ToastLength = 'short' | 'long';
 export const TOAST_MS: Record<ToastLength, number> = { short: 2000, long: 5000 };
@@ -42,8 +43,7 @@ export function ToastHost() {
   if (shown.length === 0) return null;
   return (
     <Box
-      role="status"
-      aria-live="polite"
+      {...politeStatus}
       sx={{
         position: 'fixed',
         left: 0,

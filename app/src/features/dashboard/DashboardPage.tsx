@@ -17,6 +17,7 @@ import { useLiveStreamEntry } from './useLiveStreamEntry';
 import { useQuizEntry } from './useQuizEntry';
 import { useLogout, useSignOut } from './useLogout';
 import { ENTRY_SCREENS, useDashboardEntries } from './useDashboardEntries';
+import { goldPage } from '@/ui/layout';
 
 /** The signed-in devotee's home: greeting, twelve entries, flash news, the live banner and the media sections. */
 export function DashboardPage(services: DashboardServices) {
@@ -38,14 +39,7 @@ export function DashboardPage(services: DashboardServices) {
   const rows = useDashboardEntries({ permission: user?.status ?? null, openLogout, openQuiz: quiz.openQuiz });
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: 'brand.gold',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Box sx={goldPage}>
       <LogoBar emblem />
 
       <Box component="main" sx={{ position: 'relative', flex: 1 }}>

@@ -19,6 +19,8 @@ import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 import { hlsNetworkConfig } from '@/platform/hlsLoader';
 import { reportLiveViewing } from './dashboardApi';
+import { goldPage } from '@/ui/layout';
+import { bottomStrip, centredOverlay } from '@/ui/layout';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
@@ -232,25 +234,14 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
         </Box>
       )}
       {loading && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <Box sx={centredOverlay}>
           <Spinner label="Preparing the broadcast" />
         </Box>
       )}
       {controlsVisible && (
         <Box
           sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
+            ...bottomStrip,
             mx: '2.5px',
             my: '8px',
             display: 'flex',
@@ -304,14 +295,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
   );
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: 'brand.gold',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Box sx={goldPage}>
       {!fullScreen && (
         <AppBar
           elevation={5}

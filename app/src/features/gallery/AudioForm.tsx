@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { MediaController } from './mediaController';
-import { PlayerStage, centredOverlay } from './PlayerStage';
+import { PlayerStage } from './PlayerStage';
+import { centredOverlay } from '@/ui/layout';
 
 const SWIPE_MIN = 40;
 

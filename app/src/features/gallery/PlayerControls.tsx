@@ -11,6 +11,7 @@ import { alpha, type Theme } from '@mui/material/styles';
 import type { MediaController, MediaValue } from './mediaController';
 import { SPEEDS, formatTime, speedLabel } from './playerRules';
 import { SeekBar } from './SeekBar';
+import { bottomStrip } from '@/ui/layout';
 
 const pill = {
   position: 'absolute',
@@ -115,10 +116,7 @@ export function PlayerControls({
       </Box>
       <Box
         sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
+          ...bottomStrip,
           display: 'flex',
           alignItems: 'center',
           pt: '5px',

@@ -4,15 +4,7 @@ import { Spinner } from '@/ui/Spinner';
 import { platform } from '@/platform';
 import type { MediaController } from './mediaController';
 import { PlayerControls } from './PlayerControls';
-
-/** A layer over the whole stage, its content in the middle. */
-export const centredOverlay = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
+import { centredOverlay } from '@/ui/layout';
 
 type Forced = 'portrait' | 'landscape' | null;
 

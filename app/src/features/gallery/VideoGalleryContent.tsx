@@ -5,10 +5,10 @@ import '@fontsource/nunito-sans/700.css';
 import { useDataFetch } from '@/api/useDataFetch';
 import { FetchView } from '@/ui/FailureView';
 import { useNavigator } from '@/ui/navigator';
-import { fonts } from '@/ui/theme';
 import { decodeEntities } from '@/lib/text';
 import { fetchVideos, videoAddress } from './galleryApi';
 import { GalleryFrame, type AlbumScreenProps } from './GalleryFrame';
+import { cardTitleSx } from '@/ui/ListCard';
 // Through the index, so the player loads when a video is opened.
 
 /** The videos of one collection; a tap plays one. */
@@ -64,12 +64,7 @@ export function VideoGalleryContent({ title, mediaId, date }: AlbumScreenProps &
                       sx={{
                         flex: 1,
                         minWidth: 0,
-                        fontFamily: fonts.nunitoSans,
-                        fontWeight: 700,
-                        fontSize: 16,
-                        lineHeight: 1.35,
-                        color: 'brand.title',
-                        wordBreak: 'break-word',
+                        ...cardTitleSx,
                       }}
                     >
                       {decodeEntities(v.vg_title ?? '')}

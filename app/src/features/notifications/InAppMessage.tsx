@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useState } from 'react';
 import { onInAppNotice, type InAppNotice } from './arrivals';
+import { politeStatus } from '@/ui/layout';
 
 /** Long enough to read a title and a line; the message stays in the list afterwards. */
 export const IN_APP_MESSAGE_MS = 6000;
@@ -29,8 +30,7 @@ export function InAppMessage() {
   if (!notice) return null;
   return (
     <Box
-      role="status"
-      aria-live="polite"
+      {...politeStatus}
       sx={{
         position: 'fixed',
         left: 8,

@@ -8,6 +8,7 @@ import { Html } from '@/ui/Html';
 import { alpha } from '@mui/material/styles';
 import { decodeEntities } from '@/lib/text';
 import { timings } from '@/lib/timings';
+import { centredOverlay } from '@/ui/layout';
 
 export interface NotificationViewPageProps {
   /** The page title of the notification's kind. */
@@ -59,15 +60,7 @@ export function NotificationViewPage({ title, nTitle, nDescription }: Notificati
           />
         </Box>
         {!settled && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <Box sx={centredOverlay}>
             <Spinner />
           </Box>
         )}

@@ -13,6 +13,7 @@ import { log } from '@/lib/log';
 import { preferences } from '@/storage/preferences';
 import { forgetPendingSaintFetches, readSaintHistories, refreshSaint } from './saints';
 import { MenuRow, type MenuEntry } from './GuestMenu';
+import { goldPage } from '@/ui/layout';
 
 /** The visitor's home: a greeting and the six public pages. */
 export function GuestHome() {
@@ -93,14 +94,7 @@ export function GuestHome() {
   ];
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: 'brand.gold',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Box sx={goldPage}>
       <LogoBar align="center" logoHeight={40} />
       <Box
         component="main"

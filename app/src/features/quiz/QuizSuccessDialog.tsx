@@ -2,22 +2,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { DialogCard } from '@/ui/DialogCard';
+import { dialogBanner } from '@/ui/ConfirmDialog';
 
 /** Shown once the answers are accepted; "Exit" is the only way on. */
 export function QuizSuccessDialog({ onExit }: { onExit: () => void }) {
   return (
     <DialogCard>
-      <Box
-        sx={{
-          height: 50,
-          bgcolor: 'brand.bronze',
-          borderTopLeftRadius: 10,
-          borderTopRightRadius: 10,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Box sx={dialogBanner}>
         <Typography component="h2" sx={{ color: 'common.white', fontSize: 20, fontWeight: 700 }}>
           Success!
         </Typography>
