@@ -1,5 +1,5 @@
 import { decodeEntities, htmlToText, titleCase } from './text';
-import { convertDateObjToStr, convertStrToDate } from './dateServices';
+import { convertDateObjToStr, convertStrToDate } from './dates';
 
 describe('titleCase', () => {
   it.each([

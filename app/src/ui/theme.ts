@@ -135,7 +135,7 @@ export const eventColours: EventColours = {
 const indigo = '#3F51B5';
 const pink = '#E91E63';
 
-/** `MyApp.themeData`: the base theme with the text typeface and the rounded pink buttons. */
+/** The base theme: the text typeface and the rounded pink buttons. */
 function themeData(mode: ThemeName): Theme {
   const light = mode === 'light';
   return createTheme({

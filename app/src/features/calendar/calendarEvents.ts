@@ -3,7 +3,7 @@ import { NO_BODY } from '@/api/client';
 import { postKept } from '@/api/queryClient';
 import { endpoints } from '@/api/endpoints';
 import { fetchList, fetchRecord, text } from '@/api/records';
-import { convertStrToDate } from '@/lib/dateServices';
+import { convertStrToDate } from '@/lib/dates';
 import { decodeEntities } from '@/lib/text';
 import { log } from '@/lib/log';
 

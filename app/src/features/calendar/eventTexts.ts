@@ -1,6 +1,6 @@
 // What the event list and the event dialog show of an event and its venue.
 import { mediaUrl } from '@/api/media';
-import { convertDateObjToStr, convertStrToDate } from '@/lib/dateServices';
+import { convertDateObjToStr, convertStrToDate } from '@/lib/dates';
 import { settings } from '@/lib/settings';
 import type { CalendarEvent, EventVenue } from './calendarEvents';
 

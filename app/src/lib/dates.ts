@@ -1,4 +1,4 @@
-// `DateServices`: the two date helpers the screens chain to show an event's start date.
+// The two date helpers the calendar chains to show an event's start date.
 
 /** Parses "dd-MM-yyyy" to local midnight of that day; null when the text is not such a date. */
 export function convertStrToDate(text: string): Date | null {
@@ -18,5 +18,3 @@ const monthDay = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeri
 export function convertDateObjToStr(date: Date): string {
   return monthDay.format(date);
 }
-
-export const DateServices = { convertStrToDate, convertDateObjToStr };
