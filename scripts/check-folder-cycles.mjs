@@ -30,10 +30,10 @@ for (const file of sources(root)) {
   if (relative(root, file).split(sep)[0] === 'test') continue;
   const from = folderOf(file);
   for (const m of readFileSync(file, 'utf8').matchAll(specifiers)) {
-    const spec = m[1] ?? m[2];
+    const specifier = m[1] ?? m[2];
     let target;
-    if (spec.startsWith('@/')) target = join(root, spec.slice(2));
-    else if (spec.startsWith('.')) target = resolve(dirname(file), spec);
+    if (specifier.startsWith('@/')) target = join(root, specifier.slice(2));
+    else if (specifier.startsWith('.')) target = resolve(dirname(file), specifier);
     else continue;
     // A folder's index counts as the folder itself.
     const to = folderOf(
