@@ -27,7 +27,7 @@ export type ActionOutcome = 'success' | 'refused' | 'noAnswer' | 'closed';
  * dialog closes and the service's "message" is toasted; no answer keeps the dialog and shows nothing.
  * An answer for a screen that has closed meanwhile runs none of the screen's callbacks.
  */
-export async function runAction(
+async function runAction(
   nav: Navigator,
   call: () => Promise<Answer>,
   options: ActionOptions & { alive?: () => boolean } = {},

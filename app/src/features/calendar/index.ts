@@ -13,8 +13,6 @@ export const reminderFor = (notificationId: string | number | undefined): Promis
   reminders().then((m) => m.reminderFor(notificationId));
 /** Drops every reminder still scheduled (at sign-out). */
 export const clearReminders = (): Promise<void> => reminders().then((m) => m.clearReminders());
-export const addReminder = (...args: Parameters<typeof import('./reminders').addReminder>) =>
-  reminders().then((m) => m.addReminder(...args));
 /** Opens a reminded event's dialog; the calendar's code loads with it. */
 export const openRemindedEvent = (nav: Navigator, e: RemindedEvent): Promise<void> =>
   import('./openEvent').then((m) => m.openEvent(nav, e));

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useNavigator, useRoute } from '@/ui/navigator';
 import { preferences } from '@/storage/preferences';
-import { toast } from '@/ui/toast';
+import { showSignInOutcome } from '@/ui/signInOutcome';
 import { signIn } from '@/session';
 import { createAccountStatusCheck } from './accountStatusCheck';
 import { ReloginDialog } from './DashboardDialogs';
@@ -17,13 +17,14 @@ export function useAccountStatusCheck(signOut: (closeDialog: () => void) => void
     () =>
       createAccountStatusCheck({
         readCredentials: () => preferences.getUserCredentials(),
-        silentSignIn: async (c) => {
-          const outcome = await signIn(c.email, c.pass);
-          if (outcome.kind === 'noAnswer' || outcome.kind === 'dropped') return;
-          toast(outcome.message, 'short');
-          // A fresh dashboard in this one's place, while it is still there.
-          if (outcome.kind === 'signedIn') nav.replace('dashboard', undefined, { from: routeKey });
-        },
+        // A fresh dashboard in this one's place, while it is still there.
+        silentSignIn: async (c) =>
+          showSignInOutcome(await signIn(c.email, c.pass), {
+            nav,
+            from: routeKey,
+            next: 'dashboard',
+            length: 'short',
+          }),
         openReloginDialog: () => {
           void nav.showDialog((close) => <ReloginDialog onLogout={() => signOut(() => close())} />, {
             dismissible: false,

@@ -4,7 +4,8 @@ import { devotee, renderScreen } from '@/test/render';
 import { createFakePlatform } from '@/platform/fake';
 import { setPlatform } from '@/platform';
 import { PrefKeys } from '@/storage/preferences';
-import { addReminder, openRemindedEvent, reminderFor } from '@/features/calendar';
+import { openRemindedEvent, reminderFor } from '@/features/calendar';
+import { addReminder } from '@/features/calendar/reminders';
 import { startPushHandling, stopPushHandling } from './pushHandling';
 
 const NOW = new Date(2026, 2, 10, 9, 0, 0);

@@ -11,7 +11,7 @@ import { LogoBar } from '@/ui/AppBar';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { EnterButton, SignInField } from './SignInField';
 import { checkMobile, checkPassword, checkUsername } from './loginChecks';
-import { useSignInStep } from './signInOutcome';
+import { useSignInStep } from '@/ui/signInOutcome';
 import { SignInPage } from './SignInPage';
 
 interface Errors {

@@ -16,7 +16,7 @@ import { useScreenSize } from '@/ui/useScreenSize';
 import { timings } from '@/lib/timings';
 import { OtpCodeField, VerifyButton } from './OtpParts';
 import { useCountdown, useDeviceId, useOtpMobile, useShownAfter } from './otpHooks';
-import { useSignInStep } from './signInOutcome';
+import { useSignInStep } from '@/ui/signInOutcome';
 import { SignInPage } from './SignInPage';
 
 const otpText = { fontFamily: fonts.nunitoSans, fontWeight: 600, color: 'brand.title' } as const;

@@ -16,7 +16,7 @@ import {
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 import { checkDeviceRegistration } from './deviceCheck';
-import { showSignInOutcome } from './signInOutcome';
+import { showSignInOutcome } from '@/ui/signInOutcome';
 import { SignInPage } from './SignInPage';
 
 const grow = keyframes`

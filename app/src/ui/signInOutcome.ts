@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { showLoadingDialog } from '@/ui/LoadingDialog';
-import { useNavigator, useRoute, type Navigator } from '@/ui/navigator';
-import { toast, type ToastLength } from '@/ui/toast';
+import { showLoadingDialog } from './LoadingDialog';
+import { useNavigator, useRoute, type Navigator } from './navigator';
+import { toast, type ToastLength } from './toast';
 import type { SignInOutcome } from '@/session';
 
 interface Shown {
