@@ -2,7 +2,7 @@
 // fetch, untouched. On Android the service is on another origin and sends no CORS headers, so the
 // request is made natively (CapacitorHttp) and the answer comes back as a Response built from the
 // raw bytes, so the callers' own rules (charset decoding, progress, the PDF check) apply unchanged.
-import { isNativePlatform } from './native';
+import { isNativePlatform } from './bridge';
 
 export interface NativeHttpOptions {
   url: string;

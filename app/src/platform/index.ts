@@ -1,6 +1,7 @@
 import type { Platform } from './types';
 import { createWebPlatform } from './web';
-import { createNativePlatform, isNativePlatform } from './native';
+import { createNativePlatform } from './native';
+import { isNativePlatform } from './bridge';
 
 export type * from './types';
 

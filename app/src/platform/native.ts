@@ -26,23 +26,9 @@ import { ORIENTATION_TYPES } from './orientationTypes';
 import { log } from '@/lib/log';
 import { createNoFullScreen } from './web/fullScreen';
 import { createBrowserMediaSession } from './web/mediaSession';
+import { isNativePlatform, nativePlatformName } from './bridge';
 
-interface NativeBridgeGlobal {
-  Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
-}
-
-/**
- * Same answer as `Capacitor.isNativePlatform()`: the native bridge defines `window.Capacitor` before
- * any page script runs. Reading it directly keeps @capacitor/core out of the web's first screen.
- */
-export function isNativePlatform(): boolean {
-  return (globalThis as NativeBridgeGlobal).Capacitor?.isNativePlatform?.() === true;
-}
-
-function nativePlatformName(): 'android' | 'ios' | 'web' {
-  const name = (globalThis as NativeBridgeGlobal).Capacitor?.getPlatform?.();
-  return name === 'android' || name === 'ios' ? name : 'web';
-}
+export { isNativePlatform };
 
 function once<T>(load: () => Promise<T>): () => Promise<T> {
   let p: Promise<T> | null = null;
