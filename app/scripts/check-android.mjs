@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Checks that the generated Android project includes every device plugin the app depends on
 // (run after `npx cap sync android`). Exit code 1 names what is missing.
-import { readFileSync, existsSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { readFileSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -56,6 +58,45 @@ if (
 if (problems.length > 0) {
   console.error(`check-android: ${problems.length} problem(s):\n  ${problems.join('\n  ')}`);
   process.exit(1);
+}
+
+// The app's byte-keeping HTTP plugin: its plain-Java core runs on a JVM against a local server; the
+// plugin class is compiled against stand-ins of the Android and Capacitor classes it uses.
+const javaFiles = (dir) =>
+  readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    return statSync(p).isDirectory() ? javaFiles(p) : p.endsWith('.java') ? [p] : [];
+  });
+if (spawnSync('javac', ['-version'], { stdio: 'ignore' }).status !== 0) {
+  if (process.env.CI === 'true') {
+    console.error('check-android: javac is missing (install openjdk-17-jdk-headless)');
+    process.exit(1);
+  }
+  console.warn('check-android: javac is missing, the JVM check of the HTTP plugin did not run');
+} else {
+  const out = mkdtempSync(join(tmpdir(), 'orvanta-android-check-'));
+  const sources = join(appDir, 'android/app/src/main/java/org/orvanta/app');
+  try {
+    execFileSync(
+      'javac',
+      [
+        '--release',
+        '17',
+        '-d',
+        out,
+        ...javaFiles(join(appDir, 'android-check')),
+        join(sources, 'ByteRequest.java'),
+        join(sources, 'ByteHttpPlugin.java'),
+      ],
+      { stdio: 'inherit' },
+    );
+    execFileSync('java', ['-cp', out, 'ByteRequestCheck'], { stdio: 'inherit' });
+  } catch {
+    console.error('check-android: the JVM check of the HTTP plugin failed');
+    process.exit(1);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
 console.log(
   `check-android: all ${wanted.length} plugins are in the Android project: ${wanted.join(', ')}; the manifest declares what the app needs`,
