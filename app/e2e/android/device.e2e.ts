@@ -145,8 +145,8 @@ test('the hardware back button closes a dialog first, then asks to leave, and le
   await expect.poll(() => android.callsTo('App', 'exitApp').length).toBe(1);
 });
 
-test('a PDF downloads natively with its progress, then reopens from the cache', async ({ page, android }) => {
-  await signIn(page, android);
+/** Records every "NN.0 %" the page shows, in order. */
+async function watchPercent(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     const w = window as unknown as { __percent: string[] };
     w.__percent = [];
@@ -155,22 +155,39 @@ test('a PDF downloads natively with its progress, then reopens from the cache', 
       if (m && w.__percent.at(-1) !== m[0]) w.__percent.push(m[0]);
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
-  await page.getByRole('button', { name: 'Publications', exact: true }).click();
-  await page.getByRole('button', { name: 'Devotional Songs' }).click();
-  await page.getByRole('button', { name: 'Orvanta Songbook' }).click();
-  await expect(page.locator('[data-page="1"][data-rendered="true"] canvas')).toBeVisible({ timeout: 20_000 });
-  const pdfs = () => android.http.filter((h) => h.url.endsWith('.pdf'));
-  expect(pdfs()).toHaveLength(1);
-  expect(pdfs()[0]).toMatchObject({ method: 'GET', responseType: 'arraybuffer', status: 200 });
-  expect(await page.evaluate(() => (window as unknown as { __percent: string[] }).__percent)).toContain(
-    '0.0 %',
-  );
+  return () => page.evaluate(() => (window as unknown as { __percent: string[] }).__percent);
+}
 
-  await android.pressBack();
-  await page.getByRole('button', { name: 'Orvanta Songbook' }).click();
-  await expect(page.locator('[data-page="1"][data-rendered="true"] canvas')).toBeVisible();
-  expect(pdfs()).toHaveLength(1);
-});
+// The small songbook comes in one piece; the 200-page one (about 130 KB) in pieces, whose progress shows.
+for (const [title, file, between] of [
+  ['Orvanta Songbook', 'songbook.pdf', false],
+  ['Collected Devotional Songs (200 pages)', 'devotional-songs-200.pdf', true],
+] as const) {
+  test(`a PDF downloads natively with its progress, then reopens from the cache (${file})`, async ({
+    page,
+    android,
+  }) => {
+    await signIn(page, android);
+    const percent = await watchPercent(page);
+    await page.getByRole('button', { name: 'Publications', exact: true }).click();
+    await page.getByRole('button', { name: 'Devotional Songs' }).click();
+    await page.getByRole('button', { name: title }).click();
+    await expect(page.locator('[data-page="1"][data-rendered="true"] canvas')).toBeVisible({
+      timeout: 20_000,
+    });
+    const pdfs = () => android.http.filter((h) => h.url.endsWith(`/${file}`));
+    expect(pdfs()).toHaveLength(1);
+    expect(pdfs()[0]).toMatchObject({ plugin: 'ByteHttp', method: 'GET', status: 200 });
+    const shown = await percent();
+    expect(shown[0]).toBe('0.0 %');
+    if (between) expect(shown.filter((p) => p !== '0.0 %' && p !== '100.0 %').length).toBeGreaterThan(0);
+
+    await android.pressBack();
+    await page.getByRole('button', { name: title }).click();
+    await expect(page.locator('[data-page="1"][data-rendered="true"] canvas')).toBeVisible();
+    expect(pdfs()).toHaveLength(1);
+  });
+}
 
 test('a missing publication reads its 404 as on the web', async ({ page, android }) => {
   await signIn(page, android);

@@ -1,9 +1,9 @@
 // A simulated Android runtime: the app's Android build runs in Chromium at https://localhost, as in the
 // Capacitor WebView, with Capacitor's own native-bridge.js and the plugin headers injected before any
 // page script. Every plugin call crosses `window.androidBridge` to a recording double on the Node side
-// that answers through `Capacitor.fromNative`. CapacitorHttp requests are performed here against the
-// demo back-end, which is on another origin and sends no CORS headers: a request the page makes with
-// its own fetch fails.
+// that answers through `Capacitor.fromNative`. HTTP requests of the app's ByteHttp plugin (and of
+// CapacitorHttp) are performed here against the demo back-end, which is on another origin and sends no
+// CORS headers: a request the page makes with its own fetch fails.
 import { test as base, expect, type Page } from '@playwright/test';
 import config from '../../playwright.config';
 import { execFileSync } from 'node:child_process';
@@ -177,6 +177,7 @@ export interface NativeCall {
 }
 
 export interface HttpExchange {
+  plugin: 'ByteHttp' | 'CapacitorHttp';
   url: string;
   method: string;
   headers: Record<string, string>;
@@ -204,6 +205,9 @@ interface NativeResult {
 
 class Unimplemented extends Error {}
 
+// ByteRequest.STEP: the plugin hands the body on in pieces of at least this size.
+const BYTE_HTTP_STEP = 64 * 1024;
+
 export type HttpOverride = (req: {
   url: string;
   method: string;
@@ -221,6 +225,8 @@ export class SimulatedAndroid {
   pushToken = 'sim-fcm-token-7f3a9c';
   deviceId = 'sim0a1b2c3d4e5f6';
   httpOverride: HttpOverride | null = null;
+  /** ByteHttp exchanges under way, by id. */
+  private exchanges = new Map<string, AbortController>();
   /** Event listeners of the current page: plugin + event → callback ids. */
   private listeners = new Map<string, string[]>();
   /** Events a plugin keeps until a listener is attached (push and local notification taps). */
@@ -453,8 +459,79 @@ export class SimulatedAndroid {
         return { name: 'Orvanta', id: 'org.orvanta.app', build: '1', version: '1.0' };
       case 'CapacitorHttp.request':
         return this.request(o);
+      case 'ByteHttp.request':
+        return this.byteRequest(o);
+      case 'ByteHttp.cancel':
+        this.exchanges.get(String(o.id))?.abort();
+        return {};
       default:
         throw new Unimplemented(`"${plugin}.${method}()" is not implemented on android`);
+    }
+  }
+
+  /**
+   * ByteHttp.request as ByteHttpPlugin performs it (ByteRequest): exactly the given headers, the body as
+   * given, redirects followed only when asked, and the bytes of every answer whatever its status and
+   * type. While the body arrives, pieces of at least 64 KB go out as "progress" events through the
+   * bridge's listeners (the first with the status and headers); the answer carries the rest.
+   */
+  private async byteRequest(o: Record<string, unknown>): Promise<unknown> {
+    const id = String(o.id ?? '');
+    const url = String(o.url);
+    const method = String(o.method ?? 'GET').toUpperCase();
+    const headers = { ...(o.headers as Record<string, string>) };
+    const body = typeof o.data === 'string' ? o.data : undefined;
+    if (body !== undefined && (method === 'GET' || method === 'HEAD'))
+      throw new Error(`java.lang.IllegalArgumentException: ${method} request with a body`);
+    const abort = new AbortController();
+    this.exchanges.set(id, abort);
+    try {
+      const req = { url, method, headers, data: o.data };
+      let res = this.httpOverride ? await this.httpOverride(req) : undefined;
+      res ??= await fetch(url, {
+        method,
+        headers,
+        body,
+        redirect: o.redirect === 'follow' ? 'follow' : 'manual',
+        signal: abort.signal,
+      });
+      this.http.push({ plugin: 'ByteHttp', url, method, headers, data: o.data, status: res.status });
+      const outHeaders: Record<string, string> = {};
+      res.headers.forEach((v, k) => {
+        if (k === 'set-cookie') return;
+        outHeaders[k.replace(/(^|-)([a-z])/g, (_m, d: string, c: string) => d + c.toUpperCase())] = v;
+      });
+      const announced = Number(res.headers.get('content-length') ?? '');
+      const total = Number.isFinite(announced) && res.headers.has('content-length') ? announced : null;
+      let pending: Buffer[] = [];
+      let size = 0;
+      let loaded = 0;
+      let first = true;
+      const reader = res.body?.getReader();
+      for (;;) {
+        if (!reader) break;
+        const { done, value } = await reader.read();
+        if (done) break;
+        if (abort.signal.aborted) throw new Error('java.io.IOException: cancelled');
+        pending.push(Buffer.from(value));
+        size += value.byteLength;
+        loaded += value.byteLength;
+        if (o.progress === true && size >= BYTE_HTTP_STEP) {
+          const head = first ? { status: res.status, headers: outHeaders } : {};
+          const data = Buffer.concat(pending).toString('base64');
+          pending = [];
+          size = 0;
+          first = false;
+          await this.fire('ByteHttp', 'progress', { id, loaded, total, data, ...head });
+          // Over a real network the next piece comes later than a frame: the page draws in between here too.
+          await this.page
+            ?.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+            .catch(() => undefined);
+        }
+      }
+      return { status: res.status, headers: outHeaders, data: Buffer.concat(pending).toString('base64') };
+    } finally {
+      this.exchanges.delete(id);
     }
   }
 
@@ -479,6 +556,7 @@ export class SimulatedAndroid {
     res ??= await fetch(url, { method, headers: send, body, redirect: 'follow' });
     const bytes = Buffer.from(await res.arrayBuffer());
     this.http.push({
+      plugin: 'CapacitorHttp',
       url,
       method,
       headers,

@@ -16,60 +16,64 @@ test('a fresh start reaches the welcome page, every plugin call answered nativel
   expect(android.unimplemented).toEqual([]);
 });
 
-test('password sign-in reaches the dashboard over native HTTP, with a Latin-1 flash news decoded right', async ({
-  page,
-  android,
-}) => {
-  const pageFetches: string[] = [];
-  page.on('request', (r) => {
-    if (!r.url().startsWith(WEBVIEW) && ['fetch', 'xhr'].includes(r.resourceType()))
-      pageFetches.push(r.url());
-  });
-  // The service answers the flash news in ISO-8859-1 bytes, with a content type that names no charset.
-  android.httpOverride = (req) =>
-    apiPath(android.service, req.url) === 'dashboard/flash_news'
-      ? new Response(
-          Buffer.from(
-            JSON.stringify({
-              status: '1',
-              Fash_News: { flash_news: 'Annadhanam at the temple café, entrée libre' },
-            }),
-            'latin1',
-          ),
-          {
-            status: 200,
-            headers: { 'content-type': 'text/html' },
-          },
-        )
-      : undefined;
-  await android.launch(page);
-  await page.getByTestId('splash').click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByLabel('Username', { exact: true }).fill(demoUser.username);
-  await page.getByLabel('Password', { exact: true }).fill(demoUser.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Annadhanam at the temple café, entrée libre').first()).toBeVisible();
-  // The toast is the system's.
-  await expect
-    .poll(() => android.callsTo('Toast', 'show').map((c) => c.options.text))
-    .toContain('Login Successfully');
+// The service answers the flash news in ISO-8859-1 bytes, with a content type that names no charset:
+// also as JSON, whose bytes Capacitor's own HTTP plugin would read as UTF-8 and lose.
+for (const type of ['text/html', 'application/json']) {
+  test(`password sign-in reaches the dashboard over native HTTP, with a Latin-1 flash news (${type}) decoded right`, async ({
+    page,
+    android,
+  }) => {
+    const pageFetches: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(WEBVIEW) && ['fetch', 'xhr'].includes(r.resourceType()))
+        pageFetches.push(r.url());
+    });
+    android.httpOverride = (req) =>
+      apiPath(android.service, req.url) === 'dashboard/flash_news'
+        ? new Response(
+            Buffer.from(
+              JSON.stringify({
+                status: '1',
+                Fash_News: { flash_news: 'Annadhanam at the temple café, entrée libre' },
+              }),
+              'latin1',
+            ),
+            {
+              status: 200,
+              headers: { 'content-type': type },
+            },
+          )
+        : undefined;
+    await android.launch(page);
+    await page.getByTestId('splash').click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByLabel('Username', { exact: true }).fill(demoUser.username);
+    await page.getByLabel('Password', { exact: true }).fill(demoUser.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Annadhanam at the temple café, entrée libre').first()).toBeVisible();
+    // The toast is the system's.
+    await expect
+      .poll(() => android.callsTo('Toast', 'show').map((c) => c.options.text))
+      .toContain('Login Successfully');
 
-  const login = android.http.find((h) => apiPath(android.service, h.url) === 'Login/check1');
-  expect(login).toBeDefined();
-  expect(login!.method).toBe('POST');
-  expect(Object.keys(login!.headers).sort()).toEqual(['authorization', 'content-type']);
-  expect(login!.headers['content-type']).toBe('application/json');
-  expect(login!.responseType).toBe('arraybuffer');
-  // The push token and the Android id reach the sign-in.
-  const { password, ...sent } = JSON.parse(String(login!.data)) as Record<string, unknown>;
-  expect(sent).toEqual({
-    username: demoUser.username,
-    deviceToken: android.pushToken,
-    deviceId: android.deviceId,
+    const login = android.http.find((h) => apiPath(android.service, h.url) === 'Login/check1');
+    expect(login).toBeDefined();
+    expect(login!.method).toBe('POST');
+    expect(Object.keys(login!.headers).sort()).toEqual(['authorization', 'content-type']);
+    expect(login!.headers['content-type']).toBe('application/json');
+    expect(login!.plugin).toBe('ByteHttp');
+    // The push token and the Android id reach the sign-in.
+    const { password, ...sent } = JSON.parse(String(login!.data)) as Record<string, unknown>;
+    expect(sent).toEqual({
+      username: demoUser.username,
+      deviceToken: android.pushToken,
+      deviceId: android.deviceId,
+    });
+    // Compared, never printed.
+    expect(password === demoUser.password).toBe(true);
+    // Nothing went through the WebView's own fetch, nor through Capacitor's HTTP plugin.
+    expect(pageFetches).toEqual([]);
+    expect(android.callsTo('CapacitorHttp')).toEqual([]);
   });
-  // Compared, never printed.
-  expect(password === demoUser.password).toBe(true);
-  // Nothing went through the WebView's own fetch.
-  expect(pageFetches).toEqual([]);
-});
+}

@@ -8,7 +8,7 @@ import type {
   LoaderContext,
   LoaderStats,
 } from 'hls.js';
-import { nativeFetch, usesNativeHttp } from './http';
+import { usesNativeHttp } from './http';
 
 function freshStats(): LoaderStats {
   return {
@@ -52,6 +52,8 @@ export class NativeHlsLoader implements Loader<LoaderContext> {
         : null;
     void (async () => {
       try {
+        // Only Android takes this loader: the web's dashboard does not carry native HTTP.
+        const { nativeFetch } = await import('./nativeHttp');
         const res = await nativeFetch(context.url, { headers, signal: controller.signal });
         stats.loading.first = performance.now();
         this.headers = res.headers;

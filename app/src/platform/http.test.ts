@@ -1,13 +1,40 @@
-import { answerBytes, nativeFetch, type NativeHttpOptions } from './http';
+import {
+  nativeFetch,
+  type ByteHttpAnswer,
+  type ByteHttpOptions,
+  type ByteHttpProgress,
+  type NativeTransport,
+} from './nativeHttp';
 import { decodeBody } from '@/api/client';
 
-const b64 = (bytes: number[]) => btoa(bytes.map((b) => String.fromCharCode(b)).join(''));
+const b64 = (bytes: number[] | Uint8Array) => btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
 // "Café" in ISO-8859-1: é is the single byte 0xE9.
 const cafeLatin1 = [0x43, 0x61, 0x66, 0xe9];
 
+/** A plugin double answering each request with `answer` (after the given progress events). */
+function plugin(
+  answer: (o: ByteHttpOptions) => Promise<ByteHttpAnswer> | ByteHttpAnswer,
+  events: (o: ByteHttpOptions) => ByteHttpProgress[] = () => [],
+): NativeTransport & { seen: ByteHttpOptions[]; cancelled: string[] } {
+  const seen: ByteHttpOptions[] = [];
+  const cancelled: string[] = [];
+  return {
+    seen,
+    cancelled,
+    async request(o, onProgress) {
+      seen.push(o);
+      for (const e of events(o)) onProgress(e);
+      return answer(o);
+    },
+    cancel: (id) => void cancelled.push(id),
+  };
+}
+
+const empty = { status: 200, headers: {}, data: '' };
+
 describe('native HTTP', () => {
-  it('sends exactly the given headers and body, asking for the raw bytes', async () => {
-    const seen: NativeHttpOptions[] = [];
+  it('sends exactly the given headers and body, following redirects as fetch does', async () => {
+    const p = plugin(() => empty);
     await nativeFetch(
       'http://svc.example/api/login',
       {
@@ -16,96 +43,133 @@ describe('native HTTP', () => {
         body: '{"a":1}',
         credentials: 'omit',
       },
-      async (o) => (seen.push(o), { status: 200, headers: {}, data: '' }),
+      p,
     );
-    expect(seen).toEqual([
+    await nativeFetch('http://svc.example/api/x', { redirect: 'manual' }, p);
+    expect(p.seen).toEqual([
       {
+        id: expect.any(String) as string,
         url: 'http://svc.example/api/login',
         method: 'POST',
         headers: { authorization: 'Basic eDp5', 'content-type': 'application/json' },
         data: '{"a":1}',
-        responseType: 'arraybuffer',
+        redirect: 'follow',
+        progress: true,
       },
+      expect.objectContaining({ method: 'GET', headers: {}, redirect: 'manual' }),
     ]);
+    expect(p.seen[0]!.id).not.toBe(p.seen[1]!.id);
   });
 
-  it('sends no body when there is none', async () => {
-    const seen: NativeHttpOptions[] = [];
-    await nativeFetch(
-      'http://svc.example/x',
-      { method: 'POST' },
-      async (o) => (seen.push(o), { status: 200, headers: {}, data: '' }),
-    );
-    expect('data' in seen[0]!).toBe(false);
+  it('sends no body when there is none, and refuses one on a GET as fetch does', async () => {
+    const p = plugin(() => empty);
+    await nativeFetch('http://svc.example/x', { method: 'POST' }, p);
+    expect('data' in p.seen[0]!).toBe(false);
+    await expect(nativeFetch('http://svc.example/x', { body: 'a' }, p)).rejects.toBeInstanceOf(TypeError);
   });
 
   it.each([
-    ['Latin-1 named', 'text/plain; charset=ISO-8859-1', b64(cafeLatin1), 'Café'],
-    ['no content type: Latin-1', undefined, b64(cafeLatin1), 'Café'],
-    ['UTF-8 named', 'text/html; charset=utf-8', b64([0x43, 0x61, 0x66, 0xc3, 0xa9]), 'Café'],
-    // The plugin reads JSON answers as UTF-8 text itself (and parses them); the text is kept as it came.
-    ['JSON parsed by the plugin', 'application/json', { news: 'Café' }, '{"news":"Café"}'],
-    ['error status read as text by the plugin', 'text/plain', 'Café', 'Café'],
-  ])('decodes the answer bytes by the charset rule (%s)', async (_name, type, data, text) => {
+    ['Latin-1 named', 200, 'text/plain; charset=ISO-8859-1', cafeLatin1, 'Café'],
+    ['no content type: Latin-1', 200, undefined, cafeLatin1, 'Café'],
+    ['UTF-8 named', 200, 'text/html; charset=utf-8', [0x43, 0x61, 0x66, 0xc3, 0xa9], 'Café'],
+    // The bytes of JSON and of error answers are kept too: no UTF-8 reading on the way.
+    ['JSON without charset: Latin-1', 200, 'application/json', cafeLatin1, 'Café'],
+    ['error status, Latin-1', 500, 'text/plain', cafeLatin1, 'Café'],
+    ['error status, JSON', 404, 'application/json', cafeLatin1, 'Café'],
+  ])('decodes the answer bytes by the charset rule (%s)', async (_name, status, type, bytes, text) => {
     const headers: Record<string, string> = type ? { 'Content-Type': type } : {};
-    const status = _name.startsWith('error') ? 500 : 200;
-    const res = await nativeFetch('http://svc.example/x', {}, async () => ({ status, headers, data }));
+    const res = await nativeFetch(
+      'http://svc.example/x',
+      {},
+      plugin(() => ({ status, headers, data: b64(bytes) })),
+    );
     expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe(type ?? null);
     expect(decodeBody(await res.arrayBuffer(), res.headers.get('content-type'))).toBe(text);
   });
 
-  it('hands over every byte of a large answer through the stream', async () => {
-    const bytes = Array.from({ length: 200_000 }, (_, i) => i % 251);
-    const res = await nativeFetch('http://svc.example/doc.pdf', {}, async () => ({
-      status: 200,
-      headers: { 'Content-Length': '200000' },
-      data: b64(bytes),
-    }));
-    const reader = res.body!.getReader();
-    let total = 0;
-    let chunks = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      total += value.byteLength;
-      chunks += 1;
-    }
-    expect(total).toBe(200_000);
-    expect(chunks).toBeGreaterThan(1);
+  it('answers at the first piece and streams the body as its pieces arrive', async () => {
+    const bytes = Uint8Array.from({ length: 200_000 }, (_, i) => i % 251);
+    const pieces = [bytes.subarray(0, 70_000), bytes.subarray(70_000, 140_000)];
+    let progress: ((p: ByteHttpProgress) => void) | null = null;
+    let finish: ((a: ByteHttpAnswer) => void) | null = null;
+    const transport: NativeTransport = {
+      request: (_o, onProgress) => {
+        progress = onProgress;
+        return new Promise((resolve) => (finish = resolve));
+      },
+      cancel: () => undefined,
+    };
+    const head = { status: 200, headers: { 'Content-Length': '200000', 'Content-Type': 'application/pdf' } };
+    const pending = nativeFetch('http://svc.example/doc.pdf', {}, transport);
+    await Promise.resolve();
+    progress!({ id: 'x', loaded: 70_000, total: 200_000, data: b64(pieces[0]!), ...head });
+    const res = await pending;
     expect(res.headers.get('content-length')).toBe('200000');
+    const reader = res.body!.getReader();
+    const first = await reader.read();
+    expect(first.value!.byteLength).toBe(70_000);
+    progress!({ id: 'x', loaded: 140_000, total: 200_000, data: b64(pieces[1]!) });
+    expect((await reader.read()).value!.byteLength).toBe(70_000);
+    finish!({ ...head, data: b64(bytes.subarray(140_000)) });
+    const rest = await reader.read();
+    expect(rest.value!.byteLength).toBe(60_000);
+    expect((await reader.read()).done).toBe(true);
+    expect([...first.value!.subarray(0, 5), ...rest.value!.subarray(-3)]).toEqual([
+      ...bytes.subarray(0, 5),
+      ...bytes.subarray(-3),
+    ]);
   });
 
   it('fails like fetch when the service cannot be reached', async () => {
     await expect(
-      nativeFetch('http://svc.example/x', {}, async () => Promise.reject(new Error('UnknownHostException'))),
+      nativeFetch(
+        'http://svc.example/x',
+        {},
+        plugin(() => Promise.reject(new Error('UnknownHostException'))),
+      ),
     ).rejects.toBeInstanceOf(TypeError);
   });
 
-  it('drops an answer whose request was aborted', async () => {
-    const c = new AbortController();
-    const p = nativeFetch('http://svc.example/x', { signal: c.signal }, async () => {
-      c.abort();
-      return { status: 200, headers: {}, data: '' };
+  it('an abort cancels the exchange, before the answer and while its body arrives', async () => {
+    const before = new AbortController();
+    const p = plugin(() => {
+      before.abort();
+      return empty;
     });
-    await expect(p).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(nativeFetch('http://svc.example/x', { signal: before.signal }, p)).rejects.toMatchObject({
+      name: 'AbortError',
+    });
+    expect(p.cancelled).toEqual([p.seen[0]!.id]);
+
+    const during = new AbortController();
+    let finish: ((a: ByteHttpAnswer) => void) | null = null;
+    const cancelled: string[] = [];
+    const res = await nativeFetch(
+      'http://svc.example/doc.pdf',
+      { signal: during.signal },
+      {
+        request: (o, onProgress) => {
+          onProgress({ id: o.id, loaded: 1, total: 2, data: b64([1]), status: 200, headers: {} });
+          return new Promise((resolve) => (finish = resolve));
+        },
+        cancel: (id) => void cancelled.push(id),
+      },
+    );
+    const reader = res.body!.getReader();
+    await reader.read();
+    during.abort();
+    await expect(reader.read()).rejects.toMatchObject({ name: 'AbortError' });
+    expect(cancelled).toHaveLength(1);
+    finish!(empty);
   });
 
   it('keeps a body-less status body-less', async () => {
-    const res = await nativeFetch('http://svc.example/x', {}, async () => ({
-      status: 204,
-      headers: {},
-      data: '',
-    }));
+    const res = await nativeFetch(
+      'http://svc.example/x',
+      {},
+      plugin(() => ({ ...empty, status: 204 })),
+    );
     expect(res.body).toBeNull();
-  });
-
-  it('marks text the plugin decoded as UTF-8', () => {
-    expect(
-      answerBytes({
-        status: 200,
-        headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
-        data: { a: 'é' },
-      }).contentType,
-    ).toBe('application/json; charset=utf-8');
   });
 });
