@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 
@@ -7,6 +7,8 @@ export interface DashboardEntry {
   /** An app picture path, or a drawn icon. */
   icon: string | ReactNode;
   onTap: () => void;
+  /** A finger or the pointer came down on the entry: a tap may follow. */
+  onPress?: () => void;
 }
 
 /** A round bronze badge with the entry's icon and the label under it; the whole entry is the tap target. */
@@ -14,6 +16,7 @@ export function MenuEntry({ item }: { item: DashboardEntry }) {
   return (
     <ButtonBase
       onClick={item.onTap}
+      onPointerDown={item.onPress}
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -82,7 +85,13 @@ export function MenuEntry({ item }: { item: DashboardEntry }) {
 }
 
 /** A row of four entries, spread with equal space between them. */
-export function MenuRow({ items, height }: { items: DashboardEntry[]; height?: number }) {
+export const MenuRow = memo(function MenuRow({
+  items,
+  height,
+}: {
+  items: DashboardEntry[];
+  height?: number;
+}) {
   return (
     <Box
       component="nav"
@@ -99,4 +108,4 @@ export function MenuRow({ items, height }: { items: DashboardEntry[]; height?: n
       ))}
     </Box>
   );
-}
+});

@@ -366,8 +366,9 @@ describe('sections', () => {
         .getAllByRole('heading')
         .map((h) => h.textContent),
     ).toEqual(['Moments from the Ashram', 'Bhajans', '', 'Nothing yet']);
+    // The strips are drawn one after the other; the third is the last of them.
+    expect(await within(media).findByRole('button', { name: 'Video: Orvanta' })).toBeInTheDocument();
     expect(within(media).getByRole('list', { name: 'Nothing yet' }).children).toHaveLength(0);
-    expect(within(media).getByRole('button', { name: 'Video: Orvanta' })).toBeInTheDocument();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useCallback, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { useBackGuard, useNavigator } from '@/ui/navigator';
 import { ProgressOverlay } from '@/ui/Spinner';
@@ -9,7 +9,7 @@ import { MenuRow } from './DashboardMenu';
 import { FlashNewsStrip, LiveBanner } from './NewsStrips';
 import { DashboardMedia } from './MediaSection';
 import { NotificationsButton } from './NotificationsButton';
-import { UpdateSnackbar, useUpdatePrompt } from './UpdateSnackbar';
+import { useUpdatePrompt } from './useUpdatePrompt';
 import { useDashboardStartup, type DashboardServices } from './useDashboardStartup';
 import { useAccountStatusCheck } from './useAccountStatusCheck';
 import { useDashboardContent } from './useDashboardContent';
@@ -18,6 +18,9 @@ import { useQuizEntry } from './useQuizEntry';
 import { useLogout, useSignOut } from './useLogout';
 import { ENTRY_SCREENS, useDashboardEntries } from './useDashboardEntries';
 import { goldPage } from '@/ui/layout';
+
+// Shown only when a new version waits: its code is fetched then.
+const UpdateSnackbar = lazy(() => import('./UpdateSnackbar').then((m) => ({ default: m.UpdateSnackbar })));
 
 /** The signed-in devotee's home: greeting, twelve entries, flash news, the live banner and the media sections. */
 export function DashboardPage(services: DashboardServices) {
@@ -34,6 +37,8 @@ export function DashboardPage(services: DashboardServices) {
   useBackGuard(async () => (await showExitDialog(nav)) !== true);
 
   const live = useLiveStreamEntry({ title: content.liveStreamTitle, news: liveStreamNews, devoteeId });
+  const { openLive } = live;
+  const onOpenLive = useCallback(() => void openLive(), [openLive]);
   const quiz = useQuizEntry(devoteeId);
   const openLogout = useLogout(signOut);
   const rows = useDashboardEntries({ permission: user?.status ?? null, openLogout, openQuiz: quiz.openQuiz });
@@ -52,11 +57,7 @@ export function DashboardPage(services: DashboardServices) {
           {flashNewsText !== null && <FlashNewsStrip text={flashNewsText} />}
           <Box sx={{ height: 20 }} />
           {content.liveBannerVisible && (
-            <LiveBanner
-              title={content.liveStreamTitle}
-              news={liveStreamNews}
-              onOpen={() => void live.openLive()}
-            />
+            <LiveBanner title={content.liveStreamTitle} news={liveStreamNews} onOpen={onOpenLive} />
           )}
           <Box sx={{ height: 10 }} />
           <MenuRow items={rows[2]} />
@@ -75,7 +76,11 @@ export function DashboardPage(services: DashboardServices) {
 
       <NotificationsButton />
       {quiz.checking && <ProgressOverlay label="Checking the quiz" />}
-      <UpdateSnackbar open={update.available} onReload={update.reload} />
+      {update.available && (
+        <Suspense fallback={null}>
+          <UpdateSnackbar open onReload={update.reload} />
+        </Suspense>
+      )}
     </Box>
   );
 }

@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
 /** "Welcome, name !" and, once the page is revealed, the devotee's category badge. */
-export function Greeting({
+export const Greeting = memo(function Greeting({
   name,
   category,
   showCategory,
@@ -45,4 +46,4 @@ export function Greeting({
       )}
     </Box>
   );
-}
+});

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { measureElement, useVirtualizer, useWindowVirtualizer } from '@tanstack/react-virtual';
 import { Spinner } from '@/ui/Spinner';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { decodeEntities } from '@/lib/text';
-import { MediaTile } from './MediaTile';
+import { MediaTile, tileStyles } from './MediaTile';
 import { MediaUnavailable } from './MediaUnavailable';
 import { mediaKindOf, type DashboardSection, type MediaItem } from './dashboardApi';
 
@@ -21,7 +22,7 @@ const STRIP_HEIGHT = 145;
 const tileWidth = (item: MediaItem | undefined) => (mediaKindOf(item?.dash_media) === 'audio' ? 136 : 156);
 
 /** The list area: "Retry" after a failed load, progress until the sections are built, then the sections. */
-export function DashboardMedia({
+export const DashboardMedia = memo(function DashboardMedia({
   ready,
   sections,
   savedAt,
@@ -47,7 +48,7 @@ export function DashboardMedia({
       <MediaSections sections={sections} />
     </Box>
   );
-}
+});
 
 /**
  * The dashboard's media sections. Only those near the screen are mounted (the page, the window, is the
@@ -55,6 +56,14 @@ export function DashboardMedia({
  */
 export function MediaSections({ sections }: { sections: DashboardSection[] }) {
   const [top, setTop] = useState(0);
+  // The first sections' strips are drawn one per task, so no single task lays out all of them.
+  const [drawn, setDrawn] = useState(0);
+  const eager = Math.min(EAGER_SECTIONS, sections.length);
+  useEffect(() => {
+    if (drawn >= eager) return;
+    const next = setTimeout(() => startTransition(() => setDrawn((n) => n + 1)));
+    return () => clearTimeout(next);
+  }, [drawn, eager]);
   // Where the list starts on the page, measured as it is attached (before the first paint).
   const measureTop = useCallback((list: HTMLDivElement | null) => {
     if (list) setTop(list.getBoundingClientRect().top + window.scrollY);
@@ -73,22 +82,36 @@ export function MediaSections({ sections }: { sections: DashboardSection[] }) {
   return (
     <Box ref={measureTop} sx={{ position: 'relative' }} style={{ height: cards.getTotalSize() }}>
       {cards.getVirtualItems().map((v) => (
-        <Box
+        <div
           key={v.key}
           ref={cards.measureElement}
           data-index={v.index}
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%', py: '5px' }}
-          style={{ transform: `translateY(${v.start - cards.options.scrollMargin}px)` }}
+          style={{ ...cardRow, transform: `translateY(${v.start - cards.options.scrollMargin}px)` }}
         >
-          <MediaSection section={sections[v.index]!} eager={v.index < EAGER_SECTIONS} />
-        </Box>
+          <MediaSection
+            section={sections[v.index]!}
+            eager={v.index < EAGER_SECTIONS}
+            held={v.index < EAGER_SECTIONS && v.index >= drawn}
+          />
+        </div>
       ))}
     </Box>
   );
 }
 
+const cardRow = { position: 'absolute', top: 0, left: 0, width: '100%', padding: '5px 0' } as const;
+
 /** One media section of the dashboard: its heading and a horizontal strip of tiles. */
-export function MediaSection({ section, eager }: { section: DashboardSection; eager: boolean }) {
+export const MediaSection = memo(function MediaSection({
+  section,
+  eager,
+  held = false,
+}: {
+  section: DashboardSection;
+  eager: boolean;
+  /** Its strip waits for the sections above to be drawn first. */
+  held?: boolean;
+}) {
   const heading = decodeEntities(section.uc_description ?? section.uc_filetitle ?? '');
   const card = useRef<HTMLDivElement>(null);
   // Without an observer to tell, every section counts as near.
@@ -96,9 +119,12 @@ export function MediaSection({ section, eager }: { section: DashboardSection; ea
   useEffect(() => {
     const el = card.current;
     if (near || !el) return;
-    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
-      rootMargin: '100% 0px',
-    });
+    const io = new IntersectionObserver(
+      (entries) => entries.some((e) => e.isIntersecting) && startTransition(() => setNear(true)),
+      {
+        rootMargin: '100% 0px',
+      },
+    );
     io.observe(el);
     return () => io.disconnect();
   }, [near]);
@@ -119,23 +145,27 @@ export function MediaSection({ section, eager }: { section: DashboardSection; ea
       >
         {heading}
       </Typography>
-      {!near ? (
+      {!near || held ? (
         <Box role="list" aria-label={heading || 'Media'} aria-busy="true" sx={{ height: STRIP_HEIGHT }} />
       ) : items.length <= PLAIN_STRIP ? (
-        <Box role="list" aria-label={heading || 'Media'} sx={stripStyle}>
+        <Strip role="list" aria-label={heading || 'Media'}>
           {items.map((item, i) => (
-            <Box role="listitem" key={`${item.dash_media ?? ''}-${i}`} sx={{ display: 'flex' }}>
+            <div role="listitem" key={`${item.dash_media ?? ''}-${i}`} className="m-item">
               <MediaTile item={item} count={items.length} />
-            </Box>
+            </div>
           ))}
-        </Box>
+        </Strip>
       ) : (
         <LongStrip label={heading || 'Media'} items={items} />
       )}
     </Paper>
   );
-}
+});
 
+/**
+ * A strip of many tiles, only those in view mounted. Every tile's width is known from its kind, so nothing is
+ * measured while the strip is drawn or scrolled.
+ */
 function LongStrip({ label, items }: { label: string; items: MediaItem[] }) {
   const strip = useRef<HTMLDivElement>(null);
   const tiles = useVirtualizer({
@@ -145,43 +175,36 @@ function LongStrip({ label, items }: { label: string; items: MediaItem[] }) {
     estimateSize: (i) => tileWidth(items[i]),
     overscan: 3,
     initialRect: { width: typeof window === 'undefined' ? 412 : window.innerWidth, height: STRIP_HEIGHT },
-    // A hidden page measures 0 wide; its tiles keep the width they had.
-    measureElement: (el, entry, instance) =>
-      measureElement(el, entry, instance) || tileWidth(items[instance.indexFromElement(el)]),
   });
   return (
-    <Box ref={strip} role="list" aria-label={label} sx={stripStyle}>
-      <Box
-        sx={{ position: 'relative', flex: '0 0 auto', height: '100%' }}
-        style={{ width: tiles.getTotalSize() }}
-      >
-        {tiles.getVirtualItems().map((v) => {
-          const item = items[v.index]!;
-          return (
-            <Box
-              role="listitem"
-              key={v.key}
-              ref={tiles.measureElement}
-              data-index={v.index}
-              aria-setsize={items.length}
-              aria-posinset={v.index + 1}
-              sx={{ display: 'flex', position: 'absolute', top: 0, left: 0, height: '100%' }}
-              style={{ transform: `translateX(${v.start}px)` }}
-            >
-              <MediaTile item={item} count={items.length} />
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
+    <Strip ref={strip} role="list" aria-label={label}>
+      <div className="m-track" style={{ width: tiles.getTotalSize() }}>
+        {tiles.getVirtualItems().map((v) => (
+          <div
+            role="listitem"
+            key={v.key}
+            className="m-item m-placed"
+            aria-setsize={items.length}
+            aria-posinset={v.index + 1}
+            style={{ transform: `translateX(${v.start}px)` }}
+          >
+            <MediaTile item={items[v.index]!} count={items.length} />
+          </div>
+        ))}
+      </div>
+    </Strip>
   );
 }
 
-const stripStyle = {
+const Strip = styled('div')(({ theme }) => ({
   height: STRIP_HEIGHT,
   display: 'flex',
   overflowX: 'auto',
   overflowY: 'hidden',
   scrollbarWidth: 'none',
   '&::-webkit-scrollbar': { display: 'none' },
-} as const;
+  '& .m-track': { position: 'relative', flex: '0 0 auto', height: '100%' },
+  '& .m-item': { display: 'flex' },
+  '& .m-placed': { position: 'absolute', top: 0, left: 0, height: '100%' },
+  ...tileStyles(theme),
+}));

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -15,7 +16,7 @@ const translucentCard = {
 } as const;
 
 /** The heading and the scrolling flash news. */
-export function FlashNewsStrip({ text }: { text: string }) {
+export const FlashNewsStrip = memo(function FlashNewsStrip({ text }: { text: string }) {
   return (
     <Box component="section" aria-label="Flash News">
       <Typography component="h2" sx={{ color: 'brand.title', fontSize: 18, m: '5px', fontWeight: 600 }}>
@@ -28,10 +29,10 @@ export function FlashNewsStrip({ text }: { text: string }) {
       </Box>
     </Box>
   );
-}
+});
 
 /** The banner offering the live broadcast; the whole upper row starts the stream check. */
-export function LiveBanner({
+export const LiveBanner = memo(function LiveBanner({
   title,
   news,
   onOpen,
@@ -77,7 +78,7 @@ export function LiveBanner({
           >
             <Box
               component="img"
-              src="assets/new_assets/watching-tv.png"
+              src="assets/new_assets/watching-tv.webp"
               alt=""
               width={20}
               height={20}
@@ -118,4 +119,4 @@ export function LiveBanner({
       </Typography>
     </Box>
   );
-}
+});

@@ -1,28 +1,32 @@
+import { lazy, memo, Suspense } from 'react';
 import Fab from '@mui/material/Fab';
-import Tooltip from '@mui/material/Tooltip';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { useNavigator } from '@/ui/navigator';
 
+// The hint of a long press is no part of the first drawing: its code comes after, and the button works meanwhile.
+const Tooltip = lazy(() => import('@mui/material/Tooltip'));
+
+const fabStyle = {
+  position: 'fixed',
+  right: 16,
+  bottom: 16,
+  bgcolor: 'brand.icon',
+  color: 'common.white',
+  boxShadow: 5,
+  '&:hover': { bgcolor: 'brand.accent' },
+} as const;
+
 /** The floating button to the notification list, by its route name. */
-export function NotificationsButton() {
+export const NotificationsButton = memo(function NotificationsButton() {
   const nav = useNavigator();
-  return (
-    <Tooltip title="notification">
-      <Fab
-        aria-label="notification"
-        onClick={() => void nav.pushNamed('/notificationlist')}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          bottom: 16,
-          bgcolor: 'brand.icon',
-          color: 'common.white',
-          boxShadow: 5,
-          '&:hover': { bgcolor: 'brand.accent' },
-        }}
-      >
-        <NotificationsIcon sx={{ fontSize: 28 }} />
-      </Fab>
-    </Tooltip>
+  const fab = (
+    <Fab aria-label="notification" onClick={() => void nav.pushNamed('/notificationlist')} sx={fabStyle}>
+      <NotificationsIcon sx={{ fontSize: 28 }} />
+    </Fab>
   );
-}
+  return (
+    <Suspense fallback={fab}>
+      <Tooltip title="notification">{fab}</Tooltip>
+    </Suspense>
+  );
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useShownAgain } from '@/ui/navigator';
 import { log } from '@/lib/log';
 import { buildSections, fetchDashboard, readDashboardAnswer, type DashboardSection } from './dashboardApi';
@@ -57,11 +57,15 @@ export function useDashboardContent(
       setSavedAt(got.savedAt);
       if (answer.liveStreamTitle !== null) setLiveStreamTitle(answer.liveStreamTitle);
       if (answer.liveBannerVisible) setLiveBannerVisible(true);
+      let built: DashboardSection[];
       try {
-        setSections(buildSections(answer.sectionsRaw));
+        built = buildSections(answer.sectionsRaw);
       } catch (e) {
         log.debug('dashboard sections malformed', e);
+        return;
       }
+      // The banner and the page around it first; the list is drawn after, in slices the page stays responsive in.
+      startTransition(() => setSections(built));
     })();
     return () => {
       cancelled = true;

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import InfoIcon from '@mui/icons-material/Info';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import FeedbackIcon from '@mui/icons-material/Feedback';
@@ -9,9 +9,11 @@ import { titleCase } from '@/lib/text';
 import { preferences, PrefKeys } from '@/storage/preferences';
 import type { DashboardEntry } from './DashboardMenu';
 
-/** The screens the entries open, fetched one per idle period once the page is drawn. */
+/**
+ * The screens the entries open, fetched one per idle period once the page is drawn. The calendar's code
+ * outweighs all the others together: it is fetched when a finger first comes down on its entry.
+ */
 export const ENTRY_SCREENS: readonly ScreenName[] = [
-  'calendar',
   'gallery',
   'quiz',
   'profile',
@@ -47,34 +49,45 @@ export function useDashboardEntries(actions: {
     if (alive()) void nav.open('saints', { history1: first ?? '', history2: second ?? '' });
   }, [nav, alive]);
 
-  const open = (name: Exclude<ScreenName, 'saints' | 'gallery' | 'quiz'>) => () => void nav.open(name);
-
-  return [
-    [
-      { label: 'Swamigals', icon: 'assets/icons/pranava-om.png', onTap: () => void openSwamigals() },
-      { label: 'About us', icon: <InfoIcon sx={whiteIcon} />, onTap: open('aboutUs') },
-      { label: 'Social Service', icon: 'assets/icons/social_service.png', onTap: open('socialService') },
-      { label: titleCase('profile'), icon: 'assets/new_assets/profile-user.png', onTap: open('profile') },
-    ],
-    [
-      { label: titleCase('contact us'), icon: 'assets/new_assets/phone_call.png', onTap: open('contactUs') },
-      { label: titleCase('Location'), icon: <LocationOnIcon sx={whiteIcon} />, onTap: open('locations') },
-      { label: 'Feedback', icon: <FeedbackIcon sx={whiteIcon} />, onTap: open('feedback') },
-      { label: 'Logout', icon: 'assets/new_assets/logout.png', onTap: openLogout },
-    ],
-    [
-      { label: titleCase('calendar'), icon: 'assets/icons/calendar.png', onTap: open('calendar') },
-      {
-        label: titleCase('publications'),
-        icon: 'assets/icons/google-docs.png',
-        onTap: open('publications'),
-      },
-      {
-        label: titleCase('gallery'),
-        icon: 'assets/new_assets/image_gallery.png',
-        onTap: () => void nav.open('gallery', { permission }),
-      },
-      { label: titleCase('quiz'), icon: 'assets/new_assets/quiz.png', onTap: () => void openQuiz() },
-    ],
-  ];
+  return useMemo(() => {
+    const open = (name: Exclude<ScreenName, 'saints' | 'gallery' | 'quiz'>) => () => void nav.open(name);
+    const rows: [DashboardEntry[], DashboardEntry[], DashboardEntry[]] = [
+      [
+        { label: 'Swamigals', icon: 'assets/icons/pranava-om.webp', onTap: () => void openSwamigals() },
+        { label: 'About us', icon: <InfoIcon sx={whiteIcon} />, onTap: open('aboutUs') },
+        { label: 'Social Service', icon: 'assets/icons/social_service.webp', onTap: open('socialService') },
+        { label: titleCase('profile'), icon: 'assets/new_assets/profile-user.webp', onTap: open('profile') },
+      ],
+      [
+        {
+          label: titleCase('contact us'),
+          icon: 'assets/new_assets/phone_call.webp',
+          onTap: open('contactUs'),
+        },
+        { label: titleCase('Location'), icon: <LocationOnIcon sx={whiteIcon} />, onTap: open('locations') },
+        { label: 'Feedback', icon: <FeedbackIcon sx={whiteIcon} />, onTap: open('feedback') },
+        { label: 'Logout', icon: 'assets/new_assets/logout.webp', onTap: openLogout },
+      ],
+      [
+        {
+          label: titleCase('calendar'),
+          icon: 'assets/icons/calendar.webp',
+          onTap: open('calendar'),
+          onPress: () => void nav.preload(['calendar']).catch(() => undefined),
+        },
+        {
+          label: titleCase('publications'),
+          icon: 'assets/icons/google-docs.png',
+          onTap: open('publications'),
+        },
+        {
+          label: titleCase('gallery'),
+          icon: 'assets/new_assets/image_gallery.webp',
+          onTap: () => void nav.open('gallery', { permission }),
+        },
+        { label: titleCase('quiz'), icon: 'assets/new_assets/quiz.webp', onTap: () => void openQuiz() },
+      ],
+    ];
+    return rows;
+  }, [nav, permission, openLogout, openQuiz, openSwamigals]);
 }
