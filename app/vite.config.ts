@@ -8,9 +8,12 @@ import { fileURLToPath } from 'node:url';
 // The dev server forwards to the demo back-end on PORT, as `npm start` serves it; ORVANTA_BACKEND points it anywhere else.
 const backend = process.env.ORVANTA_BACKEND || `http://127.0.0.1:${process.env.PORT || 8080}`;
 
-/** Screens shown before a devotee opens anything: the splash, the sign-in screens and the dashboard. */
+/**
+ * Screens shown before a devotee opens anything: the splash, the sign-in screens and the dashboard, with
+ * the dialog frame and exit question they load on first use.
+ */
 const FIRST_SCREENS =
-  /^src\/(?:session\/\w+|features\/(?:signin\/(?:SplashScreen|WelcomePage|Login|OtpScreen)|dashboard\/(?!LiveStream)\w+))\.tsx?$/;
+  /^src\/(?:session\/\w+|ui\/(?:RouteDialog|ExitApp)|features\/(?:signin\/(?:SplashScreen|WelcomePage|Login|OtpScreen)|dashboard\/(?!LiveStream)\w+))\.tsx?$/;
 /** The society's logo and banner, which the splash shows (the other pictures are cached on first use). */
 const FIRST_PICTURES = /^assets\/logo\/[^/]+\.webp$/;
 

@@ -6,15 +6,17 @@ import '@fontsource/source-sans-pro/700.css';
 import './app/global.css';
 import { App } from './app/App';
 import { startUp } from './app/startup';
-import { platform } from './platform';
+import { loadPlatform, platform } from './platform';
 
-void startUp().then(() => {
-  const container = document.getElementById('root')!;
-  createRoot(container).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-  // Registers the service worker (web) or asks the store for an update (Android), after first paint.
-  void platform.appUpdate.check();
-});
+void loadPlatform()
+  .then(startUp)
+  .then(() => {
+    const container = document.getElementById('root')!;
+    createRoot(container).render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+    // Registers the service worker (web) or asks the store for an update (Android), after first paint.
+    void platform.appUpdate.check();
+  });

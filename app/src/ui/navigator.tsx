@@ -8,16 +8,48 @@ import {
   useRef,
   useState,
   Suspense,
+  lazy,
+  type ComponentProps,
   type ComponentType,
   type ReactNode,
 } from 'react';
-import Dialog from '@mui/material/Dialog';
 import Box from '@mui/material/Box';
 import { platform } from '@/platform';
 import { log } from '@/lib/log';
 import { ErrorBoundary } from './ErrorBoundary';
-import { preloadScreens, preloadWhenIdle } from './lazyScreen';
+import { preloadScreens, preloadWhenIdle, whenIdle } from './lazyScreen';
 import { ScreenFallback, Spinner } from './Spinner';
+import type { RouteDialog as RouteDialogFrame } from './RouteDialog';
+
+type DialogFrame = typeof RouteDialogFrame;
+let dialogFrame: DialogFrame | undefined;
+let dialogLoad: Promise<DialogFrame> | undefined;
+
+/**
+ * Fetches the dialog frame (MUI's modal, focus trap and transitions), which the first screens do without:
+ * the navigator asks for it once the first page after the splash is on screen, or when a dialog opens.
+ */
+export function preloadDialogs(): Promise<DialogFrame> {
+  dialogLoad ??= import('./RouteDialog').then(
+    (m) => (dialogFrame = m.RouteDialog),
+    (e: unknown) => {
+      // Tried again by the next dialog.
+      dialogLoad = undefined;
+      LazyDialog = lazyDialog();
+      throw e;
+    },
+  );
+  return dialogLoad;
+}
+const lazyDialog = () => lazy(() => preloadDialogs().then((c) => ({ default: c })));
+let LazyDialog = lazyDialog();
+// Unit tests draw a dialog in the frame it opens in, as the app does once the frame has loaded ahead.
+if (import.meta.env.MODE === 'test') await preloadDialogs();
+
+function DialogFrame(props: ComponentProps<DialogFrame>) {
+  const Frame = dialogFrame ?? LazyDialog;
+  return <Frame {...props} />;
+}
 
 // A stack of routes as a phone app has it. Dialogs are routes too: the back action closes the top
 // dialog first. Pages below the top stay mounted (hidden), so returning shows them as they were.
@@ -124,6 +156,13 @@ export function NavigatorProvider({
     { key: ++keys, kind: 'page', element: initial, resolve: () => undefined, options: {} },
   ]);
   const stackRef = useRef(stack);
+  const [firstKey] = useState(() => stack[0]!.key);
+  // Once the first page has made way for the next, its dialogs' code loads in an idle moment.
+  const pastFirst = stack.some((e) => e.key !== firstKey);
+  useEffect(
+    () => (pastFirst ? whenIdle(() => void preloadDialogs().catch(() => undefined)) : undefined),
+    [pastFirst],
+  );
   const guards = useRef(new Map<number, BackGuard>());
   const routesRef = useRef(routes);
   const screensRef = useRef(screens);
@@ -280,35 +319,24 @@ export function NavigatorProvider({
         const content = typeof entry.element === 'function' ? entry.element(closeThis) : entry.element;
         return (
           <RouteContext.Provider key={entry.key} value={info}>
-            <Dialog
-              open
-              fullScreen={entry.options.fullScreen}
-              onClose={(_e, reason) => {
-                if (reason === 'backdropClick' && entry.options.dismissible !== false) closeThis(undefined);
-              }}
-              onKeyDown={(e) => {
-                if (e.key === 'Escape' && isTop) void nav.back();
-              }}
-              slotProps={{
-                backdrop: { sx: { backdropFilter: 'blur(0.5px)' } },
-                paper: entry.options.fullScreen
-                  ? { 'aria-label': entry.options.label }
-                  : {
-                      'aria-label': entry.options.label,
-                      sx: {
-                        borderRadius: '10px',
-                        width: '90vw',
-                        maxWidth: '90vw',
-                        m: 0,
-                        '@media (orientation: landscape)': { width: '90vh', maxWidth: '90vh' },
-                      },
-                    },
-              }}
-            >
-              <ErrorBoundary>
-                <Suspense fallback={<Spinner />}>{content}</Suspense>
-              </ErrorBoundary>
-            </Dialog>
+            <ErrorBoundary>
+              <Suspense fallback={null}>
+                <DialogFrame
+                  fullScreen={entry.options.fullScreen}
+                  label={entry.options.label}
+                  onBackdrop={() => {
+                    if (entry.options.dismissible !== false) closeThis(undefined);
+                  }}
+                  onEscape={() => {
+                    if (isTop) void nav.back();
+                  }}
+                >
+                  <ErrorBoundary>
+                    <Suspense fallback={<Spinner />}>{content}</Suspense>
+                  </ErrorBoundary>
+                </DialogFrame>
+              </Suspense>
+            </ErrorBoundary>
           </RouteContext.Provider>
         );
       })}

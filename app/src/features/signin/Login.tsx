@@ -6,7 +6,7 @@ import AccountCircle from '@mui/icons-material/AccountCircle';
 import Lock from '@mui/icons-material/Lock';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { signIn, startMobileSignIn } from '@/session';
-import { useBackGuard, useNavigator, useRoute } from '@/ui/navigator';
+import { useBackGuard, useNavigator, usePreloadScreens, useRoute } from '@/ui/navigator';
 import { LogoBar } from '@/ui/AppBar';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { EnterButton, SignInField } from './SignInField';
@@ -33,6 +33,8 @@ export function Login() {
   const signInStep = useSignInStep();
 
   useOrientationLock('portrait');
+  // A sign-in from here shows its next screen in the frame it succeeds in.
+  usePreloadScreens('dashboard', 'otp');
 
   useBackGuard(() => {
     nav.replace('welcome', undefined, { from: key });

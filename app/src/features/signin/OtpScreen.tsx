@@ -8,7 +8,7 @@ import { endpoints } from '@/api/endpoints';
 import { signInWithOtp } from '@/session';
 import { useAction } from '@/ui/action';
 import { AppBar } from '@/ui/AppBar';
-import { useNavigator, useRoute } from '@/ui/navigator';
+import { useNavigator, usePreloadScreens, useRoute } from '@/ui/navigator';
 import { fonts } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { useOrientationLock } from '@/ui/useOrientationLock';
@@ -33,6 +33,8 @@ export function OtpScreen() {
   const mobile = useOtpMobile();
   const deviceId = useDeviceId();
   useOrientationLock('portrait');
+  // A sign-in from here shows its next screen in the frame it succeeds in.
+  usePreloadScreens('dashboard');
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState(false);
   const codeRef = useRef<HTMLInputElement>(null);

@@ -74,13 +74,17 @@ export function SplashScreen() {
     void preferences.open();
     // The 3 s stand is spent fetching what comes next: the device's id and token, the next screens, their fonts.
     facilities.current ??= learnDeviceIdentity();
-    // The dashboard's bolder faces only when it comes next: the welcome page fetches them once it shows.
-    void nav
-      .preload(['welcome', 'dashboard'])
-      .then(() => preloadFonts(WELCOME_FONTS))
-      .then(() => preferences.isUserLoggedIn())
-      .then((signedIn) => (signedIn === true ? preloadFonts(DASHBOARD_FONTS) : undefined))
-      .catch((e: unknown) => log.debug('preloading the next screens failed', e));
+    // Only the screen that comes next, with its faces: a visitor's welcome page fetches the dashboard's
+    // code once it is on screen and idle, so none of it is parsed while the splash hands over.
+    void preferences
+      .isUserLoggedIn()
+      .catch(() => null)
+      .then(async (signedIn) => {
+        await nav.preload([signedIn === true ? 'dashboard' : 'welcome']);
+        await preloadFonts(WELCOME_FONTS);
+        if (signedIn === true) await preloadFonts(DASHBOARD_FONTS);
+      })
+      .catch((e: unknown) => log.debug('preloading the next screen failed', e));
     const t = setTimeout(decide, Math.max(0, timings.splashDecision - shownFor.current));
     return () => clearTimeout(t);
   }, [nav, decide]);

@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import '@fontsource/nunito/400.css';
 import { platform } from '@/platform';
-import { showExitDialog } from '@/ui/ExitApp';
 import { useBackGuard, useNavigator, useRoute } from '@/ui/navigator';
 import { LogoBar } from '@/ui/AppBar';
 import { fonts } from '@/ui/theme';
@@ -21,10 +20,13 @@ export function WelcomePage() {
   const { key } = useRoute();
 
   useOrientationLock('portrait');
-  // Once this page is on screen, the faces the dashboard adds, so its first frame after a sign-in has them.
+  // Once this page is on screen and idle, the screens it leads to and the faces the dashboard adds, so
+  // each opens in its first frame.
   useEffect(() => whenIdle(() => void preloadFonts(DASHBOARD_FONTS)), []);
+  useEffect(() => nav.preloadWhenIdle(['login', 'guestHome', 'dashboard']), [nav]);
 
   useBackGuard(async () => {
+    const { showExitDialog } = await import('@/ui/ExitApp');
     if ((await showExitDialog(nav)) === true) await platform.lifecycle.exit();
     return true;
   });
