@@ -112,6 +112,8 @@ function abortError(): DOMException {
   return new DOMException('The request was aborted.', 'AbortError');
 }
 
+// The plugin outlives a reload of the page: ids of this page differ from those of the page before.
+const page = Math.random().toString(36).slice(2, 8);
 let exchanges = 0;
 
 /**
@@ -131,7 +133,7 @@ export function nativeFetch(
     headers[k] = v;
   });
   const options: ByteHttpOptions = {
-    id: `x${++exchanges}`,
+    id: `${page}-${++exchanges}`,
     url,
     method,
     headers,
