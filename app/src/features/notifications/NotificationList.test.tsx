@@ -149,8 +149,9 @@ describe('NotificationList', () => {
     expect(mounted().length).toBeLessThanOrEqual(60);
     expect(mounted()[0]).toHaveAttribute('aria-setsize', '2000');
 
-    const list = screen.getByRole('list', { name: 'Notifications' });
-    scrollWindowTo(parseFloat(list.style.height));
+    expect(screen.getByRole('list', { name: 'Notifications' })).toBeInTheDocument();
+    // Far past the end: the window stops at the list's last row.
+    scrollWindowTo(10_000_000);
     await waitFor(() => expect(mounted().at(-1)).toHaveTextContent('Notice 2000'));
     expect(mounted().length).toBeLessThanOrEqual(60);
     expect(mounted().at(-1)).toHaveAttribute('aria-posinset', '2000');

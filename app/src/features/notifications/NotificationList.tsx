@@ -1,12 +1,22 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { measureElement, useWindowVirtualizer } from '@tanstack/react-virtual';
+import { alpha, styled } from '@mui/material/styles';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { InnerPage } from '@/ui/InnerPage';
 import { FailureView, FetchView } from '@/ui/FailureView';
 import { Spinner } from '@/ui/Spinner';
-import { ListCard, ListCardIcon } from '@/ui/ListCard';
-import { Html } from '@/ui/Html';
+import { sanitizeHtml } from '@/ui/Html';
 import { useNavigator, usePreloadScreens } from '@/ui/navigator';
 import { useDataFetch } from '@/api/useDataFetch';
 import { useStoredUser } from '@/session';
@@ -54,30 +64,137 @@ export function NotificationList() {
   );
 }
 
-/** A row's height before it is measured: a card with a two-line description. */
+/** A row's height before any is measured: a card with a two-line description. */
 const ROW_ESTIMATE = 112;
+/** How far past each edge of the screen rows stay mounted, so a steady scroll mounts a row now and then. */
+const OVERSCAN = 700;
+
+/**
+ * Where each row sits. Heights are kept by notification (a refreshed list keeps them); a row not yet
+ * seen counts as the mean of those measured, which keeps the list's height near its real one.
+ */
+class RowPlaces {
+  starts = new Float64Array(1);
+  private sum = 0;
+
+  constructor(
+    private readonly keys: string[],
+    private readonly heights: Map<string, number>,
+  ) {
+    for (const h of heights.values()) this.sum += h;
+    this.layout();
+  }
+
+  /** Notes a measured height; true when it moved a row. */
+  measure(key: string, height: number): boolean {
+    const was = this.heights.get(key);
+    if (was === height) return false;
+    this.sum += height - (was ?? 0);
+    this.heights.set(key, height);
+    return true;
+  }
+
+  layout(): void {
+    const n = this.keys.length;
+    const guess = this.heights.size > 0 ? this.sum / this.heights.size : ROW_ESTIMATE;
+    const starts = new Float64Array(n + 1);
+    for (let i = 0; i < n; i++) starts[i + 1] = starts[i]! + (this.heights.get(this.keys[i]!) ?? guess);
+    this.starts = starts;
+  }
+
+  get total(): number {
+    return this.starts[this.starts.length - 1]!;
+  }
+
+  /** The first row whose bottom is below `y`. */
+  indexAt(y: number): number {
+    const s = this.starts;
+    let lo = 0;
+    let hi = s.length - 2;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (s[mid + 1]! <= y) lo = mid + 1;
+      else hi = mid;
+    }
+    return Math.max(0, lo);
+  }
+}
+
+type Range = readonly [first: number, last: number];
 
 function NotificationRows({ items }: { items: NotificationItem[] }) {
   const nav = useNavigator();
   usePreloadScreens('notification');
   const listRef = useRef<HTMLUListElement>(null);
-  const [top, setTop] = useState(0);
-  // A stable key function: the virtualizer recomputes every row's position when it changes.
-  const keyOf = useCallback((i: number) => items[i]?.nid ?? `i${i}`, [items]);
-  // Only the rows on screen (and a few either side) are mounted: the page scrolls as a whole, so the
-  // window is the scroller and the list starts below the app bar.
-  const rows = useWindowVirtualizer({
-    count: items.length,
-    estimateSize: () => ROW_ESTIMATE,
-    overscan: 6,
-    scrollMargin: top,
-    getItemKey: keyOf,
-    measureElement: keepSizeWhileHidden,
-  });
+  const keys = useMemo(() => items.map((n, i) => n.nid ?? `i${i}`), [items]);
+  const [heights] = useState(() => new Map<string, number>());
+  const places = useMemo(() => new RowPlaces(keys, heights), [keys, heights]);
+  const top = useRef(0);
+
+  // The page scrolls as a whole: the window is the scroller, and the list starts below the app bar.
+  const rangeNow = useCallback((): Range => {
+    if (places.total === 0) return [0, -1];
+    const from = window.scrollY - top.current;
+    const first = places.indexAt(from - OVERSCAN);
+    const last = places.indexAt(from + window.innerHeight + OVERSCAN);
+    return [first, last];
+  }, [places]);
+  const [range, setRange] = useState<Range>(() => [0, -1]);
+  const follow = useCallback(() => {
+    const next = rangeNow();
+    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+  }, [rangeNow]);
+
   useLayoutEffect(() => {
     const el = listRef.current;
-    if (el) setTop(el.getBoundingClientRect().top + window.scrollY);
-  }, []);
+    if (el) top.current = el.getBoundingClientRect().top + window.scrollY;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- which rows show depends on where the laid-out list sits
+    follow();
+  }, [follow]);
+
+  useEffect(() => {
+    // A scroll only re-renders when a row enters or leaves, and then before the frame is drawn.
+    const onScroll = () => flushSync(follow);
+    window.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll, { passive: true });
+    return () => {
+      window.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [follow]);
+
+  // Rows are measured as the browser lays them out. They stand in the page's flow, so a row that turns out
+  // taller than thought pushes the next ones down by itself, and the browser's scroll anchoring keeps what
+  // the reader is looking at in place: a measurement re-renders nothing unless it changes which rows show.
+  const sizes = useRef<ResizeObserver | null>(null);
+  const onSizes = useCallback(
+    (entries: ResizeObserverEntry[]) => {
+      let moved = false;
+      for (const e of entries) {
+        const el = e.target as HTMLElement;
+        const height = e.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
+        // A hidden page measures 0 high; its rows keep the size they had when shown.
+        if (height > 0 && el.dataset.key !== undefined)
+          moved = places.measure(el.dataset.key, height) || moved;
+      }
+      if (!moved) return;
+      places.layout();
+      follow();
+    },
+    [places, follow],
+  );
+  useEffect(() => () => sizes.current?.disconnect(), []);
+  const track = useCallback(
+    (el: HTMLLIElement) => {
+      if (typeof ResizeObserver === 'undefined') return;
+      sizes.current ??= new ResizeObserver((entries) => onSizes(entries));
+      const observer = sizes.current;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    },
+    [onSizes],
+  );
+
   const open = useCallback(
     async (n: NotificationItem) => {
       const y = window.scrollY;
@@ -91,77 +208,175 @@ function NotificationRows({ items }: { items: NotificationItem[] }) {
     },
     [nav],
   );
-  const shown = rows.getVirtualItems();
+
+  const [first, last] = range;
+  const shown: ReactNode[] = [];
+  for (let i = first; i <= last && i < items.length; i++)
+    shown.push(
+      <NotificationEntry
+        key={keys[i]}
+        n={items[i]!}
+        rowKey={keys[i]!}
+        index={i}
+        count={items.length}
+        track={track}
+        onOpen={open}
+      />,
+    );
+  // The rows not mounted keep their room above and below, so the page is as long as the whole list.
+  const above = places.starts[Math.min(first, items.length)] ?? 0;
+  const below = places.total - (places.starts[Math.min(last + 1, items.length)] ?? places.total);
   return (
-    <Box
-      component="ul"
-      ref={listRef}
-      aria-label="Notifications"
-      sx={rowStyles}
-      style={{ height: rows.getTotalSize() }}
-    >
-      {shown.map((v) => {
-        const n = items[v.index]!;
-        return (
-          <li
-            key={v.key}
-            ref={rows.measureElement}
-            data-index={v.index}
-            aria-setsize={items.length}
-            aria-posinset={v.index + 1}
-            className="n-entry"
-            style={{ transform: `translateY(${v.start - rows.options.scrollMargin}px)` }}
-          >
-            <NotificationRow n={n} onOpen={open} />
-          </li>
-        );
-      })}
-    </Box>
+    <RowList ref={listRef} aria-label="Notifications">
+      <div className="n-room" style={{ height: above }} />
+      {shown}
+      <div className="n-room" style={{ height: Math.max(0, below) }} />
+    </RowList>
   );
 }
 
-/** A hidden page measures 0 high; its rows keep the size they had when shown. */
-const keepSizeWhileHidden: typeof measureElement<HTMLLIElement> = (el, entry, instance) => {
-  const size = measureElement(el, entry, instance);
-  if (size > 0) return size;
-  const index = instance.indexFromElement(el);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? ROW_ESTIMATE;
-};
-
-// Memoised so that scrolling draws only the rows that come into view, not those already there.
-const NotificationRow = memo(function NotificationRow({
+// Memoised, and drawn with plain elements under the list's one style rule: scrolling mounts only the rows
+// that come into view, and each costs no style work of its own.
+const NotificationEntry = memo(function NotificationEntry({
   n,
+  rowKey,
+  index,
+  count,
+  track,
   onOpen,
 }: {
   n: NotificationItem;
+  rowKey: string;
+  index: number;
+  count: number;
+  track: (el: HTMLLIElement) => (() => void) | undefined;
   onOpen: (n: NotificationItem) => Promise<void>;
 }) {
-  const kind = kindOf(n.n_type);
+  const open = () => void onOpen(n);
   return (
-    <>
+    <li ref={track} data-key={rowKey} aria-setsize={count} aria-posinset={index + 1} className="n-entry">
       <div className="n-divider" />
-      <ListCard
-        look="row"
-        title={<span className="n-title">{decodeEntities(n.n_title ?? '')}</span>}
-        meta={n.n_time}
-        description={<Html html={n.n_description} />}
-        leading={<ListCardIcon src={kind.icon} />}
-        chevron
-        onClick={() => void onOpen(n)}
-      />
-    </>
+      {/* A div, not a button: the description may hold paragraphs and lists. */}
+      <div
+        role="button"
+        tabIndex={0}
+        className="n-card"
+        onClick={open}
+        onKeyDown={(e: KeyboardEvent) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            open();
+          }
+        }}
+      >
+        <span className="n-icon">
+          <img src={kindOf(n.n_type).icon} alt="" width={30} height={30} loading="lazy" decoding="async" />
+        </span>
+        <div className="n-texts">
+          <div className="n-line">
+            <span className="n-title">{titleText(n.n_title)}</span>
+          </div>
+          <div className="n-meta">{n.n_time}</div>
+          <div className="n-description">
+            <div className="n-html" dangerouslySetInnerHTML={{ __html: cleanHtml(n.n_description) }} />
+          </div>
+        </div>
+        <svg className="n-chevron" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+          <path d="M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z" />
+        </svg>
+      </div>
+    </li>
   );
 });
 
+// The rows repeat a handful of descriptions and each is cleaned once, not on every scroll past it.
+const cleaned = new Map<string, string>();
+function cleanHtml(html: string | null | undefined): string {
+  const key = html ?? '';
+  let clean = cleaned.get(key);
+  if (clean === undefined) {
+    if (cleaned.size >= 1000) cleaned.clear();
+    clean = sanitizeHtml(key);
+    cleaned.set(key, clean);
+  }
+  return clean;
+}
+
+const titleText = (title: string | null | undefined) => decodeEntities(title ?? '');
+
 // One style sheet for all rows (selectors, not a style object per row): long lists stay cheap to draw.
-const rowStyles = {
+const RowList = styled('ul')(({ theme }) => ({
   listStyle: 'none',
-  m: 0,
-  p: 0,
+  margin: 0,
+  padding: 0,
   width: '100%',
-  position: 'relative',
-  '& .n-entry': { position: 'absolute', top: 0, left: 0, width: '100%' },
+  // Each row holds its card's margins, so that its measured height is all the room it takes.
+  '& .n-entry': { display: 'flow-root' },
   '& .n-divider': { height: '2px' },
+  '& .n-card': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '16px',
+    minHeight: 72,
+    margin: '4px',
+    padding: '10px 16px',
+    backgroundColor: theme.palette.brand.cream,
+    borderRadius: '4px',
+    boxShadow: `0 1px 3px ${alpha(theme.palette.brand.title, 0.22)}`,
+    cursor: 'pointer',
+    outline: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    transition: 'background-color 120ms',
+    '&:active': { backgroundColor: theme.palette.brand.creamPressed },
+    '&:focus-visible': { boxShadow: `0 0 0 2px ${theme.palette.brand.bronze}` },
+  },
+  '& .n-icon': {
+    flex: '0 0 50px',
+    width: 50,
+    height: 50,
+    borderRadius: '50%',
+    backgroundColor: theme.palette.brand.icon,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    '& img': { height: 30, width: 30, objectFit: 'cover' },
+  },
+  '& .n-texts': { flex: 1, minWidth: 0 },
+  '& .n-line': {
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    fontSize: 16,
+    fontWeight: 600,
+    lineHeight: 1.4,
+    color: theme.palette.brand.title,
+  },
   // The title's own box, cut where the card's title line is: the journeys measure it by this name.
   '& .n-title': { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' },
-} as const;
+  '& .n-meta': {
+    marginTop: '16px',
+    fontSize: 12,
+    lineHeight: 1.3,
+    color: alpha(theme.palette.common.black, 0.6),
+  },
+  '& .n-description': {
+    marginTop: '4px',
+    fontSize: 16,
+    lineHeight: 1.4,
+    color: alpha(theme.palette.common.black, 0.75),
+    '& p': { fontSize: 16, margin: 0 },
+    '& ul, & ol': { marginTop: '2px', marginBottom: '2px', paddingLeft: '20px' },
+  },
+  '& .n-html': { overflowWrap: 'anywhere', '& img': { maxWidth: '100%', height: 'auto' } },
+  '& .n-chevron': {
+    flex: '0 0 auto',
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    fill: 'currentColor',
+    userSelect: 'none',
+    fontSize: 14,
+    color: alpha(theme.palette.common.black, 0.54),
+  },
+}));
