@@ -96,6 +96,62 @@ describe('PhotoGalleryContent', () => {
     vi.unstubAllGlobals();
   });
 
+  it.each([
+    { pace: 'creeps', step: 10, atOnce: true },
+    { pace: 'flings', step: 400, atOnce: false },
+  ])(
+    'while the album $pace, pictures coming near load at once: $atOnce; once it stops, those still near load',
+    async ({ step, atOnce }) => {
+      const seen: { target: Element; cb: IntersectionObserverCallback }[] = [];
+      class Watcher {
+        constructor(private cb: IntersectionObserverCallback) {}
+        observe(target: Element) {
+          seen.push({ target, cb: this.cb });
+        }
+        unobserve() {}
+        disconnect() {}
+      }
+      vi.stubGlobal('IntersectionObserver', Watcher);
+      let now = 1000;
+      vi.spyOn(performance, 'now').mockImplementation(() => now);
+      server.use(api(PATH, { status: '1', Photo_Gallery_Thumb: photos(600) }));
+      renderScreen(<PhotoGalleryContent title="A" mediaId="102" />);
+      await screen.findAllByTestId('photo-row');
+      await waitFor(() => expect(seen.length).toBeGreaterThan(2));
+      const [a, b] = seen;
+      const near = (cell: typeof a, isIntersecting: boolean) =>
+        act(() =>
+          cell!.cb(
+            [{ isIntersecting, target: cell!.target } as IntersectionObserverEntry],
+            {} as IntersectionObserver,
+          ),
+        );
+      const scrollTo = (y: number) =>
+        act(() => {
+          now += 16;
+          Object.defineProperty(window, 'scrollY', { value: y, configurable: true });
+          window.dispatchEvent(new Event('scroll'));
+        });
+      const pictures = () => [a, b].map((c) => c!.target.querySelector('img')?.getAttribute('src') ?? null);
+
+      scrollTo(step);
+      scrollTo(2 * step);
+      near(a, true);
+      near(b, true);
+      expect(pictures().filter(Boolean)).toHaveLength(atOnce ? 2 : 0);
+      // The second cell leaves the screen before the scroll stops.
+      near(b, false);
+      now += 150;
+      await act(() => vi.advanceTimersByTimeAsync(150));
+      expect(pictures()).toEqual([
+        `${settings.mediaRoot}ACP/upload_files/photo_gallery/Resize_bg/cbe_1.jpg`,
+        atOnce ? `${settings.mediaRoot}ACP/upload_files/photo_gallery/Resize_bg/cbe_2.jpg` : null,
+      ]);
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    },
+  );
+
   it('opens the viewer on the tapped photo with the collection to step through', async () => {
     server.use(api(PATH, { status: '1', Photo_Gallery_Thumb: photos(7) }));
     renderScreen(<PhotoGalleryContent title="A" mediaId="102" />);

@@ -6,10 +6,9 @@ import { FailureView } from '@/ui/FailureView';
 import { useNavigator } from '@/ui/navigator';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { timings } from '@/lib/timings';
-import { decodeEntities } from '@/lib/text';
 import { fetchPhotos, photoAddress, type AlbumPhoto } from './galleryApi';
 import { GalleryFrame, type AlbumScreenProps } from './GalleryFrame';
-import { LazyContext, PhotoRows, Thumbnail, useNearViewWatcher } from './PhotoGrid';
+import { LazyContext, PhotoRows, useNearViewWatcher } from './PhotoGrid';
 import { useLastData } from './useLastData';
 // Through the index, so the zoom viewer's code loads only when a photo is opened.
 
@@ -64,32 +63,7 @@ export function PhotoGalleryContent({ title, mediaId }: AlbumScreenProps) {
     area = (
       <LazyContext.Provider value={watch}>
         <OfflineBanner savedAt={photos.savedAt} />
-        <PhotoRows
-          photos={shown}
-          cell={(p, i) => {
-            const src = photoAddress(p);
-            const caption = p.pg_title ?? null;
-            return (
-              <Box
-                role="listitem"
-                key={`${p.pg_id ?? ''}-${i}`}
-                sx={{
-                  width: '33.3333%',
-                  height: '100%',
-                  flex: '0 0 auto',
-                  p: '2px',
-                  boxSizing: 'border-box',
-                }}
-              >
-                <Thumbnail
-                  src={src}
-                  caption={decodeEntities(caption ?? '')}
-                  onOpen={() => void openPhoto(src, caption)}
-                />
-              </Box>
-            );
-          }}
-        />
+        <PhotoRows photos={shown} onOpen={(p) => void openPhoto(photoAddress(p), p.pg_title ?? null)} />
       </LazyContext.Provider>
     );
 
