@@ -5,9 +5,13 @@ import { fetchList, text } from './records';
 import { z } from 'zod';
 import { settings } from '@/lib/settings';
 
-// On Android the request goes to the native HTTP plugin; everything else stays as on the web.
-const nativeHttp = vi.hoisted(() => ({ request: vi.fn() }));
-vi.mock('@capacitor/core', () => ({ CapacitorHttp: nativeHttp }));
+// On Android the request goes to the app's native HTTP plugin; everything else stays as on the web.
+const nativeHttp = vi.hoisted(() => ({
+  request: vi.fn(),
+  cancel: vi.fn(),
+  addListener: vi.fn(async () => ({ remove: async () => undefined })),
+}));
+vi.mock('@capacitor/core', () => ({ registerPlugin: () => nativeHttp }));
 
 const url = (p: string) => settings.apiBaseUrl + p;
 
@@ -131,9 +135,10 @@ describe('post on Android', () => {
         0x7d,
       ),
     );
+    // Labelled JSON: Capacitor's own HTTP plugin would have read these bytes as UTF-8.
     nativeHttp.request.mockResolvedValue({
       status: 200,
-      headers: { 'Content-Type': 'text/html' },
+      headers: { 'Content-Type': 'application/json' },
       data: latin1,
     });
     await expect(post('Login/check1', { username: 'a' })).resolves.toEqual({
@@ -141,11 +146,13 @@ describe('post on Android', () => {
       json: { status: '1', message: 'Café' },
     });
     expect(nativeHttp.request).toHaveBeenCalledWith({
+      id: expect.any(String),
       url: `${settings.apiBaseUrl}Login/check1`,
       method: 'POST',
       headers: { authorization: authorizationHeader(), 'content-type': 'application/json' },
       data: '{"username":"a"}',
-      responseType: 'arraybuffer',
+      redirect: 'follow',
+      progress: true,
     });
     await post('Event/calendar_list', NO_BODY);
     expect('data' in nativeHttp.request.mock.calls[1]![0]).toBe(false);
