@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 
 export interface DashboardEntry {
   label: string;
@@ -14,72 +14,19 @@ export interface DashboardEntry {
 /** A round bronze badge with the entry's icon and the label under it; the whole entry is the tap target. */
 export function MenuEntry({ item }: { item: DashboardEntry }) {
   return (
-    <ButtonBase
-      onClick={item.onTap}
-      onPointerDown={item.onPress}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        width: 84,
-        borderRadius: '12px',
-        py: '4px',
-        gap: '6px',
-      }}
-    >
-      <Box sx={{ bgcolor: 'brand.bronze', borderRadius: '55px', p: '3px', boxShadow: 3 }}>
-        <Box
-          sx={{
-            width: 60,
-            height: 60,
-            borderRadius: '50%',
-            overflow: 'hidden',
-            bgcolor: 'brand.gold',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Box
-            sx={{
-              width: 80,
-              height: 80,
-              flex: '0 0 auto',
-              bgcolor: 'brand.icon',
-              borderRadius: '8px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+    <ButtonBase className="d-entry" onClick={item.onTap} onPointerDown={item.onPress}>
+      <span className="d-badge">
+        <span className="d-circle">
+          <span className="d-square">
             {typeof item.icon === 'string' ? (
-              <Box
-                component="img"
-                src={item.icon}
-                alt=""
-                width={30}
-                height={30}
-                sx={{ width: 30, height: 30, objectFit: 'contain' }}
-              />
+              <img src={item.icon} alt="" width={30} height={30} />
             ) : (
               item.icon
             )}
-          </Box>
-        </Box>
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          color: 'brand.title',
-          fontSize: 13,
-          fontWeight: 600,
-          lineHeight: 1.15,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {item.label}
-      </Box>
+          </span>
+        </span>
+      </span>
+      <span className="d-label">{item.label}</span>
     </ButtonBase>
   );
 }
@@ -93,19 +40,63 @@ export const MenuRow = memo(function MenuRow({
   height?: number;
 }) {
   return (
-    <Box
-      component="nav"
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        minHeight: height,
-        width: '100%',
-      }}
-    >
+    <Row style={height === undefined ? undefined : { minHeight: height }}>
       {items.map((item) => (
         <MenuEntry key={item.label} item={item} />
       ))}
-    </Box>
+    </Row>
   );
 });
+
+// The entries' look is set once on their row, not per entry and render.
+const Row = styled('nav')(({ theme }) => ({
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  width: '100%',
+  '& .d-entry': {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    width: 84,
+    borderRadius: '12px',
+    padding: '4px 0',
+    gap: '6px',
+  },
+  '& .d-badge': {
+    display: 'block',
+    backgroundColor: theme.palette.brand.bronze,
+    borderRadius: '55px',
+    padding: '3px',
+    boxShadow: theme.shadows[3],
+  },
+  '& .d-circle': {
+    width: 60,
+    height: 60,
+    borderRadius: '50%',
+    overflow: 'hidden',
+    backgroundColor: theme.palette.brand.gold,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .d-square': {
+    width: 80,
+    height: 80,
+    flex: '0 0 auto',
+    backgroundColor: theme.palette.brand.icon,
+    borderRadius: '8px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .d-square img': { width: 30, height: 30, objectFit: 'contain' },
+  '& .d-label': {
+    color: theme.palette.brand.title,
+    fontSize: 13,
+    fontWeight: 600,
+    lineHeight: 1.15,
+    textAlign: 'center',
+    whiteSpace: 'nowrap',
+  },
+}));

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { onTestFinished } from 'vitest';
 import { renderScreen } from '@/test/render';
 import { MediaSection, MediaSections } from './MediaSection';
@@ -58,6 +58,43 @@ describe('MediaSection', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('the first sections draw their strips one after the other, each in a task of its own', async () => {
+    const three = [section(2, 'First'), section(2, 'Second'), section(2, 'Third')];
+    renderScreen(<MediaSections sections={three} />);
+    const drawn = () =>
+      ['First', 'Second', 'Third'].map(
+        (name) => within(screen.getByRole('list', { name })).queryAllByRole('listitem').length,
+      );
+    // The cards and their headings come first, every strip still waiting.
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['First', 'Second', 'Third']);
+    expect(drawn()).toEqual([0, 0, 0]);
+    await waitFor(() => expect(drawn()[0]).toBe(2));
+    expect(drawn()).toEqual([2, 0, 0]);
+    await waitFor(() => expect(drawn()).toEqual([2, 2, 0]));
+    await waitFor(() => expect(drawn()).toEqual([2, 2, 2]));
+  });
+
+  it.each([
+    ['Photo: Tile 1', 'ACP/upload_files/UserLoginHome/original/pic1.jpg', 'lazy', '130', '80'],
+    ['Audio: Tile 2', 'assets/icons/music-file.webp', null, '50', '50'],
+    ['Video: Tile 3', 'assets/images/video.webp', 'lazy', '130', '80'],
+  ])('the tile "%s" shows %s at its shown size', (name, src, loading, width, height) => {
+    const mixed: DashboardSection = {
+      ...section(0),
+      video: [
+        { dash_media: 'pic1.jpg', title: 'Tile 1' },
+        { dash_media: 'song2.mp3', title: 'Tile 2' },
+        { dash_media: 'clip3.mp4', title: 'Tile 3' },
+      ],
+    };
+    renderScreen(<MediaSection section={mixed} eager />);
+    const picture = screen.getByRole('button', { name }).querySelector('img')!;
+    expect(picture.getAttribute('src')!.endsWith(src)).toBe(true);
+    expect(picture.getAttribute('loading')).toBe(loading);
+    expect(picture).toHaveAttribute('decoding', 'async');
+    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual([width, height]);
   });
 
   it('of 200 sections only those near the screen are mounted; scrolling reaches the last', async () => {

@@ -77,7 +77,7 @@ export function useDashboardEntries(actions: {
         },
         {
           label: titleCase('publications'),
-          icon: 'assets/icons/google-docs.png',
+          icon: 'assets/icons/google-docs.webp',
           onTap: open('publications'),
         },
         {
