@@ -98,7 +98,7 @@ describe('PhotoGalleryContent', () => {
 
   it.each([
     { pace: 'creeps', step: 10, atOnce: true },
-    { pace: 'flings', step: 400, atOnce: false },
+    { pace: 'flings', step: 200, atOnce: false },
   ])(
     'while the album $pace, pictures coming near load at once: $atOnce; once it stops, those still near load',
     async ({ step, atOnce }) => {
@@ -134,8 +134,7 @@ describe('PhotoGalleryContent', () => {
         });
       const pictures = () => [a, b].map((c) => c!.target.querySelector('img')?.getAttribute('src') ?? null);
 
-      scrollTo(step);
-      scrollTo(2 * step);
+      for (const k of [1, 2, 3, 4]) scrollTo(k * step);
       near(a, true);
       near(b, true);
       expect(pictures().filter(Boolean)).toHaveLength(atOnce ? 2 : 0);

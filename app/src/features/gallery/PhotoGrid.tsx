@@ -139,7 +139,6 @@ export function PhotoRows({ photos, onOpen }: { photos: AlbumPhoto[]; onOpen: Op
   const { width, top } = useGridBox(list);
   const rowHeight = Math.max(1, (width - 8) / PER_ROW);
   const count = Math.ceil(photos.length / PER_ROW);
-  const { first, last } = useRowRange(count, rowHeight, top);
 
   // Rows keep one opener for their whole life, so scrolling re-renders none of those already mounted.
   const latest = useRef(onOpen);
@@ -148,14 +147,32 @@ export function PhotoRows({ photos, onOpen }: { photos: AlbumPhoto[]; onOpen: Op
   });
   const open = useCallback<OpenPhoto>((p, i) => latest.current(p, i), []);
 
-  const rows = [];
-  for (let r = first; r <= last; r++)
-    rows.push(<PhotoRow key={r} row={r} photos={photos} height={rowHeight} onOpen={open} />);
+  // The rows shown are state of a child: as they change, the styled grid itself is not drawn again.
   return (
     <GridRoot role="list" aria-label="Photos" ref={setList} style={{ height: count * rowHeight }}>
-      {rows}
+      <VisibleRows photos={photos} count={count} rowHeight={rowHeight} top={top} onOpen={open} />
     </GridRoot>
   );
+}
+
+function VisibleRows({
+  photos,
+  count,
+  rowHeight,
+  top,
+  onOpen,
+}: {
+  photos: AlbumPhoto[];
+  count: number;
+  rowHeight: number;
+  top: number;
+  onOpen: OpenPhoto;
+}) {
+  const { first, last } = useRowRange(count, rowHeight, top);
+  const rows = [];
+  for (let r = first; r <= last; r++)
+    rows.push(<PhotoRow key={r} row={r} photos={photos} height={rowHeight} onOpen={onOpen} />);
+  return rows;
 }
 
 const PhotoRow = memo(function PhotoRow({
@@ -209,6 +226,7 @@ export const LazyContext = createContext<Watch | null>(null);
  * scroll slows, and those that have left the screen by then are never made.
  */
 const FLING_SPEED = 1500;
+const SPEED_SPAN_MS = 48;
 /** A scroll with no event for this long has stopped. */
 const SETTLED_MS = 100;
 
@@ -217,7 +235,8 @@ class NearViewWatcher {
   private readonly targets = new Map<Element, () => void>();
   /** Near the screen during a fling, not told yet. */
   private readonly waiting = new Set<Element>();
-  private lastY = 0;
+  private fromY = 0;
+  private fromAt = -Infinity;
   private lastAt = -Infinity;
   private flinging = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -243,9 +262,14 @@ class NearViewWatcher {
   private readonly onScroll = () => {
     const at = performance.now();
     const y = window.scrollY;
-    // After a pause the first step counts as slow, so a jump (a restored position) loads at once.
-    this.flinging = (Math.abs(y - this.lastY) * 1000) / Math.max(1, at - this.lastAt) > FLING_SPEED;
-    this.lastY = y;
+    // Judged over a few frames, so one event that did not move (or a late frame) does not end a fling.
+    // After a pause the span is long and the speed low, so a jump (a restored position) loads at once.
+    const span = at - this.fromAt;
+    if (span >= SPEED_SPAN_MS) {
+      this.flinging = (Math.abs(y - this.fromY) * 1000) / span > FLING_SPEED;
+      this.fromY = y;
+      this.fromAt = at;
+    }
     this.lastAt = at;
     if (!this.flinging && this.waiting.size > 0) this.tellWaiting();
   };
