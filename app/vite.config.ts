@@ -10,10 +10,10 @@ const backend = process.env.ORVANTA_BACKEND || `http://127.0.0.1:${process.env.P
 
 /**
  * Screens shown before a devotee opens anything: the splash, the sign-in screens and the dashboard, with
- * the dialog frame and exit question they load on first use.
+ * the dialog frame, the exit question and the error view's button they load on first use.
  */
 const FIRST_SCREENS =
-  /^src\/(?:session\/\w+|ui\/(?:RouteDialog|ExitApp)|features\/(?:signin\/(?:SplashScreen|WelcomePage|Login|OtpScreen)|dashboard\/(?!LiveStream)\w+))\.tsx?$/;
+  /^src\/(?:session\/\w+|ui\/(?:RouteDialog|ExitApp|TryAgainButton)|features\/(?:signin\/(?:SplashScreen|WelcomePage|Login|OtpScreen)|dashboard\/(?!LiveStream)\w+))\.tsx?$/;
 /** The society's logo and banner, which the splash shows (the other pictures are cached on first use). */
 const FIRST_PICTURES = /^assets\/logo\/[^/]+\.webp$/;
 
@@ -118,6 +118,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    // Every browser the es2022 build runs in has module preloading of its own.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
   },
   server: {

@@ -7,6 +7,7 @@ import './app/global.css';
 import { App } from './app/App';
 import { startUp } from './app/startup';
 import { loadPlatform, platform } from './platform';
+import { firstPageSettled } from './ui/navigator';
 
 void loadPlatform()
   .then(startUp)
@@ -17,6 +18,7 @@ void loadPlatform()
         <App />
       </StrictMode>,
     );
-    // Registers the service worker (web) or asks the store for an update (Android), after first paint.
-    void platform.appUpdate.check();
+    // Registers the service worker (web) or asks the store for an update (Android) once the splash has
+    // made way: the worker's precache would otherwise share the connection with the first screens.
+    void firstPageSettled.then(() => platform.appUpdate.check());
   });

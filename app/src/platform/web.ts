@@ -3,6 +3,7 @@
 import type {
   FileSharer,
   AppLifecycle,
+  MediaSession,
   DeviceInfo,
   KeepAwake,
   Orientation,
@@ -19,7 +20,6 @@ import { createWebPush } from './web/push';
 import { clickedMessage, createWebNotifications, takeStartupClick } from './web/notifications';
 import { createWebAppUpdate } from './web/appUpdate';
 import { createBrowserFullScreen } from './web/fullScreen';
-import { createBrowserMediaSession } from './web/mediaSession';
 import { ORIENTATION_TYPES } from './orientationTypes';
 import { log } from '@/lib/log';
 
@@ -284,6 +284,25 @@ function webFiles(): FileSharer {
   };
 }
 
+/** Only a player shows media controls: their code loads with the first one. */
+function lazyMediaSession(): MediaSession {
+  let loading: Promise<MediaSession> | null = null;
+  return {
+    show: (info, actions) => {
+      let off: (() => void) | null = null;
+      let gone = false;
+      loading ??= import('./web/mediaSession').then((m) => m.createBrowserMediaSession());
+      void loading.then((session) => {
+        if (!gone) off = session.show(info, actions);
+      });
+      return () => {
+        gone = true;
+        off?.();
+      };
+    },
+  };
+}
+
 export function createWebPlatform(): Platform {
   const clicks = emitter<[PushMessage]>();
   const localNotifications = createWebNotifications({ onClick: (id) => clicks.emit(clickedMessage(id)) });
@@ -297,7 +316,7 @@ export function createWebPlatform(): Platform {
     orientation: webOrientation(),
     statusBar: webStatusBar(),
     fullScreen: createBrowserFullScreen(),
-    mediaSession: createBrowserMediaSession(),
+    mediaSession: lazyMediaSession(),
     launcher: webLauncher(),
     files: webFiles(),
     toaster: webToaster(),

@@ -7,13 +7,14 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useNavigator } from './navigator';
+import { barGold } from './LogoBar';
 
 /** The bar's colours: bronze with white (inner screens), gold or cream with the title brown. */
 export type BarTone = 'bronze' | 'gold' | 'cream';
 
 const tones: Record<BarTone, { bgcolor: string; color: string }> = {
   bronze: { bgcolor: 'brand.bronze', color: 'common.white' },
-  gold: { bgcolor: 'brand.gold', color: 'brand.title' },
+  gold: barGold,
   cream: { bgcolor: 'brand.cream', color: 'brand.title' },
 };
 
@@ -129,44 +130,4 @@ export function AppBar({
   );
 }
 
-/**
- * The bar that shows the society's logo as its title, on the page gold: the sign-in screens (logo at the
- * start), the guest home (centred) and the dashboard (`emblem`: the round emblem filling a 56 px bar).
- */
-export function LogoBar({
-  align = 'start',
-  logoHeight = 48,
-  emblem = false,
-  elevation = 10,
-}: {
-  align?: 'start' | 'center';
-  /** Height of the logo in px (the emblem is always 56 × 56). */
-  logoHeight?: number;
-  emblem?: boolean;
-  elevation?: number;
-}) {
-  return (
-    <MuiAppBar position="sticky" elevation={elevation} sx={tones.gold}>
-      {emblem ? (
-        // The round emblem fills the bar's height; cropping it to the bar's width would cut the emblem.
-        <Toolbar disableGutters sx={{ justifyContent: 'center', minHeight: 56, height: 56 }}>
-          <Box
-            component="img"
-            src="assets/logo/logo1.webp"
-            alt="Orvanta"
-            sx={{ height: 56, width: 56, objectFit: 'cover', display: 'block' }}
-          />
-        </Toolbar>
-      ) : (
-        <Toolbar sx={{ justifyContent: align === 'center' ? 'center' : 'flex-start' }}>
-          <Box
-            component="img"
-            src="assets/logo/logo1.webp"
-            alt="Orvanta"
-            sx={{ height: logoHeight, width: 'auto', maxWidth: '70%', objectFit: 'cover', display: 'block' }}
-          />
-        </Toolbar>
-      )}
-    </MuiAppBar>
-  );
-}
+export { LogoBar } from './LogoBar';

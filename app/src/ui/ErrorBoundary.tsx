@@ -1,9 +1,10 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, lazy, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { log } from '@/lib/log';
 import { endBootSplash } from './bootSplash';
+
+const TryAgainButton = lazy(() => import('./TryAgainButton').then((m) => ({ default: m.TryAgainButton })));
 
 /** A render error shows a way back instead of a blank page. */
 export class ErrorBoundary extends Component<
@@ -40,15 +41,14 @@ export class ErrorBoundary extends Component<
       >
         <Typography variant="h6">Something went wrong</Typography>
         <Typography>This screen could not be shown.</Typography>
-        <Button
-          variant="contained"
-          onClick={() => {
-            this.setState({ failed: false });
-            this.props.onReset?.();
-          }}
-        >
-          Try again
-        </Button>
+        <Suspense fallback={null}>
+          <TryAgainButton
+            onClick={() => {
+              this.setState({ failed: false });
+              this.props.onReset?.();
+            }}
+          />
+        </Suspense>
       </Box>
     );
   }

@@ -43,6 +43,10 @@ export function preloadDialogs(): Promise<DialogFrame> {
 }
 const lazyDialog = () => lazy(() => preloadDialogs().then((c) => ({ default: c })));
 let LazyDialog = lazyDialog();
+let settleFirstPage!: () => void;
+/** Resolves once the first page (the splash) has made way for the next and the page is idle. */
+export const firstPageSettled = new Promise<void>((resolve) => (settleFirstPage = resolve));
+
 // Unit tests draw a dialog in the frame it opens in, as the app does once the frame has loaded ahead.
 if (import.meta.env.MODE === 'test') await preloadDialogs();
 
@@ -157,10 +161,17 @@ export function NavigatorProvider({
   ]);
   const stackRef = useRef(stack);
   const [firstKey] = useState(() => stack[0]!.key);
-  // Once the first page has made way for the next, its dialogs' code loads in an idle moment.
+  // Once the first page has made way for the next, in an idle moment: the dialogs' code, and whatever
+  // waits for the first screens to settle.
   const pastFirst = stack.some((e) => e.key !== firstKey);
   useEffect(
-    () => (pastFirst ? whenIdle(() => void preloadDialogs().catch(() => undefined)) : undefined),
+    () =>
+      pastFirst
+        ? whenIdle(() => {
+            settleFirstPage();
+            void preloadDialogs().catch(() => undefined);
+          })
+        : undefined,
     [pastFirst],
   );
   const guards = useRef(new Map<number, BackGuard>());

@@ -7,7 +7,7 @@ import Lock from '@mui/icons-material/Lock';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { signIn, startMobileSignIn } from '@/session';
 import { useBackGuard, useNavigator, usePreloadScreens, useRoute } from '@/ui/navigator';
-import { LogoBar } from '@/ui/AppBar';
+import { LogoBar } from '@/ui/LogoBar';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { EnterButton, SignInField } from './SignInField';
 import { checkMobile, checkPassword, checkUsername } from './loginChecks';

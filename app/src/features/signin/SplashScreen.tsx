@@ -4,7 +4,7 @@ import { keyframes } from '@mui/material/styles';
 import { learnDeviceIdentity, signIn } from '@/session';
 import { preferences } from '@/storage/preferences';
 import { useNavigator, useRoute } from '@/ui/navigator';
-import { LogoBar } from '@/ui/AppBar';
+import { LogoBar } from '@/ui/LogoBar';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import {
   DASHBOARD_FONTS,
@@ -15,8 +15,6 @@ import {
 } from '@/ui/bootSplash';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
-import { checkDeviceRegistration } from './deviceCheck';
-import { showSignInOutcome } from '@/ui/signInOutcome';
 import { SignInPage } from './SignInPage';
 
 const grow = keyframes`
@@ -44,10 +42,15 @@ export function SplashScreen() {
       const credentials = await preferences.getUserCredentials().catch(() => null);
       if (credentials && !backgroundStarted.current) {
         backgroundStarted.current = true;
-        void checkDeviceRegistration(nav);
-        void signIn(credentials.email, credentials.pass).then((outcome) =>
-          showSignInOutcome(outcome, { nav, from: key, next: 'dashboard', length: 'short' }),
-        );
+        // Only a stored sign-in is checked and renewed: the code for both loads for it.
+        void import('./deviceCheck')
+          .then((m) => m.checkDeviceRegistration(nav))
+          .catch((e: unknown) => log.debug('device check not run', e));
+        void Promise.all([signIn(credentials.email, credentials.pass), import('@/ui/signInOutcome')])
+          .then(([outcome, m]) =>
+            m.showSignInOutcome(outcome, { nav, from: key, next: 'dashboard', length: 'short' }),
+          )
+          .catch((e: unknown) => log.debug('background sign-in not shown', e));
       }
       const signedIn = await preferences.isUserLoggedIn().catch(() => null);
       if (navigated.current) return;
@@ -110,6 +113,8 @@ export function SplashScreen() {
           ref={banner}
           src="assets/logo/banner_img.webp"
           alt="Orvanta banner"
+          width={840}
+          height={350}
           sx={{
             width: 400,
             height: 200,

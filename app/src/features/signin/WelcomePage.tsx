@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import '@fontsource/nunito/400.css';
 import { platform } from '@/platform';
 import { useBackGuard, useNavigator, useRoute } from '@/ui/navigator';
-import { LogoBar } from '@/ui/AppBar';
+import { LogoBar } from '@/ui/LogoBar';
 import { fonts } from '@/ui/theme';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { DASHBOARD_FONTS, preloadFonts } from '@/ui/bootSplash';
@@ -62,8 +62,10 @@ export function WelcomePage() {
               {/* The bronze arrow is drawn white so it stands out on the deep gold tile. */}
               <Box
                 component="img"
-                src="assets/new_assets/enter.png"
+                src="assets/logo/enter.webp"
                 alt=""
+                width={60}
+                height={60}
                 sx={{
                   width: '100%',
                   height: '100%',
@@ -91,8 +93,10 @@ export function WelcomePage() {
             <Box sx={{ width: 100, height: 100, p: '20px', boxSizing: 'border-box' }}>
               <Box
                 component="img"
-                src="assets/icons/user.png"
+                src="assets/logo/guest-user.webp"
                 alt=""
+                width={60}
+                height={60}
                 sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
               />
             </Box>
