@@ -57,6 +57,9 @@ export function useDashboardContent(
       setSavedAt(got.savedAt);
       if (answer.liveStreamTitle !== null) setLiveStreamTitle(answer.liveStreamTitle);
       if (answer.liveBannerVisible) setLiveBannerVisible(true);
+      // The banner is drawn in a task of its own; the list is built and drawn after it.
+      await new Promise((next) => setTimeout(next, 0));
+      if (cancelled) return;
       let built: DashboardSection[];
       try {
         built = buildSections(answer.sectionsRaw);
@@ -64,7 +67,7 @@ export function useDashboardContent(
         log.debug('dashboard sections malformed', e);
         return;
       }
-      // The banner and the page around it first; the list is drawn after, in slices the page stays responsive in.
+      // Drawn in slices, between which the page stays responsive.
       startTransition(() => setSections(built));
     })();
     return () => {
