@@ -11,6 +11,7 @@ import {
   useState,
   type KeyboardEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { InnerPage } from '@/ui/InnerPage';
@@ -67,7 +68,9 @@ export function NotificationList() {
 /** A row's height before any is measured: a card with a two-line description. */
 const ROW_ESTIMATE = 112;
 /** How far past each edge of the screen rows stay mounted, so a steady scroll mounts a row now and then. */
-const OVERSCAN = 700;
+const OVERSCAN = 600;
+/** How much further a mounted row may drift before it leaves. */
+const SLACK = 300;
 
 /**
  * Where each row sits. Heights are kept by notification (a refreshed list keeps them); a row not yet
@@ -123,34 +126,68 @@ class RowPlaces {
 type Range = readonly [first: number, last: number];
 
 function NotificationRows({ items }: { items: NotificationItem[] }) {
+  const listRef = useRef<HTMLUListElement>(null);
+  // The list's style rule is drawn once; a scroll re-renders only the rows inside it.
+  return (
+    <RowList ref={listRef} aria-label="Notifications">
+      <RowWindow items={items} listRef={listRef} />
+    </RowList>
+  );
+}
+
+function RowWindow({
+  items,
+  listRef,
+}: {
+  items: NotificationItem[];
+  listRef: RefObject<HTMLUListElement | null>;
+}) {
   const nav = useNavigator();
   usePreloadScreens('notification');
-  const listRef = useRef<HTMLUListElement>(null);
   const keys = useMemo(() => items.map((n, i) => n.nid ?? `i${i}`), [items]);
   const [heights] = useState(() => new Map<string, number>());
   const places = useMemo(() => new RowPlaces(keys, heights), [keys, heights]);
   const top = useRef(0);
 
   // The page scrolls as a whole: the window is the scroller, and the list starts below the app bar.
-  const rangeNow = useCallback((): Range => {
-    if (places.total === 0) return [0, -1];
-    const from = window.scrollY - top.current;
-    const first = places.indexAt(from - OVERSCAN);
-    const last = places.indexAt(from + window.innerHeight + OVERSCAN);
-    return [first, last];
-  }, [places]);
+  const reach = useRef(0);
+  // Rows mount as they come within reach and leave only once well out of it, so that a row measured a little
+  // taller or shorter than thought does not leave and come back.
+  const rangeFrom = useCallback(
+    (current: Range): Range => {
+      if (places.total === 0 || keys.length === 0) return [0, -1];
+      const from = window.scrollY - top.current;
+      const to = from + window.innerHeight;
+      const over = reach.current;
+      const first = Math.min(
+        places.indexAt(from - over),
+        Math.max(current[0], places.indexAt(from - over - SLACK)),
+      );
+      const last = Math.max(
+        places.indexAt(to + over),
+        Math.min(current[1], places.indexAt(to + over + SLACK)),
+      );
+      return current[0] === first && current[1] === last ? current : [first, last];
+    },
+    [places, keys],
+  );
   const [range, setRange] = useState<Range>(() => [0, -1]);
-  const follow = useCallback(() => {
-    const next = rangeNow();
-    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
-  }, [rangeNow]);
+  const follow = useCallback(() => setRange(rangeFrom), [rangeFrom]);
+  // The list opens with the rows on screen only; those just beyond it follow in a task of their own.
+  useEffect(() => {
+    const later = setTimeout(() => {
+      reach.current = OVERSCAN;
+      follow();
+    });
+    return () => clearTimeout(later);
+  }, [follow]);
 
   useLayoutEffect(() => {
     const el = listRef.current;
     if (el) top.current = el.getBoundingClientRect().top + window.scrollY;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- which rows show depends on where the laid-out list sits
     follow();
-  }, [follow]);
+  }, [follow, listRef]);
 
   useEffect(() => {
     // A scroll only re-renders when a row enters or leaves, and then before the frame is drawn.
@@ -179,7 +216,7 @@ function NotificationRows({ items }: { items: NotificationItem[] }) {
       }
       if (!moved) return;
       places.layout();
-      follow();
+      flushSync(follow);
     },
     [places, follow],
   );
@@ -227,11 +264,11 @@ function NotificationRows({ items }: { items: NotificationItem[] }) {
   const above = places.starts[Math.min(first, items.length)] ?? 0;
   const below = places.total - (places.starts[Math.min(last + 1, items.length)] ?? places.total);
   return (
-    <RowList ref={listRef} aria-label="Notifications">
+    <>
       <div className="n-room" style={{ height: above }} />
       {shown}
       <div className="n-room" style={{ height: Math.max(0, below) }} />
-    </RowList>
+    </>
   );
 }
 
@@ -255,7 +292,6 @@ const NotificationEntry = memo(function NotificationEntry({
   const open = () => void onOpen(n);
   return (
     <li ref={track} data-key={rowKey} aria-setsize={count} aria-posinset={index + 1} className="n-entry">
-      <div className="n-divider" />
       {/* A div, not a button: the description may hold paragraphs and lists. */}
       <div
         role="button"
@@ -270,16 +306,12 @@ const NotificationEntry = memo(function NotificationEntry({
         }}
       >
         <span className="n-icon">
-          <img src={kindOf(n.n_type).icon} alt="" width={30} height={30} loading="lazy" decoding="async" />
+          <img src={kindOf(n.n_type).icon} alt="" width={30} height={30} decoding="async" />
         </span>
         <div className="n-texts">
-          <div className="n-line">
-            <span className="n-title">{titleText(n.n_title)}</span>
-          </div>
+          <div className="n-title">{titleText(n.n_title)}</div>
           <div className="n-meta">{n.n_time}</div>
-          <div className="n-description">
-            <div className="n-html" dangerouslySetInnerHTML={{ __html: cleanHtml(n.n_description) }} />
-          </div>
+          <div className="n-description" dangerouslySetInnerHTML={{ __html: cleanHtml(n.n_description) }} />
         </div>
         <svg className="n-chevron" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
           <path d="M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z" />
@@ -310,9 +342,9 @@ const RowList = styled('ul')(({ theme }) => ({
   margin: 0,
   padding: 0,
   width: '100%',
-  // Each row holds its card's margins, so that its measured height is all the room it takes.
-  '& .n-entry': { display: 'flow-root' },
-  '& .n-divider': { height: '2px' },
+  // Each row holds its card's margins, so that its measured height is all the room it takes; and what
+  // happens inside a row (its layout, its painting) stays inside it.
+  '& .n-entry': { display: 'flow-root', paddingTop: '2px', contain: 'content' },
   '& .n-card': {
     display: 'flex',
     alignItems: 'center',
@@ -343,7 +375,8 @@ const RowList = styled('ul')(({ theme }) => ({
     '& img': { height: 30, width: 30, objectFit: 'cover' },
   },
   '& .n-texts': { flex: 1, minWidth: 0 },
-  '& .n-line': {
+  // One line, cut with an ellipsis: the journeys measure the title by this name.
+  '& .n-title': {
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -352,8 +385,6 @@ const RowList = styled('ul')(({ theme }) => ({
     lineHeight: 1.4,
     color: theme.palette.brand.title,
   },
-  // The title's own box, cut where the card's title line is: the journeys measure it by this name.
-  '& .n-title': { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' },
   '& .n-meta': {
     marginTop: '16px',
     fontSize: 12,
@@ -365,10 +396,11 @@ const RowList = styled('ul')(({ theme }) => ({
     fontSize: 16,
     lineHeight: 1.4,
     color: alpha(theme.palette.common.black, 0.75),
+    overflowWrap: 'anywhere',
+    '& img': { maxWidth: '100%', height: 'auto' },
     '& p': { fontSize: 16, margin: 0 },
     '& ul, & ol': { marginTop: '2px', marginBottom: '2px', paddingLeft: '20px' },
   },
-  '& .n-html': { overflowWrap: 'anywhere', '& img': { maxWidth: '100%', height: 'auto' } },
   '& .n-chevron': {
     flex: '0 0 auto',
     width: '1em',
