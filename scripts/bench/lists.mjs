@@ -165,6 +165,15 @@ async function mediaPass(page) {
   await screens.dashboard(page).waitFor({ timeout: 60_000 });
   const from = await now(page);
   await screens.media(page).first().waitFor({ timeout: 60_000 });
+  // The strips are drawn one per task: the pass ends when none is still waiting to be drawn.
+  await page.waitForFunction(
+    () => {
+      const media = document.querySelector('section[aria-label="Media"]');
+      return media !== null && media.querySelector('[aria-busy="true"]') === null;
+    },
+    null,
+    { timeout: 60_000 },
+  );
   await quiet(page);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const items = await page.locator('section[aria-label="Media"] [role="listitem"]').count();
