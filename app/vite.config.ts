@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
@@ -44,9 +45,36 @@ function shellOnly<E extends { url: string }>(entries: E[], outDir: string): E[]
   return entries.filter((e) => keep.has(e.url) || FIRST_PICTURES.test(e.url));
 }
 
+/**
+ * The entry's small stylesheet (the text faces and the page's own rules) is written into the page, so the
+ * page's first frame, and with it the splash's 3 s, waits for no further request.
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'orvanta-inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)">/g,
+          (tag, file: string) => {
+            const asset = ctx.bundle?.[file];
+            if (asset?.type !== 'asset') return tag;
+            // Its urls were relative to the stylesheet in assets/; the page lies one folder up.
+            const css = String(asset.source).replace(/url\(\.\/([^)]+)\)/g, 'url(assets/$1)');
+            return `<style>${css}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    inlineEntryCss(),
     // Installable web app. The app registers the worker itself (platform/web/appUpdate.ts) and asks before
     // an update takes over. API and media always go to the network: only the app shell is precached.
     VitePWA({

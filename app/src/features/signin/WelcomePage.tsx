@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import '@fontsource/nunito/400.css';
+import '@fontsource/nunito/latin-400.css';
 import { platform } from '@/platform';
 import { useBackGuard, useNavigator, useRoute } from '@/ui/navigator';
 import { LogoBar } from '@/ui/LogoBar';
