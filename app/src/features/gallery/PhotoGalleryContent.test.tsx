@@ -140,8 +140,8 @@ describe('PhotoGalleryContent', () => {
       expect(pictures().filter(Boolean)).toHaveLength(atOnce ? 2 : 0);
       // The second cell leaves the screen before the scroll stops.
       near(b, false);
-      now += 150;
-      await act(() => vi.advanceTimersByTimeAsync(150));
+      now += 200;
+      await act(() => vi.advanceTimersByTimeAsync(200));
       expect(pictures()).toEqual([
         `${settings.mediaRoot}ACP/upload_files/photo_gallery/Resize_bg/cbe_1.jpg`,
         atOnce ? `${settings.mediaRoot}ACP/upload_files/photo_gallery/Resize_bg/cbe_2.jpg` : null,

@@ -227,8 +227,8 @@ export const LazyContext = createContext<Watch | null>(null);
  */
 const FLING_SPEED = 1500;
 const SPEED_SPAN_MS = 48;
-/** A scroll with no event for this long has stopped. */
-const SETTLED_MS = 100;
+/** A scroll with no event for this long has stopped; a busy phone can leave 100 ms between frames. */
+const SETTLED_MS = 150;
 
 /** One observer for all thumbnails: each asks to be told once it comes near the screen. */
 class NearViewWatcher {
