@@ -170,11 +170,11 @@ for (const theme of ['light', 'dark'] as const) {
       await page.clock.runFor(1_500);
       await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
       await see(page, 'welcome');
+      // The welcome page guards the back action with the exit dialog, whose code loads on that first back.
       await page.goBack().catch(() => undefined);
-      if (await page.getByRole('dialog').count()) {
-        await see(page, 'welcome-exit-dialog');
-        await page.getByRole('button', { name: 'No', exact: true }).click();
-      }
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await see(page, 'welcome-exit-dialog');
+      await page.getByRole('button', { name: 'No', exact: true }).click();
       await page.getByRole('button', { name: 'Login', exact: true }).click();
       await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
       await see(page, 'login');
