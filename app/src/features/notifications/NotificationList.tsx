@@ -149,8 +149,8 @@ function RowWindow({
   const places = useMemo(() => new RowPlaces(keys, heights), [keys, heights]);
   const top = useRef(0);
 
-  // The page scrolls as a whole: the window is the scroller, and the list starts below the app bar.
   const reach = useRef(0);
+  // The page scrolls as a whole: the window is the scroller, and the list starts below the app bar.
   // Rows mount as they come within reach and leave only once well out of it, so that a row measured a little
   // taller or shorter than thought does not leave and come back.
   const rangeFrom = useCallback(
@@ -172,7 +172,14 @@ function RowWindow({
     [places, keys],
   );
   const [range, setRange] = useState<Range>(() => [0, -1]);
-  const follow = useCallback(() => setRange(rangeFrom), [rangeFrom]);
+  // The range on screen, for the scroll handler to leave React alone while no row enters or leaves.
+  const shownRange = useRef(range);
+  useLayoutEffect(() => {
+    shownRange.current = range;
+  }, [range]);
+  const follow = useCallback(() => {
+    if (rangeFrom(shownRange.current) !== shownRange.current) flushSync(() => setRange(rangeFrom));
+  }, [rangeFrom]);
   // The list opens with the rows on screen only; those just beyond it follow in a task of their own.
   useEffect(() => {
     const later = setTimeout(() => {
@@ -186,12 +193,12 @@ function RowWindow({
     const el = listRef.current;
     if (el) top.current = el.getBoundingClientRect().top + window.scrollY;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- which rows show depends on where the laid-out list sits
-    follow();
-  }, [follow, listRef]);
+    setRange(rangeFrom);
+  }, [rangeFrom, listRef]);
 
   useEffect(() => {
     // A scroll only re-renders when a row enters or leaves, and then before the frame is drawn.
-    const onScroll = () => flushSync(follow);
+    const onScroll = follow;
     window.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll, { passive: true });
     return () => {
@@ -216,7 +223,7 @@ function RowWindow({
       }
       if (!moved) return;
       places.layout();
-      flushSync(follow);
+      follow();
     },
     [places, follow],
   );
