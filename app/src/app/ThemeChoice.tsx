@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+// The system's provider: the material one also carries the CSS-variables provider, which these themes do
+// not use, into the first screen.
+import { ThemeProvider } from '@mui/system';
 import { platform } from '@/platform';
 import { PrefKeys } from '@/storage/preferences';
 import { ThemeConfig, darkTheme, lightTheme, type ThemeName } from '@/ui/theme';
