@@ -48,6 +48,7 @@ async function noticePass(page) {
     .first()
     .waitFor({ timeout: 60_000 });
   await listBox.evaluate((el) => el.setAttribute('data-bench-list', ''));
+  await awayFromContent(page);
   const scroll = await scrollThrough(page, { target: '[data-bench-list]', rows: '[data-bench-list] > *' });
   const worst = await worstTaskSince(page, from);
   const lastShown =
@@ -276,6 +277,7 @@ export async function album(browser, base, runs, progress) {
       await page
         .getByRole('list', { name: 'Photos' })
         .evaluate((el) => el.setAttribute('data-bench-list', ''));
+      await awayFromContent(page);
       const scroll = await scrollThrough(page, {
         target: '[data-bench-list]',
         rows: '[data-bench-list] [role="listitem"]',
@@ -321,6 +323,14 @@ export async function album(browser, base, runs, progress) {
       atMost(ratio, 2),
     ),
   ];
+}
+
+/**
+ * The click that opened the list leaves the mouse over it, and Chromium then hit-tests and sends hover
+ * events on every scrolled frame; a finger lifted from a phone's screen leaves nothing hovering.
+ */
+async function awayFromContent(page) {
+  await page.mouse.move(0, 0);
 }
 
 async function waitFor(test, timeout) {
