@@ -3,7 +3,13 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { measureElement, useVirtualizer, useWindowVirtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeWindowOffset,
+  useVirtualizer,
+  useWindowVirtualizer,
+} from '@tanstack/react-virtual';
+import { useRoute } from '@/ui/navigator';
 import { Spinner } from '@/ui/Spinner';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { decodeEntities } from '@/lib/text';
@@ -68,8 +74,18 @@ export function MediaSections({ sections }: { sections: DashboardSection[] }) {
   const measureTop = useCallback((list: HTMLDivElement | null) => {
     if (list) setTop(list.getBoundingClientRect().top + window.scrollY);
   }, []);
+  // A page opened on top scrolls the same window: the hidden dashboard keeps its own offset meanwhile.
+  const { isTop } = useRoute();
+  const onTop = useRef(isTop);
+  useEffect(() => {
+    onTop.current = isTop;
+  }, [isTop]);
   const cards = useWindowVirtualizer({
     count: sections.length,
+    observeElementOffset: (instance, onOffset) =>
+      observeWindowOffset(instance, (offset, scrolling) => {
+        if (onTop.current) onOffset(offset, scrolling);
+      }),
     estimateSize: () => SECTION_ESTIMATE,
     overscan: 2,
     scrollMargin: top,
