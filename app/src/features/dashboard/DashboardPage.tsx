@@ -17,6 +17,7 @@ import { useLiveStreamEntry } from './useLiveStreamEntry';
 import { useQuizEntry } from './useQuizEntry';
 import { useLogout, useSignOut } from './useLogout';
 import { ENTRY_SCREENS, useDashboardEntries } from './useDashboardEntries';
+import { useDrawnInParts } from './useDrawnInParts';
 import { goldPage } from '@/ui/layout';
 
 // Shown only when a new version waits: its code is fetched then.
@@ -42,6 +43,9 @@ export function DashboardPage(services: DashboardServices) {
   const quiz = useQuizEntry(devoteeId);
   const openLogout = useLogout(signOut);
   const rows = useDashboardEntries({ permission: user?.status ?? null, openLogout, openQuiz: quiz.openQuiz });
+  // The greeting and the first two rows of entries come with the page; the rest is drawn in a later task, and
+  // at the latest with the devotee's name.
+  const whole = useDrawnInParts(1) > 0 || user !== null;
 
   return (
     <Box sx={goldPage}>
@@ -54,27 +58,31 @@ export function DashboardPage(services: DashboardServices) {
           <MenuRow items={rows[0]} height={100} />
           <MenuRow items={rows[1]} height={100} />
 
-          {flashNewsText !== null && <FlashNewsStrip text={flashNewsText} />}
-          <Box sx={{ height: 20 }} />
-          {content.liveBannerVisible && (
-            <LiveBanner title={content.liveStreamTitle} news={liveStreamNews} onOpen={onOpenLive} />
-          )}
-          <Box sx={{ height: 10 }} />
-          <MenuRow items={rows[2]} />
-          <Box sx={{ height: 10 }} />
+          {whole && (
+            <>
+              {flashNewsText !== null && <FlashNewsStrip text={flashNewsText} />}
+              <Box sx={{ height: 20 }} />
+              {content.liveBannerVisible && (
+                <LiveBanner title={content.liveStreamTitle} news={liveStreamNews} onOpen={onOpenLive} />
+              )}
+              <Box sx={{ height: 10 }} />
+              <MenuRow items={rows[2]} />
+              <Box sx={{ height: 10 }} />
 
-          <DashboardMedia
-            ready={contentReady}
-            sections={content.sections}
-            savedAt={content.savedAt}
-            failed={content.mediaFailed}
-            onRetry={content.retryMedia}
-          />
+              <DashboardMedia
+                ready={contentReady}
+                sections={content.sections}
+                savedAt={content.savedAt}
+                failed={content.mediaFailed}
+                onRetry={content.retryMedia}
+              />
+            </>
+          )}
         </Box>
         {live.probing && <ProgressOverlay label="Checking the live stream" />}
       </Box>
 
-      <NotificationsButton />
+      {whole && <NotificationsButton />}
       {quiz.checking && <ProgressOverlay label="Checking the quiz" />}
       {update.available && (
         <Suspense fallback={null}>

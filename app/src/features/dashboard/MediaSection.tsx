@@ -89,9 +89,11 @@ export function MediaSections({ sections }: { sections: DashboardSection[] }) {
     estimateSize: () => SECTION_ESTIMATE,
     overscan: 2,
     scrollMargin: top,
-    // A hidden page measures 0 high; its sections keep the height they had.
+    // A section just attached keeps the height it had (or the estimate) until the observer reports its size,
+    // after the frame's own layout: attaching lays nothing out there and then. A hidden page measures 0 high;
+    // its sections keep the height they had too.
     measureElement: (el, entry, instance) =>
-      measureElement(el, entry, instance) ||
+      (entry && measureElement(el, entry, instance)) ||
       (instance.itemSizeCache.get(instance.indexFromElement(el)) ?? SECTION_ESTIMATE),
   });
   if (sections.length === 0) return null;

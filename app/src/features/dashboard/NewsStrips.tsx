@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
 import { Ticker } from '@/ui/Ticker';
+import { useDrawnInParts } from './useDrawnInParts';
 
 const translucentCard = {
   bgcolor: (t: Theme) => alpha(t.palette.common.white, 0.38),
@@ -15,6 +16,43 @@ const translucentCard = {
   minWidth: 0,
 } as const;
 
+/**
+ * A ticker that starts moving a task after its text is painted: the ticker measures its text as it mounts, which
+ * then finds the page laid out instead of laying out the whole page there and then. Until then the text stands
+ * as the ticker shows it before it moves.
+ */
+function NewsLine(props: {
+  text: string;
+  color: string;
+  fontSize: number;
+  label?: string;
+  pauseOnTap?: boolean;
+}) {
+  const moving = useDrawnInParts(1) > 0;
+  if (moving) return <Ticker {...props} />;
+  const { text, color, fontSize, label, pauseOnTap = true } = props;
+  return (
+    <Box
+      role="marquee"
+      aria-label={label ?? text}
+      sx={{
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        width: '100%',
+        color,
+        fontSize,
+        cursor: pauseOnTap ? 'pointer' : 'inherit',
+        position: 'relative',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      <Box component="span" sx={{ display: 'inline', whiteSpace: 'pre' }}>
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
 /** The heading and the scrolling flash news. */
 export const FlashNewsStrip = memo(function FlashNewsStrip({ text }: { text: string }) {
   return (
@@ -24,7 +62,7 @@ export const FlashNewsStrip = memo(function FlashNewsStrip({ text }: { text: str
       </Typography>
       <Box sx={{ ...translucentCard, px: '8px' }}>
         <Box sx={{ fontWeight: 700, width: '100%', minWidth: 0 }}>
-          <Ticker text={text} color={'brand.title'} fontSize={16} label={`Flash news: ${text}`} />
+          <NewsLine text={text} color="brand.title" fontSize={16} label={`Flash news: ${text}`} />
         </Box>
       </Box>
     </Box>
@@ -94,7 +132,7 @@ export const LiveBanner = memo(function LiveBanner({
         </Box>
         <Box sx={{ ...translucentCard, flex: 1, px: '5px', fontWeight: 700 }}>
           {title !== null ? (
-            <Ticker text={title} color={'brand.title'} fontSize={16} pauseOnTap={false} />
+            <NewsLine text={title} color="brand.title" fontSize={16} pauseOnTap={false} />
           ) : (
             <Box
               component="span"
