@@ -71,10 +71,46 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+/**
+ * The splash's code is fetched with the entry's, rather than one round trip after the entry has run: the
+ * splash then draws at once, and its 3 s are spent fetching the screen that follows.
+ */
+function preloadSplash(): Plugin {
+  const SPLASH = /\/src\/features\/signin\/SplashScreen\.tsx$/;
+  return {
+    name: 'orvanta-preload-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const reach = (from: string[], into = new Set<string>()): Set<string> => {
+          for (const f of from) {
+            const c = byFile.get(f);
+            if (!c || into.has(f)) continue;
+            into.add(f);
+            reach(c.imports, into);
+          }
+          return into;
+        };
+        const entry = reach(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const splash = chunks.filter((c) => SPLASH.test(c.facadeModuleId ?? '')).map((c) => c.fileName);
+        const links = [...reach(splash)]
+          .filter((f) => !entry.has(f))
+          .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
+        // After the page's splash, whose logo and banner thus take their connections first.
+        return links.length ? html.replace('</body>', `  ${links.join('\n    ')}\n  </body>`) : html;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     inlineEntryCss(),
+    preloadSplash(),
     // Installable web app. The app registers the worker itself (platform/web/appUpdate.ts) and asks before
     // an update takes over. API and media always go to the network: only the app shell is precached.
     VitePWA({

@@ -1,11 +1,17 @@
 // The page draws a splash of its own (index.html) before any script runs; the app's splash takes over
 // from it in the same frame and at the same point of the banner's growth, so nothing jumps.
 
-/** How far (ms) the page's splash has grown its banner; 0 when there is none. */
+/** How long (ms) the page's splash has stood since its first frame; 0 when there is none. */
 export function bootBannerElapsed(): number {
   if (typeof document === 'undefined') return 0;
   const banner = document.querySelector<HTMLElement>('#boot .banner');
-  const time = banner?.getAnimations?.()[0]?.currentTime;
+  const growth = banner?.getAnimations?.()[0];
+  // A finished growth holds its current time at its end (2 s): the time since it started tells how long
+  // the splash has really stood.
+  const now = document.timeline?.currentTime;
+  const since =
+    typeof now === 'number' && typeof growth?.startTime === 'number' ? now - growth.startTime : null;
+  const time = since ?? growth?.currentTime;
   return typeof time === 'number' && Number.isFinite(time) ? Math.max(0, Math.round(time)) : 0;
 }
 
