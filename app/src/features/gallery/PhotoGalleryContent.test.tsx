@@ -97,11 +97,12 @@ describe('PhotoGalleryContent', () => {
   });
 
   it.each([
-    { pace: 'creeps', step: 10, atOnce: true },
-    { pace: 'flings', step: 200, atOnce: false },
+    { pace: 'creeps', step: 10, atOnce: true, stall: false },
+    { pace: 'flings', step: 200, atOnce: false, stall: false },
+    { pace: 'flings through a held-back frame', step: 200, atOnce: false, stall: true },
   ])(
     'while the album $pace, pictures coming near load at once: $atOnce; once it stops, those still near load',
-    async ({ step, atOnce }) => {
+    async ({ step, atOnce, stall }) => {
       const seen: { target: Element; cb: IntersectionObserverCallback }[] = [];
       class Watcher {
         constructor(private cb: IntersectionObserverCallback) {}
@@ -140,6 +141,14 @@ describe('PhotoGalleryContent', () => {
       expect(pictures().filter(Boolean)).toHaveLength(atOnce ? 2 : 0);
       // The second cell leaves the screen before the scroll stops.
       near(b, false);
+      if (stall) {
+        // The quiet spell ends with the scroll of a frame the busy page drew late: still a fling.
+        now += 160;
+        await act(() => vi.advanceTimersByTimeAsync(150));
+        scrollTo(4 * step + 400);
+        await act(() => vi.advanceTimersByTimeAsync(50));
+        expect(pictures()).toEqual([null, null]);
+      }
       now += 200;
       await act(() => vi.advanceTimersByTimeAsync(200));
       expect(pictures()).toEqual([

@@ -229,6 +229,8 @@ const FLING_SPEED = 1500;
 const SPEED_SPAN_MS = 48;
 /** A scroll with no event for this long has stopped; a busy phone can leave 100 ms between frames. */
 const SETTLED_MS = 150;
+/** Frames drawn with no scroll event that confirm the stop (a scroll made in a frame is reported in the next). */
+const STILL_FRAMES = 2;
 
 /** One observer for all thumbnails: each asks to be told once it comes near the screen. */
 class NearViewWatcher {
@@ -240,6 +242,7 @@ class NearViewWatcher {
   private lastAt = -Infinity;
   private flinging = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private frame: number | null = null;
   private readonly observer =
     typeof IntersectionObserver === 'undefined'
       ? null
@@ -275,13 +278,30 @@ class NearViewWatcher {
   };
 
   private checkLater() {
-    if (this.timer !== null) return;
+    if (this.timer !== null || this.frame !== null) return;
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (performance.now() - this.lastAt >= SETTLED_MS) this.flinging = false;
-      if (this.flinging) this.checkLater();
-      else this.tellWaiting();
+      if (!this.flinging) this.tellWaiting();
+      else if (performance.now() - this.lastAt < SETTLED_MS) this.checkLater();
+      else this.confirmStopped(this.lastAt, STILL_FRAMES);
     }, SETTLED_MS);
+  }
+
+  /**
+   * A busy main thread also holds back scroll events, so a quiet spell alone is not a stop: the scroll has
+   * stopped only if frames are then drawn without one.
+   */
+  private confirmStopped(lastAt: number, frames: number) {
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      if (!this.flinging) this.tellWaiting();
+      else if (this.lastAt !== lastAt) this.checkLater();
+      else if (frames > 1) this.confirmStopped(lastAt, frames - 1);
+      else {
+        this.flinging = false;
+        this.tellWaiting();
+      }
+    });
   }
 
   private tellWaiting() {
@@ -315,6 +335,7 @@ class NearViewWatcher {
     this.observer?.disconnect();
     window.removeEventListener('scroll', this.onScroll);
     if (this.timer !== null) clearTimeout(this.timer);
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
   }
 }
 
