@@ -69,39 +69,78 @@ export function NotificationList() {
 const ROW_ESTIMATE = 112;
 /** How far past each edge of the screen rows stay mounted, so a steady scroll mounts a row now and then. */
 const OVERSCAN = 600;
-/** How much further a mounted row may drift before it leaves. */
+/** How much further than that rows are mounted ahead in idle time. */
+const AHEAD = 1200;
+/** How much further still a mounted row may drift before it leaves. */
 const SLACK = 300;
+/** The idle time (ms) an idle callback keeps for others after mounting a row. */
+const FILL_MARGIN = 4;
+
+/** Runs `work` when the page is idle (soon, in a browser without idle callbacks); returns its cancel. */
+function whenIdle(work: (deadline?: IdleDeadline) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(() => work(), 50);
+  return () => clearTimeout(id);
+}
 
 /**
- * Where each row sits. Heights are kept by notification (a refreshed list keeps them); a row not yet
- * seen counts as the mean of those measured, which keeps the list's height near its real one.
+ * Where each row sits. Heights are kept by notification (a refreshed list keeps them). Rows with the same
+ * description take the same room, so a row not yet seen counts as the last measured row of its description,
+ * or else as the mean of those measured: a row that then measures as counted moves nothing.
  */
 class RowPlaces {
   starts = new Float64Array(1);
   private sum = 0;
+  private readonly shapeOf = new Map<string, string>();
+  private readonly byShape = new Map<string, number>();
 
   constructor(
     private readonly keys: string[],
+    shapes: string[],
     private readonly heights: Map<string, number>,
   ) {
     for (const h of heights.values()) this.sum += h;
+    keys.forEach((k, i) => this.shapeOf.set(k, shapes[i]!));
+    for (const [k, h] of heights) {
+      const shape = this.shapeOf.get(k);
+      if (shape !== undefined) this.byShape.set(shape, h);
+    }
     this.layout();
+  }
+
+  private guess(): number {
+    return this.heights.size > 0 ? this.sum / this.heights.size : ROW_ESTIMATE;
+  }
+
+  /** The room a row was given in the last layout. */
+  private counted(key: string, guess: number): number {
+    const shape = this.shapeOf.get(key);
+    return this.heights.get(key) ?? (shape !== undefined ? this.byShape.get(shape) : undefined) ?? guess;
   }
 
   /** Notes a measured height; true when it moved a row. */
   measure(key: string, height: number): boolean {
     const was = this.heights.get(key);
     if (was === height) return false;
+    const counted = this.counted(key, this.laidGuess);
     this.sum += height - (was ?? 0);
     this.heights.set(key, height);
-    return true;
+    const shape = this.shapeOf.get(key);
+    if (shape !== undefined) this.byShape.set(shape, height);
+    return counted !== height;
   }
+
+  private laidGuess = ROW_ESTIMATE;
 
   layout(): void {
     const n = this.keys.length;
-    const guess = this.heights.size > 0 ? this.sum / this.heights.size : ROW_ESTIMATE;
+    const guess = this.guess();
+    this.laidGuess = guess;
     const starts = new Float64Array(n + 1);
-    for (let i = 0; i < n; i++) starts[i + 1] = starts[i]! + (this.heights.get(this.keys[i]!) ?? guess);
+    for (let i = 0; i < n; i++) starts[i + 1] = starts[i]! + this.counted(this.keys[i]!, guess);
     this.starts = starts;
   }
 
@@ -146,27 +185,43 @@ function RowWindow({
   usePreloadScreens('notification');
   const keys = useMemo(() => items.map((n, i) => n.nid ?? `i${i}`), [items]);
   const [heights] = useState(() => new Map<string, number>());
-  const places = useMemo(() => new RowPlaces(keys, heights), [keys, heights]);
+  const places = useMemo(
+    () =>
+      new RowPlaces(
+        keys,
+        items.map((n) => n.n_description ?? ''),
+        heights,
+      ),
+    [items, keys, heights],
+  );
   const top = useRef(0);
 
   const reach = useRef(0);
+  const lastY = useRef<number | null>(null);
   // The page scrolls as a whole: the window is the scroller, and the list starts below the app bar.
-  // Rows mount as they come within reach and leave only once well out of it, so that a row measured a little
-  // taller or shorter than thought does not leave and come back.
+  // Rows must be mounted once within reach; those already mounted stay until well out of it, so that a row
+  // measured a little taller or shorter than thought does not leave and come back, and so that the rows
+  // mounted ahead in idle time are still there when the reader gets to them. A jump of more than a screen
+  // (a fling) mounts only the rows on screen: the ones around them follow in idle time.
   const rangeFrom = useCallback(
     (current: Range): Range => {
       if (places.total === 0 || keys.length === 0) return [0, -1];
-      const from = window.scrollY - top.current;
+      const y = window.scrollY;
+      const jumped = lastY.current !== null && Math.abs(y - lastY.current) > window.innerHeight;
+      lastY.current = y;
+      const from = y - top.current;
       const to = from + window.innerHeight;
-      const over = reach.current;
-      const first = Math.min(
-        places.indexAt(from - over),
-        Math.max(current[0], places.indexAt(from - over - SLACK)),
-      );
-      const last = Math.max(
-        places.indexAt(to + over),
-        Math.min(current[1], places.indexAt(to + over + SLACK)),
-      );
+      const over = jumped ? 0 : reach.current;
+      let first = places.indexAt(from - over);
+      let last = places.indexAt(to + over);
+      const keep = reach.current + AHEAD + SLACK;
+      const keptFirst = Math.max(current[0], places.indexAt(from - keep));
+      const keptLast = Math.min(current[1], places.indexAt(to + keep));
+      // Only mounted rows that touch the needed ones stay, so the mounted rows are always one run.
+      if (keptFirst <= keptLast && keptLast >= first - 1 && keptFirst <= last + 1) {
+        first = Math.min(first, keptFirst);
+        last = Math.max(last, keptLast);
+      }
       return current[0] === first && current[1] === last ? current : [first, last];
     },
     [places, keys],
@@ -177,9 +232,46 @@ function RowWindow({
   useLayoutEffect(() => {
     shownRange.current = range;
   }, [range]);
+
+  // In idle time the rows just beyond reach are mounted one by one and laid out, so that a scrolled frame
+  // seldom has to build one.
+  const idle = useRef<(() => void) | null>(null);
+  const fill = useCallback(
+    (deadline?: IdleDeadline) => {
+      idle.current = null;
+      const el = listRef.current;
+      if (!el || places.total === 0 || keys.length === 0) return;
+      for (;;) {
+        const [first, last] = shownRange.current;
+        if (last < first) return;
+        const from = window.scrollY - top.current;
+        const over = reach.current + AHEAD;
+        const wantFirst = places.indexAt(from - over);
+        const wantLast = places.indexAt(from + window.innerHeight + over);
+        const next: Range | null =
+          last < wantLast ? [first, last + 1] : first > wantFirst ? [first - 1, last] : null;
+        if (next === null) return;
+        flushSync(() => setRange(next));
+        // The new row is laid out now rather than in the next frame.
+        void el.offsetHeight;
+        if (!deadline || deadline.timeRemaining() < FILL_MARGIN) break;
+      }
+      idle.current = whenIdle(fill);
+    },
+    [places, keys, listRef],
+  );
+  useEffect(
+    () => () => {
+      idle.current?.();
+      idle.current = null;
+    },
+    [fill],
+  );
+
   const follow = useCallback(() => {
     if (rangeFrom(shownRange.current) !== shownRange.current) flushSync(() => setRange(rangeFrom));
-  }, [rangeFrom]);
+    idle.current ??= whenIdle(fill);
+  }, [rangeFrom, fill]);
   // The list opens with the rows on screen only; those just beyond it follow in a task of their own.
   useEffect(() => {
     const later = setTimeout(() => {
