@@ -94,53 +94,66 @@ function whenIdle(work: (deadline?: IdleDeadline) => void): () => void {
 class RowPlaces {
   starts = new Float64Array(1);
   private sum = 0;
-  private readonly shapeOf = new Map<string, string>();
-  private readonly byShape = new Map<string, number>();
+  private laidGuess = ROW_ESTIMATE;
+  // By row: its measured height (NaN until measured) and its description's number; by description: the
+  // height its rows were last measured at. Plain arrays, so that a layout of 2,000 rows is one quick loop.
+  private readonly rowHeight: Float64Array;
+  private readonly shapeOf: Int32Array;
+  private readonly shapeHeight: Float64Array;
+  private readonly indexOf = new Map<string, number>();
 
   constructor(
     private readonly keys: string[],
     shapes: string[],
     private readonly heights: Map<string, number>,
   ) {
+    const n = keys.length;
+    this.rowHeight = new Float64Array(n).fill(NaN);
+    this.shapeOf = new Int32Array(n);
+    const shapeIds = new Map<string, number>();
+    for (let i = 0; i < n; i++) {
+      const shape = shapes[i]!;
+      let id = shapeIds.get(shape);
+      if (id === undefined) shapeIds.set(shape, (id = shapeIds.size));
+      this.shapeOf[i] = id;
+    }
+    this.shapeHeight = new Float64Array(shapeIds.size).fill(NaN);
     for (const h of heights.values()) this.sum += h;
-    keys.forEach((k, i) => this.shapeOf.set(k, shapes[i]!));
-    for (const [k, h] of heights) {
-      const shape = this.shapeOf.get(k);
-      if (shape !== undefined) this.byShape.set(shape, h);
+    for (let i = 0; i < n; i++) {
+      const key = keys[i]!;
+      if (!this.indexOf.has(key)) this.indexOf.set(key, i);
+      const h = heights.get(key);
+      if (h !== undefined) this.rowHeight[i] = this.shapeHeight[this.shapeOf[i]!] = h;
     }
     this.layout();
   }
 
-  private guess(): number {
-    return this.heights.size > 0 ? this.sum / this.heights.size : ROW_ESTIMATE;
-  }
-
-  /** The room a row was given in the last layout. */
-  private counted(key: string, guess: number): number {
-    const shape = this.shapeOf.get(key);
-    return this.heights.get(key) ?? (shape !== undefined ? this.byShape.get(shape) : undefined) ?? guess;
+  /** The room row `i` is given: its own height, else its description's, else the mean of those measured. */
+  private counted(i: number, guess: number): number {
+    const own = this.rowHeight[i]!;
+    if (!Number.isNaN(own)) return own;
+    const shaped = this.shapeHeight[this.shapeOf[i]!]!;
+    return Number.isNaN(shaped) ? guess : shaped;
   }
 
   /** Notes a measured height; true when it moved a row. */
   measure(key: string, height: number): boolean {
     const was = this.heights.get(key);
     if (was === height) return false;
-    const counted = this.counted(key, this.laidGuess);
+    const i = this.indexOf.get(key);
+    const counted = i === undefined ? this.laidGuess : this.counted(i, this.laidGuess);
     this.sum += height - (was ?? 0);
     this.heights.set(key, height);
-    const shape = this.shapeOf.get(key);
-    if (shape !== undefined) this.byShape.set(shape, height);
+    if (i !== undefined) this.rowHeight[i] = this.shapeHeight[this.shapeOf[i]!] = height;
     return counted !== height;
   }
 
-  private laidGuess = ROW_ESTIMATE;
-
   layout(): void {
     const n = this.keys.length;
-    const guess = this.guess();
+    const guess = this.heights.size > 0 ? this.sum / this.heights.size : ROW_ESTIMATE;
     this.laidGuess = guess;
     const starts = new Float64Array(n + 1);
-    for (let i = 0; i < n; i++) starts[i + 1] = starts[i]! + this.counted(this.keys[i]!, guess);
+    for (let i = 0; i < n; i++) starts[i + 1] = starts[i]! + this.counted(i, guess);
     this.starts = starts;
   }
 
