@@ -11,10 +11,11 @@ const CATEGORIES = [
   ['best-practices', 'best practices'],
 ];
 
+// These probes run inside the measured window: they read no geometry, so they force no layout of their own.
 const welcomeShown = () =>
   !document.querySelector('[data-testid="splash"]') &&
-  [...document.querySelectorAll('button, [role="button"]')].some(
-    (b) => b.textContent?.includes('Guest User') && b.getBoundingClientRect().height > 0,
+  [...document.querySelectorAll('button, [role="button"]')].some((b) =>
+    b.textContent?.includes('Guest User'),
   );
 const dashboardShown = () =>
   [...document.querySelectorAll('h1')].some((h) => h.textContent?.startsWith('Welcome, '));
@@ -63,7 +64,7 @@ async function once(base, what) {
       page,
       async () => {
         await page.goto(`${base}/`);
-        await page.waitForFunction(shown, { timeout: 60_000, polling: 'raf' });
+        await page.waitForFunction(shown, { timeout: 60_000, polling: 100 });
       },
       { flags },
     );
