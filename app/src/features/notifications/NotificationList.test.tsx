@@ -158,6 +158,30 @@ describe('NotificationList', () => {
     expect(screen.queryByText('Notice 1')).not.toBeInTheDocument();
     expect(recorded(LIST)).toHaveLength(1);
   });
+
+  it('mounts the rows just beyond reach while idle, after opening and after a jump, never more than 60', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) =>
+      notice({ nid: String(i + 1), n_title: `Notice ${i + 1}` }),
+    );
+    server.use(api(LIST, { Notification_List: many }));
+    renderScreen(<NotificationList />, { user: devotee() });
+    expect(await screen.findByText('Notice 1')).toBeInTheDocument();
+    const mounted = () => screen.getAllByRole('listitem');
+    // Rows of about 112 px on a 768 px screen: the first 13 are within reach, those down to 20 come ahead.
+    await waitFor(() => expect(screen.getByText('Notice 20')).toBeInTheDocument(), { timeout: 5000 });
+    expect(mounted().length).toBeLessThanOrEqual(60);
+    // A jump mounts the rows on screen (447 on); those around them follow, on both sides.
+    scrollWindowTo(50_000);
+    await waitFor(
+      () => {
+        expect(screen.getByText('Notice 435')).toBeInTheDocument();
+        expect(screen.getByText('Notice 466')).toBeInTheDocument();
+      },
+      { timeout: 5000 },
+    );
+    expect(mounted().length).toBeLessThanOrEqual(60);
+    expect(screen.queryByText('Notice 20')).not.toBeInTheDocument();
+  });
 });
 
 function scrollWindowTo(y: number) {

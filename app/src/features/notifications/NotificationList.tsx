@@ -76,13 +76,16 @@ const SLACK = 300;
 /** The idle time (ms) an idle callback keeps for others after mounting a row. */
 const FILL_MARGIN = 4;
 
-/** Runs `work` when the page is idle (soon, in a browser without idle callbacks); returns its cancel. */
+/** Runs `work` when the page is idle (in a browser without idle callbacks, soon and briefly); returns its cancel. */
 function whenIdle(work: (deadline?: IdleDeadline) => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(work, { timeout: 500 });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(() => work(), 50);
+  const id = setTimeout(() => {
+    const end = performance.now() + 6;
+    work({ didTimeout: false, timeRemaining: () => Math.max(0, end - performance.now()) });
+  }, 20);
   return () => clearTimeout(id);
 }
 
