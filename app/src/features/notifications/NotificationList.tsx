@@ -376,15 +376,16 @@ function RowWindow({
       />,
     );
   // The rows not mounted keep their room above and below, so the page is as long as the whole list.
+  // That room is the list's own padding: a list may hold nothing but its items.
   const above = places.starts[Math.min(first, items.length)] ?? 0;
-  const below = places.total - (places.starts[Math.min(last + 1, items.length)] ?? places.total);
-  return (
-    <>
-      <div className="n-room" style={{ height: above }} />
-      {shown}
-      <div className="n-room" style={{ height: Math.max(0, below) }} />
-    </>
-  );
+  const below = Math.max(0, places.total - (places.starts[Math.min(last + 1, items.length)] ?? places.total));
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    el.style.paddingTop = `${above}px`;
+    el.style.paddingBottom = `${below}px`;
+  }, [above, below, listRef]);
+  return <>{shown}</>;
 }
 
 // Memoised, and drawn with plain elements under the list's one style rule: scrolling mounts only the rows
