@@ -32,6 +32,7 @@ export function Ticker({
   label,
   pauseOnTap = true,
   gap,
+  held = false,
 }: {
   text: string;
   color?: string;
@@ -41,6 +42,11 @@ export function Ticker({
   pauseOnTap?: boolean;
   /** Space between repetitions in px (default 80 % of the screen's width). */
   gap?: number;
+  /**
+   * Stands still, unmeasured, while true: a page drawn in parts starts it once laid out, so its measurement
+   * finds the page laid out instead of laying out the whole page there and then.
+   */
+  held?: boolean;
 }) {
   const outer = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLSpanElement>(null);
@@ -52,6 +58,7 @@ export function Ticker({
   const space = gap ?? screenGap();
 
   useLayoutEffect(() => {
+    if (held) return;
     const run = () => {
       const textWidth = first.current?.getBoundingClientRect().width ?? 0;
       const strip = outer.current?.clientWidth ?? 0;
@@ -68,7 +75,7 @@ export function Ticker({
     const ro = new ResizeObserver(run);
     ro.observe(outer.current);
     return () => ro.disconnect();
-  }, [text, space]);
+  }, [text, space, held]);
 
   const still = reduced || !measure;
   const copy = (i: number) => (

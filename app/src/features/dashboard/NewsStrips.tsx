@@ -16,11 +16,7 @@ const translucentCard = {
   minWidth: 0,
 } as const;
 
-/**
- * A ticker that starts moving a task after its text is painted: the ticker measures its text as it mounts, which
- * then finds the page laid out instead of laying out the whole page there and then. Until then the text stands
- * as the ticker shows it before it moves.
- */
+/** A ticker that starts moving a task after its text is painted, once the page is laid out. */
 function NewsLine(props: {
   text: string;
   color: string;
@@ -28,29 +24,8 @@ function NewsLine(props: {
   label?: string;
   pauseOnTap?: boolean;
 }) {
-  const moving = useDrawnInParts(1) > 0;
-  if (moving) return <Ticker {...props} />;
-  const { text, color, fontSize, label, pauseOnTap = true } = props;
-  return (
-    <Box
-      role="marquee"
-      aria-label={label ?? text}
-      sx={{
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        width: '100%',
-        color,
-        fontSize,
-        cursor: pauseOnTap ? 'pointer' : 'inherit',
-        position: 'relative',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      <Box component="span" sx={{ display: 'inline', whiteSpace: 'pre' }}>
-        {text}
-      </Box>
-    </Box>
-  );
+  const drawn = useDrawnInParts(1);
+  return <Ticker {...props} held={drawn === 0} />;
 }
 
 /** The heading and the scrolling flash news. */
