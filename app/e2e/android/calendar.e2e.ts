@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { startOwnServer, type OwnServer } from '../quality/ownServer';
-import { demoUser, expect, test as android } from './runtime';
+import { expect, signInWithPassword, test as android } from './runtime';
 
 // The demo back-end seeds its events around its day; this one and the page share a fixed day.
 const DAY = '2026-03-10';
@@ -22,16 +21,6 @@ const test = android.extend<object, { pinned: OwnServer }>({
   },
 });
 
-async function signIn(page: Page, launch: () => Promise<void>): Promise<void> {
-  await launch();
-  await page.getByTestId('splash').click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByLabel('Username', { exact: true }).fill(demoUser.username);
-  await page.getByLabel('Password', { exact: true }).fill(demoUser.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 15_000 });
-}
-
 test('the calendar shares its .ics through the share sheet and calls through the launcher', async ({
   page,
   android,
@@ -39,7 +28,7 @@ test('the calendar shares its .ics through the share sheet and calls through the
   // This journey's Android build points at its own back-end: the build is part of the test.
   test.setTimeout(150_000);
   await page.clock.install({ time: today });
-  await signIn(page, () => android.launch(page));
+  await signInWithPassword(page, () => android.launch(page));
   await page.getByRole('button', { name: 'Calendar', exact: true }).click();
   await page.clock.runFor(10_000);
   await page.getByRole('gridcell', { name: new RegExp(`${monthName} 22, 1 event`) }).click();

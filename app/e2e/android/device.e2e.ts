@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
-import { apiPath, demoUser, expect, test, type SimulatedAndroid } from './runtime';
+import { apiPath, demoUser, expect, signInWithPassword, test, type SimulatedAndroid } from './runtime';
 
 const welcome = (page: Page) => page.getByText(/^Welcome, /);
 
-async function signIn(page: Page, android: SimulatedAndroid): Promise<void> {
-  await android.launch(page);
-  await page.getByTestId('splash').click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByLabel('Username', { exact: true }).fill(demoUser.username);
-  await page.getByLabel('Password', { exact: true }).fill(demoUser.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(welcome(page)).toBeVisible({ timeout: 15_000 });
+function signIn(page: Page, android: SimulatedAndroid): Promise<void> {
+  return signInWithPassword(page, () => android.launch(page));
 }
 
 async function asGuest(page: Page, android: SimulatedAndroid): Promise<void> {

@@ -666,6 +666,17 @@ export { expect };
 /** Demo sign-in data (see the demo back-end's seed). */
 export const demoUser = { username: 'devotee', password: 'Lotus@2026' };
 
+/** Starts the app with `launch`, then signs the demo devotee in with the password up to the dashboard. */
+export async function signInWithPassword(page: Page, launch: () => Promise<void>): Promise<void> {
+  await launch();
+  await page.getByTestId('splash').click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Username', { exact: true }).fill(demoUser.username);
+  await page.getByLabel('Password', { exact: true }).fill(demoUser.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 15_000 });
+}
+
 /** The API path of a native request, or null for other addresses. */
 export function apiPath(service: string, url: string): string | null {
   const prefix = `${service}/orvanta-app/api/`;

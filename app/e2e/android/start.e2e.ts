@@ -1,4 +1,4 @@
-import { apiPath, demoUser, expect, test, WEBVIEW } from './runtime';
+import { apiPath, demoUser, expect, signInWithPassword, test, WEBVIEW } from './runtime';
 
 test('a fresh start reaches the welcome page, every plugin call answered natively', async ({
   page,
@@ -44,13 +44,7 @@ for (const type of ['text/html', 'application/json']) {
             },
           )
         : undefined;
-    await android.launch(page);
-    await page.getByTestId('splash').click({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByLabel('Username', { exact: true }).fill(demoUser.username);
-    await page.getByLabel('Password', { exact: true }).fill(demoUser.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 15_000 });
+    await signInWithPassword(page, () => android.launch(page));
     await expect(page.getByText('Annadhanam at the temple café, entrée libre').first()).toBeVisible();
     // The toast is the system's.
     await expect
