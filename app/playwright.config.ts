@@ -10,6 +10,9 @@ const chromium =
 const dbPath = join(tmpdir(), `orvanta-e2e-${port}.db`);
 const serverLog = join(tmpdir(), `orvanta-e2e-${port}.log`);
 process.env.E2E_SERVER_LOG = serverLog;
+// The demo back-end writes its one-time passwords here, one file per server.
+const otpFile = join(tmpdir(), `orvanta-e2e-${port}-otp.json`);
+process.env.E2E_OTP_FILE = otpFile;
 process.env.E2E_PORT = String(port);
 
 export default defineConfig({
@@ -61,6 +64,7 @@ export default defineConfig({
       ORVANTA_DB: dbPath,
       ORVANTA_FRESH: '1',
       ORVANTA_DEMO: '1',
+      ORVANTA_OTP_FILE: otpFile,
     },
   },
 });

@@ -12,18 +12,27 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 
-/** The demo back-end's log of this run (it prints the one-time passwords in demo mode). */
+/** The demo back-end's log of this run. */
 export function serverLog(): string {
   return readFileSync(process.env.E2E_SERVER_LOG ?? '', 'utf8');
 }
 
-/** The latest one-time password the demo back-end printed for a mobile number. */
-export async function otpFor(mobile: string): Promise<string> {
+/** The latest codes per mobile number in a demo back-end's file of one-time passwords (none before the first). */
+export function otpCodes(file: string): Record<string, string> {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return {};
+    throw e;
+  }
+}
+
+/** The latest one-time password the demo back-end wrote for a mobile number. */
+export async function otpFor(mobile: string, file = process.env.E2E_OTP_FILE ?? ''): Promise<string> {
   let found: string | undefined;
   await expect
     .poll(() => {
-      const matches = [...serverLog().matchAll(new RegExp(`OTP for ${mobile}: (\\d{4})`, 'g'))];
-      found = matches.at(-1)?.[1];
+      found = otpCodes(file)[mobile];
       return found;
     })
     .toBeTruthy();

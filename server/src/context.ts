@@ -5,7 +5,7 @@ import type { PushRelay } from './push.js';
 
 export interface AppOptions {
   credentials: ApiCredentials;
-  /** Demo conveniences: the OTP is written to the log and can be read through an admin call. */
+  /** Demo conveniences: the OTP is written to a file of the local user's and can be read through an admin call. */
   demo: boolean;
   /** Clock in milliseconds, replaceable in tests. */
   now: () => number;
@@ -16,7 +16,7 @@ export interface AppOptions {
   /** Folder of the built client; null disables the static app. */
   appDist: string | null;
   mediaDir: string;
-  /** Receives the demo one-time passwords; main prints them, tests read them. */
+  /** Receives the demo one-time passwords; main writes them to that file, tests read them. */
   onOtp: (mobile: string, code: string) => void;
   log: (line: string) => void;
 }

@@ -1,26 +1,24 @@
-import { startServer } from './server.js';
+import { DEFAULT_DB, startServer } from './server.js';
 import { DEMO } from './db/seed.js';
+import { otpFile, otpFilePath } from './otpFile.js';
 
 const env = process.env;
 const demo = env.ORVANTA_DEMO !== '0';
 const port = Number(env.PORT || 8080);
+const dbPath = env.ORVANTA_DB || DEFAULT_DB;
+const otps = otpFile({ demo, path: otpFilePath(env, dbPath), log: (l) => process.stdout.write(l + '\n') });
 
 const server = await startServer({
   port,
   host: env.HOST || '127.0.0.1',
-  dbPath: env.ORVANTA_DB || undefined,
+  dbPath,
   fresh: env.ORVANTA_FRESH === '1',
   big: env.ORVANTA_BIG === '1',
   // A fixed seed day (YYYY-MM-DD) lets date-dependent journeys pin the page clock to the same day.
   today: /^\d{4}-\d{2}-\d{2}$/.test(env.ORVANTA_TODAY ?? '')
     ? new Date(`${env.ORVANTA_TODAY}T12:00:00`)
     : undefined,
-  options: {
-    // The one secret the log may show, as a demo convenience.
-    onOtp: (mobile, code) => {
-      if (demo) process.stdout.write(`OTP for ${mobile}: ${code}\n`);
-    },
-  },
+  options: { onOtp: otps.write },
 });
 
 const lines = [
@@ -28,9 +26,13 @@ const lines = [
   `  app:         ${server.url}/`,
   `  API:         ${server.url}/orvanta-app/api/`,
   `  live stream: ${server.url}/live/playlist.m3u8${env.ORVANTA_LIVE === 'off' ? ' (switched off)' : ''}`,
-  'Demo sign-in:',
-  `  password sign-in: user name "${DEMO.passwordUser.uname}", password "${DEMO.passwordUser.password}"`,
-  `  OTP sign-in:      mobile number ${DEMO.otpUser.mobile} (user "${DEMO.otpUser.uname}"); the OTP is printed here${demo ? '' : ' only in demo mode (ORVANTA_DEMO=1)'}`,
+  'Demo sign-in (the accounts and their passwords: README.md, "Demo sign-in data"):',
+  `  password sign-in: user name "${DEMO.passwordUser.uname}"`,
+  `  OTP sign-in:      mobile number ${DEMO.otpUser.mobile} (user "${DEMO.otpUser.uname}"); ${
+    otps.path
+      ? `the codes are written to ${otps.path}`
+      : 'the codes are written to a file only in demo mode (ORVANTA_DEMO=1)'
+  }`,
   'API credentials: from ORVANTA_API_USER / ORVANTA_API_PASSWORD (demo defaults)',
 ];
 // Listening on every interface: an Android emulator reaches this machine at 10.0.2.2.
@@ -43,6 +45,7 @@ if (env.ORVANTA_HOSTILE && env.ORVANTA_HOSTILE !== 'normal')
 process.stdout.write(lines.join('\n') + '\n');
 
 const stop = () => {
+  otps.remove();
   void server.close().then(() => process.exit(0));
   setTimeout(() => process.exit(0), 2000).unref();
 };

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { adminAuth, demo, signIn } from '../support';
+import { statSync } from 'node:fs';
+import { adminAuth, demo, otpFor, signIn } from '../support';
 import { welcome } from './journey';
 import { testWithOwnServer, type OwnServer } from './ownServer';
 
@@ -107,12 +108,34 @@ function expectNoSecret(where: string, text: string, secrets: string[]) {
     expect.soft(text.includes(s), `${where} holds "${s.slice(0, 2)}…" in the clear`).toBe(false);
 }
 
+const basic = adminAuth.slice('Basic '.length);
+/** The demo password and the API credentials, as typed and as they travel. */
+const standing = [
+  demo.password.password,
+  Buffer.from(demo.password.password).toString('base64'),
+  basic,
+  Buffer.from(basic, 'base64').toString().split(':')[1]!,
+];
+
+/** The whole server log, start-up banner included, holds none of them, nor any code given. */
+function expectCleanServerLog(own: OwnServer, codes: string[] = []) {
+  expectNoSecret('the server log', own.log(), standing);
+  // Request lines end in their duration, which may hold any four digits.
+  const lines = own
+    .log()
+    .split('\n')
+    .map((l) => l.replace(/ \d+ms$/, ''))
+    .join('\n');
+  for (const code of codes)
+    expect
+      .soft(new RegExp(`\\b${code}\\b`).test(lines), 'the server log holds the one-time password')
+      .toBe(false);
+}
+
 test('password sign-in: the password and the devotee record stay out of the console, the server log and storage, Cache Storage included', async ({
   page,
   own,
 }) => {
-  // The start-up banner prints the demo sign-in data on purpose; what follows must not.
-  const from = own.log().length;
   const consoleText: string[] = [];
   page.on('console', (m) => consoleText.push(m.text()));
   await signIn(page);
@@ -121,15 +144,14 @@ test('password sign-in: the password and the devotee record stay out of the cons
   const password = [demo.password.password, Buffer.from(demo.password.password).toString('base64')];
   const record = await recordOf(own, '1');
   expectNoSecret('the console', consoleText.join('\n'), [...password, ...record]);
-  expectNoSecret('the server log', own.log().slice(from), password);
+  expectCleanServerLog(own);
   expectNoSecret('storage', dump.text, [...password, ...record]);
 });
 
-test('OTP sign-in: the code and the devotee record stay out of the console, the request log and storage, Cache Storage included', async ({
+test('OTP sign-in: the code and the devotee record stay out of the console, the server log and storage, Cache Storage included', async ({
   page,
   own,
 }) => {
-  const from = own.log().length;
   const consoleText: string[] = [];
   page.on('console', (m) => consoleText.push(m.text()));
   await page.goto('/');
@@ -138,14 +160,17 @@ test('OTP sign-in: the code and the devotee record stay out of the console, the 
   await page.getByLabel('Enter Mobile Number').fill(demo.otp.mobile);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'otp Verification' })).toBeVisible();
-  let code = '';
+  // The log only says where the code is; only this user may read that file.
+  let file = '';
   await expect
     .poll(() => {
-      code =
-        [...own.log().matchAll(new RegExp(`OTP for ${demo.otp.mobile}: (\\d{4})`, 'g'))].at(-1)?.[1] ?? '';
-      return code;
+      file = new RegExp(`^OTP for ${demo.otp.mobile} written to (.+)$`, 'm').exec(own.log())?.[1] ?? '';
+      return file;
     })
-    .toMatch(/^\d{4}$/);
+    .not.toBe('');
+  expect(statSync(file).mode & 0o777).toBe(0o600);
+  const code = await otpFor(demo.otp.mobile, file);
+  expect(code).toMatch(/^\d{4}$/);
   await page.getByLabel('OTP code').fill(code);
   await page.getByRole('button', { name: 'Verify Otp' }).click();
   await expect(welcome(page)).toBeVisible({ timeout: 15_000 });
@@ -155,13 +180,5 @@ test('OTP sign-in: the code and the devotee record stay out of the console, the 
   expectNoSecret('the console', consoleText.join('\n'), [code, ...record]);
   // A bare four-digit code may occur anywhere in the cached code; as a stored value it would stand quoted or after a key.
   expectNoSecret('storage', dump.text, [`"${code}"`, `:${code}`, ...record]);
-  // Demo mode prints the code on its own line on purpose; no request line carries it.
-  const others = own
-    .log()
-    .slice(from)
-    .split('\n')
-    .filter((l) => !l.startsWith(`OTP for ${demo.otp.mobile}:`))
-    .map((l) => l.replace(/ \d+ms$/, ''))
-    .join('\n');
-  expect.soft(new RegExp(`\\b${code}\\b`).test(others), 'the code appears in another log line').toBe(false);
+  expectCleanServerLog(own, [code]);
 });
