@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/source-sans-pro/400.css';
 import '@fontsource/source-sans-pro/600.css';
@@ -13,10 +13,14 @@ void loadPlatform()
   .then(startUp)
   .then(() => {
     const container = document.getElementById('root')!;
-    createRoot(container).render(
-      <StrictMode>
-        <App />
-      </StrictMode>,
+    const root = createRoot(container);
+    // Drawn in slices that yield to the browser, so the splash's first render is no single long task.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <App />
+        </StrictMode>,
+      ),
     );
     // Registers the service worker (web) or asks the store for an update (Android) once the splash has
     // made way: the worker's precache would otherwise share the connection with the first screens.
