@@ -182,6 +182,67 @@ describe('NotificationList', () => {
     expect(mounted().length).toBeLessThanOrEqual(60);
     expect(screen.queryByText('Notice 20')).not.toBeInTheDocument();
   });
+  it('rows drawn again for other notifications show each its own, wherever the list is moved', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) =>
+      notice({
+        nid: String(i + 1),
+        n_title: `Notice ${i + 1}`,
+        n_time: `time ${i + 1}`,
+        n_type: ['1', '2', '7'][i % 3],
+        n_description: `<p>Body <b>${i % 4}</b></p>`,
+      }),
+    );
+    server.use(api(LIST, { Notification_List: many }));
+    const h = renderScreen(<NotificationList />, { user: devotee() });
+    expect(await screen.findByText('Notice 1')).toBeInTheDocument();
+    const icons = [
+      'assets/images/quiz.png',
+      'assets/new_assets/watching-tv.png',
+      'assets/images/bulkmail.png',
+    ];
+    const rows = () => screen.getAllByRole('listitem');
+    const expectRowsTrue = () => {
+      const shown = rows();
+      expect(shown.length).toBeLessThanOrEqual(60);
+      const first = Number(shown[0]!.getAttribute('aria-posinset'));
+      shown.forEach((row, k) => {
+        const n = first + k;
+        expect(row).toHaveAttribute('aria-posinset', String(n));
+        expect(row.querySelector('.n-title')).toHaveTextContent(new RegExp(`^Notice ${n}$`));
+        expect(row.querySelector('.n-meta')).toHaveTextContent(new RegExp(`^time ${n}$`));
+        expect(row.querySelector('img')).toHaveAttribute('src', icons[(n - 1) % 3]);
+        expect(row.querySelector('.n-description b')).toHaveTextContent(String((n - 1) % 4));
+      });
+      return shown;
+    };
+    // Rows of 112 px: a jump forward, a step, a jump back, the end, the top.
+    for (const [y, onScreen] of [
+      [50_000, 447],
+      [50_150, 448],
+      [20_000, 179],
+      [10_000_000, 2000],
+      [0, 1],
+    ] as const) {
+      scrollWindowTo(y);
+      await waitFor(() => expect(screen.getByText(`Notice ${onScreen}`)).toBeInTheDocument());
+      expectRowsTrue();
+    }
+    await waitFor(() => expect(screen.getByText('Notice 20')).toBeInTheDocument(), { timeout: 5000 });
+    expectRowsTrue();
+    // A row drawn again opens its own notification, by tap and by keyboard.
+    scrollWindowTo(50_000);
+    const row = await screen.findByRole('button', { name: /^Notice 448\b/ });
+    await userEvent.click(row);
+    expect(await screen.findByRole('heading', { name: 'Notice 448' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Live Stream notification' })).toBeInTheDocument();
+    act(() => h.nav().pop());
+    const next = await screen.findByRole('button', { name: /^Notice 449\b/ });
+    next.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(await screen.findByRole('heading', { name: 'Notice 449' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Email notification' })).toBeInTheDocument();
+    expect(recorded(LIST)).toHaveLength(1);
+  });
 });
 
 function scrollWindowTo(y: number) {

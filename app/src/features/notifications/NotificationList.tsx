@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, styled } from '@mui/material/styles';
 import {
-  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -10,10 +9,8 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
-  type ReactNode,
-  type RefObject,
+  type MouseEvent,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { InnerPage } from '@/ui/InnerPage';
 import { FailureView, FetchView } from '@/ui/FailureView';
 import { Spinner } from '@/ui/Spinner';
@@ -180,23 +177,156 @@ class RowPlaces {
 
 type Range = readonly [first: number, last: number];
 
-function NotificationRows({ items }: { items: NotificationItem[] }) {
-  const listRef = useRef<HTMLUListElement>(null);
-  // The list's style rule is drawn once; a scroll re-renders only the rows inside it.
-  return (
-    <RowList ref={listRef} aria-label="Notifications">
-      <RowWindow items={items} listRef={listRef} />
-    </RowList>
-  );
+/** A row element of the pool and the parts of it that change when it shows another notification. */
+interface Row {
+  li: HTMLLIElement;
+  card: HTMLDivElement;
+  img: HTMLImageElement;
+  title: HTMLDivElement;
+  meta: HTMLDivElement;
+  description: HTMLDivElement;
+  index: number;
+  html: string | null;
 }
 
-function RowWindow({
-  items,
-  listRef,
-}: {
-  items: NotificationItem[];
-  listRef: RefObject<HTMLUListElement | null>;
-}) {
+const SVG = 'http://www.w3.org/2000/svg';
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.className = className;
+  return el;
+}
+
+function newRow(): Row {
+  const li = element('li', 'n-entry');
+  // A div, not a button: the description may hold paragraphs and lists.
+  const card = element('div', 'n-card');
+  card.setAttribute('role', 'button');
+  card.tabIndex = 0;
+  const icon = element('span', 'n-icon');
+  const img = document.createElement('img');
+  img.alt = '';
+  img.width = 30;
+  img.height = 30;
+  img.decoding = 'async';
+  icon.append(img);
+  const texts = element('div', 'n-texts');
+  const title = element('div', 'n-title');
+  const meta = element('div', 'n-meta');
+  const description = element('div', 'n-description');
+  texts.append(title, meta, description);
+  const chevron = document.createElementNS(SVG, 'svg');
+  chevron.setAttribute('class', 'n-chevron');
+  chevron.setAttribute('focusable', 'false');
+  chevron.setAttribute('aria-hidden', 'true');
+  chevron.setAttribute('viewBox', '0 0 24 24');
+  const path = document.createElementNS(SVG, 'path');
+  path.setAttribute('d', 'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z');
+  chevron.append(path);
+  card.append(icon, texts, chevron);
+  li.append(card);
+  return { li, card, img, title, meta, description, index: -1, html: null };
+}
+
+/**
+ * The rows on screen, drawn without React: a fixed set of row elements that the window moves over the
+ * list. A row that leaves is kept and shows the next notification that enters, so a scroll rewrites a few
+ * texts where it would otherwise build and lay out whole new rows; a field already right is not touched.
+ */
+class RowPool {
+  private shown: Row[] = [];
+  private first = 0;
+  private readonly spare: Row[] = [];
+  private readonly byElement = new WeakMap<Element, Row>();
+
+  constructor(
+    private readonly list: HTMLUListElement,
+    private readonly observer: ResizeObserver | null,
+  ) {}
+
+  /** Shows rows `first`…`last` of `items`; `fresh` redraws the rows kept (the list itself changed). */
+  draw(items: NotificationItem[], keys: string[], [first, last]: Range, fresh: boolean): void {
+    const was = this.shown;
+    const wasFirst = this.first;
+    const wasLast = wasFirst + was.length - 1;
+    const kept: Row[] = [];
+    for (let k = 0; k < was.length; k++) {
+      const i = wasFirst + k;
+      const row = was[k]!;
+      if (i >= first && i <= last) kept.push(row);
+      else this.release(row);
+    }
+    const overlap = kept.length > 0;
+    const from = overlap ? Math.max(first, wasFirst) : last + 1;
+    const to = overlap ? Math.min(last, wasLast) : last;
+    if (fresh) for (let k = 0; k < kept.length; k++) this.fill(kept[k]!, items, keys, from + k);
+    const before: Row[] = [];
+    for (let i = first; i < from; i++) before.push(this.take(items, keys, i));
+    const after: Row[] = [];
+    for (let i = to + 1; i <= last; i++) after.push(this.take(items, keys, i));
+    if (before.length) this.list.prepend(...before.map((r) => r.li));
+    if (after.length) this.list.append(...after.map((r) => r.li));
+    this.shown = [...before, ...kept, ...after];
+    this.first = first;
+  }
+
+  /** The notification shown by the row holding `target`, if any. */
+  indexOf(target: EventTarget | null): number | undefined {
+    const card = target instanceof Element ? target.closest('.n-card') : null;
+    const row = card?.parentElement ? this.byElement.get(card.parentElement) : undefined;
+    return row && row.index >= 0 ? row.index : undefined;
+  }
+
+  clear(): void {
+    for (const row of this.shown) this.release(row);
+    this.shown = [];
+  }
+
+  private take(items: NotificationItem[], keys: string[], i: number): Row {
+    let row = this.spare.pop();
+    if (!row) {
+      row = newRow();
+      this.byElement.set(row.li, row);
+    }
+    this.fill(row, items, keys, i);
+    // Observed anew, so that its size is reported for the notification it now shows even when unchanged.
+    this.observer?.observe(row.li);
+    return row;
+  }
+
+  private release(row: Row): void {
+    this.observer?.unobserve(row.li);
+    if (row.li.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+    row.li.remove();
+    row.index = -1;
+    if (this.spare.length < 80) this.spare.push(row);
+  }
+
+  private fill(row: Row, items: NotificationItem[], keys: string[], i: number): void {
+    const n = items[i]!;
+    const { li } = row;
+    row.index = i;
+    li.dataset.key = keys[i]!;
+    li.setAttribute('aria-setsize', String(items.length));
+    li.setAttribute('aria-posinset', String(i + 1));
+    const icon = kindOf(n.n_type).icon;
+    if (row.img.getAttribute('src') !== icon) row.img.setAttribute('src', icon);
+    const title = titleText(n.n_title);
+    if (row.title.textContent !== title) row.title.textContent = title;
+    const time = n.n_time ?? '';
+    if (row.meta.textContent !== time) row.meta.textContent = time;
+    const html = cleanHtml(n.n_description);
+    if (row.html !== html) {
+      row.description.innerHTML = html;
+      row.html = html;
+    }
+  }
+}
+
+function NotificationRows({ items }: { items: NotificationItem[] }) {
+  const listRef = useRef<HTMLUListElement>(null);
+  const pool = useRef<RowPool | null>(null);
+  const openRef = useRef<(i: number) => void>(() => undefined);
   const nav = useNavigator();
   usePreloadScreens('notification');
   const keys = useMemo(() => items.map((n, i) => n.nid ?? `i${i}`), [items]);
@@ -242,12 +372,31 @@ function RowWindow({
     },
     [places, keys],
   );
-  const [range, setRange] = useState<Range>(() => [0, -1]);
-  // The range on screen, for the scroll handler to leave React alone while no row enters or leaves.
-  const shownRange = useRef(range);
-  useLayoutEffect(() => {
-    shownRange.current = range;
-  }, [range]);
+  // The range on screen; the rows not mounted keep their room above and below as the list's own padding
+  // (a list may hold nothing but its items), so the page is as long as the whole list.
+  const shownRange = useRef<Range>([0, -1]);
+  const drawn = useRef<NotificationItem[] | null>(null);
+  const show = useCallback(
+    (range: Range) => {
+      const el = listRef.current;
+      const rows = pool.current;
+      if (!el || !rows) return;
+      const fresh = drawn.current !== items;
+      if (!fresh && range === shownRange.current) return;
+      rows.draw(items, keys, range, fresh);
+      drawn.current = items;
+      shownRange.current = range;
+      const [first, last] = range;
+      const above = places.starts[Math.min(first, items.length)] ?? 0;
+      const below = Math.max(
+        0,
+        places.total - (places.starts[Math.min(last + 1, items.length)] ?? places.total),
+      );
+      el.style.paddingTop = `${above}px`;
+      el.style.paddingBottom = `${below}px`;
+    },
+    [items, keys, places],
+  );
 
   // In idle time the rows just beyond reach are mounted one by one and laid out, so that a scrolled frame
   // seldom has to build one.
@@ -267,14 +416,14 @@ function RowWindow({
         const next: Range | null =
           last < wantLast ? [first, last + 1] : first > wantFirst ? [first - 1, last] : null;
         if (next === null) return;
-        flushSync(() => setRange(next));
+        show(next);
         // The new row is laid out now rather than in the next frame.
         void el.offsetHeight;
         if (!deadline || deadline.timeRemaining() < FILL_MARGIN) break;
       }
       idle.current = whenIdle(fill);
     },
-    [places, keys, listRef],
+    [places, keys, show],
   );
   useEffect(
     () => () => {
@@ -285,9 +434,9 @@ function RowWindow({
   );
 
   const follow = useCallback(() => {
-    if (rangeFrom(shownRange.current) !== shownRange.current) flushSync(() => setRange(rangeFrom));
+    show(rangeFrom(shownRange.current));
     idle.current ??= whenIdle(fill);
-  }, [rangeFrom, fill]);
+  }, [rangeFrom, fill, show]);
   // The list opens with the rows on screen only; those just beyond it follow in a task of their own.
   useEffect(() => {
     const later = setTimeout(() => {
@@ -297,15 +446,56 @@ function RowWindow({
     return () => clearTimeout(later);
   }, [follow]);
 
+  // Rows are measured as the browser lays them out. They stand in the page's flow, so a row that turns out
+  // taller than thought pushes the next ones down by itself, and the browser's scroll anchoring keeps what
+  // the reader is looking at in place: a measurement changes nothing unless it changes which rows show.
+  const followRef = useRef(follow);
+  useLayoutEffect(() => {
+    followRef.current = follow;
+  }, [follow]);
+  const placesRef = useRef(places);
+  useLayoutEffect(() => {
+    placesRef.current = places;
+  }, [places]);
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const at = placesRef.current;
+            let moved = false;
+            for (const e of entries) {
+              const row = e.target as HTMLElement;
+              const height = e.borderBoxSize?.[0]?.blockSize ?? row.offsetHeight;
+              // A hidden page measures 0 high; its rows keep the size they had when shown.
+              if (height > 0 && row.dataset.key !== undefined && row.isConnected)
+                moved = at.measure(row.dataset.key, height) || moved;
+            }
+            if (!moved) return;
+            at.layout();
+            followRef.current();
+          });
+    const rows = new RowPool(el, observer);
+    pool.current = rows;
+    return () => {
+      observer?.disconnect();
+      rows.clear();
+      pool.current = null;
+      drawn.current = null;
+      shownRange.current = [0, -1];
+    };
+  }, []);
+
   useLayoutEffect(() => {
     const el = listRef.current;
     if (el) top.current = el.getBoundingClientRect().top + window.scrollY;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- which rows show depends on where the laid-out list sits
-    setRange(rangeFrom);
-  }, [rangeFrom, listRef]);
+    show(rangeFrom(shownRange.current));
+  }, [rangeFrom, show]);
 
   useEffect(() => {
-    // A scroll only re-renders when a row enters or leaves, and then before the frame is drawn.
+    // A scroll only changes the rows when one enters or leaves, and then before the frame is drawn.
     const onScroll = follow;
     window.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll, { passive: true });
@@ -315,40 +505,10 @@ function RowWindow({
     };
   }, [follow]);
 
-  // Rows are measured as the browser lays them out. They stand in the page's flow, so a row that turns out
-  // taller than thought pushes the next ones down by itself, and the browser's scroll anchoring keeps what
-  // the reader is looking at in place: a measurement re-renders nothing unless it changes which rows show.
-  const sizes = useRef<ResizeObserver | null>(null);
-  const onSizes = useCallback(
-    (entries: ResizeObserverEntry[]) => {
-      let moved = false;
-      for (const e of entries) {
-        const el = e.target as HTMLElement;
-        const height = e.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
-        // A hidden page measures 0 high; its rows keep the size they had when shown.
-        if (height > 0 && el.dataset.key !== undefined)
-          moved = places.measure(el.dataset.key, height) || moved;
-      }
-      if (!moved) return;
-      places.layout();
-      follow();
-    },
-    [places, follow],
-  );
-  useEffect(() => () => sizes.current?.disconnect(), []);
-  const track = useCallback(
-    (el: HTMLLIElement) => {
-      if (typeof ResizeObserver === 'undefined') return;
-      sizes.current ??= new ResizeObserver((entries) => onSizes(entries));
-      const observer = sizes.current;
-      observer.observe(el);
-      return () => observer.unobserve(el);
-    },
-    [onSizes],
-  );
-
   const open = useCallback(
-    async (n: NotificationItem) => {
+    async (i: number) => {
+      const n = items[i];
+      if (!n) return;
       const y = window.scrollY;
       await nav.open('notification', {
         title: kindOf(n.n_type).pageTitle,
@@ -358,84 +518,26 @@ function RowWindow({
       // The page below was hidden while the view page stood, so the window lost its place in the list.
       requestAnimationFrame(() => window.scrollTo(0, y));
     },
-    [nav],
+    [nav, items],
   );
-
-  const [first, last] = range;
-  const shown: ReactNode[] = [];
-  for (let i = first; i <= last && i < items.length; i++)
-    shown.push(
-      <NotificationEntry
-        key={keys[i]}
-        n={items[i]!}
-        rowKey={keys[i]!}
-        index={i}
-        count={items.length}
-        track={track}
-        onOpen={open}
-      />,
-    );
-  // The rows not mounted keep their room above and below, so the page is as long as the whole list.
-  // That room is the list's own padding: a list may hold nothing but its items.
-  const above = places.starts[Math.min(first, items.length)] ?? 0;
-  const below = Math.max(0, places.total - (places.starts[Math.min(last + 1, items.length)] ?? places.total));
   useLayoutEffect(() => {
-    const el = listRef.current;
-    if (!el) return;
-    el.style.paddingTop = `${above}px`;
-    el.style.paddingBottom = `${below}px`;
-  }, [above, below, listRef]);
-  return <>{shown}</>;
-}
+    openRef.current = (i) => void open(i);
+  }, [open]);
 
-// Memoised, and drawn with plain elements under the list's one style rule: scrolling mounts only the rows
-// that come into view, and each costs no style work of its own.
-const NotificationEntry = memo(function NotificationEntry({
-  n,
-  rowKey,
-  index,
-  count,
-  track,
-  onOpen,
-}: {
-  n: NotificationItem;
-  rowKey: string;
-  index: number;
-  count: number;
-  track: (el: HTMLLIElement) => (() => void) | undefined;
-  onOpen: (n: NotificationItem) => Promise<void>;
-}) {
-  const open = () => void onOpen(n);
-  return (
-    <li ref={track} data-key={rowKey} aria-setsize={count} aria-posinset={index + 1} className="n-entry">
-      {/* A div, not a button: the description may hold paragraphs and lists. */}
-      <div
-        role="button"
-        tabIndex={0}
-        className="n-card"
-        onClick={open}
-        onKeyDown={(e: KeyboardEvent) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            open();
-          }
-        }}
-      >
-        <span className="n-icon">
-          <img src={kindOf(n.n_type).icon} alt="" width={30} height={30} decoding="async" />
-        </span>
-        <div className="n-texts">
-          <div className="n-title">{titleText(n.n_title)}</div>
-          <div className="n-meta">{n.n_time}</div>
-          <div className="n-description" dangerouslySetInnerHTML={{ __html: cleanHtml(n.n_description) }} />
-        </div>
-        <svg className="n-chevron" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-          <path d="M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z" />
-        </svg>
-      </div>
-    </li>
-  );
-});
+  // The list's style rule is drawn once; its rows are the pool's, and a scroll leaves React alone.
+  const onClick = useCallback((e: MouseEvent) => {
+    const i = pool.current?.indexOf(e.target);
+    if (i !== undefined) openRef.current(i);
+  }, []);
+  const onKeyDown = useCallback((e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    const i = pool.current?.indexOf(e.target);
+    if (i === undefined) return;
+    e.preventDefault();
+    openRef.current(i);
+  }, []);
+  return <RowList ref={listRef} aria-label="Notifications" onClick={onClick} onKeyDown={onKeyDown} />;
+}
 
 // The rows repeat a handful of descriptions and each is cleaned once, not on every scroll past it.
 const cleaned = new Map<string, string>();
