@@ -2,7 +2,10 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -106,11 +109,48 @@ function preloadSplash(): Plugin {
   };
 }
 
+/**
+ * A brotli copy beside each larger script, style sheet and page of the web build, which the server sends to
+ * browsers that accept it (about a seventh fewer bytes than gzip on a phone's connection). The Android
+ * build, whose files never cross a network, leaves them out (ORVANTA_PRECOMPRESS=0).
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  const pack = promisify(brotliCompress);
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)],
+    );
+  return {
+    name: 'orvanta-precompress',
+    apply: (_config, { command }) => command === 'build' && process.env.ORVANTA_PRECOMPRESS !== '0',
+    configResolved(config) {
+      outDir = config.build.outDir.startsWith('/')
+        ? config.build.outDir
+        : join(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const wanted = files(outDir).filter((f) => /\.(?:html|js|mjs|css|svg|json|webmanifest)$/.test(f));
+      await Promise.all(
+        wanted
+          .filter((f) => statSync(f).size >= 1024)
+          .map(async (f) =>
+            writeFile(
+              `${f}.br`,
+              await pack(await readFile(f), { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }),
+            ),
+          ),
+      );
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     inlineEntryCss(),
     preloadSplash(),
+    precompress(),
     // Installable web app. The app registers the worker itself (platform/web/appUpdate.ts) and asks before
     // an update takes over. API and media always go to the network: only the app shell is precached.
     VitePWA({

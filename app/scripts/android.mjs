@@ -20,8 +20,8 @@ export function missingReleaseVariables(env) {
   return RELEASE_VARIABLES.filter((name) => !/^https?:\/\/[^/]+/i.test((env[name] ?? '').trim()));
 }
 
-function run(command, args) {
-  const r = spawnSync(command, args, { cwd: appDir, stdio: 'inherit', env: process.env });
+function run(command, args, env = {}) {
+  const r = spawnSync(command, args, { cwd: appDir, stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
@@ -36,11 +36,16 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(1);
   }
   run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
-  run('npx', [
-    'vite',
-    'build',
-    ...(process.env.ORVANTA_WEB_DIR ? ['--outDir', process.env.ORVANTA_WEB_DIR, '--emptyOutDir'] : []),
-  ]);
+  run(
+    'npx',
+    [
+      'vite',
+      'build',
+      ...(process.env.ORVANTA_WEB_DIR ? ['--outDir', process.env.ORVANTA_WEB_DIR, '--emptyOutDir'] : []),
+    ],
+    // The app's files never cross a network on the phone: no brotli copies in the package.
+    { ORVANTA_PRECOMPRESS: '0' },
+  );
   run('npx', ['cap', 'sync', 'android']);
   run('node', ['scripts/check-android.mjs']);
   console.log('android: web app built with the release settings and synced into app/android/');

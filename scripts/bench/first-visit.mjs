@@ -150,7 +150,12 @@ export async function bytes(browser, base, dist) {
         '≤ 200 KB',
         atMost(welcome.total, 200 * 1024),
       ),
-      row('  of which JS + CSS (as sent, gzip)', KB(jsCss), '≤ 130 KB', atMost(jsCss, 130 * 1024)),
+      row(
+        '  of which JS + CSS (as sent: brotli where the browser takes it)',
+        KB(jsCss),
+        '≤ 130 KB',
+        atMost(jsCss, 130 * 1024),
+      ),
       row(
         'first visit, all bytes: the welcome page, code fetched ahead, service worker',
         `${KB(all.total)}: ${splitText(all.kinds, KB)}`,

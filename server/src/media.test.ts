@@ -1,4 +1,4 @@
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -263,6 +263,8 @@ describe('static app from a build', () => {
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvanta</title>');
   writeFileSync(join(dist, 'assets', 'main-abc123.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'assets', 'packed-def456.js'), 'console.log(2)');
+  writeFileSync(join(dist, 'assets', 'packed-def456.js.br'), brotliCompressSync('console.log(2)'));
   writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})');
   const app = makeServer({ appDist: dist }).app;
 
@@ -288,6 +290,19 @@ describe('static app from a build', () => {
     const plain = await app.request('/assets/main-abc123.js');
     expect(plain.headers.get('content-encoding')).toBeNull();
     expect(await plain.text()).toBe('console.log(1)');
+  });
+
+  it.each([
+    ['a brotli copy, to a client that accepts brotli', 'packed-def456.js', 'gzip, deflate, br', 'br'],
+    ['a brotli copy, to a client that only accepts gzip', 'packed-def456.js', 'gzip', 'gzip'],
+    ['no brotli copy, to a client that accepts brotli', 'main-abc123.js', 'gzip, br', 'gzip'],
+  ])('answers a script with %s in %s', async (_case, name, accepts, encoding) => {
+    const res = await app.request(`/assets/${name}`, { headers: { 'accept-encoding': accepts } });
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('vary')).toBe('accept-encoding');
+    const body = Buffer.from(await res.arrayBuffer());
+    const text = encoding === 'br' ? brotliDecompressSync(body).toString() : gunzipSync(body).toString();
+    expect(text).toBe(name === 'main-abc123.js' ? 'console.log(1)' : 'console.log(2)');
   });
 
   it.each(['/assets/missing.js', '/..%2F..%2Fetc%2Fpasswd.txt'])('answers %s with 404', async (path) => {

@@ -40,12 +40,13 @@ export function serveApp(c: Context, appDist: string | null): Response {
     : path.startsWith('/assets/')
       ? 'public, max-age=31536000, immutable'
       : 'public, max-age=3600';
-  if (
-    COMPRESSIBLE.test(file) &&
-    /\bgzip\b/.test(c.req.header('accept-encoding') ?? '') &&
-    !c.req.header('range')
-  ) {
-    return sendGzipped(c, file, cache);
+  const accepts = c.req.header('accept-encoding') ?? '';
+  if (COMPRESSIBLE.test(file) && !c.req.header('range')) {
+    // The build leaves a brotli copy beside its larger files: about a seventh smaller than gzip.
+    const brotli = `${file}.br`;
+    if (/\bbr\b/.test(accepts) && existsSync(brotli))
+      return sendEncoded(c, file, readFileSync(brotli), 'br', cache);
+    if (/\bgzip\b/.test(accepts)) return sendGzipped(c, file, cache);
   }
   return sendFile(c, file, { 'cache-control': cache });
 }
@@ -61,13 +62,23 @@ function sendGzipped(c: Context, file: string, cacheControl: string): Response {
     hit = { mtimeMs, body: gzipSync(readFileSync(file)) };
     gzCache.set(file, hit);
   }
+  return sendEncoded(c, file, hit.body, 'gzip', cacheControl);
+}
+
+function sendEncoded(
+  c: Context,
+  file: string,
+  body: Buffer,
+  encoding: string,
+  cacheControl: string,
+): Response {
   const headers = {
     'content-type': contentType(file),
-    'content-encoding': 'gzip',
-    'content-length': String(hit.body.length),
+    'content-encoding': encoding,
+    'content-length': String(body.length),
     'cache-control': cacheControl,
     vary: 'accept-encoding',
   };
   if (c.req.method === 'HEAD') return new Response(null, { status: 200, headers });
-  return new Response(new Uint8Array(hit.body), { status: 200, headers });
+  return new Response(new Uint8Array(body), { status: 200, headers });
 }

@@ -131,6 +131,8 @@ function buildAndroidBundle(service: string): string {
         VITE_ASSETS_ROOT: `${service}/orvanta-app/assets/`,
         VITE_LIVE_STREAM_URL: `${service}/live/playlist.m3u8`,
         VITE_PUSH_RELAY_URL: `${service}/orvanta-app/push/`,
+        // As `npm run android` builds it.
+        ORVANTA_PRECOMPRESS: '0',
       },
     });
   try {
