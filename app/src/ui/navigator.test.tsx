@@ -16,7 +16,7 @@ function Second() {
   );
 }
 
-function First({ guarded = false }: { guarded?: boolean }) {
+function First({ guarded = false, drawnFirst }: { guarded?: boolean; drawnFirst?: boolean }) {
   const nav = useNavigator();
   useBackGuard(guarded ? async () => (await showExitDialog(nav)) !== true : null);
   return (
@@ -25,7 +25,7 @@ function First({ guarded = false }: { guarded?: boolean }) {
       <Button onClick={() => void nav.open('aboutUs').then((r) => (document.title = `result:${String(r)}`))}>
         go
       </Button>
-      <Button onClick={() => nav.replace('contactUs')}>replace</Button>
+      <Button onClick={() => nav.replace('contactUs', undefined, { drawnFirst })}>replace</Button>
     </div>
   );
 }
@@ -70,14 +70,20 @@ describe('navigator', () => {
     await waitFor(() => expect(h.platform.calls.exits).toBe(1));
   });
 
-  it('replace swaps the top page; with one route and no guard the back action leaves the app', async () => {
-    const h = renderScreen(<First />, { screens: standIns });
-    await userEvent.click(await screen.findByText('replace'));
-    expect(await screen.findByText('replacement')).toBeInTheDocument();
-    expect(screen.queryByText('first page')).not.toBeInTheDocument();
-    act(() => h.platform.back());
-    await waitFor(() => expect(h.platform.calls.exits).toBe(1));
-  });
+  it.each([
+    ['at once', false],
+    ['once the next page is drawn', true],
+  ])(
+    'replace swaps the top page %s; with one route and no guard the back action leaves the app',
+    async (_when, drawnFirst) => {
+      const h = renderScreen(<First drawnFirst={drawnFirst} />, { screens: standIns });
+      await userEvent.click(await screen.findByText('replace'));
+      expect(await screen.findByText('replacement')).toBeInTheDocument();
+      expect(screen.queryByText('first page')).not.toBeInTheDocument();
+      act(() => h.platform.back());
+      await waitFor(() => expect(h.platform.calls.exits).toBe(1));
+    },
+  );
 
   it('a dialog that refuses back stays; its handle closes it', async () => {
     const h = renderScreen(<First />, { screens: standIns });

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   Suspense,
+  startTransition,
   lazy,
   type ComponentProps,
   type ComponentType,
@@ -100,6 +101,12 @@ type ParamsArgs<N extends ScreenName> =
 export interface ReplaceOptions {
   /** Replace this route and what lies above it, and only while it is still there. */
   from?: number;
+  /**
+   * The route stays on screen while the next one is drawn, in slices that yield to the browser, and makes
+   * way when it is (a screen whose code is still loading shows its spinner as usual): for a page that
+   * stands until the next one is ready anyway, the splash.
+   */
+  drawnFirst?: boolean;
 }
 type ReplaceArgs<N extends ScreenName> =
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -182,9 +189,10 @@ export function NavigatorProvider({
     screensRef.current = screens;
   });
 
-  const commit = useCallback((next: Entry[]) => {
+  const commit = useCallback((next: Entry[], inSlices = false) => {
     stackRef.current = next;
-    setStack(next);
+    if (inSlices) startTransition(() => setStack(next));
+    else setStack(next);
   }, []);
 
   const close = useCallback(
@@ -239,10 +247,13 @@ export function NavigatorProvider({
           guards.current.delete(e.key);
           e.resolve(undefined);
         }
-        commit([
-          ...s.slice(0, index),
-          { key: ++keys, kind: 'page', element: page, resolve: () => undefined, options: {} },
-        ]);
+        commit(
+          [
+            ...s.slice(0, index),
+            { key: ++keys, kind: 'page', element: page, resolve: () => undefined, options: {} },
+          ],
+          opts?.drawnFirst === true,
+        );
       },
       resetTo: (name, ...[params]) => {
         const page = build(name, params);

@@ -55,7 +55,7 @@ export function SplashScreen() {
       const signedIn = await preferences.isUserLoggedIn().catch(() => null);
       if (navigated.current) return;
       navigated.current = true;
-      nav.replace(signedIn === true ? 'dashboard' : 'welcome', undefined, { from: key });
+      nav.replace(signedIn === true ? 'dashboard' : 'welcome', undefined, { from: key, drawnFirst: true });
     })()
       .catch((e: unknown) => log.warn('start-up decision failed', e))
       .finally(() => {
