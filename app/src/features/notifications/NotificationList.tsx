@@ -343,21 +343,17 @@ function NotificationRows({ items }: { items: NotificationItem[] }) {
   const top = useRef(0);
 
   const reach = useRef(0);
-  const lastY = useRef<number | null>(null);
   // The page scrolls as a whole: the window is the scroller, and the list starts below the app bar.
   // Rows must be mounted once within reach; those already mounted stay until well out of it, so that a row
   // measured a little taller or shorter than thought does not leave and come back, and so that the rows
-  // mounted ahead in idle time are still there when the reader gets to them. A jump of more than a screen
-  // (a fling) mounts only the rows on screen: the ones around them follow in idle time.
+  // mounted ahead in idle time are still there when the reader gets to them. A jump mounts the rows within
+  // reach of where it lands, so that a scroll in steps of a little over a screen still passes every row.
   const rangeFrom = useCallback(
     (current: Range): Range => {
       if (places.total === 0 || keys.length === 0) return [0, -1];
-      const y = window.scrollY;
-      const jumped = lastY.current !== null && Math.abs(y - lastY.current) > window.innerHeight;
-      lastY.current = y;
-      const from = y - top.current;
+      const from = window.scrollY - top.current;
       const to = from + window.innerHeight;
-      const over = jumped ? 0 : reach.current;
+      const over = reach.current;
       let first = places.indexAt(from - over);
       let last = places.indexAt(to + over);
       const keep = reach.current + AHEAD + SLACK;
