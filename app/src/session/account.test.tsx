@@ -111,6 +111,7 @@ describe('signInWithOtp', () => {
   it.each([
     ['no record', {}],
     ['a record that is a list', { Login_Details: [] }],
+    ['a record that is null', { Login_Details: null }],
     ['a record with a non-text member', { Login_Details: { devoteeid: 101 } }],
   ])('"1" with %s is dropped and stores nothing', async (_name, extra) => {
     server.use(api('Login/loginwithOtp', { status: '1', message: 'Login Successfully', ...extra }));

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { post, hasCode, messageOf, type Body } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { clearServerCache } from '@/api/queryClient';
@@ -7,7 +6,7 @@ import { bumpSignOutEpoch, signOutEpoch } from '@/lib/signOutEpoch';
 import { log } from '@/lib/log';
 import { deviceIdentity } from './device';
 import { runSignOutTasks } from './signOutTasks';
-import { userSchema } from './user';
+import { readUserRecord } from './userRecord';
 
 // The account calls talk to the service and the device's stores only: what the devotee sees of their
 // outcome (the dialog, the toast, the next screen) is the calling screen's decision.
@@ -23,7 +22,16 @@ export type SignInOutcome =
 export type SignOutOutcome = { kind: 'signedOut' } | { kind: 'refused' } | { kind: 'noAnswer' };
 
 // A sign-in answer's devotee record: present, an object, every member text.
-const signedInAnswer = z.object({ Login_Details: userSchema });
+function hasDevoteeRecord(json: Record<string, unknown>): boolean {
+  const record = json.Login_Details;
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) return false;
+  try {
+    readUserRecord(record as Record<string, unknown>);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** The answer's JSON, or null when the service did not answer (or not in JSON). */
 async function answerOf(what: string, path: string, body: Body): Promise<Record<string, unknown> | null> {
@@ -49,7 +57,7 @@ async function signInWith(
   const json = await answerOf(what, path, body);
   if (!json) return { kind: 'noAnswer' };
   if (!hasCode(json, '1')) return { kind: 'refused', message: messageOf(json) };
-  if (!signedInAnswer.safeParse(json).success) {
+  if (!hasDevoteeRecord(json)) {
     log.warn(`${what}: malformed devotee record`);
     return { kind: 'dropped' };
   }

@@ -1,12 +1,12 @@
 import { log } from '@/lib/log';
-import type { UserRecord } from './user';
+import { readStoredDevoteeId, readStoredUser, type UserRecord } from './userRecord';
 import type { SignInOutcome, SignOutOutcome } from './account';
 
 // The signed-in session: the devotee's stored record, the device's identity and the account calls.
 // It speaks to the service and the device's stores only, never to a screen. The account calls and the
 // record's schema load on first use, so the first screens carry neither.
 
-export type { UserKey, UserRecord } from './user';
+export type { UserKey, UserRecord } from './userRecord';
 export type { SignInOutcome, SignOutOutcome } from './account';
 export { useStoredUser, type StoredUser } from './useStoredUser';
 export { onSignOut } from './signOutTasks';
@@ -52,9 +52,5 @@ export const signInWithOtp = async (
 export const signOut = async (devoteeId: string | null | undefined): Promise<SignOutOutcome> =>
   (await account())?.signOut(devoteeId) ?? { kind: 'noAnswer' };
 
-/** The signed-in devotee's stored record; rejects when none is stored or it is not a valid record. */
-export const readStoredUser = (): Promise<UserRecord> => import('./user').then((m) => m.readStoredUser());
-
-/** The stored record's devotee id, null when it is not text; rejects when no record is stored. */
-export const readStoredDevoteeId = (): Promise<string | null> =>
-  import('./user').then((m) => m.readStoredDevoteeId());
+// The stored record is read without the schema library: the dashboard reads it as it opens.
+export { readStoredUser, readStoredDevoteeId };

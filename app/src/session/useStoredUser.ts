@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { log } from '@/lib/log';
-import type { UserRecord } from './user';
+import { readStoredUser, type UserRecord } from './userRecord';
 
 export interface StoredUser {
   /** The record; empty until it is read, and when none is stored or it is unreadable. */
@@ -23,16 +23,13 @@ export function useStoredUser(): StoredUser {
   }, []);
   useEffect(() => {
     let alive = true;
-    // The record's schema loads with the first read.
-    import('./user')
-      .then((m) => m.readStoredUser())
-      .then(
-        (user) => alive && setState({ user, read: true, missing: false }),
-        (e: unknown) => {
-          log.warn('the stored devotee record could not be read', e);
-          if (alive) setState({ user: {}, read: true, missing: true });
-        },
-      );
+    readStoredUser().then(
+      (user) => alive && setState({ user, read: true, missing: false }),
+      (e: unknown) => {
+        log.warn('the stored devotee record could not be read', e);
+        if (alive) setState({ user: {}, read: true, missing: true });
+      },
+    );
     return () => {
       alive = false;
     };

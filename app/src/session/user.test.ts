@@ -2,7 +2,14 @@ import { toJson } from '@/api/records';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { PrefKeys } from '@/storage/preferences';
-import { USER_KEYS, readStoredDevoteeId, userFromJson, userSchema } from './user';
+import {
+  USER_KEYS,
+  readStoredDevoteeId,
+  readStoredUser,
+  readUserRecord,
+  userFromJson,
+  userSchema,
+} from './user';
 
 describe('the devotee record', () => {
   it('an empty object gives an all-absent record written as 37 nulls in order', () => {
@@ -24,6 +31,32 @@ describe('the devotee record', () => {
     'fails on a present non-text value %j',
     (json) => {
       expect(() => userFromJson(json)).toThrow();
+    },
+  );
+});
+
+describe('the stored record read without the schema', () => {
+  it.each([
+    [{}],
+    [{ devoteeid: '101', uname: 'devotee', fname: null }],
+    [{ cat_name: 'Sevak', devoteeid: '7', unknown: 3, lname: undefined }],
+  ])('reads %j as the schema does, members and order', async (record) => {
+    const platform = createFakePlatform();
+    platform.secure.set(PrefKeys.user, JSON.stringify(record));
+    setPlatform(platform);
+    const read = await readStoredUser();
+    expect(Object.entries(read)).toEqual(Object.entries(userFromJson(JSON.parse(JSON.stringify(record)))));
+    expect(Object.entries(readUserRecord(record))).toEqual(Object.entries(userFromJson(record)));
+  });
+
+  it.each([[{ devoteeid: 12 }], [{ status: true }], [{ uname: {} }], [{ cat_name: ['x'] }]])(
+    'refuses %j as the schema does',
+    async (record) => {
+      const platform = createFakePlatform();
+      platform.secure.set(PrefKeys.user, JSON.stringify(record));
+      setPlatform(platform);
+      await expect(readStoredUser()).rejects.toThrow();
+      expect(() => userFromJson(record)).toThrow();
     },
   );
 });
