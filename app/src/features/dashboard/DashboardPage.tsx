@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useBackGuard, useNavigator } from '@/ui/navigator';
 import { ProgressOverlay } from '@/ui/Spinner';
@@ -7,7 +7,7 @@ import { showExitDialog } from '@/ui/ExitApp';
 import { Greeting } from './Greeting';
 import { MenuRow } from './DashboardMenu';
 import { FlashNewsStrip, LiveBanner } from './NewsStrips';
-import { DashboardMedia } from './MediaSection';
+import { DashboardMedia } from './DashboardMedia';
 import { NotificationsButton } from './NotificationsButton';
 import { useUpdatePrompt } from './useUpdatePrompt';
 import { useDashboardStartup, type DashboardServices } from './useDashboardStartup';
@@ -43,9 +43,14 @@ export function DashboardPage(services: DashboardServices) {
   const quiz = useQuizEntry(devoteeId);
   const openLogout = useLogout(signOut);
   const rows = useDashboardEntries({ permission: user?.status ?? null, openLogout, openQuiz: quiz.openQuiz });
-  // The greeting and the first two rows of entries come with the page; the rest is drawn in a later task, and
-  // at the latest with the devotee's name.
-  const whole = useDrawnInParts(1) > 0 || user !== null;
+  // The greeting and the first two rows of entries come with the page; the news, the live banner, the last
+  // row and the button are drawn in a later task (at the latest with the devotee's name), and the media area
+  // in an update of its own once they are committed (no timer, so a held clock holds nothing back).
+  const upper = useDrawnInParts(1) > 0 || user !== null;
+  const [lower, setLower] = useState(false);
+  useEffect(() => {
+    if (upper && !lower) startTransition(() => setLower(true));
+  }, [upper, lower]);
 
   return (
     <Box sx={goldPage}>
@@ -58,7 +63,7 @@ export function DashboardPage(services: DashboardServices) {
           <MenuRow items={rows[0]} height={100} />
           <MenuRow items={rows[1]} height={100} />
 
-          {whole && (
+          {upper && (
             <>
               {flashNewsText !== null && <FlashNewsStrip text={flashNewsText} />}
               <Box sx={{ height: 20 }} />
@@ -68,21 +73,22 @@ export function DashboardPage(services: DashboardServices) {
               <Box sx={{ height: 10 }} />
               <MenuRow items={rows[2]} />
               <Box sx={{ height: 10 }} />
-
-              <DashboardMedia
-                ready={contentReady}
-                sections={content.sections}
-                savedAt={content.savedAt}
-                failed={content.mediaFailed}
-                onRetry={content.retryMedia}
-              />
             </>
+          )}
+          {lower && (
+            <DashboardMedia
+              ready={contentReady}
+              sections={content.sections}
+              savedAt={content.savedAt}
+              failed={content.mediaFailed}
+              onRetry={content.retryMedia}
+            />
           )}
         </Box>
         {live.probing && <ProgressOverlay label="Checking the live stream" />}
       </Box>
 
-      {whole && <NotificationsButton />}
+      {upper && <NotificationsButton />}
       {quiz.checking && <ProgressOverlay label="Checking the quiz" />}
       {update.available && (
         <Suspense fallback={null}>

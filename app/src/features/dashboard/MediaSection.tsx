@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -10,11 +10,9 @@ import {
   useWindowVirtualizer,
 } from '@tanstack/react-virtual';
 import { useRoute } from '@/ui/navigator';
-import { Spinner } from '@/ui/Spinner';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { decodeEntities } from '@/lib/text';
 import { MediaTile, tileStyles } from './MediaTile';
-import { MediaUnavailable } from './MediaUnavailable';
 import { mediaKindOf, type DashboardSection, type MediaItem } from './dashboardApi';
 
 /** Sections drawn with the page; the ones below wait until they come near the screen. */
@@ -27,40 +25,33 @@ const STRIP_HEIGHT = 145;
 /** Tiles with their margins: audio tiles are narrower than video and picture tiles. */
 const tileWidth = (item: MediaItem | undefined) => (mediaKindOf(item?.dash_media) === 'audio' ? 136 : 156);
 
-/** The list area: "Retry" after a failed load, progress until the sections are built, then the sections. */
-export const DashboardMedia = memo(function DashboardMedia({
-  ready,
+/** The list area's sections, with the note that they are the ones saved on the device. */
+export function MediaList({
   sections,
   savedAt,
-  failed,
-  onRetry,
 }: {
-  ready: boolean;
-  sections: DashboardSection[] | null;
+  sections: DashboardSection[];
   savedAt: number | undefined;
-  failed: boolean;
+  /** For the area shown instead when this code cannot be fetched. */
   onRetry: () => void;
 }) {
-  if (failed) return <MediaUnavailable onRetry={onRetry} />;
-  if (!ready || sections === null)
-    return (
-      <Box sx={{ py: 2 }}>
-        <Spinner label="Loading the media" />
-      </Box>
-    );
   return (
     <Box component="section" aria-label="Media" sx={{ display: 'flex', flexDirection: 'column' }}>
       <OfflineBanner savedAt={savedAt} />
       <MediaSections sections={sections} />
     </Box>
   );
-});
+}
 
 /**
  * The dashboard's media sections. Only those near the screen are mounted (the page, the window, is the
  * scroller), so a long answer costs no more to draw than a short one.
  */
 export function MediaSections({ sections }: { sections: DashboardSection[] }) {
+  // The window's size, read as the list is first drawn (the page is laid out then), so the first range drawn
+  // is the one the observer reports and no second render follows in the same task.
+  const [view] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  // Until it is measured, the list counts as starting at the top: every section it could show is drawn.
   const [top, setTop] = useState(0);
   // The first sections' strips are drawn one per task, so no single task lays out all of them.
   const [drawn, setDrawn] = useState(0);
@@ -70,10 +61,14 @@ export function MediaSections({ sections }: { sections: DashboardSection[] }) {
     const next = setTimeout(() => startTransition(() => setDrawn((n) => n + 1)));
     return () => clearTimeout(next);
   }, [drawn, eager]);
-  // Where the list starts on the page, measured as it is attached (before the first paint).
-  const measureTop = useCallback((list: HTMLDivElement | null) => {
-    if (list) setTop(list.getBoundingClientRect().top + window.scrollY);
-  }, []);
+  // Where the list starts on the page, read once it is committed, in a task after the one that draws it: read
+  // as it is attached, it would lay the page out in that task and draw the list a second time there.
+  const list = useRef<HTMLDivElement>(null);
+  const empty = sections.length === 0;
+  useEffect(() => {
+    const el = list.current;
+    if (el) startTransition(() => setTop(el.getBoundingClientRect().top + window.scrollY));
+  }, [empty]);
   // A page opened on top scrolls the same window: the hidden dashboard keeps its own offset meanwhile.
   const { isTop } = useRoute();
   const onTop = useRef(isTop);
@@ -89,6 +84,7 @@ export function MediaSections({ sections }: { sections: DashboardSection[] }) {
     estimateSize: () => SECTION_ESTIMATE,
     overscan: 2,
     scrollMargin: top,
+    initialRect: view,
     // A section just attached keeps the height it had (or the estimate) until the observer reports its size,
     // after the frame's own layout: attaching lays nothing out there and then. A hidden page measures 0 high;
     // its sections keep the height they had too.
@@ -96,9 +92,9 @@ export function MediaSections({ sections }: { sections: DashboardSection[] }) {
       (entry && measureElement(el, entry, instance)) ||
       (instance.itemSizeCache.get(instance.indexFromElement(el)) ?? SECTION_ESTIMATE),
   });
-  if (sections.length === 0) return null;
+  if (empty) return null;
   return (
-    <Box ref={measureTop} sx={{ position: 'relative' }} style={{ height: cards.getTotalSize() }}>
+    <Box ref={list} sx={{ position: 'relative' }} style={{ height: cards.getTotalSize() }}>
       {cards.getVirtualItems().map((v) => (
         <div
           key={v.key}

@@ -78,6 +78,20 @@ describe('dashboard answer', () => {
     expect(readDashboardAnswer({ ...base, live_stream_status: '1' }, '55').liveBannerVisible).toBe(false);
     expect(readDashboardAnswer({ user_status: '5' }, '5').liveBannerVisible).toBe(false);
   });
+
+  it.each([
+    ['a list', []],
+    ['text', '2|5|7'],
+    ['null', null],
+    ['absent', undefined],
+  ])('a "live_stream" that is %s reads as a record with nothing in it', (_name, live) => {
+    expect(readDashboardAnswer({ user_status: 5, live_stream_status: '1', live_stream: live }, '5')).toEqual({
+      userStatus: null,
+      liveStreamTitle: '',
+      liveBannerVisible: false,
+      sectionsRaw: undefined,
+    });
+  });
 });
 
 describe('sections', () => {

@@ -25,9 +25,36 @@ export const dashboardSectionSchema = z.object({
 });
 export type DashboardSection = z.infer<typeof dashboardSectionSchema>;
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+// The answers are read without the schema library: a schema's first parse costs more than the whole read,
+// and these are read as the dashboard opens.
+
+/** The members of `keys` that `json` has, in that order; throws when one is neither text nor null. */
+function textMembers<K extends string>(json: Record<string, unknown>, keys: readonly K[]) {
+  const out: Partial<Record<K, string | null>> = {};
+  for (const key of keys) {
+    if (!(key in json)) continue;
+    const value = json[key];
+    if (value !== null && value !== undefined && typeof value !== 'string')
+      throw new Error(`"${key}" is not text`);
+    out[key] = value;
+  }
+  return out;
+}
+
 /** Builds the sections in answer order; throws when the list or a section's "video" is not as it must be. */
 export function buildSections(raw: unknown): DashboardSection[] {
-  return z.array(dashboardSectionSchema).parse(raw);
+  if (!Array.isArray(raw)) throw new Error('the sections are not a list');
+  return raw.map((section: unknown) => {
+    if (!isRecord(section) || !Array.isArray(section.video)) throw new Error('a section without "video"');
+    const video = section.video.map((item: unknown) => {
+      if (!isRecord(item)) throw new Error('a media item that is not a record');
+      return textMembers(item, ['dash_media', 'title']);
+    });
+    return { ...textMembers(section, ['uc_parent_id', 'uc_filetitle', 'uc_description']), video };
+  });
 }
 
 export type MediaKind = 'video' | 'audio' | 'picture';
@@ -59,41 +86,11 @@ export function livePermitted(
 }
 
 /** Text where the screen reads text; any other value reads as absent. */
-const looseText = z.string().nullable().catch(null);
-
-/** JSON that is not a record: a member read from it is absent. */
-const notARecord = z.union([
-  z.undefined(),
-  z.null(),
-  z.string(),
-  z.number(),
-  z.boolean(),
-  z.array(z.unknown()),
-]);
+const looseText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** A member that should hold a record; anything else reads as the record with every member absent. */
-function recordOrEmpty<S extends z.ZodObject>(schema: S) {
-  const empty = () => schema.parse({}) as z.infer<S>;
-  return z
-    .union([schema, notARecord.transform(empty)])
-    .optional()
-    .transform((record) => record ?? empty());
-}
-
-const dashboardAnswerSchema = z.object({
-  user_status: looseText,
-  live_stream_status: looseText,
-  live_stream: recordOrEmpty(z.object({ tentative_title: looseText, ls_userpermission: looseText })),
-});
-
-const flashNewsSchema = z.object({
-  Fash_News: recordOrEmpty(z.object({ flash_news: looseText })),
-});
-
-/** The broadcast news answer; its stream's members must be text or absent, or there is no news. */
-const broadcastNewsSchema = z.object({
-  videoStream: recordOrEmpty(z.object({ videoId: text, ls_title: text, livestreamnews: text })),
-});
+const recordAt = (json: Record<string, unknown>, key: string): Record<string, unknown> =>
+  isRecord(json[key]) ? json[key] : {};
 
 /** What one "dashboard/dashboard1" answer means for the screen. */
 export interface DashboardAnswer {
@@ -109,12 +106,12 @@ export function readDashboardAnswer(
   json: Record<string, unknown>,
   status: string | null | undefined,
 ): DashboardAnswer {
-  const answer = dashboardAnswerSchema.parse(json);
-  const live = answer.live_stream;
+  const live = recordAt(json, 'live_stream');
   return {
-    userStatus: answer.user_status,
-    liveStreamTitle: answer.live_stream_status === '1' ? htmlToText(live.tentative_title ?? '') : null,
-    liveBannerVisible: livePermitted(live.ls_userpermission ?? '', status),
+    userStatus: looseText(json.user_status),
+    liveStreamTitle:
+      looseText(json.live_stream_status) === '1' ? htmlToText(looseText(live.tentative_title) ?? '') : null,
+    liveBannerVisible: livePermitted(looseText(live.ls_userpermission) ?? '', status),
     sectionsRaw: json.Login_Details,
   };
 }
@@ -138,7 +135,7 @@ export async function fetchFlashNews(devoteeId: string | null | undefined): Prom
       devoteeid: devoteeId ?? null,
     });
     if (answer.httpStatus !== 200) return null;
-    const news = flashNewsSchema.parse(answer.json).Fash_News.flash_news;
+    const news = looseText(recordAt(answer.json, 'Fash_News').flash_news);
     return news === null ? null : htmlToText(news);
   } catch (e) {
     log.debug('flash news failed', e);
@@ -153,9 +150,14 @@ export async function fetchBroadcastNews(status: string | null | undefined): Pro
       userpermission: status ?? null,
     });
     if (answer.httpStatus !== 200 || answer.json.status !== '1') return null;
-    const read = broadcastNewsSchema.safeParse(answer.json);
-    if (!read.success) return null;
-    return htmlToText(read.data.videoStream.livestreamnews ?? '');
+    // The stream's members must be text or absent, or there is no news.
+    let stream;
+    try {
+      stream = textMembers(recordAt(answer.json, 'videoStream'), ['videoId', 'ls_title', 'livestreamnews']);
+    } catch {
+      return null;
+    }
+    return htmlToText(stream.livestreamnews ?? '');
   } catch (e) {
     log.debug('live stream news failed', e);
     return null;
@@ -167,7 +169,7 @@ export type QuizEntryOutcome =
 
 /** What the quiz status means for the Quiz entry: 200 opens the quiz screen ("101"/"10" mark it submitted). */
 export function quizEntryOutcome(answer: Answer): QuizEntryOutcome {
-  if (answer.httpStatus !== 200) return { kind: 'refused', message: looseText.parse(answer.json.message) };
+  if (answer.httpStatus !== 200) return { kind: 'refused', message: looseText(answer.json.message) };
   const code = answer.json.status;
   return { kind: 'open', submitted: code === '101' || code === '10' };
 }

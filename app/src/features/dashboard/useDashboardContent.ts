@@ -1,7 +1,8 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useShownAgain } from '@/ui/navigator';
 import { log } from '@/lib/log';
-import { buildSections, fetchDashboard, readDashboardAnswer, type DashboardSection } from './dashboardApi';
+import { dashboardApi, type DashboardApi } from './api';
+import type { DashboardSection } from './dashboardApi';
 import type { DashboardUser } from './useDashboardStartup';
 
 export interface DashboardContent {
@@ -38,31 +39,36 @@ export function useDashboardContent(
     if (!contentReady || !user) return;
     let cancelled = false;
     void (async () => {
-      let got: Awaited<ReturnType<typeof fetchDashboard>> = null;
+      let api: DashboardApi | null = null;
+      let got: Awaited<ReturnType<DashboardApi['fetchDashboard']>> = null;
       try {
-        got = await fetchDashboard(user.devoteeid, user.status);
+        api = await dashboardApi();
+        got = await api.fetchDashboard(user.devoteeid, user.status);
       } catch (e) {
         log.debug('dashboard content failed', e);
       }
       if (cancelled) return;
-      if (!got) {
+      if (!got || !api) {
         // Sections already shown stay; with none, the area says so rather than staying empty.
         if (!mediaArrived.current) setMediaFailed(true);
         return;
       }
       mediaArrived.current = true;
-      const answer = readDashboardAnswer(got.json, user.status);
+      const answer = api.readDashboardAnswer(got.json, user.status);
       // A saved answer says nothing new about the account.
       if (got.savedAt === undefined) void checkAccountStatus(answer.userStatus, user.status);
-      setSavedAt(got.savedAt);
-      if (answer.liveStreamTitle !== null) setLiveStreamTitle(answer.liveStreamTitle);
-      if (answer.liveBannerVisible) setLiveBannerVisible(true);
+      const { savedAt: saved } = got;
+      startTransition(() => {
+        setSavedAt(saved);
+        if (answer.liveStreamTitle !== null) setLiveStreamTitle(answer.liveStreamTitle);
+        if (answer.liveBannerVisible) setLiveBannerVisible(true);
+      });
       // The banner is drawn in a task of its own; the list is built and drawn after it.
       await new Promise((next) => setTimeout(next, 0));
       if (cancelled) return;
       let built: DashboardSection[];
       try {
-        built = buildSections(answer.sectionsRaw);
+        built = api.buildSections(answer.sectionsRaw);
       } catch (e) {
         log.debug('dashboard sections malformed', e);
         return;

@@ -5,7 +5,6 @@ import FeedbackIcon from '@mui/icons-material/Feedback';
 import { useNavigator, type ScreenName } from '@/ui/navigator';
 import { useAlive } from '@/api/useDataFetch';
 import { timings } from '@/lib/timings';
-import { titleCase } from '@/lib/text';
 import { preferences, PrefKeys } from '@/storage/preferences';
 import type { DashboardEntry } from './DashboardMenu';
 
@@ -56,36 +55,36 @@ export function useDashboardEntries(actions: {
         { label: 'Swamigals', icon: 'assets/icons/pranava-om.webp', onTap: () => void openSwamigals() },
         { label: 'About us', icon: <InfoIcon sx={whiteIcon} />, onTap: open('aboutUs') },
         { label: 'Social Service', icon: 'assets/icons/social_service.webp', onTap: open('socialService') },
-        { label: titleCase('profile'), icon: 'assets/new_assets/profile-user.webp', onTap: open('profile') },
+        { label: 'Profile', icon: 'assets/new_assets/profile-user.webp', onTap: open('profile') },
       ],
       [
         {
-          label: titleCase('contact us'),
+          label: 'Contact us',
           icon: 'assets/new_assets/phone_call.webp',
           onTap: open('contactUs'),
         },
-        { label: titleCase('Location'), icon: <LocationOnIcon sx={whiteIcon} />, onTap: open('locations') },
+        { label: 'Location', icon: <LocationOnIcon sx={whiteIcon} />, onTap: open('locations') },
         { label: 'Feedback', icon: <FeedbackIcon sx={whiteIcon} />, onTap: open('feedback') },
         { label: 'Logout', icon: 'assets/new_assets/logout.webp', onTap: openLogout },
       ],
       [
         {
-          label: titleCase('calendar'),
+          label: 'Calendar',
           icon: 'assets/icons/calendar.webp',
           onTap: open('calendar'),
           onPress: () => void nav.preload(['calendar']).catch(() => undefined),
         },
         {
-          label: titleCase('publications'),
+          label: 'Publications',
           icon: 'assets/icons/google-docs.webp',
           onTap: open('publications'),
         },
         {
-          label: titleCase('gallery'),
+          label: 'Gallery',
           icon: 'assets/new_assets/image_gallery.webp',
           onTap: () => void nav.open('gallery', { permission }),
         },
-        { label: titleCase('quiz'), icon: 'assets/new_assets/quiz.webp', onTap: () => void openQuiz() },
+        { label: 'Quiz', icon: 'assets/new_assets/quiz.webp', onTap: () => void openQuiz() },
       ],
     ];
     return rows;

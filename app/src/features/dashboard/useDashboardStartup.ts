@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useNavigator, type Navigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 // The dashboard reads the stored record here and nowhere else.
 import { readStoredUser, type UserRecord } from '@/session';
-import { fetchBroadcastNews, fetchFlashNews } from './dashboardApi';
+import { dashboardApi } from './api';
 
 /** What the dashboard needs from other areas of the app, handed in by the screen table. */
 export interface DashboardServices {
@@ -48,15 +48,21 @@ export function useDashboardStartup({ startPushHandling, refreshSaints }: Dashbo
         return;
       }
       if (cancelled) return;
-      setUser(record);
-      const news = await fetchBroadcastNews(record.status);
+      // What each step brings is drawn in slices, between which the page stays responsive.
+      startTransition(() => setUser(record));
+      // Code that cannot be fetched (offline before it was ever stored) is news that never came.
+      const api = await dashboardApi().catch((e: unknown) =>
+        log.warn('dashboard code could not be loaded', e),
+      );
       if (cancelled) return;
-      if (news !== null) setLiveStreamNews(news);
-      const flash = await fetchFlashNews(record.devoteeid);
+      const news = api ? await api.fetchBroadcastNews(record.status) : null;
       if (cancelled) return;
-      if (flash !== null) setFlashNewsText(flash);
+      if (news !== null) startTransition(() => setLiveStreamNews(news));
+      const flash = api ? await api.fetchFlashNews(record.devoteeid) : null;
+      if (cancelled) return;
+      if (flash !== null) startTransition(() => setFlashNewsText(flash));
       reveal = setTimeout(() => {
-        setContentReady(true);
+        startTransition(() => setContentReady(true));
         // The saints' texts land in the preferences before the Swamigals entry needs them.
         void refreshSaints().catch((e: unknown) => log.debug('saint fetch failed', e));
       }, timings.dashboardReveal);

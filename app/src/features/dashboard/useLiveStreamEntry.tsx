@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { useNavigator } from '@/ui/navigator';
 import { useAlive } from '@/api/useDataFetch';
 import { settings } from '@/lib/settings';
-import { probeLiveStream } from './dashboardApi';
+import { dashboardApi } from './api';
 import { StreamUnavailableDialog } from './DashboardDialogs';
 
 /**
@@ -21,7 +21,10 @@ export function useLiveStreamEntry(live: {
 
   const openLive = useCallback(async () => {
     setProbes((n) => n + 1);
-    const probe = await probeLiveStream(settings.liveStreamUrl);
+    const probe = await dashboardApi().then(
+      (api) => api.probeLiveStream(settings.liveStreamUrl),
+      () => 'unreachable' as const,
+    );
     if (!alive()) return;
     setProbes((n) => n - 1);
     if (probe === 'playable') {

@@ -4,7 +4,7 @@ import { toast } from '@/ui/toast';
 import { useAlive } from '@/api/useDataFetch';
 import { timings } from '@/lib/timings';
 import { preferences, PrefKeys } from '@/storage/preferences';
-import { checkQuizEntry } from './dashboardApi';
+import { dashboardApi } from './api';
 
 /** The Quiz entry: checks the quiz status under a progress indicator (lowered after 5 s at the latest). */
 export function useQuizEntry(devoteeId: string | null): { openQuiz: () => Promise<void>; checking: boolean } {
@@ -17,7 +17,10 @@ export function useQuizEntry(devoteeId: string | null): { openQuiz: () => Promis
       if (alive()) setChecking(false);
     }, timings.quizCheckSafety);
     setChecking(true);
-    const result = await checkQuizEntry(devoteeId);
+    const result = await dashboardApi().then(
+      (api) => api.checkQuizEntry(devoteeId),
+      () => ({ kind: 'failed' }) as const,
+    );
     if (!alive()) return;
     setChecking(false);
     clearTimeout(safety);
