@@ -61,13 +61,19 @@ export function MediaSections({ sections }: { sections: DashboardSection[] }) {
     const next = setTimeout(() => startTransition(() => setDrawn((n) => n + 1)));
     return () => clearTimeout(next);
   }, [drawn, eager]);
-  // Where the list starts on the page, read once it is committed, in a task after the one that draws it: read
-  // as it is attached, it would lay the page out in that task and draw the list a second time there.
+  // Where the list starts on the page, and the window it scrolls with, are read once the list is committed, in
+  // a task after the one that draws it: read as it is attached, they would lay the page out in that task.
   const list = useRef<HTMLDivElement>(null);
   const empty = sections.length === 0;
+  const [attached, setAttached] = useState(false);
   useEffect(() => {
     const el = list.current;
-    if (el) startTransition(() => setTop(el.getBoundingClientRect().top + window.scrollY));
+    if (!el) return;
+    const at = el.getBoundingClientRect().top + window.scrollY;
+    startTransition(() => {
+      setTop(at);
+      setAttached(true);
+    });
   }, [empty]);
   // A page opened on top scrolls the same window: the hidden dashboard keeps its own offset meanwhile.
   const { isTop } = useRoute();
@@ -77,6 +83,8 @@ export function MediaSections({ sections }: { sections: DashboardSection[] }) {
   }, [isTop]);
   const cards = useWindowVirtualizer({
     count: sections.length,
+    // Until then the range comes from the window's size and offset read as the list was first drawn.
+    getScrollElement: () => (attached ? window : null),
     observeElementOffset: (instance, onOffset) =>
       observeWindowOffset(instance, (offset, scrolling) => {
         if (onTop.current) onOffset(offset, scrolling);
