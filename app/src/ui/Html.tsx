@@ -3,10 +3,28 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useMemo } from 'react';
 
-let hooked = false;
+let ready = false;
 function purifier() {
-  if (!hooked) {
-    hooked = true;
+  if (!ready) {
+    ready = true;
+    // Set once: a long list sanitises many descriptions, and settings passed with each call are read again.
+    DOMPurify.setConfig({
+      FORBID_TAGS: [
+        'style',
+        'form',
+        'input',
+        'button',
+        'textarea',
+        'select',
+        'iframe',
+        'object',
+        'embed',
+        'svg',
+        'math',
+      ],
+      FORBID_ATTR: ['style', 'srcset'],
+      ALLOW_DATA_ATTR: false,
+    });
     // Links from the server leave the app; they never run script.
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'A') {
@@ -20,23 +38,7 @@ function purifier() {
 
 /** Server HTML made safe: no scripts, no event handlers, no javascript: links, no forms or frames. */
 export function sanitizeHtml(html: string | null | undefined): string {
-  return purifier().sanitize(html ?? '', {
-    FORBID_TAGS: [
-      'style',
-      'form',
-      'input',
-      'button',
-      'textarea',
-      'select',
-      'iframe',
-      'object',
-      'embed',
-      'svg',
-      'math',
-    ],
-    FORBID_ATTR: ['style', 'srcset'],
-    ALLOW_DATA_ATTR: false,
-  });
+  return purifier().sanitize(html ?? '');
 }
 
 /**

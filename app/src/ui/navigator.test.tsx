@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import { renderScreen } from '@/test/render';
-import { useBackGuard, useNavigator } from './navigator';
+import { useBackGuard, useNavigator, useRoute } from './navigator';
 import { showExitDialog } from './ExitApp';
 
 function Second() {
@@ -33,7 +33,32 @@ function First({ guarded = false, drawnFirst }: { guarded?: boolean; drawnFirst?
 // Screens opened by name, drawn by stand-ins.
 const standIns = { aboutUs: Second, contactUs: () => <p>replacement</p> };
 
+let bottomRenders = 0;
+function Bottom() {
+  useRoute();
+  bottomRenders++;
+  return <p>bottom page</p>;
+}
+
 describe('navigator', () => {
+  it('a page opened over others re-renders none of those it does not move', async () => {
+    bottomRenders = 0;
+    const h = renderScreen(<Bottom />, {
+      screens: { aboutUs: () => <p>middle</p>, contactUs: () => <p>top</p> },
+    });
+    await screen.findByText('bottom page');
+    act(() => void h.nav().open('aboutUs'));
+    await screen.findByText('middle');
+    // Covered once: the bottom page learns it is hidden.
+    const covered = bottomRenders;
+    act(() => void h.nav().open('contactUs'));
+    await screen.findByText('top');
+    expect(bottomRenders).toBe(covered);
+    act(() => h.nav().pop());
+    await waitFor(() => expect(screen.queryByText('top')).not.toBeInTheDocument());
+    expect(bottomRenders).toBe(covered);
+  });
+
   it('open keeps the page below mounted; back pops; pop hands back a result', async () => {
     const h = renderScreen(<First />, { screens: standIns });
     await userEvent.click(await screen.findByText('go'));

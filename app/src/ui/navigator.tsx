@@ -182,6 +182,10 @@ export function NavigatorProvider({
     [pastFirst],
   );
   const guards = useRef(new Map<number, BackGuard>());
+  const setGuardFor = useCallback((key: number, guard: BackGuard | null) => {
+    if (guard) guards.current.set(key, guard);
+    else guards.current.delete(key);
+  }, []);
   const routesRef = useRef(routes);
   const screensRef = useRef(screens);
   useLayoutEffect(() => {
@@ -308,22 +312,19 @@ export function NavigatorProvider({
 
   return (
     <NavigatorContext.Provider value={nav}>
-      {/* eslint-disable-next-line react-hooks/refs -- each route's setGuard reaches the guards only from its own effect */}
+      {/* eslint-disable-next-line react-hooks/refs -- the routes' handlers reach the stack and the guards only when called */}
       {stack.map((entry, i) => {
         const isTop = i === stack.length - 1;
-        const info: RouteInfo = {
-          key: entry.key,
+        const scope = {
+          routeKey: entry.key,
           isTop,
           visible: entry.kind === 'dialog' || i === topPage,
-          setGuard: (g) => {
-            if (g) guards.current.set(entry.key, g);
-            else guards.current.delete(entry.key);
-          },
+          setGuardFor,
         };
         if (entry.kind === 'page') {
           const visible = i === topPage;
           return (
-            <RouteContext.Provider key={entry.key} value={info}>
+            <RouteScope key={entry.key} {...scope}>
               <Box
                 data-route={entry.name ?? 'page'}
                 hidden={!visible}
@@ -334,13 +335,13 @@ export function NavigatorProvider({
                   <Suspense fallback={<ScreenFallback />}>{entry.element as ReactNode}</Suspense>
                 </ErrorBoundary>
               </Box>
-            </RouteContext.Provider>
+            </RouteScope>
           );
         }
         const closeThis = (result?: unknown) => close(entry.key, result);
         const content = typeof entry.element === 'function' ? entry.element(closeThis) : entry.element;
         return (
-          <RouteContext.Provider key={entry.key} value={info}>
+          <RouteScope key={entry.key} {...scope}>
             <ErrorBoundary>
               <Suspense fallback={null}>
                 <DialogFrame
@@ -359,11 +360,32 @@ export function NavigatorProvider({
                 </DialogFrame>
               </Suspense>
             </ErrorBoundary>
-          </RouteContext.Provider>
+          </RouteScope>
         );
       })}
     </NavigatorContext.Provider>
   );
+}
+
+/** A route's place on the stack; the same value while that place holds, so a page opened on top re-renders none below it. */
+function RouteScope({
+  routeKey,
+  isTop,
+  visible,
+  setGuardFor,
+  children,
+}: {
+  routeKey: number;
+  isTop: boolean;
+  visible: boolean;
+  setGuardFor: (key: number, guard: BackGuard | null) => void;
+  children: ReactNode;
+}) {
+  const info = useMemo<RouteInfo>(
+    () => ({ key: routeKey, isTop, visible, setGuard: (g) => setGuardFor(routeKey, g) }),
+    [routeKey, isTop, visible, setGuardFor],
+  );
+  return <RouteContext.Provider value={info}>{children}</RouteContext.Provider>;
 }
 
 export function useNavigator(): Navigator {
