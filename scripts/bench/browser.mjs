@@ -186,6 +186,20 @@ export async function recordLongTasks(context) {
   });
 }
 
+/**
+ * A finger's tap: pressed, held as long as a tap lasts, released. A click sends press and release in the same
+ * task, which a phone never does, and would add the press's work (a button's ripple) to the release's.
+ */
+export async function fingerTap(page, locator, holdMs = 80) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
 export const now = (page) => page.evaluate(() => performance.now());
 /** The longest task (ms) that started at or after `from`; 0 when none reached 50 ms. */
 export const worstTaskSince = (page, from) =>

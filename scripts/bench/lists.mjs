@@ -3,6 +3,7 @@
 // also given against a plain page scrolled by the same harness in the same run.
 import {
   calibrate,
+  fingerTap,
   frameRatio,
   now,
   PHONE,
@@ -38,7 +39,7 @@ async function noticePass(page) {
   });
   await throttle(page, { cpu: CPU });
   const from = await now(page);
-  await page.getByRole('button', { name: 'notification' }).click();
+  await fingerTap(page, page.getByRole('button', { name: 'notification' }));
   const list = await (await answer).json().catch(() => null);
   const items = Array.isArray(list?.Notification_List) ? list.Notification_List : [];
   const lastTitle = String(items.at(-1)?.n_title ?? '');
