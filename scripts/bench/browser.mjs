@@ -187,17 +187,23 @@ export async function recordLongTasks(context) {
 }
 
 /**
- * A finger's tap: pressed, held as long as a tap lasts, released. A click sends press and release in the same
- * task, which a phone never does, and would add the press's work (a button's ripple) to the release's.
+ * A finger's tap: a touch held as long as a tap lasts, then lifted. A click sends press and release in one
+ * task and hovers the mouse over the button first, which a finger never does: it would add the hover's work
+ * (a button's hint) and the press's (its ripple) to the tap's.
  */
 export async function fingerTap(page, locator, holdMs = 80) {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to tap');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(holdMs);
-  await page.mouse.up();
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.waitForTimeout(holdMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 export const now = (page) => page.evaluate(() => performance.now());
