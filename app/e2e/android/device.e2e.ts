@@ -57,6 +57,8 @@ test('a push message becomes a local notification on the channel; its tap opens 
     lights: false,
     lightColor: '#FF0000',
   });
+  // The dashboard subscribes as it starts; a message arrives once the app listens, as the plugin delivers them.
+  await expect.poll(() => android.hasListener('PushNotifications', 'pushNotificationReceived')).toBe(true);
   await android.fire('PushNotifications', 'pushNotificationReceived', {
     id: 'm-1',
     data: {
