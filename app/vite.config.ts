@@ -6,7 +6,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // The dev server forwards to the demo back-end on PORT, as `npm start` serves it; ORVANTA_BACKEND points it anywhere else.
@@ -125,9 +125,7 @@ function precompress(): Plugin {
     name: 'orvanta-precompress',
     apply: (_config, { command }) => command === 'build' && process.env.ORVANTA_PRECOMPRESS !== '0',
     configResolved(config) {
-      outDir = config.build.outDir.startsWith('/')
-        ? config.build.outDir
-        : join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     async closeBundle() {
       const wanted = files(outDir).filter((f) => /\.(?:html|js|mjs|css|svg|json|webmanifest)$/.test(f));

@@ -43,26 +43,27 @@ export function serveApp(c: Context, appDist: string | null): Response {
   const accepts = c.req.header('accept-encoding') ?? '';
   if (COMPRESSIBLE.test(file) && !c.req.header('range')) {
     // The build leaves a brotli copy beside its larger files: about a seventh smaller than gzip.
-    const brotli = `${file}.br`;
-    if (/\bbr\b/.test(accepts) && existsSync(brotli))
-      return sendEncoded(c, file, readFileSync(brotli), 'br', cache);
-    if (/\bgzip\b/.test(accepts)) return sendGzipped(c, file, cache);
+    if (/\bbr\b/.test(accepts) && existsSync(`${file}.br`))
+      return sendEncoded(c, file, encoded(file, 'br'), 'br', cache);
+    if (/\bgzip\b/.test(accepts)) return sendEncoded(c, file, encoded(file, 'gzip'), 'gzip', cache);
   }
   return sendFile(c, file, { 'cache-control': cache });
 }
 
-// Scripts, styles and pages go out gzipped: on a phone's connection that is most of the start-up time.
+// Scripts, styles and pages go out compressed: on a phone's connection that is most of the start-up time.
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|txt|map)$/i;
-const gzCache = new Map<string, { mtimeMs: number; body: Buffer }>();
+const encodedCache = new Map<string, { mtimeMs: number; body: Buffer }>();
 
-function sendGzipped(c: Context, file: string, cacheControl: string): Response {
+/** The file as sent in `encoding`: the build's brotli copy, or gzipped here; kept until the file changes. */
+function encoded(file: string, encoding: 'br' | 'gzip'): Buffer {
   const { mtimeMs } = statSync(file);
-  let hit = gzCache.get(file);
+  const key = `${encoding}:${file}`;
+  let hit = encodedCache.get(key);
   if (!hit || hit.mtimeMs !== mtimeMs) {
-    hit = { mtimeMs, body: gzipSync(readFileSync(file)) };
-    gzCache.set(file, hit);
+    hit = { mtimeMs, body: encoding === 'br' ? readFileSync(`${file}.br`) : gzipSync(readFileSync(file)) };
+    encodedCache.set(key, hit);
   }
-  return sendEncoded(c, file, hit.body, 'gzip', cacheControl);
+  return hit.body;
 }
 
 function sendEncoded(

@@ -22,6 +22,10 @@ const notice = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+/** 2,000 notifications, "Notice 1" to "Notice 2000". */
+const thousands = () =>
+  Array.from({ length: 2000 }, (_, i) => notice({ nid: String(i + 1), n_title: `Notice ${i + 1}` }));
+
 describe('the notification record', () => {
   it('reads the seven keys and writes them back in order', () => {
     const n = notificationSchema.parse(notice());
@@ -139,10 +143,7 @@ describe('NotificationList', () => {
   });
 
   it('mounts only the rows near the screen, and scrolling reaches the last of 2,000', async () => {
-    const many = Array.from({ length: 2000 }, (_, i) =>
-      notice({ nid: String(i + 1), n_title: `Notice ${i + 1}` }),
-    );
-    server.use(api(LIST, { Notification_List: many }));
+    server.use(api(LIST, { Notification_List: thousands() }));
     renderScreen(<NotificationList />, { user: devotee() });
     expect(await screen.findByText('Notice 1')).toBeInTheDocument();
     const mounted = () => screen.getAllByRole('listitem');
@@ -160,10 +161,7 @@ describe('NotificationList', () => {
   });
 
   it('mounts the rows just beyond reach while idle, after opening and after a jump, never more than 60', async () => {
-    const many = Array.from({ length: 2000 }, (_, i) =>
-      notice({ nid: String(i + 1), n_title: `Notice ${i + 1}` }),
-    );
-    server.use(api(LIST, { Notification_List: many }));
+    server.use(api(LIST, { Notification_List: thousands() }));
     renderScreen(<NotificationList />, { user: devotee() });
     expect(await screen.findByText('Notice 1')).toBeInTheDocument();
     const mounted = () => screen.getAllByRole('listitem');
