@@ -5,24 +5,25 @@ import '@fontsource/source-sans-pro/600.css';
 import '@fontsource/source-sans-pro/700.css';
 import './app/global.css';
 import { App } from './app/App';
+import { screens } from './app/screens';
 import { startUp } from './app/startup';
 import { loadPlatform, platform } from './platform';
 import { firstPageSettled } from './ui/navigator';
 
-void loadPlatform()
-  .then(startUp)
-  .then(() => {
-    const container = document.getElementById('root')!;
-    const root = createRoot(container);
-    // Drawn in slices that yield to the browser, so the splash's first render is no single long task.
-    startTransition(() =>
-      root.render(
-        <StrictMode>
-          <App />
-        </StrictMode>,
-      ),
-    );
-    // Registers the service worker (web) or asks the store for an update (Android) once the splash has
-    // made way: the worker's precache would otherwise share the connection with the first screens.
-    void firstPageSettled.then(() => platform.appUpdate.check());
-  });
+// The splash's code arrives with the entry (preloaded by the page): awaited here, the first render draws it
+// at once instead of a fallback whose replacement React would hold back for its reveal delay.
+void Promise.all([loadPlatform().then(startUp), screens.splash.preload().catch(() => undefined)]).then(() => {
+  const container = document.getElementById('root')!;
+  const root = createRoot(container);
+  // Drawn in slices that yield to the browser, so the splash's first render is no single long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    ),
+  );
+  // Registers the service worker (web) or asks the store for an update (Android) once the splash has
+  // made way: the worker's precache would otherwise share the connection with the first screens.
+  void firstPageSettled.then(() => platform.appUpdate.check());
+});

@@ -111,15 +111,16 @@ export function SplashScreen() {
         <Box
           component="img"
           ref={banner}
-          src="assets/logo/banner_img.webp"
+          src="assets/logo/banner_boxed.webp"
           alt="Orvanta banner"
           width={840}
-          height={350}
+          height={420}
           sx={{
             width: 400,
             height: 200,
             maxWidth: '100%',
-            // The box is the 400 by 200 the design gives; the 2.4:1 picture keeps its shape inside it.
+            // The box is the 400 by 200 the design gives: the picture is the 2.4:1 banner centred on a
+            // transparent 2:1 canvas, so it fills the box with the banner's shape kept.
             objectFit: 'contain',
             animation: `${grow} ${timings.splashBannerGrowth}ms ease-out both`,
           }}

@@ -36,11 +36,19 @@ export function WelcomePage() {
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Box
           component="img"
-          src="assets/logo/banner_img.webp"
+          src="assets/logo/banner_boxed.webp"
           alt="Orvanta banner"
           width={840}
-          height={350}
-          sx={{ mt: '50px', width: '100%', height: 'auto', display: 'block' }}
+          height={420}
+          // The splash's picture, already loaded: the banner's own 2.4:1 shape cuts away its transparent bands.
+          sx={{
+            mt: '50px',
+            width: '100%',
+            height: 'auto',
+            aspectRatio: '12 / 5',
+            objectFit: 'cover',
+            display: 'block',
+          }}
         />
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', height: '25dvh', minHeight: 170 }}>
