@@ -40,6 +40,24 @@ test('first start: the splash grows its banner and gives way to the welcome page
   expect(calls.filter((c) => c.path.startsWith('Login/'))).toEqual([]);
 });
 
+test('on a slow connection the splash has grown while the page arrived: it counts from when the app was opened', async ({
+  page,
+}) => {
+  // The page arrives 2.5 s after it was asked for (longer than the 2 s growth); the app's code never does,
+  // so the page's own splash stays to be looked at.
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      await new Promise((r) => setTimeout(r, 2500));
+      await route.continue();
+    },
+  );
+  await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const banner = page.locator('#boot .banner');
+  expect(await banner.evaluate((el) => Math.round(el.getBoundingClientRect().width))).toBe(400);
+});
+
 test('the welcome page back action asks to leave the app; "No" stays', async ({ page }) => {
   await page.goto('/');
   await page.getByTestId('splash').click();
