@@ -139,9 +139,10 @@ test.describe('with notifications allowed', () => {
       .toContain(m);
     expect(await titlesShown(page, m)).toEqual([]);
 
-    await page.reload();
+    // The clock stands still before the page comes back, so the splash's own 3 s never run out: a tap on it
+    // goes on at once.
     await page.clock.pauseAt(new Date(now.getTime() + 60_000));
-    // The clock stands still: a tap on the splash goes on at once.
+    await page.reload();
     await page.getByTestId('splash').click({ timeout: 15_000 });
     await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 15_000 });
     expect(await titlesShown(page, m)).toEqual([]);

@@ -76,8 +76,9 @@ test('a reminder set in the event dialog fires before the event, after a reload,
   await expect(dialog).toBeHidden();
 
   // The page goes away and comes back: the reminder is still scheduled.
-  await page.reload();
+  // The clock stands still before the page comes back, so the splash's own 3 s never run out.
   await page.clock.pauseAt(new Date(today.getTime() + 60_000));
+  await page.reload();
   await page.getByTestId('splash').click({ timeout: 15_000 });
   await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 15_000 });
   const calls = recordApi(page);
