@@ -70,8 +70,17 @@ const OVERSCAN = 600;
 const AHEAD = 1200;
 /** How much further still a mounted row may drift before it leaves. */
 const SLACK = 300;
-/** The idle time (ms) an idle callback keeps for others after mounting a row. */
+/**
+ * How much further than that before a scroll itself drops it: rows that drift away go with the next idle
+ * mounting instead, so that one frame draws both and a scrolled frame seldom changes the list.
+ */
+const TRIM = 600;
+/** The idle time (ms) an idle callback keeps for others after mounting rows. */
 const FILL_MARGIN = 4;
+/** The most rows one idle callback mounts: each costs its layout, and the frame after paints them all. */
+const FILL_BATCH = 4;
+/** What mounting a row is thought to cost (ms) before one is timed. */
+const ROW_COST = 6;
 
 /** Runs `work` when the page is idle (in a browser without idle callbacks, soon and briefly); returns its cancel. */
 function whenIdle(work: (deadline?: IdleDeadline) => void): () => void {
@@ -79,9 +88,10 @@ function whenIdle(work: (deadline?: IdleDeadline) => void): () => void {
     const id = requestIdleCallback(work, { timeout: 500 });
     return () => cancelIdleCallback(id);
   }
+  // A timer, not idle time: it says so, as an idle callback run by its timeout does.
   const id = setTimeout(() => {
     const end = performance.now() + 6;
-    work({ didTimeout: false, timeRemaining: () => Math.max(0, end - performance.now()) });
+    work({ didTimeout: true, timeRemaining: () => Math.max(0, end - performance.now()) });
   }, 20);
   return () => clearTimeout(id);
 }
@@ -349,14 +359,14 @@ function NotificationRows({ items }: { items: NotificationItem[] }) {
   // mounted ahead in idle time are still there when the reader gets to them. A jump mounts the rows within
   // reach of where it lands, so that a scroll in steps of a little over a screen still passes every row.
   const rangeFrom = useCallback(
-    (current: Range): Range => {
+    (current: Range, slack = SLACK + TRIM): Range => {
       if (places.total === 0 || keys.length === 0) return [0, -1];
       const from = window.scrollY - top.current;
       const to = from + window.innerHeight;
       const over = reach.current;
       let first = places.indexAt(from - over);
       let last = places.indexAt(to + over);
-      const keep = reach.current + AHEAD + SLACK;
+      const keep = reach.current + AHEAD + slack;
       const keptFirst = Math.max(current[0], places.indexAt(from - keep));
       const keptLast = Math.min(current[1], places.indexAt(to + keep));
       // Only mounted rows that touch the needed ones stay, so the mounted rows are always one run.
@@ -394,32 +404,40 @@ function NotificationRows({ items }: { items: NotificationItem[] }) {
     [items, keys, places],
   );
 
-  // In idle time the rows just beyond reach are mounted one by one and laid out, so that a scrolled frame
-  // seldom has to build one.
+  // In idle time the rows just beyond reach are mounted a few at a time and laid out, and those that drifted
+  // away leave with them, so that a scrolled frame seldom has to build one. A callback mounts only as many
+  // rows as its idle time holds, as timed on the last ones: one that ran over would delay the next frame.
   const idle = useRef<(() => void) | null>(null);
+  const rowCost = useRef(ROW_COST);
   const fill = useCallback(
     (deadline?: IdleDeadline) => {
       idle.current = null;
       const el = listRef.current;
-      if (!el || places.total === 0 || keys.length === 0) return;
-      for (;;) {
-        const [first, last] = shownRange.current;
-        if (last < first) return;
-        const from = window.scrollY - top.current;
-        const over = reach.current + AHEAD;
-        const wantFirst = places.indexAt(from - over);
-        const wantLast = places.indexAt(from + window.innerHeight + over);
-        const next: Range | null =
-          last < wantLast ? [first, last + 1] : first > wantFirst ? [first - 1, last] : null;
-        if (next === null) return;
-        show(next);
-        // The new row is laid out now rather than in the next frame.
+      const current = shownRange.current;
+      if (!el || places.total === 0 || keys.length === 0 || current[1] < current[0]) return;
+      const from = window.scrollY - top.current;
+      const over = reach.current + AHEAD;
+      const wantFirst = places.indexAt(from - over);
+      const wantLast = places.indexAt(from + window.innerHeight + over);
+      const kept = rangeFrom(current, SLACK);
+      let [first, last] = kept;
+      const room = deadline ? deadline.timeRemaining() - FILL_MARGIN : 0;
+      const fits = Math.floor(room / rowCost.current);
+      const rows = Math.min(FILL_BATCH, Math.max(fits, !deadline || deadline.didTimeout ? 1 : 0));
+      let added = 0;
+      for (; added < rows && last < wantLast; added++) last++;
+      for (; added < rows && first > wantFirst; added++) first--;
+      const wanting = last < wantLast || first > wantFirst;
+      if (added > 0 || (!wanting && kept !== current)) {
+        const start = performance.now();
+        show(first === kept[0] && last === kept[1] ? kept : [first, last]);
+        // The new rows are laid out now rather than in the next frame.
         void el.offsetHeight;
-        if (!deadline || deadline.timeRemaining() < FILL_MARGIN) break;
+        if (added > 0) rowCost.current = (rowCost.current + (performance.now() - start) / added) / 2;
       }
-      idle.current = whenIdle(fill);
+      if (wanting) idle.current = whenIdle(fill);
     },
-    [places, keys, show],
+    [places, keys, show, rangeFrom],
   );
   useEffect(
     () => () => {
@@ -568,13 +586,16 @@ const RowList = styled('ul')(({ theme }) => ({
     padding: '10px 16px',
     backgroundColor: theme.palette.brand.cream,
     borderRadius: '4px',
-    boxShadow: `0 1px 3px ${alpha(theme.palette.brand.title, 0.22)}`,
+    // The card's soft shadow, drawn as a filter: a scrolled frame that paints the list again records a
+    // filter per row at no cost, where a blurred box shadow is the most of that frame's painting. The card is
+    // opaque, so it casts the same shadow (half the blur radius: a filter's blur is its deviation).
+    filter: `drop-shadow(0 1px 1.5px ${alpha(theme.palette.brand.title, 0.22)})`,
     cursor: 'pointer',
     outline: 'none',
     WebkitTapHighlightColor: 'transparent',
     transition: 'background-color 120ms',
     '&:active': { backgroundColor: theme.palette.brand.creamPressed },
-    '&:focus-visible': { boxShadow: `0 0 0 2px ${theme.palette.brand.bronze}` },
+    '&:focus-visible': { filter: 'none', boxShadow: `0 0 0 2px ${theme.palette.brand.bronze}` },
   },
   '& .n-icon': {
     flex: '0 0 50px',
