@@ -586,9 +586,9 @@ const RowList = styled('ul')(({ theme }) => ({
     padding: '10px 16px',
     backgroundColor: theme.palette.brand.cream,
     borderRadius: '4px',
-    // The card's soft shadow, drawn as a filter: a scrolled frame that paints the list again records a
-    // filter per row at no cost, where a blurred box shadow is the most of that frame's painting. The card is
-    // opaque, so it casts the same shadow (half the blur radius: a filter's blur is its deviation).
+    // The card's soft shadow, drawn as a filter: a scrolled frame that changes a row paints every row again,
+    // and a filter is cheap to record where a blurred box shadow is most of that painting. The card is opaque,
+    // so it casts the same shadow (half the blur radius: a filter's blur is its deviation).
     filter: `drop-shadow(0 1px 1.5px ${alpha(theme.palette.brand.title, 0.22)})`,
     cursor: 'pointer',
     outline: 'none',
