@@ -23,14 +23,25 @@ async function trapPayloads(page: Page): Promise<unknown[]> {
   return hits;
 }
 
+/** The inline scripts of the page as the server sends it: the app's own, not a payload's. */
+async function pageScripts(page: Page): Promise<string[]> {
+  const html = await (await page.request.get('/')).text();
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+}
+
 /** Markup from payloads that is live in the document: scripts, handlers, script links, frames. */
 async function liveMarkup(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  const own = await pageScripts(page);
+  return page.evaluate((own) => {
     const found: string[] = [];
     const scriptUrl = /^(javascript|vbscript|data:text\/html)/i;
     for (const el of document.body.querySelectorAll('*')) {
       const tag = el.tagName.toLowerCase();
-      if (['script', 'iframe', 'object', 'embed', 'base', 'meta', 'form', 'isindex', 'keygen'].includes(tag))
+      const pageOwn = tag === 'script' && el.attributes.length === 0 && own.includes(el.textContent ?? '');
+      if (
+        !pageOwn &&
+        ['script', 'iframe', 'object', 'embed', 'base', 'meta', 'form', 'isindex', 'keygen'].includes(tag)
+      )
         found.push(`<${tag}>`);
       for (const a of el.attributes) {
         if (/^on/i.test(a.name)) found.push(`<${tag} ${a.name}>`);
@@ -49,7 +60,7 @@ async function liveMarkup(page: Page): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, own);
 }
 
 async function checkScreen(page: Page, hits: unknown[], name: string) {

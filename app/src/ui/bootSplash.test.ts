@@ -1,14 +1,7 @@
 import { bootBannerElapsed } from './bootSplash';
 
 // The page's splash as index.html draws it, with its growth stubbed: jsdom runs no animations.
-function bootSplash(
-  growth: {
-    startTime: number | null;
-    currentTime: number | null;
-    effect?: { getTiming: () => { delay: number } };
-  } | null,
-  now: number,
-) {
+function bootSplash(growth: { startTime: number | null; currentTime: number | null } | null, now: number) {
   document.body.innerHTML = '<div id="boot"><img class="banner" alt="" /></div>';
   const banner = document.querySelector<HTMLElement>('#boot .banner')!;
   banner.getAnimations = () => (growth ? [growth as unknown as Animation] : []);
@@ -31,18 +24,6 @@ describe('bootBannerElapsed', () => {
       2300,
     ],
     ['not started yet', { startTime: null, currentTime: 0 }, 900, 0],
-    [
-      'opened before the page arrived: the delay counts too',
-      { startTime: 2500, currentTime: 300, effect: { getTiming: () => ({ delay: -2450 }) } },
-      2800,
-      2750,
-    ],
-    [
-      'not started yet, opened before the page arrived',
-      { startTime: null, currentTime: 0, effect: { getTiming: () => ({ delay: -2450 }) } },
-      2460,
-      2450,
-    ],
   ])('%s', (_name, growth, now, elapsed) => {
     bootSplash(growth, now);
     expect(bootBannerElapsed()).toBe(elapsed);

@@ -11,11 +11,8 @@ export function bootBannerElapsed(): number {
   const now = document.timeline?.currentTime;
   const since =
     typeof now === 'number' && typeof growth?.startTime === 'number' ? now - growth.startTime : null;
-  // The growth starts with a negative delay: how long before the page arrived the app was opened.
-  const delay = growth?.effect?.getTiming?.().delay;
-  const time = (since ?? growth?.currentTime) as number | null | undefined;
-  const stood = typeof time === 'number' ? time - (typeof delay === 'number' ? delay : 0) : NaN;
-  return Number.isFinite(stood) ? Math.max(0, Math.round(stood)) : 0;
+  const time = since ?? growth?.currentTime;
+  return typeof time === 'number' && Number.isFinite(time) ? Math.max(0, Math.round(time)) : 0;
 }
 
 /** Hides the page's splash; called in the commit that first draws a screen of the app. */
