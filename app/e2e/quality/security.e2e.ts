@@ -26,7 +26,7 @@ async function trapPayloads(page: Page): Promise<unknown[]> {
 /** The inline scripts of the page as the server sends it: the app's own, not a payload's. */
 async function pageScripts(page: Page): Promise<string[]> {
   const html = await (await page.request.get('/')).text();
-  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '');
 }
 
 /** Markup from payloads that is live in the document: scripts, handlers, script links, frames. */
