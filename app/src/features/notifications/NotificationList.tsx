@@ -76,7 +76,7 @@ const SLACK = 300;
  */
 const TRIM = 600;
 /** The idle time (ms) an idle callback keeps for others after mounting rows. */
-const FILL_MARGIN = 4;
+const FILL_MARGIN = 1;
 /** The most rows one idle callback mounts: each costs its layout, and the frame after paints them all. */
 const FILL_BATCH = 4;
 /** What mounting a row is thought to cost (ms) before one is timed. */
@@ -433,7 +433,10 @@ function NotificationRows({ items }: { items: NotificationItem[] }) {
         show(first === kept[0] && last === kept[1] ? kept : [first, last]);
         // The new rows are laid out now rather than in the next frame.
         void el.offsetHeight;
-        if (added > 0) rowCost.current = (rowCost.current + (performance.now() - start) / added) / 2;
+        // A cheaper mounting is believed at once, a dearer one by halves: one slow row (a collection, the
+        // page's first layout) must not keep the rows after it waiting for long idle times.
+        const cost = (performance.now() - start) / Math.max(1, added);
+        if (added > 0) rowCost.current = cost < rowCost.current ? cost : (rowCost.current + cost) / 2;
       }
       if (wanting) idle.current = whenIdle(fill);
     },
