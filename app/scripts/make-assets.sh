@@ -56,6 +56,18 @@ webp() {
   cwebp -quiet -metadata none -q 82 -alpha_q 90 -m 6 "$tmp/r.png" -o "$dest"
 }
 
+# webp-boxed SOURCE TARGET WIDTH HEIGHT BOX_HEIGHT BACKGROUND
+# The banner in its aspect, centred on a transparent canvas BOX_HEIGHT tall: the splash's 2:1 box, which the
+# picture then fills without distortion; the welcome page cuts the bands away with the banner's own aspect.
+webp-boxed() {
+  local svg="$src/$1.svg" dest="$out/$2"
+  mkdir -p "$(dirname "$dest")"
+  rsvg-convert -w "$3" -h "$4" -b "$6" "$svg" -o "$tmp/r.png"
+  convert "$tmp/r.png" -background none -gravity center -extent "$3x$5" "$tmp/b.png"
+  # Its alpha is lossless; a little lower quality keeps it the size of the banner alone.
+  cwebp -quiet -metadata none -q 72 -alpha_q 100 -m 6 "$tmp/b.png" -o "$dest"
+}
+
 # Society logo and banners
 png logo1                logo/logo1.png                512 512 255
 # the page's icon in the browser tab, at twice the 32 units it is drawn
@@ -63,7 +75,7 @@ png logo1                logo/logo1-64.png             64 64 255
 jpg banner_img           logo/banner_img.jpg           1200 500
 png banner_img1          images/banner_img1.png        1200 600 256
 webp logo1               logo/logo1.webp               112 112
-webp banner_img          logo/banner_img.webp          840 350 '#ECAE1B'
+webp-boxed banner_img    logo/banner_boxed.webp        840 350 420 '#ECAE1B'
 
 # Launcher icons for the web manifest
 png app-icon             icons/app-icon-512.png        512 512 255
