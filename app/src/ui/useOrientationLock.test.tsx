@@ -4,10 +4,11 @@ import { useState } from 'react';
 import Button from '@mui/material/Button';
 import type { OrientationLock } from '@/platform';
 import { renderScreen } from '@/test/render';
+import { log } from '@/lib/log';
 import { useOrientationLock } from './useOrientationLock';
 
-function Locked({ release }: { release?: OrientationLock }) {
-  const locked = useOrientationLock('portrait', { release });
+function Locked({ release, to = 'portrait' }: { release?: OrientationLock; to?: OrientationLock }) {
+  const locked = useOrientationLock(to, { release });
   return <p>{locked ? 'locked' : 'locking'}</p>;
 }
 
@@ -42,5 +43,20 @@ describe('useOrientationLock', () => {
     const h = renderScreen(<Host />);
     h.platform.orientation.lock = () => Promise.reject(new Error('not supported'));
     expect(await screen.findByText('locked')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['portrait', 'setting portrait as primary view'],
+    ['portraitUp', 'setting portrait as primary view'],
+    ['landscapeRight', 'setting landscape as primary view'],
+  ] as const)('a %s lock writes "%s" to the debug log', async (to, line) => {
+    const debug = vi.spyOn(log, 'debug').mockImplementation(() => {});
+    try {
+      renderScreen(<Locked to={to} />);
+      expect(await screen.findByText('locked')).toBeInTheDocument();
+      expect(debug).toHaveBeenCalledWith(line);
+    } finally {
+      debug.mockRestore();
+    }
   });
 });

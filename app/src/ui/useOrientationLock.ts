@@ -2,7 +2,17 @@ import { useEffect, useState } from 'react';
 import { platform, type OrientationLock } from '@/platform';
 import { log } from '@/lib/log';
 
+// The lines a support engineer looks for when a screen comes up turned the wrong way.
+const PRIMARY_VIEW: Partial<Record<OrientationLock, string>> = {
+  portrait: 'setting portrait as primary view',
+  portraitUp: 'setting portrait as primary view',
+  landscape: 'setting landscape as primary view',
+  landscapeRight: 'setting landscape as primary view',
+};
+
 function lock(to: OrientationLock): Promise<void> {
+  const line = PRIMARY_VIEW[to];
+  if (line) log.debug(line);
   return platform.orientation.lock(to).catch((e: unknown) => log.debug('orientation lock failed', e));
 }
 
