@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { MediaController } from './mediaController';
 import { PlayerStage } from './PlayerStage';
+import type { SleepTimer } from './sleepTimer';
 import { centredOverlay } from '@/ui/layout';
 
 const SWIPE_MIN = 40;
@@ -10,12 +11,14 @@ const SWIPE_MIN = 40;
 /** The player's audio form: sound waves over the controls, swiped up (or tapped) out of the way and back. */
 export function AudioForm({
   controller,
+  sleepTimer,
   landscape,
   width,
   height,
   bodyHeight,
 }: {
   controller: MediaController;
+  sleepTimer: SleepTimer;
   landscape: boolean;
   width: number;
   height: number;
@@ -39,7 +42,12 @@ export function AudioForm({
       }}
     >
       <Box sx={centredOverlay}>
-        <PlayerStage controller={controller} landscape={landscape} box={{ width: side, height: side }} />
+        <PlayerStage
+          controller={controller}
+          sleepTimer={sleepTimer}
+          landscape={landscape}
+          box={{ width: side, height: side }}
+        />
       </Box>
       <Box
         data-testid="sound-waves"

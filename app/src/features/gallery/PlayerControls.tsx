@@ -11,6 +11,8 @@ import { alpha, type Theme } from '@mui/material/styles';
 import type { MediaController, MediaValue } from './mediaController';
 import { SPEEDS, formatTime, speedLabel } from './playerRules';
 import { SeekBar } from './SeekBar';
+import { SleepTimerButton } from './SleepTimerButton';
+import type { SleepTimer } from './sleepTimer';
 import { bottomStrip } from '@/ui/layout';
 
 const pill = {
@@ -29,10 +31,12 @@ const pill = {
 /** The playback controls over the picture; a tap that no control takes plays or pauses. */
 export function PlayerControls({
   controller,
+  sleepTimer,
   value,
   onFullScreen,
 }: {
   controller: MediaController;
+  sleepTimer: SleepTimer;
   value: MediaValue;
   onFullScreen: () => void;
 }) {
@@ -65,6 +69,9 @@ export function PlayerControls({
           <PlayArrowIcon aria-label="Paused" sx={{ color: 'common.white', fontSize: 70 }} />
         </Box>
       )}
+      <Box sx={{ position: 'absolute', top: 0, left: 0 }}>
+        <SleepTimerButton timer={sleepTimer} />
+      </Box>
       <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
         <Tooltip title="Playback speed">
           <ButtonBase

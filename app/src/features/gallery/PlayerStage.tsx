@@ -4,6 +4,7 @@ import { Spinner } from '@/ui/Spinner';
 import { platform } from '@/platform';
 import type { MediaController } from './mediaController';
 import { PlayerControls } from './PlayerControls';
+import type { SleepTimer } from './sleepTimer';
 import { centredOverlay } from '@/ui/layout';
 
 type Forced = 'portrait' | 'landscape' | null;
@@ -14,10 +15,12 @@ type Forced = 'portrait' | 'landscape' | null;
  */
 export function PlayerStage({
   controller,
+  sleepTimer,
   box,
   landscape,
 }: {
   controller: MediaController;
+  sleepTimer: SleepTimer;
   box: { width: number; height: number };
   landscape: boolean;
 }) {
@@ -94,7 +97,12 @@ export function PlayerStage({
           }}
         />
         {value.initialized && (
-          <PlayerControls controller={controller} value={value} onFullScreen={fullScreen} />
+          <PlayerControls
+            controller={controller}
+            sleepTimer={sleepTimer}
+            value={value}
+            onFullScreen={fullScreen}
+          />
         )}
       </Box>
       {!value.initialized && (

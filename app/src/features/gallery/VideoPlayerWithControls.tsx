@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { platform } from '@/platform';
 import { AppBar } from '@/ui/AppBar';
@@ -11,6 +11,9 @@ import { MediaController } from './mediaController';
 import { PlayerStage } from './PlayerStage';
 import { AudioForm } from './AudioForm';
 import { VenuePanel } from './VenuePanel';
+import { SleepTimer } from './sleepTimer';
+import { useResumeOffer } from './useResumeOffer';
+import { ResumeButton } from './ResumeButton';
 
 export interface VideoPlayerWithControlsProps {
   title: string;
@@ -62,6 +65,13 @@ function useMediaController(url: string): MediaController | null {
   return controller;
 }
 
+/** The sleep timer lives as long as its controller. */
+function useSleepTimer(controller: MediaController | null): SleepTimer | null {
+  const timer = useMemo(() => (controller ? new SleepTimer(controller) : null), [controller]);
+  useEffect(() => () => timer?.dispose(), [timer]);
+  return timer;
+}
+
 /** The one media player for video and audio: loops, shows the venue, and turns to landscape for full screen. */
 export function VideoPlayerWithControls({
   title,
@@ -73,17 +83,20 @@ export function VideoPlayerWithControls({
   const { width, height } = useScreenSize();
   const landscape = width > height;
   const controller = useMediaController(url);
+  const sleepTimer = useSleepTimer(controller);
+  const { offer, resume } = useResumeOffer(controller, url);
   const shownTitle = decodeEntities(title);
 
   useMediaSession(controller, shownTitle);
 
   const bodyHeight = landscape ? height : height - BAR_HEIGHT;
   let body;
-  if (!controller) body = <Spinner />;
+  if (!controller || !sleepTimer) body = <Spinner />;
   else if (mediaType === 'audio')
     body = (
       <AudioForm
         controller={controller}
+        sleepTimer={sleepTimer}
         landscape={landscape}
         width={width}
         height={height}
@@ -103,7 +116,7 @@ export function VideoPlayerWithControls({
           overflow: 'hidden',
         }}
       >
-        <PlayerStage controller={controller} landscape={landscape} box={box} />
+        <PlayerStage controller={controller} sleepTimer={sleepTimer} landscape={landscape} box={box} />
         {!landscape && (
           <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex' }}>
             <VenuePanel venueCode={venueCode} dateText={dateText} />
@@ -137,7 +150,12 @@ export function VideoPlayerWithControls({
           titleSize={16}
         />
       )}
-      {body}
+      <Box sx={{ position: 'relative' }}>
+        {body}
+        {controller && offer !== null && (
+          <ResumeButton controller={controller} seconds={offer} onResume={resume} />
+        )}
+      </Box>
     </Box>
   );
 }

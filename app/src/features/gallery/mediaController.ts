@@ -1,4 +1,5 @@
 import { log } from '@/lib/log';
+import { isLoopWrap } from './playerRules';
 
 /** What the player shows of its media, as one immutable snapshot per change. */
 export interface MediaValue {
@@ -46,9 +47,20 @@ export class MediaController {
     naturalHeight: 0,
   };
   private readonly listeners = new Set<() => void>();
+  private readonly endListeners = new Set<() => void>();
   private disposed = false;
+  /** Where the player's own last seek went; any other seek is the element's (a loop starting again). */
+  private seekTarget: number | null = null;
   private readonly onEvent = () => this.refresh();
   private readonly onError = () => log.debug('player: media cannot be played');
+  private readonly onEnded = () => this.reachedEnd();
+  private readonly onSeeking = () => {
+    const target = this.seekTarget;
+    this.seekTarget = null;
+    if (target !== null && Math.abs(this.element.currentTime - target) < 0.5) return;
+    const v = this.value;
+    if (this.element.loop && isLoopWrap(v.position, v.duration, v.speed)) this.reachedEnd();
+  };
 
   constructor(private readonly url: string) {
     const el = document.createElement('video');
@@ -62,6 +74,8 @@ export class MediaController {
     this.element = el;
     for (const e of EVENTS) el.addEventListener(e, this.onEvent);
     el.addEventListener('error', this.onError);
+    el.addEventListener('ended', this.onEnded);
+    el.addEventListener('seeking', this.onSeeking);
   }
 
   /** Resolves once the media's length and size are known; a broken address never resolves. */
@@ -95,6 +109,12 @@ export class MediaController {
     return () => this.listeners.delete(listener);
   };
 
+  /** Called each time the media plays to its end, also when looping starts it again. */
+  onEnd = (listener: () => void): (() => void) => {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  };
+
   async play(): Promise<void> {
     if (this.disposed) return;
     try {
@@ -113,6 +133,18 @@ export class MediaController {
     this.element.loop = loop;
   }
 
+  get looping(): boolean {
+    return this.element.loop;
+  }
+
+  get volume(): number {
+    return this.element.volume;
+  }
+
+  setVolume(volume: number): void {
+    if (!this.disposed) this.element.volume = Math.min(1, Math.max(0, volume));
+  }
+
   setPlaybackSpeed(speed: number): void {
     if (!this.disposed) this.element.playbackRate = speed;
   }
@@ -120,7 +152,9 @@ export class MediaController {
   seekTo(seconds: number): void {
     if (this.disposed || !this.value.initialized) return;
     const d = this.value.duration;
-    this.element.currentTime = Math.max(0, Number.isFinite(d) && d > 0 ? Math.min(seconds, d) : seconds);
+    const to = Math.max(0, Number.isFinite(d) && d > 0 ? Math.min(seconds, d) : seconds);
+    this.seekTarget = to;
+    this.element.currentTime = to;
     this.refresh();
   }
 
@@ -130,11 +164,19 @@ export class MediaController {
     const el = this.element;
     for (const e of EVENTS) el.removeEventListener(e, this.onEvent);
     el.removeEventListener('error', this.onError);
+    el.removeEventListener('ended', this.onEnded);
+    el.removeEventListener('seeking', this.onSeeking);
     el.pause();
     el.removeAttribute('src');
     el.load();
     el.remove();
     this.listeners.clear();
+    this.endListeners.clear();
+  }
+
+  private reachedEnd(): void {
+    if (this.disposed) return;
+    for (const l of [...this.endListeners]) l();
   }
 
   private refresh(): void {

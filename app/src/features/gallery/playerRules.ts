@@ -60,3 +60,39 @@ export function step(position: number, length: number, by: -1 | 1): number {
   const next = position + by;
   return next < 0 || next > length - 1 ? position : next;
 }
+
+/** A stored position as the resume offer shows it: m:ss, or h:mm:ss from an hour on. */
+export function formatResumeTime(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const h = Math.floor(whole / 3600);
+  const m = Math.floor(whole / 60) % 60;
+  const s = String(whole % 60).padStart(2, '0');
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
+}
+
+/** Below this nothing is worth resuming, and a stored position is left as it was. */
+export const MIN_RESUME_SECONDS = 3;
+/** This close to the end the item counts as heard to the end. */
+export const END_MARGIN_SECONDS = 1;
+
+export type PositionUpdate = { kind: 'save'; seconds: number } | { kind: 'clear' } | { kind: 'leave' };
+
+/**
+ * What to do with an item's stored position when the player stands at `position`: keep it in whole
+ * seconds, forget it once the end is (nearly) reached, or leave the stored one alone near the start,
+ * so opening and closing again at once keeps the offer.
+ */
+export function positionUpdate(position: number, duration: number): PositionUpdate {
+  if (!Number.isFinite(position) || position < MIN_RESUME_SECONDS) return { kind: 'leave' };
+  if (duration > 0 && position >= duration - END_MARGIN_SECONDS) return { kind: 'clear' };
+  return { kind: 'save', seconds: Math.floor(position) };
+}
+
+/**
+ * A looping element starts again by seeking to the start; a seek the player did not ask for, made
+ * while the last known position was at the end, is that wrap. Time updates come a few times a second
+ * of playing, so the end is measured in seconds of playing at the current speed.
+ */
+export function isLoopWrap(lastPosition: number, duration: number, speed: number): boolean {
+  return duration > 0 && lastPosition >= duration - Math.max(1, speed);
+}
