@@ -173,4 +173,100 @@ describe('VideoPlayerWithControls', () => {
     expect(platform.calls.mediaSessions.at(-1)?.released).toBe(true);
     expect(platform.mediaActions).toBeNull();
   });
+
+  it('the sleep timer menu offers its choices, marks the running one, and "End of this recording" stops the loop', async () => {
+    renderScreen(<VideoPlayerWithControls {...playerProps()} />);
+    await screen.findByRole('button', { name: 'Show venue' });
+    const el = loadMedia(100);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    const menu = screen.getByRole('menu', { name: 'Sleep timer' });
+    const items = within(menu).getAllByRole('menuitem');
+    expect(items.map((i) => i.textContent)).toEqual([
+      '15 minutes',
+      '30 minutes',
+      '60 minutes',
+      'End of this recording',
+      'Off',
+    ]);
+    expect(within(menu).getByRole('menuitem', { name: 'Off' })).toHaveClass('Mui-selected');
+    await user.click(within(menu).getByRole('menuitem', { name: 'End of this recording' }));
+    expect(el.loop).toBe(false);
+    // The menu's taps do not reach the picture's play and pause.
+    expect(screen.getByTestId('player-overlay')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    expect(screen.getByRole('menuitem', { name: 'End of this recording' })).toHaveClass('Mui-selected');
+    await user.click(screen.getByRole('menuitem', { name: 'Off' }));
+    expect(el.loop).toBe(true);
+  });
+
+  it('offers "Resume from 1:02:03" for a stored place once the media is ready; the tap seeks there', async () => {
+    const url = 'http://media/talk.mp3';
+    const { platform } = renderScreen(
+      <VideoPlayerWithControls {...playerProps({ mediaType: 'audio', url, venueCode: '', dateText: '' })} />,
+      {
+        prefs: {
+          playbackPositions: JSON.stringify([
+            ['http://media/other.mp3', 50],
+            [url, 3723],
+          ]),
+        },
+      },
+    );
+    await screen.findByText('Swipe Up for Controls');
+    expect(screen.queryByRole('button', { name: /^Resume from/ })).not.toBeInTheDocument();
+    const el = loadMedia(4000, [0, 0]);
+    expect(el.currentTime).toBe(0);
+    await userEvent.click(await screen.findByRole('button', { name: 'Resume from 1:02:03' }));
+    expect(el.currentTime).toBe(3723);
+    expect(screen.queryByRole('button', { name: /^Resume from/ })).not.toBeInTheDocument();
+    expect(JSON.parse(platform.plain.get('playbackPositions')!)).toContainEqual([url, 3723]);
+  });
+
+  it('keeps the place on pause and on close; reaching the end (a loop starting again) forgets it', async () => {
+    const url = 'http://media/v.mp4';
+    const stored = (p: { plain: Map<string, string> }) =>
+      new Map<string, number>(JSON.parse(p.plain.get('playbackPositions') ?? '[]')).get(url);
+    const { nav, platform } = renderScreen(<p>home</p>);
+    act(() => void nav().open('player', playerProps({ url })));
+    await screen.findByRole('button', { name: 'Show venue' });
+    const el = loadMedia(12);
+    const at = (t: number, event: string) =>
+      act(() => {
+        el.currentTime = t;
+        el.dispatchEvent(new Event(event));
+      });
+    const playing = (on: boolean) => Object.defineProperty(el, 'paused', { value: !on, configurable: true });
+    playing(true);
+    at(2, 'play');
+    at(4, 'timeupdate');
+    expect(stored(platform)).toBeUndefined();
+    playing(false);
+    at(4, 'pause');
+    await waitFor(() => expect(stored(platform)).toBe(4));
+    at(7.6, 'timeupdate');
+    await act(async () => platform.back());
+    await screen.findByText('home');
+    await waitFor(() => expect(stored(platform)).toBe(7));
+
+    act(() => void nav().open('player', playerProps({ url })));
+    await screen.findByRole('button', { name: 'Show venue' });
+    const again = loadMedia(12);
+    expect(await screen.findByRole('button', { name: 'Resume from 0:07' })).toBeInTheDocument();
+    // At 2x the last time update before the end can come 2 s early: it is kept, then the wrap forgets it.
+    act(() => {
+      again.playbackRate = 2;
+      again.dispatchEvent(new Event('ratechange'));
+      again.currentTime = 10.5;
+      again.dispatchEvent(new Event('timeupdate'));
+    });
+    await waitFor(() => expect(stored(platform)).toBe(10));
+    act(() => {
+      again.currentTime = 0;
+      again.dispatchEvent(new Event('seeking'));
+      again.dispatchEvent(new Event('timeupdate'));
+    });
+    await waitFor(() => expect(stored(platform)).toBeUndefined());
+    expect(screen.queryByRole('button', { name: /^Resume from/ })).not.toBeInTheDocument();
+  });
 });

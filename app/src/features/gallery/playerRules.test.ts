@@ -1,6 +1,9 @@
 import {
   fitsWhole,
+  formatResumeTime,
   formatTime,
+  isLoopWrap,
+  positionUpdate,
   rotate,
   speedLabel,
   startPosition,
@@ -59,6 +62,43 @@ describe('formatTime', () => {
     [Number.NaN, '00:00:00'],
     [Number.POSITIVE_INFINITY, '00:00:00'],
   ])('%s s → %s', (seconds, text) => expect(formatTime(seconds)).toBe(text));
+});
+
+describe('formatResumeTime', () => {
+  it.each([
+    [0, '0:00'],
+    [7.9, '0:07'],
+    [754, '12:34'],
+    [3599, '59:59'],
+    [3600, '1:00:00'],
+    [3723, '1:02:03'],
+    [36000 + 61, '10:01:01'],
+    [-5, '0:00'],
+    [Number.NaN, '0:00'],
+  ])('%s s → %s', (seconds, text) => expect(formatResumeTime(seconds)).toBe(text));
+});
+
+describe('positionUpdate', () => {
+  it.each([
+    ['the start leaves the stored place alone', 0, 12, { kind: 'leave' }],
+    ['under 3 s too', 2.99, 12, { kind: 'leave' }],
+    ['from 3 s on, whole seconds are kept', 3, 12, { kind: 'save', seconds: 3 }],
+    ['mid-way', 7.8, 12, { kind: 'save', seconds: 7 }],
+    ['the last second counts as the end', 11, 12, { kind: 'clear' }],
+    ['at the end', 12, 12, { kind: 'clear' }],
+    ['a length not yet known keeps the place', 754.2, 0, { kind: 'save', seconds: 754 }],
+    ['an hour in', 3723.5, 4000, { kind: 'save', seconds: 3723 }],
+  ])('%s', (_name, position, duration, update) => expect(positionUpdate(position, duration)).toEqual(update));
+});
+
+describe('isLoopWrap', () => {
+  it.each([
+    ['last update just before the end', 11.94, 12, 1, true],
+    ['a second before the end', 11, 12, 1, true],
+    ['mid-way: a seek by someone else, not a wrap', 7, 12, 1, false],
+    ['at 5x the last update comes up to 5 s before the end', 7.5, 12, 5, true],
+    ['length unknown', 11.9, 0, 1, false],
+  ])('%s', (_name, last, duration, speed, wrap) => expect(isLoopWrap(last, duration, speed)).toBe(wrap));
 });
 
 describe('venueName', () => {
