@@ -117,9 +117,18 @@ test('reopening a recording offers "Resume from 0:07" where it stopped; after it
   await expect(resume).toBeVisible();
   expect((await media(page)).time).toBeLessThan(7);
   await shot(page, 'gallery-player-resume');
+  // The recording would reach 0:07 by playing on as well: the tap's own jump is what counts.
+  await page.evaluate(() => {
+    const el = document.querySelector('video')!;
+    const seeks: number[] = [];
+    (window as unknown as { __seeks: number[] }).__seeks = seeks;
+    el.addEventListener('seeked', () => seeks.push(Math.floor(el.currentTime)));
+  });
+  const seeks = () => page.evaluate(() => (window as unknown as { __seeks: number[] }).__seeks);
   await resume.click();
   await expect(resume).toHaveCount(0);
-  await expect.poll(async () => (await media(page)).time).toBeGreaterThanOrEqual(7);
+  await expect.poll(seeks).toEqual([7]);
+  expect((await media(page)).paused).toBe(false);
 
   // It plays on to its end; the loop starting again is where the listener stops.
   await page.evaluate(async () => {
