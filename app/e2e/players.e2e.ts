@@ -30,9 +30,11 @@ async function recordMediaSession(page: Page) {
 const media = (page: Page) =>
   page.evaluate(() => {
     const el = document.querySelector('video');
+    // Where playing began in this opening: the first range the element has played.
+    const from = el && el.played.length > 0 ? el.played.start(0) : -1;
     return el
-      ? { time: el.currentTime, paused: el.paused, volume: el.volume, loop: el.loop }
-      : { time: -1, paused: true, volume: -1, loop: false };
+      ? { time: el.currentTime, paused: el.paused, loop: el.loop, volume: el.volume, from }
+      : { time: -1, paused: true, loop: false, volume: -1, from };
   });
 
 async function openRecording(page: Page, title: string) {
@@ -115,7 +117,7 @@ test('reopening a recording offers "Resume from 0:07" where it stopped; after it
   await openRecording(page, 'Suprabatham');
   const resume = page.getByRole('button', { name: 'Resume from 0:07' });
   await expect(resume).toBeVisible();
-  expect((await media(page)).time).toBeLessThan(7);
+  expect((await media(page)).from).toBe(0);
   await shot(page, 'gallery-player-resume');
   // The recording would reach 0:07 by playing on as well: the tap's own jump is what counts.
   await page.evaluate(() => {
@@ -148,5 +150,28 @@ test('reopening a recording offers "Resume from 0:07" where it stopped; after it
 
   await openRecording(page, 'Suprabatham');
   await expect.poll(async () => (await media(page)).time, { timeout: 15_000 }).toBeGreaterThan(1);
+  expect((await media(page)).from).toBe(0);
   await expect(page.getByRole('button', { name: /^Resume from/ })).toHaveCount(0);
+});
+
+test('"End of this recording" plays it out once, fading, and stops at its end', async ({ page }) => {
+  await openAudioAlbum(page);
+  await openRecording(page, 'Guru Vandanam');
+  await page.getByRole('button', { name: 'Swipe Up for Controls' }).click();
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.getByRole('menuitem', { name: 'End of this recording' }).click();
+  expect(await media(page)).toMatchObject({ loop: false, paused: false });
+  // The last 3 s of the recording, on the browser's own clock: the fade follows the playing time left.
+  await page.evaluate(() => {
+    const el = document.querySelector('video')!;
+    el.currentTime = el.duration - 3;
+  });
+  await expect.poll(async () => (await media(page)).volume).toBeLessThan(0.6);
+  await expect.poll(async () => (await media(page)).paused, { timeout: 10_000 }).toBe(true);
+  // Stopped at the end, not started again; looping is back for the next play.
+  expect((await media(page)).time).toBeGreaterThan(11.5);
+  expect(await media(page)).toMatchObject({ loop: true, volume: 1 });
+  await page.clock.runFor(500);
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Off' })).toHaveClass(/Mui-selected/);
 });
