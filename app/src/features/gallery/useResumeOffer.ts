@@ -63,8 +63,8 @@ export function useResumeOffer(
     document.addEventListener('visibilitychange', onHidden);
     window.addEventListener('pagehide', onPageHide);
     return () => {
-      write(last);
       live = false;
+      write(last);
       offValue();
       offEnd();
       document.removeEventListener('visibilitychange', onHidden);
