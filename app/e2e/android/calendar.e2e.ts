@@ -41,11 +41,11 @@ test('the calendar shares its .ics through the share sheet and calls through the
   await dialog.getByRole('button', { name: 'Add to calendar' }).click();
   await expect.poll(() => android.callsTo('Share', 'share').length).toBe(1);
   const [write] = android.callsTo('Filesystem', 'writeFile');
-  expect(write!.options).toMatchObject({ path: 'event.ics', directory: 'CACHE', encoding: 'utf8' });
+  expect(write!.options).toMatchObject({ path: 'shared/event.ics', directory: 'CACHE', encoding: 'utf8' });
   const ics = String(write!.options.data);
   expect(ics).toContain('SUMMARY:Annual Day & Free Eye Camp');
   expect(ics).toContain('DTSTART;VALUE=DATE:20260321');
   expect(android.callsTo('Share', 'share')[0]!.options.url).toBe(
-    'file:///data/user/0/org.orvanta.app/cache/event.ics',
+    'file:///data/user/0/org.orvanta.app/cache/shared/event.ics',
   );
 });

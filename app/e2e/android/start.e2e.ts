@@ -71,3 +71,23 @@ for (const type of ['text/html', 'application/json']) {
     expect(android.callsTo('CapacitorHttp')).toEqual([]);
   });
 }
+
+test('push registration throws (a build without google-services.json): sign-in still reaches the dashboard, without a token', async ({
+  page,
+  android,
+}) => {
+  android.firebase = false;
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  await signInWithPassword(page, () => android.launch(page));
+  await expect(page.getByRole('button', { name: 'Calendar', exact: true })).toBeVisible();
+  expect(android.crashed).toBeNull();
+  expect(android.pageErrors).toEqual([]);
+  expect(android.callsTo('PushNotifications', 'register')).toEqual([]);
+  const login = android.http.find((h) => apiPath(android.service, h.url) === 'Login/check1');
+  expect((JSON.parse(String(login!.data)) as Record<string, unknown>).deviceToken).toBeNull();
+  // Said once, with the reason.
+  expect(warnings.filter((w) => w.includes('google-services.json'))).toHaveLength(1);
+});
