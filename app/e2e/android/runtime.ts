@@ -120,20 +120,19 @@ function buildAndroidBundle(service: string): string {
     }
     return dir;
   }
+  const settings = {
+    VITE_API_BASE_URL: `${service}/orvanta-app/api/`,
+    VITE_MEDIA_ROOT: `${service}/`,
+    VITE_ASSETS_ROOT: `${service}/orvanta-app/assets/`,
+    VITE_LIVE_STREAM_URL: `${service}/live/playlist.m3u8`,
+    VITE_PUSH_RELAY_URL: `${service}/orvanta-app/push/`,
+  };
   const build = () =>
     execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
       cwd: appDir,
       stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_API_BASE_URL: `${service}/orvanta-app/api/`,
-        VITE_MEDIA_ROOT: `${service}/`,
-        VITE_ASSETS_ROOT: `${service}/orvanta-app/assets/`,
-        VITE_LIVE_STREAM_URL: `${service}/live/playlist.m3u8`,
-        VITE_PUSH_RELAY_URL: `${service}/orvanta-app/push/`,
-        // As `npm run android` builds it.
-        ORVANTA_PRECOMPRESS: '0',
-      },
+      // As `npm run android` builds it.
+      env: { ...process.env, ...settings, ORVANTA_PRECOMPRESS: '0' },
     });
   try {
     // Vite refuses to build while another build of this project runs (someone's `npm run build`): wait for it.
@@ -146,6 +145,12 @@ function buildAndroidBundle(service: string): string {
         execFileSync('sleep', ['5']);
       }
     }
+    // The page's Content-Security-Policy, as `npm run android` writes it.
+    execFileSync('node', ['scripts/android.mjs', '--policy-only'], {
+      cwd: appDir,
+      stdio: 'inherit',
+      env: { ...process.env, ...settings, ORVANTA_WEB_DIR: dir },
+    });
     writeFileSync(done, new Date().toISOString());
   } finally {
     rmSync(lock, { recursive: true, force: true });
@@ -239,6 +244,8 @@ export class SimulatedAndroid {
   crashed: string | null = null;
   /** Uncaught errors of the page. */
   readonly pageErrors: string[] = [];
+  /** What the page's Content-Security-Policy refused, on every page the app loaded. */
+  readonly policyViolations: string[] = [];
   /** ByteHttp exchanges under way, by id. */
   private exchanges = new Map<string, AbortController>();
   /** Event listeners of the current page: plugin + event → callback ids. */
@@ -687,10 +694,24 @@ export const test = base.extend<
     const device = new SimulatedAndroid(androidService);
     device.page = page;
     page.on('pageerror', (e) => device.pageErrors.push(String(e)));
+    await page.exposeBinding('__policyViolation', (_source, text: string) => {
+      device.policyViolations.push(text);
+    });
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) => {
+        // zod asks once whether it may compile its parsers (an empty Function): refused, it parses without.
+        if (e.blockedURI === 'eval' && e.sample === '(function anonymous(\n) {\n\n})') return;
+        (window as unknown as { __policyViolation(t: string): void }).__policyViolation(
+          `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`,
+        );
+      }),
+    );
     await page.exposeBinding('__simulatedNative', (_source, json: string) => device.handle(json));
     await page.addInitScript({ content: initScript(pluginHeaders()) });
     await serveBundle(page, dist);
     await use(device);
+    // No screen of any journey is refused anything by the page's policy.
+    expect(device.policyViolations, 'Content-Security-Policy violations').toEqual([]);
   },
 });
 

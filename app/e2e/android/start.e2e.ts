@@ -91,3 +91,29 @@ test('push registration throws (a build without google-services.json): sign-in s
   // Said once, with the reason.
   expect(warnings.filter((w) => w.includes('google-services.json'))).toHaveLength(1);
 });
+
+test("the page's policy names the service's roots and refuses a script injected into the page", async ({
+  page,
+  android,
+}) => {
+  await android.launch(page);
+  await page.getByTestId('splash').click({ timeout: 15_000 });
+  await expect(page.getByText('Guest User')).toBeVisible();
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain(`img-src 'self' data: blob: ${android.service}/ `);
+  expect(policy).toContain(`media-src 'self' blob: ${android.service}/ ${android.service}/live/`);
+  expect(policy).toMatch(/script-src 'self' 'report-sample' 'sha256-[\w+/=]+';/);
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain("base-uri 'none'");
+  const ran = await page.evaluate(() => {
+    const s = document.createElement('script');
+    s.textContent = 'window.__injected = true';
+    document.head.append(s);
+    return (window as unknown as { __injected?: boolean }).__injected === true;
+  });
+  expect(ran).toBe(false);
+  await expect
+    .poll(() => android.policyViolations)
+    .toEqual([expect.stringMatching(/^script-src-elem refused inline at /)]);
+  android.policyViolations.length = 0;
+});
