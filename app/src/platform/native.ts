@@ -352,6 +352,20 @@ function localNotifications(): LocalNotifications {
     canRequestPermission: async () => false,
     requestPermission: async () =>
       (await (await plugins.local()).plugin.checkPermissions()).display === 'granted',
+    // Before Android 12 the plugin answers 'granted'. A failed question is no reason to trouble anyone.
+    exactAlarms: async () => {
+      try {
+        const { exact_alarm } = await (await plugins.local()).plugin.checkExactNotificationSetting();
+        return exact_alarm === 'granted' ? 'granted' : 'denied';
+      } catch (e) {
+        log.debug('notifications: exact alarm setting unknown', e);
+        return 'granted';
+      }
+    },
+    openExactAlarmSetting: async () => {
+      const { exact_alarm } = await (await plugins.local()).plugin.changeExactNotificationSetting();
+      return exact_alarm === 'granted' ? 'granted' : 'denied';
+    },
   };
 }
 
