@@ -117,3 +117,23 @@ test("the page's policy names the service's roots and refuses a script injected 
     .toEqual([expect.stringMatching(/^script-src-elem refused inline at /)]);
   android.policyViolations.length = 0;
 });
+
+test.describe('on a tablet in landscape (Android 16 ignores the portrait lock there)', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false });
+
+  test('sign-in and the dashboard lay out across the screen, nothing wider than it', async ({
+    page,
+    android,
+  }) => {
+    await signInWithPassword(page, () => android.launch(page));
+    const calendar = page.getByRole('button', { name: 'Calendar', exact: true });
+    await expect(calendar).toBeInViewport();
+    const { scrollWidth, innerWidth } = await page.evaluate(() => ({
+      scrollWidth: document.documentElement.scrollWidth,
+      innerWidth: window.innerWidth,
+    }));
+    expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
+    await calendar.click();
+    await expect(page.getByRole('grid')).toBeInViewport();
+  });
+});
