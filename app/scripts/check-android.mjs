@@ -230,6 +230,18 @@ function checkReleaseBuild() {
     const level = Number(new RegExp(`${name}\\s*=\\s*(\\d+)`).exec(variables)?.[1]);
     if (!(level >= 36)) out.push(`variables.gradle: ${name} is ${level || 'unset'}, the store asks for 36`);
   }
+  // Targeting 36, the app is drawn edge to edge: the WebView keeps clear of the bars by their insets.
+  const capConfig = androidFile('app/src/main/assets/capacitor.config.json');
+  const margins = capConfig === null ? null : JSON.parse(capConfig).android?.adjustMarginsForEdgeToEdge;
+  if (capConfig !== null && margins !== 'auto' && margins !== 'force')
+    out.push(
+      `capacitor.config.json: adjustMarginsForEdgeToEdge is ${margins ?? 'unset'}: the page lies under the system bars`,
+    );
+  const styles = ['values', 'values-v35', 'values-v36'].map(
+    (d) => androidFile(`app/src/main/res/${d}/styles.xml`) ?? '',
+  );
+  if (styles.some((x) => x.includes('windowOptOutEdgeToEdgeEnforcement')))
+    out.push('styles.xml: opts out of edge to edge (ignored from API 36, and it turns off the margins)');
   const build = androidFile('app/build.gradle') ?? '';
   // The version: from app/package.json, its code major*10000 + minor*100 + patch.
   if (!/file\('\.\.\/\.\.\/package\.json'\)\)\.version/.test(build))
