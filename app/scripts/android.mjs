@@ -142,6 +142,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
         '  or write app/android/keystore.properties (storeFile, storePassword, keyAlias, keyPassword; see README, "Android").',
     );
   }
+  // --check-only: the settings are checked, nothing is built.
+  if (args.includes('--check-only')) process.exit(0);
   if (!existsSync(join(appDir, 'android/app/google-services.json')))
     console.warn(
       'android: app/android/app/google-services.json is missing: this build has no push notifications (the app signs in without a push token)',

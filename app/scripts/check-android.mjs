@@ -2,11 +2,13 @@
 // Checks that the generated Android project includes every device plugin the app depends on
 // (run after `npx cap sync android`). Exit code 1 names what is missing.
 import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFileSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { JSDOM } from 'jsdom';
+import { contentSecurityPolicy, plainHttpVariables } from './android.mjs';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pkg = JSON.parse(readFileSync(join(appDir, 'package.json'), 'utf8'));
@@ -56,7 +58,12 @@ if (
   problems.push('network_security_config.xml: plain HTTP is not refused by default');
 }
 
-problems.push(...checkStorageAndNetwork(), ...checkReleaseBuild(), ...checkFirebaseSwitch());
+problems.push(
+  ...checkStorageAndNetwork(),
+  ...checkReleaseBuild(),
+  ...checkFirebaseSwitch(),
+  ...checkAndroidCommand(),
+);
 
 if (problems.length > 0) {
   console.error(`check-android: ${problems.length} problem(s):\n  ${problems.join('\n  ')}`);
@@ -343,5 +350,68 @@ function checkFirebaseSwitch() {
       rmSync(out2, { recursive: true, force: true });
     }
   }
+  return out;
+}
+
+/** `npm run android`: which service URLs it refuses, and the page's policy it writes. */
+function checkAndroidCommand() {
+  const out = [];
+  const urls = (root) => ({
+    VITE_API_BASE_URL: `${root}/orvanta-app/api/`,
+    VITE_MEDIA_ROOT: `${root}/`,
+    VITE_ASSETS_ROOT: `${root}/orvanta-app/assets/`,
+    VITE_LIVE_STREAM_URL: `${root}/live/playlist.m3u8`,
+  });
+  for (const [root, release, refused] of [
+    ['https://service.example.org', false, false],
+    ['https://service.example.org', true, false],
+    ['http://10.0.2.2:8080', false, false],
+    ['http://10.0.2.2:8080', true, true],
+    ['http://192.168.1.5:8080', false, true],
+    ['http://10.0.2.2.example.org', false, true],
+  ]) {
+    if (plainHttpVariables(urls(root), { release }).length > 0 !== refused)
+      out.push(
+        `android.mjs: ${root}${release ? ' (release)' : ''} is ${refused ? 'not refused' : 'refused'}`,
+      );
+  }
+  // The command itself stops before building, exit 1 and the reason (--check-only: never builds).
+  const r = spawnSync('node', ['scripts/android.mjs', '--check-only'], {
+    cwd: appDir,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      ...urls('https://service.example.org'),
+      VITE_MEDIA_ROOT: 'http://192.168.1.5:8080/',
+    },
+  });
+  if (
+    r.status !== 1 ||
+    !/VITE_MEDIA_ROOT=http:\/\/192\.168\.1\.5:8080\/: plain HTTP, which Android refuses/.test(r.stderr)
+  )
+    out.push(`npm run android: a plain-HTTP URL to another host did not stop it (exit ${r.status})`);
+
+  const page = '<script>a()</script><script type="module" src="./x.js"></script>';
+  const policy = contentSecurityPolicy(page, urls('https://service.example.org'));
+  const directive = (name) => policy.split('; ').find((d) => d.startsWith(`${name} `)) ?? '';
+  // sha256 of "a()"
+  const hash = `'sha256-${createHash('sha256').update('a()').digest('base64')}'`;
+  if (directive('script-src') !== `script-src 'self' 'report-sample' ${hash}`)
+    out.push(
+      `page policy: ${directive('script-src') || 'no script-src'}, not the page's own scripts by hash`,
+    );
+  for (const [name, want] of [
+    [
+      'img-src',
+      "img-src 'self' data: blob: https://service.example.org/ https://service.example.org/orvanta-app/assets/",
+    ],
+    ['media-src', "media-src 'self' blob: https://service.example.org/ https://service.example.org/live/"],
+    ['object-src', "object-src 'none'"],
+    ['base-uri', "base-uri 'none'"],
+  ])
+    if (directive(name) !== want) out.push(`page policy: ${directive(name) || `no ${name}`}`);
+  const connect = directive('connect-src').split(' ').slice(1);
+  if (connect.some((s) => s !== "'self'" && !s.startsWith('https://service.example.org/')))
+    out.push(`page policy: ${directive('connect-src')} reaches beyond the service's roots`);
   return out;
 }
