@@ -6,9 +6,12 @@ const config: CapacitorConfig = {
   // Another folder only for trying the Android build without touching the shared dist.
   webDir: process.env.ORVANTA_WEB_DIR ?? 'dist',
   android: {
-    // Only the bundled app is loaded; the service is reached over HTTPS. The demo back-end on an emulator
-    // (http://10.0.2.2) is the one exception: its pictures and media then load into the https page.
-    allowMixedContent: (process.env.VITE_MEDIA_ROOT ?? '').startsWith('http://10.0.2.2'),
+    // Only the bundled app is loaded; the service is reached over HTTPS. Debug builds alone let the demo
+    // back-end on an emulator (http://10.0.2.2) show its pictures and media (MainActivity).
+    allowMixedContent: false,
+    // Android 15+ draws the app under the system bars: the WebView keeps clear of them (and of a
+    // camera cutout), its window's colour behind the bars.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
     PushNotifications: {

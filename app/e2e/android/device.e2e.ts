@@ -230,26 +230,28 @@ test('keep-awake at start; the live stream plays over native HTTP and its full s
   expect(android.http.some((h) => h.url.endsWith('playlist.m3u8'))).toBe(true);
   expect(android.http.some((h) => /\.(ts|m4s|mp4|aac)(\?|$)/.test(h.url))).toBe(true);
 
-  // The player's controls hide a second after a tap; a tap on the picture brings them back. A tap whose
-  // click reports late on a loaded machine may still have landed, so the lock it asks for decides.
-  const tapControl = (name: string, lock: string) =>
-    expect(async () => {
-      const done = () => locks().slice(before).includes(lock);
-      if (!done()) {
-        const control = page.getByRole('button', { name, exact: true });
-        if (!(await control.isVisible())) await video.click({ force: true });
-        await control.click({ timeout: 2_000 }).catch(() => undefined);
+  // The player's controls hide a second after they show; a tap on the picture brings them back. The tap
+  // and the control's click run in one task of the page, and the controls drawn for the tap come before
+  // the hiding timer: one click, whatever the machine's speed. The lock it asks for is then waited on.
+  const tapControl = (name: string) =>
+    page.evaluate(async (label) => {
+      const control = () => document.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
+      if (!control()) {
+        document.querySelector<HTMLVideoElement>('video[aria-label="Live broadcast"]')!.click();
+        await new Promise((r) => setTimeout(r, 0));
       }
-      expect(done()).toBe(true);
-    }).toPass({ timeout: 20_000 });
+      const button = control();
+      if (!button) throw new Error(`no "${label}" control after a tap on the picture`);
+      button.click();
+    }, name);
   const before = locks().length;
-  await tapControl('Full screen', 'landscape');
+  await tapControl('Full screen');
   await expect.poll(() => locks().slice(before)).toEqual(['landscape']);
   expect(android.callsTo('SystemBars', 'hide').length).toBeGreaterThan(0);
   // The full screen guards the hardware back as it guards the browser's: the page stays.
   await android.pressBack();
   await expect(page.getByText('Press the fullscreen button to go back')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Live Streaming' })).toBeHidden();
-  await tapControl('Exit full screen', 'portrait-primary');
+  await tapControl('Exit full screen');
   await expect.poll(() => locks().slice(before)).toEqual(['landscape', 'portrait-primary']);
 });

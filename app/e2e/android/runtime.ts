@@ -120,20 +120,19 @@ function buildAndroidBundle(service: string): string {
     }
     return dir;
   }
+  const settings = {
+    VITE_API_BASE_URL: `${service}/orvanta-app/api/`,
+    VITE_MEDIA_ROOT: `${service}/`,
+    VITE_ASSETS_ROOT: `${service}/orvanta-app/assets/`,
+    VITE_LIVE_STREAM_URL: `${service}/live/playlist.m3u8`,
+    VITE_PUSH_RELAY_URL: `${service}/orvanta-app/push/`,
+  };
   const build = () =>
     execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
       cwd: appDir,
       stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_API_BASE_URL: `${service}/orvanta-app/api/`,
-        VITE_MEDIA_ROOT: `${service}/`,
-        VITE_ASSETS_ROOT: `${service}/orvanta-app/assets/`,
-        VITE_LIVE_STREAM_URL: `${service}/live/playlist.m3u8`,
-        VITE_PUSH_RELAY_URL: `${service}/orvanta-app/push/`,
-        // As `npm run android` builds it.
-        ORVANTA_PRECOMPRESS: '0',
-      },
+      // As `npm run android` builds it.
+      env: { ...process.env, ...settings, ORVANTA_PRECOMPRESS: '0' },
     });
   try {
     // Vite refuses to build while another build of this project runs (someone's `npm run build`): wait for it.
@@ -146,6 +145,12 @@ function buildAndroidBundle(service: string): string {
         execFileSync('sleep', ['5']);
       }
     }
+    // The page's Content-Security-Policy, as `npm run android` writes it.
+    execFileSync('node', ['scripts/android.mjs', '--policy-only'], {
+      cwd: appDir,
+      stdio: 'inherit',
+      env: { ...process.env, ...settings, ORVANTA_WEB_DIR: dir },
+    });
     writeFileSync(done, new Date().toISOString());
   } finally {
     rmSync(lock, { recursive: true, force: true });
@@ -206,6 +211,8 @@ interface NativeResult {
 }
 
 class Unimplemented extends Error {}
+/** A plugin threw on the main thread: the bridge rethrows it and the app's process dies, answering nothing. */
+class Crash extends Error {}
 
 // ByteRequest.STEP: the plugin hands the body on in pieces of at least this size.
 const BYTE_HTTP_STEP = 64 * 1024;
@@ -227,6 +234,18 @@ export class SimulatedAndroid {
   pushToken = 'sim-fcm-token-7f3a9c';
   deviceId = 'sim0a1b2c3d4e5f6';
   httpOverride: HttpOverride | null = null;
+  /** Whether the build carried google-services.json (FirebaseApp initialised at start). */
+  firebase = true;
+  /** The exact-alarm grant (Android 12+): "Alarms & reminders" in the app's settings. */
+  exactAlarm: 'granted' | 'denied' = 'granted';
+  /** What the devotee does on the exact-alarm settings screen opened for them. */
+  exactAlarmOnSettings: 'granted' | 'denied' = 'denied';
+  /** Why the app's process died, if it did. */
+  crashed: string | null = null;
+  /** Uncaught errors of the page. */
+  readonly pageErrors: string[] = [];
+  /** What the page's Content-Security-Policy refused, on every page the app loaded. */
+  readonly policyViolations: string[] = [];
   /** ByteHttp exchanges under way, by id. */
   private exchanges = new Map<string, AbortController>();
   /** Event listeners of the current page: plugin + event → callback ids. */
@@ -339,6 +358,12 @@ export class SimulatedAndroid {
     try {
       return reply(await this.answer(plugin, method, options));
     } catch (e) {
+      if (e instanceof Crash) {
+        this.crashed = e.message;
+        // The activity is gone with the process: what the page showed goes too.
+        setTimeout(() => void this.page?.goto('about:blank').catch(() => undefined), 0);
+        return null;
+      }
       if (e instanceof Unimplemented) this.unimplemented.push(`${plugin}.${method}`);
       return {
         callbackId,
@@ -400,8 +425,15 @@ export class SimulatedAndroid {
       case 'PushNotifications.requestPermissions':
         return { receive: 'granted' };
       case 'PushNotifications.register':
+        // FirebaseMessaging.getInstance() without an initialised FirebaseApp (no google-services.json).
+        if (!this.firebase)
+          throw new Crash(
+            'java.lang.IllegalStateException: Default FirebaseApp is not initialized in this process org.orvanta.app.',
+          );
         setTimeout(() => void this.fire('PushNotifications', 'registration', { value: this.pushToken }), 0);
         return {};
+      case 'PushSetup.status':
+        return { firebase: this.firebase };
       case 'PushNotifications.createChannel':
       case 'PushNotifications.removeAllDeliveredNotifications':
         return {};
@@ -416,7 +448,11 @@ export class SimulatedAndroid {
       case 'LocalNotifications.getPending':
         return { notifications: [] };
       case 'LocalNotifications.checkExactNotificationSetting':
-        return { exact_alarm: 'granted' };
+        return { exact_alarm: this.exactAlarm };
+      case 'LocalNotifications.changeExactNotificationSetting':
+        // The system's "Alarms & reminders" screen; the answer comes when the devotee is back.
+        this.exactAlarm = this.exactAlarmOnSettings;
+        return { exact_alarm: this.exactAlarm };
       case 'KeepAwake.keepAwake':
       case 'KeepAwake.allowSleep':
         return {};
@@ -434,6 +470,7 @@ export class SimulatedAndroid {
       case 'StatusBar.setOverlaysWebView':
       case 'SystemBars.show':
       case 'SystemBars.hide':
+      case 'SystemBars.setBackground':
         return {};
       case 'AppLauncher.canOpenUrl':
         return { value: true };
@@ -656,10 +693,25 @@ export const test = base.extend<
     const dist = androidService === String(baseURL) ? androidDist : buildAndroidBundle(androidService);
     const device = new SimulatedAndroid(androidService);
     device.page = page;
+    page.on('pageerror', (e) => device.pageErrors.push(String(e)));
+    await page.exposeBinding('__policyViolation', (_source, text: string) => {
+      device.policyViolations.push(text);
+    });
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) => {
+        // zod asks once whether it may compile its parsers (an empty Function): refused, it parses without.
+        if (e.blockedURI === 'eval' && e.sample === '(function anonymous(\n) {\n\n})') return;
+        (window as unknown as { __policyViolation(t: string): void }).__policyViolation(
+          `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`,
+        );
+      }),
+    );
     await page.exposeBinding('__simulatedNative', (_source, json: string) => device.handle(json));
     await page.addInitScript({ content: initScript(pluginHeaders()) });
     await serveBundle(page, dist);
     await use(device);
+    // No screen of any journey is refused anything by the page's policy.
+    expect(device.policyViolations, 'Content-Security-Policy violations').toEqual([]);
   },
 });
 

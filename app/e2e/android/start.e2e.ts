@@ -71,3 +71,69 @@ for (const type of ['text/html', 'application/json']) {
     expect(android.callsTo('CapacitorHttp')).toEqual([]);
   });
 }
+
+test('push registration throws (a build without google-services.json): sign-in still reaches the dashboard, without a token', async ({
+  page,
+  android,
+}) => {
+  android.firebase = false;
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  await signInWithPassword(page, () => android.launch(page));
+  await expect(page.getByRole('button', { name: 'Calendar', exact: true })).toBeVisible();
+  expect(android.crashed).toBeNull();
+  expect(android.pageErrors).toEqual([]);
+  expect(android.callsTo('PushNotifications', 'register')).toEqual([]);
+  const login = android.http.find((h) => apiPath(android.service, h.url) === 'Login/check1');
+  expect((JSON.parse(String(login!.data)) as Record<string, unknown>).deviceToken).toBeNull();
+  // Said once, with the reason.
+  expect(warnings.filter((w) => w.includes('google-services.json'))).toHaveLength(1);
+});
+
+test("the page's policy names the service's roots and refuses a script injected into the page", async ({
+  page,
+  android,
+}) => {
+  await android.launch(page);
+  await page.getByTestId('splash').click({ timeout: 15_000 });
+  await expect(page.getByText('Guest User')).toBeVisible();
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain(`img-src 'self' data: blob: ${android.service}/ `);
+  expect(policy).toContain(`media-src 'self' blob: ${android.service}/ ${android.service}/live/`);
+  expect(policy).toMatch(/script-src 'self' 'report-sample' 'sha256-[\w+/=]+';/);
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain("base-uri 'none'");
+  const ran = await page.evaluate(() => {
+    const s = document.createElement('script');
+    s.textContent = 'window.__injected = true';
+    document.head.append(s);
+    return (window as unknown as { __injected?: boolean }).__injected === true;
+  });
+  expect(ran).toBe(false);
+  await expect
+    .poll(() => android.policyViolations)
+    .toEqual([expect.stringMatching(/^script-src-elem refused inline at /)]);
+  android.policyViolations.length = 0;
+});
+
+test.describe('on a tablet in landscape (Android 16 ignores the portrait lock there)', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false });
+
+  test('sign-in and the dashboard lay out across the screen, nothing wider than it', async ({
+    page,
+    android,
+  }) => {
+    await signInWithPassword(page, () => android.launch(page));
+    const calendar = page.getByRole('button', { name: 'Calendar', exact: true });
+    await expect(calendar).toBeInViewport();
+    const { scrollWidth, innerWidth } = await page.evaluate(() => ({
+      scrollWidth: document.documentElement.scrollWidth,
+      innerWidth: window.innerWidth,
+    }));
+    expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
+    await calendar.click();
+    await expect(page.getByRole('grid')).toBeInViewport();
+  });
+});

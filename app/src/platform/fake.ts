@@ -1,5 +1,6 @@
 // In-memory stand-in for every device facility, for component tests. Each fake records what it was asked.
 import type {
+  ExactAlarms,
   LocalNotice,
   MediaActions,
   MediaInfo,
@@ -39,6 +40,8 @@ export interface FakePlatform extends Platform {
     scheduled: LocalNotice[];
     cancelled: number[];
     permissionRequests: number;
+    /** How often the exact-alarm setting was opened. */
+    exactAlarmSettings: number;
     statusBar: { color: string; lightIcons: boolean }[];
     keepScreenOn: boolean[];
     wakeLock: ('acquire' | 'release')[];
@@ -60,6 +63,9 @@ export interface FakePlatform extends Platform {
   notificationPermission: 'default' | 'granted' | 'denied';
   /** What the devotee answers when asked. */
   permissionAnswer: 'granted' | 'denied';
+  /** The exact-alarm grant (Android 12+), and what the devotee chooses on its setting. */
+  exactAlarms: ExactAlarms;
+  exactAlarmAnswer: ExactAlarms;
   /** Test drivers. */
   back(): void;
   receive(message: PushMessage): void;
@@ -85,6 +91,7 @@ export function createFakePlatform(): FakePlatform {
     scheduled: [],
     cancelled: [],
     permissionRequests: 0,
+    exactAlarmSettings: 0,
     statusBar: [],
     keepScreenOn: [],
     wakeLock: [],
@@ -118,6 +125,8 @@ export function createFakePlatform(): FakePlatform {
     canOpenResult: true,
     notificationPermission: 'granted',
     permissionAnswer: 'granted',
+    exactAlarms: 'granted',
+    exactAlarmAnswer: 'granted',
     fullScreenActive: false,
     mediaActions: null,
     preferences: {
@@ -168,6 +177,12 @@ export function createFakePlatform(): FakePlatform {
         calls.permissionRequests += 1;
         if (fake.notificationPermission === 'default') fake.notificationPermission = fake.permissionAnswer;
         return fake.notificationPermission === 'granted';
+      },
+      exactAlarms: async () => fake.exactAlarms,
+      openExactAlarmSetting: async () => {
+        calls.exactAlarmSettings += 1;
+        fake.exactAlarms = fake.exactAlarmAnswer;
+        return fake.exactAlarms;
       },
     },
     keepAwake: {

@@ -53,7 +53,12 @@ const m = vi.hoisted(() => {
       show: vi.fn(async () => undefined),
       hide: vi.fn(async () => undefined),
     },
-    systemBars: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) },
+    systemBars: {
+      show: vi.fn(async () => undefined),
+      hide: vi.fn(async () => undefined),
+      setBackground: vi.fn(async () => undefined),
+    },
+    pushSetup: { status: vi.fn(async () => ({ firebase: true })) },
     toast: { show: vi.fn(async () => undefined) },
     keepAwake: { keepAwake: vi.fn(async () => undefined), allowSleep: vi.fn(async () => undefined) },
     launcher: {
@@ -95,7 +100,10 @@ vi.mock('@capacitor/status-bar', () => ({
   StatusBar: cap.proxy('StatusBar', m.statusBar),
   Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
 }));
-vi.mock('@capacitor/core', () => ({ registerPlugin: () => cap.proxy('SystemBars', m.systemBars) }));
+vi.mock('@capacitor/core', () => ({
+  registerPlugin: (name: string) =>
+    name === 'PushSetup' ? cap.proxy('PushSetup', m.pushSetup) : cap.proxy('SystemBars', m.systemBars),
+}));
 vi.mock('@capacitor/toast', () => ({ Toast: cap.proxy('Toast', m.toast) }));
 vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: cap.proxy('KeepAwake', m.keepAwake) }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: cap.proxy('AppLauncher', m.launcher) }));
@@ -310,11 +318,13 @@ describe('file sharing', () => {
       title: 'Add to calendar',
     });
     expect(ok).toBe(true);
+    // Into the one cache folder the FileProvider shares.
     expect(fsMock.writeFile).toHaveBeenCalledWith({
-      path: 'event.ics',
+      path: 'shared/event.ics',
       data: 'BEGIN:VCALENDAR',
       directory: 'CACHE',
       encoding: 'utf8',
+      recursive: true,
     });
     expect(shareMock.share).toHaveBeenCalledWith(expect.objectContaining({ url: 'file:///cache/event.ics' }));
   });
@@ -344,6 +354,8 @@ describe('status bar', () => {
   ])('%s', async (_name, color, lightIcons, android, style) => {
     await createNativePlatform().statusBar.setStyle({ color, lightIcons });
     expect(m.statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: android });
+    // Android 15+ shows the window's colour through its transparent bars.
+    expect(m.systemBars.setBackground).toHaveBeenCalledWith({ color: android });
     expect(m.statusBar.setStyle).toHaveBeenCalledWith({ style });
   });
 
@@ -389,6 +401,24 @@ describe('push', () => {
     await vi.waitFor(() => expect(m.push.register).toHaveBeenCalled());
     m.fire('push', 'registrationError', { error: 'SERVICE_NOT_AVAILABLE' });
     await expect(token).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a build without google-services.json', async () => ({ firebase: false })],
+    ['a build that cannot tell', () => Promise.reject(new Error('"PushSetup.status()" is not implemented'))],
+  ])('never registers in %s: no token, and the log says why once', async (_name, status) => {
+    m.pushSetup.status.mockImplementationOnce(status as () => Promise<{ firebase: boolean }>);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const push = createNativePlatform().push;
+      await push.init();
+      await expect(push.getToken()).resolves.toBeNull();
+      await expect(push.getToken()).resolves.toBeNull();
+      expect(m.push.register).not.toHaveBeenCalled();
+      expect(warn.mock.calls.filter((c) => String(c).includes('without a push token'))).toHaveLength(1);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('gives no token rather than waiting forever', async () => {

@@ -102,7 +102,16 @@ const plugins = {
   ),
   systemBars: plugin(
     () => import('@capacitor/core'),
-    (m) => m.registerPlugin<{ show(): Promise<void>; hide(): Promise<void> }>('SystemBars'),
+    (m) =>
+      m.registerPlugin<{
+        show(): Promise<void>;
+        hide(): Promise<void>;
+        setBackground(o: { color: string }): Promise<void>;
+      }>('SystemBars'),
+  ),
+  pushSetup: plugin(
+    () => import('@capacitor/core'),
+    (m) => m.registerPlugin<{ status(): Promise<{ firebase: boolean }> }>('PushSetup'),
   ),
 };
 
@@ -204,6 +213,22 @@ function push(): PushMessaging {
     );
   });
 
+  // Without a Firebase configuration in the build, the push plugin's register() throws on the main
+  // thread and the app dies: such a build signs in without a token, and says why once.
+  const firebase = once(async () => {
+    try {
+      const { firebase: configured } = await (await plugins.pushSetup()).plugin.status();
+      if (!configured)
+        log.warn(
+          'push: this build has no Firebase configuration (no google-services.json when it was built); signing in without a push token',
+        );
+      return configured;
+    } catch (e) {
+      log.warn('push: cannot tell whether this build has Firebase; signing in without a push token', e);
+      return false;
+    }
+  });
+
   return {
     init: async () => {
       await attach();
@@ -215,6 +240,7 @@ function push(): PushMessaging {
     getToken: async () => {
       await attach();
       if (token !== null) return token;
+      if (!(await firebase())) return null;
       const result = new Promise<string | null>((resolve) => {
         waiting.add(resolve);
         setTimeout(() => {
@@ -326,6 +352,20 @@ function localNotifications(): LocalNotifications {
     canRequestPermission: async () => false,
     requestPermission: async () =>
       (await (await plugins.local()).plugin.checkPermissions()).display === 'granted',
+    // Before Android 12 the plugin answers 'granted'. A failed question is no reason to trouble anyone.
+    exactAlarms: async () => {
+      try {
+        const { exact_alarm } = await (await plugins.local()).plugin.checkExactNotificationSetting();
+        return exact_alarm === 'granted' ? 'granted' : 'denied';
+      } catch (e) {
+        log.debug('notifications: exact alarm setting unknown', e);
+        return 'granted';
+      }
+    },
+    openExactAlarmSetting: async () => {
+      const { exact_alarm } = await (await plugins.local()).plugin.changeExactNotificationSetting();
+      return exact_alarm === 'granted' ? 'granted' : 'denied';
+    },
   };
 }
 
@@ -387,8 +427,15 @@ function statusBar(): StatusBar {
     setStyle: async ({ color, lightIcons }) => {
       const { StatusBar: bar, Style } = await plugins.statusBar();
       const android = toAndroidColor(color);
-      if (android) await bar.setBackgroundColor({ color: android });
-      else log.warn('statusBar: unreadable colour', color);
+      if (android) {
+        await bar.setBackgroundColor({ color: android });
+        // Android 15+ ignores the bar's colour: the window's colour shows through the transparent bars.
+        await (
+          await plugins.systemBars()
+        ).plugin
+          .setBackground({ color: android })
+          .catch((e: unknown) => log.debug('statusBar: window colour not set', e));
+      } else log.warn('statusBar: unreadable colour', color);
       // Style.Dark means light icons for a dark bar.
       await bar.setStyle({ style: lightIcons ? Style.Dark : Style.Light });
     },
@@ -408,11 +455,13 @@ function files(): FileSharer {
     async share({ name, mimeType, text, title }) {
       try {
         const fs = await plugins.filesystem();
+        // The FileProvider hands out this folder of the cache only (res/xml/file_paths.xml).
         const { uri } = await fs.Filesystem.writeFile({
-          path: name,
+          path: `shared/${name}`,
           data: text,
           directory: fs.Directory.Cache,
           encoding: fs.Encoding.UTF8,
+          recursive: true,
         });
         await (
           await plugins.share()

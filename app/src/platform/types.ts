@@ -83,7 +83,16 @@ export interface LocalNotifications {
   canRequestPermission(): Promise<boolean>;
   /** Asks for permission; call it from a tap only. True when notifications may be shown. */
   requestPermission(): Promise<boolean>;
+  /**
+   * Whether a scheduled notification comes at its minute: 'denied' on Android 12+ while the devotee has
+   * not allowed the app exact alarms (it then comes a few minutes late); 'granted' everywhere else.
+   */
+  exactAlarms(): Promise<ExactAlarms>;
+  /** Opens the system's "Alarms & reminders" setting of the app; the answer once the devotee is back. */
+  openExactAlarmSetting(): Promise<ExactAlarms>;
 }
+
+export type ExactAlarms = 'granted' | 'denied';
 
 export interface KeepAwake {
   keepScreenOn(on: boolean): Promise<void>;

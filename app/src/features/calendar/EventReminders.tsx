@@ -19,6 +19,7 @@ import {
   type RemindedEvent,
   type Reminder,
 } from './reminders';
+import { InexactNote, useExactReminders } from './exactReminders';
 
 const reminderWhen = (at: number) =>
   new Date(at).toLocaleString('en-US', {
@@ -35,6 +36,7 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
   const [list, setList] = useState<Reminder[] | null>(null);
   const [choosing, setChoosing] = useState(false);
   const [busy, setBusy] = useState(false);
+  const exact = useExactReminders();
   const { from, eventVenue, eventName } = event;
   // The button tapped goes away with the change: focus stays in the dialog, where Escape and Tab work.
   const place = useRef<HTMLDivElement>(null);
@@ -66,8 +68,9 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
     try {
       // The tap lets the browser ask, where it has not been answered yet.
       const allowed = await platform.localNotifications.requestPermission();
-      if ((await addReminder(event, title, choice)) && !allowed)
-        toast('Notifications are turned off for this app', 'long');
+      const added = await addReminder(event, title, choice);
+      if (added && !allowed) toast('Notifications are turned off for this app', 'long');
+      if (added) await exact.afterSet();
       await refresh();
       setChoosing(false);
       keepFocus();
@@ -110,6 +113,7 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
             ))}
           </Box>
         )}
+        {list.length > 0 && exact.inexact && <InexactNote />}
         {choosing ? (
           <Box
             role="group"

@@ -187,6 +187,9 @@ export function createWebNotifications({
         return false;
       }
     },
+    // A browser has no exact-alarm setting: the kept schedule fires when its page runs.
+    exactAlarms: async () => 'granted',
+    openExactAlarmSetting: async () => 'granted',
   };
 }
 
