@@ -369,7 +369,13 @@ public final class ByteRequest {
     }
 
     private static void disconnectAside(HttpURLConnection c) {
-        daemon(c::disconnect, "ByteRequest cancel").start();
+        daemon(() -> {
+            try {
+                c.disconnect();
+            } catch (RuntimeException e) {
+                // The JDK's disconnect can trip over the reading thread's own; the connection is closed either way.
+            }
+        }, "ByteRequest cancel").start();
     }
 
     private static Thread daemon(Runnable runnable, String name) {
