@@ -208,14 +208,25 @@ public final class ByteRequestCheck {
 
     /** What ended a request: "answer <status>", "timeout (connect|read)", "cancelled", or the exception's class. */
     static String outcome(ByteRequest request) {
+        CompletableFuture<String> got = new CompletableFuture<>();
+        Thread t = new Thread(() -> {
+            try {
+                got.complete("answer " + request.perform(null).head.status);
+            } catch (ByteRequest.TimeoutException e) {
+                got.complete("timeout " + (e.connecting ? "connect" : "read"));
+            } catch (ByteRequest.CancelledException e) {
+                got.complete("cancelled");
+            } catch (IOException e) {
+                got.complete(e.getClass().getSimpleName());
+            }
+        });
+        t.setDaemon(true);
+        t.start();
         try {
-            return "answer " + request.perform(null).head.status;
-        } catch (ByteRequest.TimeoutException e) {
-            return "timeout " + (e.connecting ? "connect" : "read");
-        } catch (ByteRequest.CancelledException e) {
-            return "cancelled";
-        } catch (IOException e) {
-            return e.getClass().getSimpleName();
+            // A request that never ends is a failure of this check, not a hang of it.
+            return got.get(20, TimeUnit.SECONDS);
+        } catch (Exception e) {
+            return "no outcome";
         }
     }
 
@@ -422,13 +433,15 @@ public final class ByteRequestCheck {
                 }
                 order.add("client: " + got);
             });
+            client.setDaemon(true);
             client.start();
             stalled.await(10, TimeUnit.SECONDS);
             reading.await(10, TimeUnit.SECONDS);
             order.add("cancel");
             r.cancel();
             order.add("cancel returned");
-            client.join();
+            // A request that never ends is a failure of this check, not a hang of it.
+            client.join(20_000);
             resume.countDown();
             while (!order.contains("server resumed")) Thread.sleep(10);
             int resumed = order.indexOf("server resumed");
@@ -491,8 +504,16 @@ public final class ByteRequestCheck {
         plugin.request(extra);
         check(extra.settled().equals("BUSY"), "a request beyond six running and 24 waiting is refused as BUSY (" + extra.settled() + ")");
         for (Call call : held) plugin.cancel(new Call("id", call.getString("id")));
+        try {
+            CompletableFuture.allOf(held.stream().map(c -> c.outcome).toArray(CompletableFuture[]::new)).get(20, TimeUnit.SECONDS);
+        } catch (java.util.concurrent.TimeoutException e) {
+            // Reported below, call by call.
+        }
         List<String> ends = new ArrayList<>();
-        for (Call call : held) if (!call.settled().equals("CANCELLED")) ends.add(call.getString("id") + " " + call.settled());
+        for (Call call : held) {
+            String end = call.outcome.getNow("not settled");
+            if (!end.equals("CANCELLED")) ends.add(call.getString("id") + " " + end);
+        }
         check(ends.isEmpty(), "the held requests, running and waiting, all end as CANCELLED " + ends);
         newStall();
     }
