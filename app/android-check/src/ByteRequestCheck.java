@@ -451,10 +451,15 @@ public final class ByteRequestCheck {
             );
         }
         newStall();
-        ByteRequest early = request("/echo", 15_000, 30_000);
+        ByteRequest early = request("/early", 15_000, 30_000);
         early.cancel();
-        int before = seen.size();
-        check(outcome(early).equals("cancelled") && seen.size() == before, "a request cancelled before it starts sends nothing");
+        String got = outcome(early);
+        // Were it sent, it would most likely arrive before a request that starts after it ends.
+        run("GET", "/echo", Map.of(), null, true, null);
+        check(
+            got.equals("cancelled") && seen.stream().noneMatch(s -> s.line.startsWith("GET /early")),
+            "a request cancelled before it starts ends as cancelled and sends nothing (" + got + ")"
+        );
     }
 
     static void plugin() throws Exception {

@@ -181,6 +181,7 @@ public final class ByteRequest {
      * the socket at once).
      */
     public Answer perform(Listener listener) throws IOException {
+        if (cancelled) throw new CancelledException();
         daemon(this::exchange, "ByteRequest read").start();
         boolean over = false;
         try {
@@ -295,7 +296,6 @@ public final class ByteRequest {
     }
 
     private HttpURLConnection open(String method, URL url, Map<String, String> headers, byte[] body) throws IOException {
-        if (cancelled) throw new CancelledException();
         String scheme = url.getProtocol();
         if (!scheme.equals("http") && !scheme.equals("https")) throw new IOException("not an HTTP address: " + url);
         shieldCookies();
