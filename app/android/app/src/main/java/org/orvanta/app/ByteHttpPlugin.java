@@ -89,7 +89,7 @@ public class ByteHttpPlugin extends Plugin {
                     out.put("data", base64(answer.rest));
                     call.resolve(out);
                 } catch (ByteRequest.TimeoutException e) {
-                    // Outcomes rather than faults of the plugin: no stack trace in the log.
+                    // Outcomes rather than faults of the plugin (BUSY too): no stack trace in the log.
                     call.reject(e.getMessage(), "TIMEOUT");
                 } catch (ByteRequest.CancelledException e) {
                     call.reject(e.getMessage(), "CANCELLED");
@@ -101,11 +101,7 @@ public class ByteHttpPlugin extends Plugin {
             });
         } catch (RejectedExecutionException e) {
             active.remove(id, request);
-            call.reject(
-                executor.isShutdown() ? "the HTTP plugin is shut down" : "too many requests at once",
-                "BUSY",
-                e
-            );
+            call.reject(executor.isShutdown() ? "the HTTP plugin is shut down" : "too many requests at once", "BUSY");
         }
     }
 
@@ -126,7 +122,7 @@ public class ByteHttpPlugin extends Plugin {
         executor.shutdownNow();
     }
 
-    /** The call's id, or null once the call is refused for lacking one (an empty id would name them all). */
+    /** The call's id, or null once the call is refused for lacking one (a default would be shared by all such calls). */
     static String idOf(PluginCall call) {
         String id = call.getString("id");
         if (id == null || id.isEmpty()) {
