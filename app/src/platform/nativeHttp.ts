@@ -18,6 +18,21 @@ export interface ByteHttpOptions {
   redirect: 'follow' | 'manual';
   /** Send the body in progress events as it arrives. */
   progress: boolean;
+  /** The longest wait for a connection, each redirect's too; 15000 when absent. */
+  connectTimeoutMs?: number;
+  /** The longest wait for the next byte of the answer (head or body), not for all of it; 30000 when absent. */
+  readTimeoutMs?: number;
+}
+
+/** fetch's options and the plugin's deadlines. */
+export type NativeRequestInit = RequestInit & Pick<ByteHttpOptions, 'connectTimeoutMs' | 'readTimeoutMs'>;
+
+/**
+ * A deadline of the plugin ran out (its code TIMEOUT). A TypeError as fetch's own failures to reach a
+ * service, so every caller treats it as no answer; named as the failure of `AbortSignal.timeout`.
+ */
+export class NativeTimeoutError extends TypeError {
+  override name = 'TimeoutError';
 }
 
 export interface ByteHttpHead {
@@ -112,17 +127,26 @@ function abortError(): DOMException {
   return new DOMException('The request was aborted.', 'AbortError');
 }
 
+/** What a failed plugin call is to fetch's callers: a TypeError, as a service that cannot be reached. */
+function failure(e: unknown): TypeError {
+  const message = e instanceof Error ? e.message : String(e);
+  return (e as { code?: unknown } | null)?.code === 'TIMEOUT'
+    ? new NativeTimeoutError(`native request timed out: ${message}`)
+    : new TypeError(`native request failed: ${message}`);
+}
+
 // The plugin outlives a reload of the page: ids of this page differ from those of the page before.
 const page = Math.random().toString(36).slice(2, 8);
 let exchanges = 0;
 
 /**
  * Native HTTP with fetch's shape: resolves once the status and headers are known, with the body
- * streamed as its bytes arrive; rejects with a TypeError when the service cannot be reached.
+ * streamed as its bytes arrive; rejects (or ends the body) with a TypeError when the service cannot be
+ * reached, a NativeTimeoutError when it gives no answer within the deadlines.
  */
 export function nativeFetch(
   url: string,
-  init: RequestInit = {},
+  init: NativeRequestInit = {},
   transport: NativeTransport = byteHttpTransport,
 ): Promise<Response> {
   const { signal } = init;
@@ -141,6 +165,8 @@ export function nativeFetch(
     redirect: init.redirect === 'manual' || init.redirect === 'error' ? 'manual' : 'follow',
     progress: true,
   };
+  if (init.connectTimeoutMs !== undefined) options.connectTimeoutMs = init.connectTimeoutMs;
+  if (init.readTimeoutMs !== undefined) options.readTimeoutMs = init.readTimeoutMs;
   if (init.body !== undefined && init.body !== null) {
     if (typeof init.body !== 'string')
       return Promise.reject(new TypeError('native HTTP sends text bodies only'));
@@ -197,8 +223,7 @@ export function nativeFetch(
           if (!over) body.close();
           over = true;
         },
-        (e: unknown) =>
-          fail(new TypeError(`native request failed: ${e instanceof Error ? e.message : String(e)}`)),
+        (e: unknown) => fail(failure(e)),
       )
       .finally(() => signal?.removeEventListener('abort', onAbort));
   });

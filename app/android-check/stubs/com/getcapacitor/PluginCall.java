@@ -14,11 +14,19 @@ public class PluginCall {
         throw new UnsupportedOperationException("stub");
     }
 
+    public void reject(String msg, String code) {
+        throw new UnsupportedOperationException("stub");
+    }
+
     public String getString(String name) {
         throw new UnsupportedOperationException("stub");
     }
 
     public String getString(String name, String defaultValue) {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public Double getDouble(String name, Double defaultValue) {
         throw new UnsupportedOperationException("stub");
     }
 

@@ -14,7 +14,7 @@ import java.util.Locale;
 import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
 import org.json.JSONObject;
 
 /**
@@ -22,17 +22,25 @@ import org.json.JSONObject;
  * pieces go out as "progress" events { id, loaded, total, data } (the first one with status and
  * headers), so a download shows its progress; the call resolves with { status, headers, data }, where
  * data holds the bytes no event carried. All data is base64.
+ * Options besides the request's own: connectTimeoutMs and readTimeoutMs (no byte for that long),
+ * by default 15000 and 30000. A call fails with code TIMEOUT after a deadline, CANCELLED after
+ * `cancel`, BUSY when too many requests wait, NO_ID without an id.
  */
 @CapacitorPlugin(name = "ByteHttp")
 public class ByteHttpPlugin extends Plugin {
 
-    // Requests run side by side, as the WebView's do; the bridge's own thread runs one task at a time.
-    private final ExecutorService executor = Executors.newCachedThreadPool();
+    // Requests run side by side, as the WebView's do (six at once, as its connections to one host);
+    // the bridge's own thread runs one task at a time.
+    static final int THREADS = 6;
+    static final int QUEUED = 24;
+
+    private final ExecutorService executor = ByteRequest.pool(THREADS, QUEUED);
     private final Map<String, ByteRequest> active = new ConcurrentHashMap<>();
 
     @PluginMethod
     public void request(final PluginCall call) {
-        final String id = call.getString("id", "");
+        final String id = idOf(call);
+        if (id == null) return;
         final ByteRequest request;
         try {
             Map<String, String> headers = new LinkedHashMap<>();
@@ -47,14 +55,19 @@ public class ByteHttpPlugin extends Plugin {
                 new URL(call.getString("url", "")),
                 headers,
                 data == null ? null : data.getBytes(StandardCharsets.UTF_8),
-                "follow".equals(call.getString("redirect", "manual"))
+                "follow".equals(call.getString("redirect", "manual")),
+                millis(call, "connectTimeoutMs", ByteRequest.CONNECT_TIMEOUT_MS),
+                millis(call, "readTimeoutMs", ByteRequest.READ_TIMEOUT_MS)
             );
         } catch (Exception e) {
             call.reject(e.getLocalizedMessage(), e.getClass().getSimpleName(), e);
             return;
         }
         final boolean progress = Boolean.TRUE.equals(call.getBoolean("progress", false));
-        active.put(id, request);
+        if (active.putIfAbsent(id, request) != null) {
+            call.reject("a request with the id " + id + " is under way", "DUPLICATE_ID");
+            return;
+        }
         try {
             executor.execute(() -> {
                 try {
@@ -75,21 +88,28 @@ public class ByteHttpPlugin extends Plugin {
                     out.put("headers", headersOf(answer.head));
                     out.put("data", base64(answer.rest));
                     call.resolve(out);
+                } catch (ByteRequest.TimeoutException e) {
+                    // Outcomes rather than faults of the plugin (BUSY too): no stack trace in the log.
+                    call.reject(e.getMessage(), "TIMEOUT");
+                } catch (ByteRequest.CancelledException e) {
+                    call.reject(e.getMessage(), "CANCELLED");
                 } catch (Exception e) {
                     call.reject(e.getLocalizedMessage(), e.getClass().getSimpleName(), e);
                 } finally {
-                    active.remove(id);
+                    active.remove(id, request);
                 }
             });
-        } catch (Exception e) {
-            active.remove(id);
-            call.reject("the HTTP plugin is shut down", e.getClass().getSimpleName(), e);
+        } catch (RejectedExecutionException e) {
+            active.remove(id, request);
+            call.reject(executor.isShutdown() ? "the HTTP plugin is shut down" : "too many requests at once", "BUSY");
         }
     }
 
     @PluginMethod
     public void cancel(PluginCall call) {
-        ByteRequest request = active.get(call.getString("id", ""));
+        String id = idOf(call);
+        if (id == null) return;
+        ByteRequest request = active.get(id);
         if (request != null) request.cancel();
         call.resolve();
     }
@@ -100,6 +120,24 @@ public class ByteHttpPlugin extends Plugin {
         for (ByteRequest request : active.values()) request.cancel();
         active.clear();
         executor.shutdownNow();
+    }
+
+    /** The call's id, or null once the call is refused for lacking one (a default would be shared by all such calls). */
+    static String idOf(PluginCall call) {
+        String id = call.getString("id");
+        if (id == null || id.isEmpty()) {
+            call.reject("the call has no request id", "NO_ID");
+            return null;
+        }
+        return id;
+    }
+
+    /** A deadline option in whole milliseconds; absent: the default. */
+    static int millis(PluginCall call, String name, int fallback) {
+        Double given = call.getDouble(name, null);
+        if (given == null) return fallback;
+        if (given.isNaN() || given <= 0) throw new IllegalArgumentException(name + " must be a positive number of milliseconds");
+        return (int) Math.min(Integer.MAX_VALUE, Math.ceil(given));
     }
 
     private static JSObject headersOf(ByteRequest.Head head) {

@@ -6,26 +6,40 @@ import java.io.InputStream;
 import java.io.OutputStream;
 import java.net.CookieHandler;
 import java.net.HttpURLConnection;
+import java.net.SocketTimeoutException;
 import java.net.URI;
 import java.net.URL;
+import java.util.ArrayDeque;
+import java.util.Arrays;
 import java.util.Collections;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
+import java.util.concurrent.ArrayBlockingQueue;
+import java.util.concurrent.ThreadPoolExecutor;
+import java.util.concurrent.TimeUnit;
 
 /**
  * One HTTP exchange made as the WebView's fetch makes it (exactly the given headers, no cookies, no
  * cache, no retry), handing back the answer's bytes as they came for every status and content type.
  * Capacitor's own HTTP plugin reads JSON and error answers as UTF-8 text, which loses a Latin-1 answer.
- * Nothing from android.* here: the class runs on a plain JVM as well.
+ * Every exchange has a connect and a read deadline, so a service that accepts and never answers ends
+ * in a TimeoutException. Nothing from android.* here: the class runs on a plain JVM as well.
  */
 public final class ByteRequest {
 
     /** Bytes are handed on in pieces of at least this size (the rest comes with the answer). */
     public static final int STEP = 64 * 1024;
 
+    public static final int CONNECT_TIMEOUT_MS = 15_000;
+    /** The longest wait for the next byte (of the head or of the body), not for the whole answer. */
+    public static final int READ_TIMEOUT_MS = 30_000;
+
     // fetch's own limit.
-    private static final int MAX_REDIRECTS = 20;
+    static final int MAX_REDIRECTS = 20;
+
+    // Bytes read ahead of the listener; the reading side waits beyond this.
+    private static final int AHEAD = 4 * STEP;
 
     /** The status line and headers, known before the first byte of the body. */
     public static final class Head {
@@ -59,38 +73,197 @@ public final class ByteRequest {
         void progress(Head head, long loaded, long total, byte[] piece);
     }
 
+    /** No connection within the connect deadline, or no byte within the read deadline. */
+    public static final class TimeoutException extends IOException {
+
+        public final boolean connecting;
+
+        TimeoutException(boolean connecting, int ms, Throwable cause) {
+            super((connecting ? "no connection within " : "no answer within ") + ms + " ms", cause);
+            this.connecting = connecting;
+        }
+    }
+
+    /** The exchange was ended by `cancel`. */
+    public static final class CancelledException extends IOException {
+
+        CancelledException() {
+            super("cancelled");
+        }
+    }
+
+    /**
+     * The pool the exchanges run on: `threads` at once, `queued` more waiting; beyond that `execute`
+     * throws RejectedExecutionException at once rather than letting callers pile up.
+     */
+    public static ThreadPoolExecutor pool(int threads, int queued) {
+        ThreadPoolExecutor pool = new ThreadPoolExecutor(
+            threads,
+            threads,
+            30,
+            TimeUnit.SECONDS,
+            new ArrayBlockingQueue<Runnable>(queued),
+            runnable -> daemon(runnable, "ByteRequest pool"),
+            new ThreadPoolExecutor.AbortPolicy()
+        );
+        pool.allowCoreThreadTimeOut(true);
+        return pool;
+    }
+
     private final String method;
     private final URL url;
     private final Map<String, String> headers;
     private final byte[] body;
     private final boolean followRedirects;
+    private final int connectTimeoutMs;
+    private final int readTimeoutMs;
     private volatile HttpURLConnection connection;
     private volatile boolean cancelled;
+
+    // What the reading thread hands to `perform`: a Head, byte[] pieces, END, or the IOException.
+    private static final Object END = new Object();
+    private final Object lock = new Object();
+    private final ArrayDeque<Object> events = new ArrayDeque<>();
+    private int ahead;
+
+    public ByteRequest(String method, URL url, Map<String, String> headers, byte[] body, boolean followRedirects) {
+        this(method, url, headers, body, followRedirects, CONNECT_TIMEOUT_MS, READ_TIMEOUT_MS);
+    }
 
     /**
      * @param body the bytes to send, or null to send no body at all
      * @param followRedirects follow 3xx answers as fetch's "follow" does; otherwise the 3xx is the answer
+     * @param connectTimeoutMs the longest wait for a connection (each redirect's too)
+     * @param readTimeoutMs the longest wait for the next byte of the answer
      */
-    public ByteRequest(String method, URL url, Map<String, String> headers, byte[] body, boolean followRedirects) {
+    public ByteRequest(
+        String method,
+        URL url,
+        Map<String, String> headers,
+        byte[] body,
+        boolean followRedirects,
+        int connectTimeoutMs,
+        int readTimeoutMs
+    ) {
         if (body != null && (method.equals("GET") || method.equals("HEAD"))) {
             throw new IllegalArgumentException(method + " request with a body");
+        }
+        // HttpURLConnection takes 0 as "wait for ever".
+        if (connectTimeoutMs <= 0 || readTimeoutMs <= 0) {
+            throw new IllegalArgumentException("timeouts must be positive: " + connectTimeoutMs + ", " + readTimeoutMs);
         }
         this.method = method;
         this.url = url;
         this.headers = new LinkedHashMap<>(headers);
         this.body = body;
         this.followRedirects = followRedirects;
+        this.connectTimeoutMs = connectTimeoutMs;
+        this.readTimeoutMs = readTimeoutMs;
     }
 
-    /** Stops the exchange under way: `perform` then throws. */
+    /**
+     * Ends the exchange under way at once: `perform` throws CancelledException, also from the middle of
+     * a read the service keeps waiting. Never blocks the calling thread.
+     */
     public void cancel() {
         cancelled = true;
+        synchronized (lock) {
+            lock.notifyAll();
+        }
         HttpURLConnection c = connection;
-        if (c != null) c.disconnect();
+        if (c != null) disconnectAside(c);
     }
 
-    /** Performs the exchange; the listener (may be null) gets the body in pieces while it arrives. */
+    /**
+     * Performs the exchange; the listener (may be null) gets the body in pieces while it arrives, on the
+     * calling thread. The connection is read on a thread of its own, so that a cancel ends this call even
+     * where the HTTP stack lets a blocked read finish before it closes (the JDK's does; Android's closes
+     * the socket at once).
+     */
     public Answer perform(Listener listener) throws IOException {
+        if (cancelled) throw new CancelledException();
+        daemon(this::exchange, "ByteRequest read").start();
+        boolean over = false;
+        try {
+            Head head = null;
+            ByteArrayOutputStream pending = new ByteArrayOutputStream();
+            long loaded = 0;
+            boolean first = true;
+            while (true) {
+                Object event = next();
+                if (event instanceof Head) {
+                    head = (Head) event;
+                } else if (event instanceof byte[]) {
+                    byte[] piece = (byte[]) event;
+                    pending.write(piece, 0, piece.length);
+                    loaded += piece.length;
+                    if (listener != null && pending.size() >= STEP) {
+                        listener.progress(first ? head : null, loaded, head.total, pending.toByteArray());
+                        pending.reset();
+                        first = false;
+                    }
+                } else if (event instanceof IOException) {
+                    over = true;
+                    throw (IOException) event;
+                } else {
+                    over = true;
+                    return new Answer(head, pending.toByteArray());
+                }
+            }
+        } finally {
+            // A listener that threw (or a cancel) must not leave the reading thread waiting.
+            if (!over) cancel();
+        }
+    }
+
+    private Object next() throws IOException {
+        synchronized (lock) {
+            try {
+                while (events.isEmpty() && !cancelled) lock.wait();
+            } catch (InterruptedException e) {
+                Thread.currentThread().interrupt();
+                cancel();
+            }
+            if (cancelled) throw new CancelledException();
+            Object event = events.removeFirst();
+            if (event instanceof byte[]) {
+                ahead -= ((byte[]) event).length;
+                lock.notifyAll();
+            }
+            return event;
+        }
+    }
+
+    /** Hands an event to `perform`; false once the exchange is cancelled. */
+    private boolean post(Object event) {
+        synchronized (lock) {
+            try {
+                while (ahead > AHEAD && !cancelled) lock.wait();
+            } catch (InterruptedException e) {
+                Thread.currentThread().interrupt();
+                return false;
+            }
+            if (cancelled) return false;
+            events.addLast(event);
+            if (event instanceof byte[]) ahead += ((byte[]) event).length;
+            lock.notifyAll();
+            return true;
+        }
+    }
+
+    private void exchange() {
+        try {
+            follow();
+        } catch (SocketTimeoutException e) {
+            post(new TimeoutException(false, readTimeoutMs, e));
+        } catch (IOException e) {
+            post(e);
+        } catch (RuntimeException e) {
+            post(new IOException(e.toString(), e));
+        }
+    }
+
+    private void follow() throws IOException {
         String method = this.method;
         URL url = this.url;
         Map<String, String> headers = this.headers;
@@ -101,7 +274,10 @@ public final class ByteRequest {
                 int status = c.getResponseCode();
                 String location = c.getHeaderField("Location");
                 boolean redirect = status == 301 || status == 302 || status == 303 || status == 307 || status == 308;
-                if (!followRedirects || !redirect || location == null) return read(c, status, listener);
+                if (!followRedirects || !redirect || location == null) {
+                    read(c, status);
+                    return;
+                }
                 if (redirects == MAX_REDIRECTS) throw new IOException("too many redirects");
                 URL next = new URL(url, location);
                 // As fetch: 303 (and 301/302 after a POST) continue as a GET without the body.
@@ -111,7 +287,7 @@ public final class ByteRequest {
                     headers = withoutBodyHeaders(headers);
                 }
                 // Credentials are not handed to another origin.
-                if (!sameOrigin(url, next)) headers = without(headers, "authorization");
+                if (!sameOrigin(url, next)) headers = without(without(headers, "authorization"), "cookie");
                 url = next;
             } finally {
                 c.disconnect();
@@ -120,17 +296,25 @@ public final class ByteRequest {
     }
 
     private HttpURLConnection open(String method, URL url, Map<String, String> headers, byte[] body) throws IOException {
-        if (cancelled) throw new IOException("cancelled");
         String scheme = url.getProtocol();
         if (!scheme.equals("http") && !scheme.equals("https")) throw new IOException("not an HTTP address: " + url);
         shieldCookies();
         HttpURLConnection c = (HttpURLConnection) url.openConnection();
         connection = c;
+        // A cancel that came before `connection` was set did not see it.
+        if (cancelled) {
+            c.disconnect();
+            throw new CancelledException();
+        }
         c.setInstanceFollowRedirects(false);
         c.setUseCaches(false);
         c.setAllowUserInteraction(false);
+        c.setConnectTimeout(connectTimeoutMs);
+        c.setReadTimeout(readTimeoutMs);
         c.setDoInput(true);
         c.setRequestMethod(method);
+        // Not in streaming mode: a 401 would then throw instead of being the answer.
+        c.setDoOutput(body != null);
         boolean accept = false;
         for (Map.Entry<String, String> h : headers.entrySet()) {
             c.setRequestProperty(h.getKey(), h.getValue());
@@ -140,14 +324,15 @@ public final class ByteRequest {
         if (!accept) c.setRequestProperty("Accept", "*/*");
         NO_COOKIES.set(Boolean.TRUE);
         try {
+            try {
+                c.connect();
+            } catch (SocketTimeoutException e) {
+                throw new TimeoutException(true, connectTimeoutMs, e);
+            }
             if (body != null) {
-                // Not in streaming mode: a 401 would then throw instead of being the answer.
-                c.setDoOutput(true);
                 try (OutputStream out = c.getOutputStream()) {
                     out.write(body);
                 }
-            } else {
-                c.connect();
             }
             // The answer is read here, so its cookies pass the shield on this thread too.
             c.getResponseCode();
@@ -157,7 +342,7 @@ public final class ByteRequest {
         return c;
     }
 
-    private Answer read(HttpURLConnection c, int status, Listener listener) throws IOException {
+    private void read(HttpURLConnection c, int status) throws IOException {
         Map<String, String> answerHeaders = new LinkedHashMap<>();
         for (Map.Entry<String, List<String>> h : c.getHeaderFields().entrySet()) {
             String name = h.getKey();
@@ -167,32 +352,36 @@ public final class ByteRequest {
             if (name.regionMatches(true, 0, "X-Android-", 0, 10)) continue;
             answerHeaders.put(name, joined(h.getValue()));
         }
-        long total = length(c.getHeaderField("Content-Length"));
-        Head head = new Head(status, answerHeaders, total);
-        ByteArrayOutputStream pending = new ByteArrayOutputStream();
+        if (!post(new Head(status, answerHeaders, length(c.getHeaderField("Content-Length"))))) return;
         InputStream in = status >= 400 ? c.getErrorStream() : c.getInputStream();
         // No error stream: the error answer has no body.
         if (in != null) {
             try {
                 byte[] buf = new byte[16 * 1024];
-                long loaded = 0;
-                boolean first = true;
                 for (int n; (n = in.read(buf)) != -1; ) {
-                    if (cancelled) throw new IOException("cancelled");
-                    pending.write(buf, 0, n);
-                    loaded += n;
-                    if (listener != null && pending.size() >= STEP) {
-                        listener.progress(first ? head : null, loaded, total, pending.toByteArray());
-                        pending.reset();
-                        first = false;
-                    }
+                    if (!post(Arrays.copyOf(buf, n))) return;
                 }
             } finally {
                 in.close();
             }
         }
-        if (cancelled) throw new IOException("cancelled");
-        return new Answer(head, pending.toByteArray());
+        post(END);
+    }
+
+    private static void disconnectAside(HttpURLConnection c) {
+        daemon(() -> {
+            try {
+                c.disconnect();
+            } catch (RuntimeException e) {
+                // The JDK's disconnect can trip over the reading thread's own; the connection is closed either way.
+            }
+        }, "ByteRequest cancel").start();
+    }
+
+    private static Thread daemon(Runnable runnable, String name) {
+        Thread t = new Thread(runnable, name);
+        t.setDaemon(true);
+        return t;
     }
 
     // String.join and getContentLengthLong are newer than the oldest Android the app runs on (API 23).
