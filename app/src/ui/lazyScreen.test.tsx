@@ -54,6 +54,39 @@ describe('lazyScreen, code that cannot be fetched', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('asks for no code while offline without a service worker, so the browser keeps no failure', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const load = vi.fn(() => Promise.resolve(Hello));
+    const Screen = lazyScreen(load);
+    render(<Screen name="Durga" />);
+    expect(await screen.findByText(/Failed to Load/)).toBeVisible();
+    expect(load).not.toHaveBeenCalled();
+    onLine.mockReturnValue(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('hello Durga')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(1);
+    onLine.mockRestore();
+  });
+
+  it('reloads the page when a Retry meets the failure the browser kept', async () => {
+    const kept = new TypeError('Failed to fetch dynamically imported module: /assets/Page.js');
+    const load = vi.fn<() => Promise<typeof Hello>>().mockRejectedValue(kept);
+    const reload = vi.fn();
+    vi.stubGlobal('location', { ...window.location, reload });
+    const quiet = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const Screen = lazyScreen(load);
+      render(<Screen name="Parvati" />);
+      expect(await screen.findByText(/Failed to Load/)).toBeVisible();
+      expect(reload).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.unstubAllGlobals();
+      quiet.mockRestore();
+    }
+  });
+
   it('leaves a fault of a screen that did load to the app’s error boundary', async () => {
     const Broken = () => {
       throw new Error('render fault');

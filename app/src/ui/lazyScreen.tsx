@@ -43,6 +43,31 @@ class LoadBoundary extends Component<
   }
 }
 
+/**
+ * Chromium keeps a failed module fetch for the life of the page: once an import has failed, asking again
+ * fails at once without touching the network. So code is not asked for while the device is offline with
+ * no service worker to answer from its cache, and a Retry that fails in that kept way reloads the page,
+ * the one way left to fetch the code again.
+ */
+function codeUnreachable(): boolean {
+  return (
+    typeof navigator !== 'undefined' && navigator.onLine === false && !navigator.serviceWorker?.controller
+  );
+}
+
+function isKeptFetchFailure(e: unknown): boolean {
+  return (
+    e instanceof TypeError &&
+    /dynamically imported module/i.test(e.message) &&
+    (typeof navigator === 'undefined' || navigator.onLine !== false)
+  );
+}
+
+function reloadPage(): void {
+  log.warn('screen code still unreachable after Retry: reloading the page');
+  globalThis.location?.reload();
+}
+
 export interface LazyScreen<P extends object> {
   (props: P): ReactElement;
   /** Starts loading the screen's code; once loaded, the screen draws without any fallback. */
@@ -61,8 +86,10 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
+  let retrying = false;
   const preload = (): Promise<ComponentType<P>> => {
     if (pending) return pending;
+    if (codeUnreachable()) return Promise.reject(new Error('offline: screen code not fetched'));
     const p: Promise<ComponentType<P>> = load().then(
       (c) => {
         // Set before the lazy wrapper settles, so no committed screen ever switches from one to the other.
@@ -72,6 +99,7 @@ export function lazyScreen<P extends object>(
       (e: unknown) => {
         // A failed load may be tried again by the next open.
         pending = undefined;
+        if (retrying && isKeptFetchFailure(e)) reloadPage();
         throw e;
       },
     );
@@ -90,6 +118,7 @@ export function lazyScreen<P extends object>(
     <LoadBoundary
       isLoaded={() => loaded !== undefined}
       onRetry={() => {
+        retrying = true;
         if (!loaded) Lazy = makeLazy();
       }}
       background={pageColor}
