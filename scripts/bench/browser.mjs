@@ -100,7 +100,8 @@ export function recordBytes(context) {
         url: request.url(),
         wire,
         kind: kindOf(request.url(), response.headers()['content-type'] ?? ''),
-        worker: Boolean(request.serviceWorker()),
+        // Playwright names the page's own workers (pdf.js's) here too; only the app's service worker counts.
+        worker: /\/sw\.js$/.test(request.serviceWorker()?.url() ?? ''),
         at: Date.now(),
       });
     })();
