@@ -54,6 +54,11 @@ const STAGES = [
     (c) => import('./bench/first-visit.mjs').then((m) => m.bytes(c.browser, c.server.url, c.dist)),
   ],
   [
+    'bytes',
+    'first visit in low-data mode: what is fetched ahead',
+    (c) => import('./bench/first-visit.mjs').then((m) => m.lowDataAhead(c.browser, c.server.url)),
+  ],
+  [
     'welcome',
     `first visit: welcome page on screen at 4× CPU and slow 4G (${runs} run${runs > 1 ? 's' : ''})`,
     (c, p) => import('./bench/first-visit.mjs').then((m) => m.welcomeTime(c.browser, c.server.url, runs, p)),

@@ -185,6 +185,56 @@ export async function bytes(browser, base, dist) {
   }
 }
 
+/**
+ * The same first visit in low-data mode (the browser's Data Saver): the code and fonts fetched after the
+ * welcome page showed, none of which it uses. Nothing may be fetched ahead there.
+ */
+export async function lowDataAhead(browser, base) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  try {
+    await context.addInitScript(() => {
+      const info = globalThis.NetworkInformation?.prototype;
+      if (info) Object.defineProperty(info, 'saveData', { configurable: true, get: () => true });
+    });
+    const rec = recordBytes(context);
+    const page = await context.newPage();
+    await throttle(page, { cpu: 4, network: SLOW_4G });
+    await page.goto(`${base}/`, { waitUntil: 'commit' });
+    await (await welcomeShown(page)).jsonValue();
+    const mark = Date.now();
+    if (!(await page.evaluate(() => navigator.connection?.saveData === true)))
+      throw new Error('low-data mode could not be set');
+    await rec.quietFor(2000);
+    await rec.settle();
+    const ahead = rec.entries.filter(
+      (e) =>
+        e.at > mark &&
+        (e.kind === 'JS' || e.kind === 'CSS' || e.kind === 'fonts') &&
+        e.wire > 0 &&
+        !/\/(?:sw|sw-notifications|workbox-[\w-]+|workbox-window\.prod\.es5-[\w-]+)\.js$/.test(
+          new URL(e.url).pathname,
+        ),
+    );
+    const names = ahead.map((e) =>
+      new URL(e.url).pathname
+        .split('/')
+        .pop()
+        .replace(/-[\w-]{8}(\.\w+)$/, '$1'),
+    );
+    const total = byKind(ahead).total;
+    return [
+      row(
+        "welcome page, first visit in low-data mode: code and fonts fetched after it showed (the service worker's own scripts aside)",
+        total ? `${KB(total)}: ${names.join(', ')}` : 'none',
+        '0 KB',
+        total === 0 ? 'ok' : 'MISSED',
+      ),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
 /** The time from navigation to the welcome page's own content, cold, at 4× CPU and slow 4G. */
 export async function welcomeTime(browser, base, runs, progress) {
   const values = [];
