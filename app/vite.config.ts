@@ -13,17 +13,19 @@ import { fileURLToPath } from 'node:url';
 const backend = process.env.ORVANTA_BACKEND || `http://127.0.0.1:${process.env.PORT || 8080}`;
 
 /**
- * Screens shown before a devotee opens anything: the splash, the sign-in screens and the dashboard, with
- * the dialog frame, the exit question and the error view's button they load on first use.
+ * What a first visit shows: the splash and the welcome page. The precache holds only these (fetched by the
+ * page already, so the worker's copies come from the browser's cache); every other screen's code is kept
+ * the first time it is used, so a devotee never pays for screens never opened.
  */
-const FIRST_SCREENS =
-  /^src\/(?:session\/\w+|ui\/(?:RouteDialog|ExitApp|TryAgainButton)|features\/(?:signin\/(?:SplashScreen|WelcomePage|Login|OtpScreen)|dashboard\/(?!LiveStream)\w+))\.tsx?$/;
+const FIRST_SCREENS = /^src\/features\/signin\/(?:SplashScreen|WelcomePage)\.tsx$/;
+/** The faces the welcome page draws in; the bolder ones and other alphabets are kept on first use. */
+const FIRST_FONTS = /-latin-400-normal-[\w-]+\.woff2$/;
 /** The society's logo and banner, which the splash shows (the other pictures are cached on first use). */
 const FIRST_PICTURES = /^assets\/logo\/[^/]+\.webp$/;
 
 /**
  * The precache entries of the app shell: the page, its entry code and what the first screens import
- * statically (from Vite's build manifest), their latin fonts (woff2) and their pictures.
+ * statically (from Vite's build manifest), the latin faces they draw in (woff2) and their pictures.
  */
 function shellOnly<E extends { url: string }>(entries: E[], outDir: string): E[] {
   type Chunk = { file: string; css?: string[]; assets?: string[]; imports?: string[] };
@@ -39,7 +41,7 @@ function shellOnly<E extends { url: string }>(entries: E[], outDir: string): E[]
     seen.add(key);
     keep.add(chunk.file);
     chunk.css?.forEach((f) => keep.add(f));
-    chunk.assets?.filter((f) => /-latin-\d+-normal-[\w-]+\.woff2$/.test(f)).forEach((f) => keep.add(f));
+    chunk.assets?.filter((f) => FIRST_FONTS.test(f)).forEach((f) => keep.add(f));
     chunk.imports?.forEach(walk);
   };
   Object.keys(graph)

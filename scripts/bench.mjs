@@ -6,7 +6,7 @@
 //   node scripts/bench.mjs --check    as above, and exit 1 on a missed target
 //   BENCH_DIST=<folder>               measure that build instead of building one
 //   BENCH_ONLY=bytes,album            run only the named stages: bytes, welcome, lighthouse, notifications,
-//                                     media, album, idle, memory
+//                                     media, album, pdf, idle, memory (or --only=bytes,pdf)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +19,9 @@ const args = new Set(process.argv.slice(2));
 const quick = args.has('--quick');
 const check = args.has('--check');
 const runs = quick ? 1 : 3;
-const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const onlyArg = process.argv.slice(2).find((a) => a.startsWith('--only='));
+const onlyList = onlyArg ? onlyArg.slice('--only='.length) : process.env.BENCH_ONLY;
+const only = onlyList ? new Set(onlyList.split(',')) : null;
 const ROOT = join(import.meta.dirname, '..');
 const started = Date.now();
 const clock = () => `${String(Math.round((Date.now() - started) / 1000)).padStart(4)} s`;
@@ -52,6 +54,11 @@ const STAGES = [
     (c) => import('./bench/first-visit.mjs').then((m) => m.bytes(c.browser, c.server.url, c.dist)),
   ],
   [
+    'bytes',
+    'first visit in low-data mode: what is fetched ahead',
+    (c) => import('./bench/first-visit.mjs').then((m) => m.lowDataAhead(c.browser, c.server.url)),
+  ],
+  [
     'welcome',
     `first visit: welcome page on screen at 4× CPU and slow 4G (${runs} run${runs > 1 ? 's' : ''})`,
     (c, p) => import('./bench/first-visit.mjs').then((m) => m.welcomeTime(c.browser, c.server.url, runs, p)),
@@ -82,6 +89,11 @@ const STAGES = [
     'album',
     `600-photo album (${runs} run${runs > 1 ? 's' : ''})`,
     (c, p) => import('./bench/lists.mjs').then((m) => m.album(c.browser, c.server.url, runs, p)),
+  ],
+  [
+    'pdf',
+    `PDF: tap to first page (${runs} run${runs > 1 ? 's' : ''}, each a first and a second open)`,
+    (c, p) => import('./bench/pdf.mjs').then((m) => m.pdfOpen(c.browser, c.server.url, runs, p)),
   ],
   [
     'idle',

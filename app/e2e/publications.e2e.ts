@@ -160,3 +160,30 @@ test('two fingers zoom the pages (ctrl + wheel as in a desktop browser)', async 
     .toBeGreaterThan(before * 1.5);
   await shot(page, 'publications-pdf-zoomed');
 });
+
+test('the viewer and its renderer arrive while the list is on screen: a tap on a publication fetches no code', async ({
+  context,
+  page,
+}) => {
+  // The page's requests and its workers' (pdf.js runs one).
+  const code: string[] = [];
+  context.on('request', (req) => {
+    const path = new URL(req.url()).pathname;
+    if (/\.m?js$/.test(path)) code.push(path.split('/').pop()!);
+  });
+  await signIn(page);
+  await openCategory(page, 'Devotional Songs');
+  await expect(page.getByRole('button', { name: 'Orvanta Songbook' })).toBeVisible();
+  await expect
+    .poll(() =>
+      ['PublicationViewer', 'pdf', 'pdf.worker.min'].filter(
+        (name) => !code.some((f) => new RegExp(`^${name.replace('.', '\\.')}-[\\w-]+\\.m?js$`).test(f)),
+      ),
+    )
+    .toEqual([]);
+
+  const before = code.length;
+  await page.getByRole('button', { name: 'Orvanta Songbook' }).click();
+  await expect(page.locator('[data-page="1"][data-rendered="true"] canvas')).toBeVisible({ timeout: 20_000 });
+  expect(code.slice(before)).toEqual([]);
+});

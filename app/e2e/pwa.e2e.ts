@@ -88,7 +88,7 @@ test('after one visit the app starts offline, and API calls are never cached', a
   await context.setOffline(false);
 });
 
-test("the first visit precaches the shell only; a screen's code is cached when it is first opened", async ({
+test("the first visit precaches the welcome page's shell only; a screen's code is cached when it is first opened", async ({
   page,
 }) => {
   await page.goto('/');
@@ -109,8 +109,6 @@ test("the first visit precaches the shell only; a screen's code is cached when i
     /\/index\.html$/,
     /\/SplashScreen-[\w-]+\.js$/,
     /\/WelcomePage-[\w-]+\.js$/,
-    /\/Login-[\w-]+\.js$/,
-    /\/DashboardPage-[\w-]+\.js$/,
     /-latin-400-normal-[\w-]+\.woff2$/,
   ]) {
     expect(
@@ -118,16 +116,23 @@ test("the first visit precaches the shell only; a screen's code is cached when i
       String(first),
     ).not.toEqual([]);
   }
-  // The players, the PDF reader, other screens and fonts of other alphabets wait until they are needed.
+  // The sign-in screens, the dashboard, the players, the PDF reader, other screens, bolder faces and fonts
+  // of other alphabets wait until they are used: a visitor pays only for the page shown.
   expect(
     precached.filter((u) =>
-      /\/(?:hls|pdf|pdf\.worker\.min|GalleryPage|CalendarPage)-|-(?:cyrillic|greek|vietnamese|latin-ext|tamil)-|\.woff$/.test(
+      /\/(?:Login|OtpScreen|DashboardPage|hls|pdf|pdf\.worker\.min|GalleryPage|CalendarPage)-|-(?:cyrillic|greek|vietnamese|latin-ext|tamil)-|-latin-[5-9]00-|\.woff$/.test(
         u,
       ),
     ),
   ).toEqual([]);
 
   await signIn(page);
+  // What the first screens use, once fetched through the worker, is kept for an offline start.
+  await expect
+    .poll(async () =>
+      (await cachedIn('runtime')).filter((u) => /\/(?:Login|DashboardPage)-[\w-]+\.js$/.test(u)),
+    )
+    .toHaveLength(2);
   await page.getByRole('button', { name: 'Gallery', exact: true }).click();
   await page.getByRole('tab', { name: 'Photo' }).click();
   await page.getByRole('button', { name: /Annadanam at Coimbatore/ }).click();

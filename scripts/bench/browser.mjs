@@ -77,12 +77,18 @@ export function kindOf(url, contentType = '') {
 
 /**
  * Every response of a context that crossed the wire, with its size as transferred (headers and encoded body),
- * the service worker's own downloads included. A response served from a cache counts 0.
+ * the service worker's own downloads included (Playwright reports the worker's requests on its context).
+ * A response served from a cache counts 0.
  */
 export function recordBytes(context) {
   const entries = [];
   const pending = new Set();
+  let last = Date.now();
+  const touch = () => (last = Date.now());
+  context.on('request', touch);
+  context.on('requestfailed', touch);
   context.on('requestfinished', (request) => {
+    touch();
     const p = (async () => {
       const [sizes, response] = await Promise.all([
         request.sizes().catch(() => null),
@@ -94,7 +100,8 @@ export function recordBytes(context) {
         url: request.url(),
         wire,
         kind: kindOf(request.url(), response.headers()['content-type'] ?? ''),
-        worker: Boolean(request.serviceWorker()),
+        // Playwright names the page's own workers (pdf.js's) here too; only the app's service worker counts.
+        worker: /\/sw\.js$/.test(request.serviceWorker()?.url() ?? ''),
         at: Date.now(),
       });
     })();
@@ -106,6 +113,14 @@ export function recordBytes(context) {
     mark: () => entries.length,
     /** Waits for the sizes of every finished request to be known. */
     settle: () => Promise.all([...pending]),
+    /**
+     * Waits until no request of the page or its worker has started or ended for `ms` (a connection held
+     * open, such as the push relay's, is no activity), `timeout` at most.
+     */
+    async quietFor(ms = 2000, timeout = 60_000) {
+      const end = Date.now() + timeout;
+      while (Date.now() - last < ms && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
+    },
   };
 }
 

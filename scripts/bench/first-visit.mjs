@@ -4,7 +4,6 @@ import {
   byKind,
   NETWORK_NOTE,
   PHONE,
-  quiet,
   recordBytes,
   screens,
   SLOW_4G,
@@ -79,13 +78,19 @@ function welcomeShown(page) {
   );
 }
 
-/** One cold run with the service worker allowed: bytes do not move with machine load, so one run is enough. */
+/**
+ * One cold run at 4× CPU and slow 4G, with the service worker allowed: every byte the page and its worker
+ * fetch from the navigation until the welcome page is on screen and the network has been quiet for 2 s
+ * (code fetched ahead for later screens and the worker's precache included), then the same from the
+ * Login screen to the dashboard's media list. Bytes do not move with machine load: one run is enough.
+ */
 export async function bytes(browser, base, dist) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
   try {
     const rec = recordBytes(context);
     const page = await context.newPage();
-    await page.goto(`${base}/`);
+    await throttle(page, { cpu: 4, network: SLOW_4G });
+    await page.goto(`${base}/`, { waitUntil: 'commit' });
     const shown = await (await welcomeShown(page)).jsonValue();
     await welcomeVisible(page);
     // What the page had asked for by the frame the welcome page first showed in.
@@ -100,16 +105,17 @@ export async function bytes(browser, base, dist) {
       ),
     );
     used.add(page.url());
-    // The first visit ends when the service worker has installed, i.e. finished its precache.
+    await rec.quietFor(2000);
+    // A worker registered late still counts: its install (the precache) is part of the first visit.
     const worker = await page
       .evaluate(() =>
         Promise.race([
           navigator.serviceWorker.ready.then(() => true),
-          new Promise((r) => setTimeout(() => r(false), 60_000)),
+          new Promise((r) => setTimeout(() => r(false), 30_000)),
         ]),
       )
       .catch(() => false);
-    await quiet(page);
+    await rec.quietFor(2000);
     await rec.settle();
     const first = rec.entries.slice();
     const cached = await page.evaluate(async () => {
@@ -132,48 +138,96 @@ export async function bytes(browser, base, dist) {
     await page.getByLabel('Username', { exact: true }).fill(USER.username);
     await page.getByLabel('Password', { exact: true }).fill(USER.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await screens.dashboard(page).waitFor({ timeout: 30_000 });
-    await screens.media(page).first().waitFor({ timeout: 30_000 });
-    await quiet(page);
+    await screens.dashboard(page).waitFor({ timeout: 60_000 });
+    await screens.media(page).first().waitFor({ timeout: 60_000 });
+    await rec.quietFor(2000);
     await rec.settle();
     const added = byKind(rec.entries.slice(mark));
 
     const all = byKind(first);
-    const welcome = byKind(welcomeOwn(first, used, aheadCode(dist)));
-    const jsCss = (welcome.kinds.JS ?? 0) + (welcome.kinds.CSS ?? 0);
+    const allJsCss = (all.kinds.JS ?? 0) + (all.kinds.CSS ?? 0);
+    const own = byKind(welcomeOwn(first, used, aheadCode(dist)));
     const fromWorker = byKind(first.filter((e) => e.worker));
-    const byPage = byKind(first.filter((e) => !e.worker));
     return [
       row(
-        'welcome page, first visit: its own bytes (page, its code, fonts and pictures)',
-        `${KB(welcome.total)}: ${splitText(welcome.kinds, KB)}`,
+        `welcome page, first visit, all bytes: navigation to on screen and 2 s of quiet network (page, code fetched ahead, service worker; 4× CPU, ${NETWORK_NOTE})`,
+        `${KB(all.total)}: ${splitText(all.kinds, KB)}`,
         '≤ 200 KB',
-        atMost(welcome.total, 200 * 1024),
+        atMost(all.total, 200 * 1024),
       ),
       row(
         '  of which JS + CSS (as sent: brotli where the browser takes it)',
-        KB(jsCss),
+        KB(allJsCss),
         '≤ 130 KB',
-        atMost(jsCss, 130 * 1024),
+        atMost(allJsCss, 130 * 1024),
       ),
       row(
-        'first visit, all bytes: the welcome page, code fetched ahead, service worker',
-        `${KB(all.total)}: ${splitText(all.kinds, KB)}`,
+        "  of which the welcome page's own files (what it used by the frame it showed in)",
+        `${KB(own.total)}: ${splitText(own.kinds, KB)}`,
       ),
-      row('  of which the page (not the worker)', `${KB(byPage.total)}: ${splitText(byPage.kinds, KB)}`),
       row(
-        'service-worker precache, first visit (on the wire)',
+        '  of which the service worker downloaded (its precache, on the wire)',
         worker
-          ? `${KB(fromWorker.total)}: ${splitText(fromWorker.kinds, KB)}; ${cached.entries} entries, ${KB(cached.size)} stored`
-          : 'n/a (no service worker became ready)',
+          ? `${KB(fromWorker.total)}: ${splitText(fromWorker.kinds, KB) || 'nothing'}; ${cached.entries} entries, ${KB(cached.size)} stored`
+          : 'n/a (no service worker became active)',
         '≤ 500 KB',
         worker ? atMost(fromWorker.total, 500 * 1024) : 'n/a',
       ),
       row(
-        'dashboard after sign-in: added bytes (Login screen to media list)',
+        'dashboard after sign-in: added bytes (Login screen to media list and 2 s of quiet network)',
         `${KB(added.total)}: ${splitText(added.kinds, KB)}`,
         '≤ 150 KB',
         atMost(added.total, 150 * 1024),
+      ),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The same first visit in low-data mode (the browser's Data Saver): the code and fonts fetched after the
+ * welcome page showed, none of which it uses. Nothing may be fetched ahead there.
+ */
+export async function lowDataAhead(browser, base) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  try {
+    await context.addInitScript(() => {
+      const info = globalThis.NetworkInformation?.prototype;
+      if (info) Object.defineProperty(info, 'saveData', { configurable: true, get: () => true });
+    });
+    const rec = recordBytes(context);
+    const page = await context.newPage();
+    await throttle(page, { cpu: 4, network: SLOW_4G });
+    await page.goto(`${base}/`, { waitUntil: 'commit' });
+    await (await welcomeShown(page)).jsonValue();
+    const mark = Date.now();
+    if (!(await page.evaluate(() => navigator.connection?.saveData === true)))
+      throw new Error('low-data mode could not be set');
+    await rec.quietFor(2000);
+    await rec.settle();
+    const ahead = rec.entries.filter(
+      (e) =>
+        e.at > mark &&
+        (e.kind === 'JS' || e.kind === 'CSS' || e.kind === 'fonts') &&
+        e.wire > 0 &&
+        !/\/(?:sw|sw-notifications|workbox-[\w-]+|workbox-window\.prod\.es5-[\w-]+)\.js$/.test(
+          new URL(e.url).pathname,
+        ),
+    );
+    const names = ahead.map((e) =>
+      new URL(e.url).pathname
+        .split('/')
+        .pop()
+        .replace(/-[\w-]{8}(\.\w+)$/, '$1'),
+    );
+    const total = byKind(ahead).total;
+    return [
+      row(
+        "welcome page, first visit in low-data mode: code and fonts fetched after it showed (the service worker's own scripts aside)",
+        total ? `${KB(total)}: ${names.join(', ')}` : 'none',
+        '0 KB',
+        total === 0 ? 'ok' : 'MISSED',
       ),
     ];
   } finally {

@@ -3,7 +3,7 @@
 import puppeteer from 'puppeteer-core';
 import { navigation } from 'lighthouse';
 import { ARGS, CHROMIUM, NETWORK_NOTE, USER } from './browser.mjs';
-import { atLeast, median, ms, row, s as sec, spread } from './report.mjs';
+import { atLeast, atMost, median, ms, row, s as sec, spread } from './report.mjs';
 
 const CATEGORIES = [
   ['performance', 'performance'],
@@ -83,6 +83,7 @@ async function once(base, what) {
       si: metric('speed-index'),
       tbt: metric('total-blocking-time'),
       lcp: metric('largest-contentful-paint'),
+      cls: metric('cumulative-layout-shift'),
     };
   } finally {
     await browser.close();
@@ -102,7 +103,7 @@ export async function lighthouseRows(base, what, runs, progress) {
       scores.map((x) => x[k]).filter((v) => v != null),
       fmt,
     );
-  return CATEGORIES.map(([c, name]) => {
+  const rows = CATEGORIES.map(([c, name]) => {
     const values = scores.map((x) => x[c]).filter((v) => v != null);
     // The speed index includes the 3 s splash when the run really ended on the screen named.
     const detail =
@@ -116,4 +117,16 @@ export async function lighthouseRows(base, what, runs, progress) {
       values.length ? atLeast(median(values), 95) : 'n/a',
     );
   });
+  if (what === 'dashboard') {
+    const cls = scores.map((x) => x.cls).filter((v) => v != null);
+    rows.push(
+      row(
+        `dashboard layout shift (CLS, Lighthouse), ${label}`,
+        spread(cls, (v) => v.toFixed(3)),
+        '≤ 0.01',
+        cls.length ? atMost(median(cls), 0.01) : 'n/a',
+      ),
+    );
+  }
+  return rows;
 }

@@ -1,4 +1,8 @@
-import { createElement, type ComponentProps, type ComponentType } from 'react';
+import { createElement, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { platform } from '@/platform';
+import { DASHBOARD_FONTS, preloadFonts } from '@/ui/bootSplash';
+import { firstPageSettled } from '@/ui/navigator';
+import { fetchedAhead, handlingInput, saveDataMode, type AheadContext, type AheadRule } from './fetchAhead';
 import {
   AboutUs,
   ContactUs,
@@ -42,49 +46,73 @@ const dashboardServices: DashboardServices = {
 };
 const Dashboard = Object.assign(
   (_props: Record<string, never>) => createElement(DashboardPage, dashboardServices),
-  { preload: DashboardPage.preload },
+  // Its bolder faces come with its code, wherever that is fetched ahead (the splash, the login screens).
+  { preload: () => Promise.all([DashboardPage.preload(), preloadFonts(DASHBOARD_FONTS)]) },
 );
+
+/** The viewer's screen with pdf.js and its worker, so a tap on a publication waits for none of them. */
+const Viewer = Object.assign(
+  (props: ComponentProps<typeof PublicationViewer>) => createElement(PublicationViewer, props),
+  {
+    preload: () =>
+      Promise.all([
+        PublicationViewer.preload(),
+        import('@/features/publications/pdfjs').then((m) => m.warmPdfRenderer()),
+      ]),
+  },
+);
+
+const aheadContext: AheadContext = {
+  local: () => platform.device.platform() !== 'web',
+  saveData: saveDataMode,
+  inInput: handlingInput,
+  firstScreenDrawn: firstPageSettled,
+};
+const ahead = <S extends ((props: never) => ReactNode) & { preload(): Promise<unknown> }>(
+  screen: S,
+  rule: Exclude<AheadRule, 'next'>,
+): S => fetchedAhead(screen, rule, aheadContext);
 
 /**
  * Every screen by name. Features open each other through the navigator with these names and never import
- * one another; each screen's code loads with its first use.
+ * one another; each screen's code loads with its first use, or ahead of it as its rule allows.
  */
 export const screens = {
   splash: SplashScreen,
   welcome: WelcomePage,
-  login: Login,
-  otp: OtpScreen,
-  resetPassword: ResetPassword,
-  guestHome: GuestHome,
+  login: ahead(Login, 'entry'),
+  otp: ahead(OtpScreen, 'follow'),
+  resetPassword: ahead(ResetPassword, 'follow'),
+  guestHome: ahead(GuestHome, 'entry'),
   dashboard: Dashboard,
-  liveStream: LiveStream,
-  calendar: CalendarPage,
-  gallery: GalleryPage,
-  photoAlbum: PhotoGalleryContent,
-  videoAlbum: VideoGalleryContent,
-  audioAlbum: AudioGalleryContent,
-  photo: PhotoPreview,
-  player: VideoPlayerWithControls,
-  notifications: NotificationList,
-  notification: NotificationViewPage,
-  profile: Profile,
-  personalInfo: PersonalInfo,
-  additionalInfo: AdditionalInfo,
-  loginDetails: LoginDetails,
-  changePassword: ChangePassword,
-  publications: PublicationsIndex,
-  publicationCategory: PublicationsContent,
-  publication: PublicationViewer,
-  quiz: QuizScreen,
-  quizQuestions: QuizQuestionPage,
-  previousQuiz: PreviousQuiz,
-  topRunners: TopRunners,
-  saints: SwamigalPage,
-  socialService: SocialService,
-  locations: LocationsPage,
-  feedback: FeedbackPage,
-  aboutUs: AboutUs,
-  contactUs: ContactUs,
+  liveStream: ahead(LiveStream, 'entry'),
+  calendar: ahead(CalendarPage, 'entry'),
+  gallery: ahead(GalleryPage, 'entry'),
+  photoAlbum: ahead(PhotoGalleryContent, 'follow'),
+  videoAlbum: ahead(VideoGalleryContent, 'follow'),
+  audioAlbum: ahead(AudioGalleryContent, 'follow'),
+  photo: ahead(PhotoPreview, 'follow'),
+  player: ahead(VideoPlayerWithControls, 'follow'),
+  notifications: ahead(NotificationList, 'entry'),
+  notification: ahead(NotificationViewPage, 'follow'),
+  profile: ahead(Profile, 'entry'),
+  personalInfo: ahead(PersonalInfo, 'follow'),
+  additionalInfo: ahead(AdditionalInfo, 'follow'),
+  loginDetails: ahead(LoginDetails, 'follow'),
+  changePassword: ahead(ChangePassword, 'follow'),
+  publications: ahead(PublicationsIndex, 'entry'),
+  publicationCategory: ahead(PublicationsContent, 'follow'),
+  publication: ahead(Viewer, 'follow'),
+  quiz: ahead(QuizScreen, 'entry'),
+  quizQuestions: ahead(QuizQuestionPage, 'follow'),
+  previousQuiz: ahead(PreviousQuiz, 'follow'),
+  topRunners: ahead(TopRunners, 'follow'),
+  saints: ahead(SwamigalPage, 'entry'),
+  socialService: ahead(SocialService, 'entry'),
+  locations: ahead(LocationsPage, 'entry'),
+  feedback: ahead(FeedbackPage, 'entry'),
+  aboutUs: ahead(AboutUs, 'entry'),
+  contactUs: ahead(ContactUs, 'entry'),
 } satisfies Record<string, ComponentType<never>>;
 
 type Table = typeof screens;

@@ -17,6 +17,14 @@ vi.mock('./PdfPages', () => ({
   ),
 }));
 
+const renderer = vi.hoisted(() => ({ warmed: 0 }));
+vi.mock('./pdfjs', () => ({
+  warmPdfRenderer: () => {
+    renderer.warmed++;
+    return Promise.resolve();
+  },
+}));
+
 describe('PublicationViewer', () => {
   afterEach(removeFakeCaches);
   const record = publication({
@@ -46,9 +54,12 @@ describe('PublicationViewer', () => {
 
   it('locks portrait-up, shows the percentage while downloading, then the document; portrait-up again on close', async () => {
     const dl = heldDownload('big.pdf', 200, true);
+    renderer.warmed = 0;
     const h = renderScreen(<p>home</p>);
     act(() => void h.nav().open('publication', { publication: record, portrait: true }));
     expect(await screen.findByText('0.0 %')).toBeInTheDocument();
+    // The renderer gets ready while the bytes arrive, not after them.
+    expect(renderer.warmed).toBeGreaterThan(0);
     expect(h.platform.calls.orientation).toEqual(['portraitUp']);
     expect(screen.getByRole('heading', { name: 'Collected Devotional Songs' })).toBeInTheDocument();
     act(() => dl.send(0, 67));

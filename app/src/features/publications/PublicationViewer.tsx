@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
@@ -11,6 +12,8 @@ import { publicationUrl, type Publication } from './publicationsApi';
 import { progressText } from './documentDownload';
 import { PdfPages } from './PdfPages';
 import { useCachedDocument } from './useCachedDocument';
+import { warmPdfRenderer } from './pdfjs';
+import { log } from '@/lib/log';
 
 /** One publication's PDF: orientation locked while open, the download in percent, then the pages. */
 export function PublicationViewer({
@@ -21,6 +24,10 @@ export function PublicationViewer({
   portrait?: boolean;
 }) {
   const locked = useOrientationLock(portrait ? 'portraitUp' : 'landscapeRight', { release: 'portraitUp' });
+  // The renderer gets ready while the document downloads (at once when it came ahead of the tap).
+  useEffect(() => {
+    warmPdfRenderer().catch((e: unknown) => log.debug('pdf: renderer not ready ahead', e));
+  }, []);
   const nav = useNavigator();
   const title = publication.pub_description ?? '';
   const url = publicationUrl(publication);

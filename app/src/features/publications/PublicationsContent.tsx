@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import OfflinePinIcon from '@mui/icons-material/OfflinePin';
@@ -22,6 +22,8 @@ import { SaveForOffline, useSavedMarks } from './SaveForOffline';
  */
 export function PublicationsContent({ pstId }: { pstId: string | null | undefined }) {
   const nav = useNavigator();
+  // The viewer and its renderer come in an idle moment, so a tap on a publication waits for neither.
+  useEffect(() => nav.preloadWhenIdle(['publication']), [nav]);
   const stored = useStoredUser();
   // With no readable record stored, the first answer is the only one.
   const found = stored.read && !stored.missing;

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { useDataFetch } from '@/api/useDataFetch';
 import { FetchView } from '@/ui/FailureView';
@@ -10,6 +11,8 @@ import { PublicationsFrame } from './PublicationsFrame';
 export function PublicationsIndex() {
   const nav = useNavigator();
   usePreloadScreens('publicationCategory');
+  // The viewer and its renderer come in an idle moment, so a tap on a publication waits for neither.
+  useEffect(() => nav.preloadWhenIdle(['publication']), [nav]);
   const index = useDataFetch(['dashboard/publicationList'], fetchPublicationCategories);
   return (
     <PublicationsFrame>

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
-import { loadPdfJs } from './pdfjs';
+import { loadPdfJs, pdfWorker } from './pdfjs';
 
 export interface OpenedDocument {
   doc: PDFDocumentProxy;
@@ -17,9 +17,10 @@ export function usePdfDocument(data: Uint8Array, onError: (e: unknown) => void):
     let alive = true;
     let task: PDFDocumentLoadingTask | null = null;
     void (async () => {
-      const lib = await loadPdfJs();
+      const [lib, worker] = await Promise.all([loadPdfJs(), pdfWorker()]);
+      if (!alive) return;
       // The worker takes the bytes it is given; a copy keeps the caller's intact.
-      task = lib.getDocument({ data: data.slice(), isEvalSupported: false, enableXfa: false });
+      task = lib.getDocument({ data: data.slice(), worker, isEvalSupported: false, enableXfa: false });
       const doc = await task.promise;
       const first = await doc.getPage(1);
       const vp = first.getViewport({ scale: 1 });

@@ -2,7 +2,6 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderWithScreens } from '@/test/render';
 import { WelcomePage } from './WelcomePage';
-import { DASHBOARD_FONTS } from '@/ui/bootSplash';
 
 const renderScreen = renderWithScreens({
   dashboard: () => <p>dashboard page</p>,
@@ -19,10 +18,21 @@ vi.mock('@/ui/bootSplash', async (original) => ({
 }));
 
 describe('WelcomePage', () => {
-  it('once on screen, fetches the bolder faces the dashboard adds', async () => {
+  it('once on screen, asks ahead for the screens of its tiles only: neither the dashboard nor its faces', async () => {
     fonts.asked = [];
-    renderScreen(<WelcomePage />);
-    await waitFor(() => expect(fonts.asked).toEqual(DASHBOARD_FONTS));
+    const asked: string[] = [];
+    const standIn = (name: string) =>
+      Object.assign(() => <p>{name}</p>, {
+        preload: () => {
+          asked.push(name);
+          return Promise.resolve();
+        },
+      });
+    renderScreen(<WelcomePage />, {
+      screens: { login: standIn('login'), guestHome: standIn('guestHome'), dashboard: standIn('dashboard') },
+    });
+    await waitFor(() => expect(asked).toEqual(['login', 'guestHome']));
+    expect(fonts.asked).toEqual([]);
   });
 
   it('the picture of the left tile opens the login page in its place; its "Login" text does nothing', async () => {

@@ -8,8 +8,6 @@ import { useBackGuard, useNavigator, useRoute } from '@/ui/navigator';
 import { LogoBar } from '@/ui/LogoBar';
 import { fonts } from '@/ui/theme';
 import { useOrientationLock } from '@/ui/useOrientationLock';
-import { DASHBOARD_FONTS, preloadFonts } from '@/ui/bootSplash';
-import { whenIdle } from '@/ui/lazyScreen';
 import { SignInPage } from './SignInPage';
 
 const tileText = { color: 'common.white', fontSize: 18, lineHeight: 1.3 } as const;
@@ -20,10 +18,9 @@ export function WelcomePage() {
   const { key } = useRoute();
 
   useOrientationLock('portrait');
-  // Once this page is on screen and idle, the screens it leads to and the faces the dashboard adds, so
-  // each opens in its first frame.
-  useEffect(() => whenIdle(() => void preloadFonts(DASHBOARD_FONTS)), []);
-  useEffect(() => nav.preloadWhenIdle(['login', 'guestHome', 'dashboard']), [nav]);
+  // The screens it leads to, as far as the screen registry fetches them ahead (the dashboard brings its
+  // faces along, from the login screens that lead to it).
+  useEffect(() => nav.preloadWhenIdle(['login', 'guestHome']), [nav]);
 
   useBackGuard(async () => {
     const { showExitDialog } = await import('@/ui/ExitApp');
