@@ -13,6 +13,7 @@ import {
   transformWrongType,
   transformXss,
 } from './hostile.js';
+import { overlongKey } from './limits.js';
 import { mediaRoutes } from './media.js';
 import { PushRelay } from './push.js';
 import { loginRoutes } from './routes/login.js';
@@ -103,6 +104,9 @@ export function createApp(db: Db, overrides: Partial<AppOptions> = {}): BuiltApp
     if (denied) return denied;
     const body = await readJsonObject(c);
     if (body instanceof Response) return body;
+    const overlong = overlongKey(body);
+    // Status "0" with a message, as every refusal; not 200, which some calls take as success.
+    if (overlong) return jsonResponse(400, { status: '0', message: `${overlong.slice(0, 40)} is too long` });
     const result = await handler(body, ctx);
     if (!hostileApplies(opts.hostile, path)) return jsonResponse(result.http, result.body);
     return hostileAnswer(c, opts, result.http, result.body);
