@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { AppOptions, Ctx, Handler, Json } from './context.js';
+import { COMMON_HEADERS } from './headers.js';
 import { jsonResponse, readJsonObject, requireAuth } from './http.js';
 import type { Db } from './db/index.js';
 import {
@@ -80,6 +81,11 @@ export function createApp(db: Db, overrides: Partial<AppOptions> = {}): BuiltApp
     const t0 = performance.now();
     await next();
     opts.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - t0)}ms`);
+  });
+
+  app.use('*', async (c, next) => {
+    await next();
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) c.res.headers.set(name, value);
   });
 
   app.onError((err, c) => {
