@@ -46,21 +46,22 @@ export function inlineScriptHashes(html: string): string[] {
 }
 
 /**
- * The demo serves the API, the media, the live stream and the push relay on its own origin, so every
+ * `serviceOrigins` are where a real deployment's API, media, live stream and push relay live. The demo serves the API, the media, the live stream and the push relay on its own origin, so every
  * fetch stays on 'self'. blob: is for hls.js, which feeds the player through Media Source buffers and
  * starts its transmuxing worker from a blob; data: for the empty caption track hls.js adds and the
  * small pictures pdf.js draws with.
  */
-export function contentSecurityPolicy(scriptHashes: string[]): string {
+export function contentSecurityPolicy(scriptHashes: string[], serviceOrigins: string[] = []): string {
+  const service = serviceOrigins.map((o) => ` ${o}`).join('');
   return [
     "default-src 'self'",
     ["script-src 'self'", ...scriptHashes].join(' '),
     // MUI's styling engine inserts style elements at run time.
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    `img-src 'self'${service} data: blob:`,
     "font-src 'self'",
-    "connect-src 'self'",
-    "media-src 'self' blob: data:",
+    `connect-src 'self'${service}`,
+    `media-src 'self'${service} blob: data:`,
     "worker-src 'self' blob:",
     "manifest-src 'self'",
     "frame-src 'none'",

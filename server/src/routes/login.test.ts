@@ -175,6 +175,21 @@ describe('push token of the OTP sign-in', () => {
     expect(tokenOf(s, '')).toBeNull();
   });
 
+  it('keeps the devices waiting for one number bounded, the latest among them', async () => {
+    const s = makeServer();
+    for (let i = 0; i < 20; i++)
+      await s.json('Login/checkmobile', { phone: MOBILE, deviceToken: `t${i}`, deviceId: `stranger-${i}` });
+    await s.json('Login/checkmobile', {
+      phone: MOBILE,
+      deviceToken: 'devotee-token',
+      deviceId: 'devotee-phone',
+    });
+    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM otp_devices').get()).toEqual({ n: 8 });
+    await s.json('Login/loginwithOtp', { phone: MOBILE, otp: s.otps.get(MOBILE), deviceId: 'devotee-phone' });
+    expect(tokenOf(s, 'devotee-phone')).toBe('devotee-token');
+    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM otp_devices').get()).toEqual({ n: 0 });
+  });
+
   it('forgets the devices of an expired window', async () => {
     const s = makeServer();
     await s.json('Login/checkmobile', {

@@ -6,6 +6,7 @@ import { digits, findByMobile, findDevotee, recordDevice, userRecord, type Devot
 const OTP_TTL_MS = 5 * 60_000;
 // A 4-digit code must not be guessable by trying them all.
 const OTP_MAX_ATTEMPTS = 5;
+const OTP_MAX_DEVICES = 8;
 
 const refuse = (message: string) => ok({ status: '0', message });
 
@@ -32,11 +33,17 @@ function issueOtp(
       `INSERT INTO otps (mobile, code, expires_at, attempts) VALUES (?, ?, ?, 0)
        ON CONFLICT (mobile) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, attempts = 0`,
     ).run(mobile, code, now + OTP_TTL_MS);
-    if (device?.id)
+    if (device?.id) {
       db.prepare(
         `INSERT INTO otp_devices (mobile, device_id, device_token) VALUES (?, ?, ?)
          ON CONFLICT (mobile, device_id) DO UPDATE SET device_token = COALESCE(excluded.device_token, otp_devices.device_token)`,
       ).run(mobile, device.id, device.token);
+      // Anyone may ask for a number's code, so the devices waiting for it are bounded.
+      db.prepare(
+        `DELETE FROM otp_devices WHERE mobile = ? AND rowid NOT IN
+           (SELECT rowid FROM otp_devices WHERE mobile = ? ORDER BY rowid DESC LIMIT ?)`,
+      ).run(mobile, mobile, OTP_MAX_DEVICES);
+    }
   })();
   ctx.opts.onOtp(mobile, code);
 }
