@@ -14,7 +14,6 @@ export const PERMISSIONS_POLICY = [
   'screen-wake-lock=(self)',
   'picture-in-picture=(self)',
   'accelerometer=()',
-  'bluetooth=()',
   'camera=()',
   'display-capture=()',
   'encrypted-media=()',

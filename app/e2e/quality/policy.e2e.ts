@@ -202,14 +202,14 @@ test('the page, the service worker and the assets carry the defending headers', 
   }
 });
 
-test('another site cannot frame the app', async ({ page, baseURL }) => {
-  // A page of another origin, answered here rather than fetched from anywhere.
-  await page.route('http://elsewhere.test/', (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<iframe src="${baseURL}/"></iframe>` }),
+test('no page can frame the app', async ({ page, baseURL }) => {
+  // A page that frames the app, answered here without any policy of its own; the app's answer alone
+  // decides whether it may be drawn in the frame.
+  await page.route(`${baseURL}/framing.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<iframe src="/"></iframe>' }),
   );
-  await page.goto('http://elsewhere.test/');
-  const app = page.frameLocator('iframe');
+  await page.goto(`${baseURL}/framing.html`);
   // The frame the browser refused shows its own error page, in which the app's page never appears.
   await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/);
-  await expect(app.locator('#root')).toHaveCount(0);
+  await expect(page.frameLocator('iframe').locator('#root')).toHaveCount(0);
 });
