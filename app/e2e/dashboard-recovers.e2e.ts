@@ -30,7 +30,8 @@ test('a media list that did not arrive offers Retry, and comes back when the das
   await shot(page, 'dashboard-media-unavailable');
 
   // Dark on the gold page: axe's contrast rule on the message and its button.
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script element, which the page's security policy refuses.
+  await page.evaluate(axeSource);
   const findings = await page.evaluate(async () => {
     const w = window as unknown as {
       axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { nodes: { html: string }[] }[] }> };

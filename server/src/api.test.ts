@@ -343,6 +343,26 @@ describe('authorization', () => {
   it('accepts the configured credentials', async () => {
     expect((await s.api('Home/location', {})).status).toBe(200);
   });
+
+  // Each decodes to the right pair under a forgiving base64 decoder.
+  const exact = Buffer.from('test-user:test-pass').toString('base64');
+  it.each([
+    ['padding left out', exact.replace(/=+$/, '')],
+    ['one padding too many', `${exact}=`],
+    ['unused bits set in the last character', exact.replace(/w==$/, 'x==')],
+    ['two spaces after the scheme', ` ${exact}`],
+    ['a character past the padding', `${exact}A`],
+  ])('refuses the loose variant with %s', async (_name, encoded) => {
+    expect(Buffer.from(encoded, 'base64').toString('utf8')).toBe('test-user:test-pass');
+    expect((await s.api('Home/location', {}, { auth: `Basic ${encoded}` })).status).toBe(401);
+  });
+
+  it('refuses the URL-safe alphabet and accepts the exact standard one', async () => {
+    const t = makeServer({ credentials: { user: 'u', password: '??>>' } });
+    expect(Buffer.from('dTo_Pz4-', 'base64').toString('utf8')).toBe('u:??>>');
+    expect((await t.api('Home/location', {}, { auth: 'Basic dTo_Pz4-' })).status).toBe(401);
+    expect((await t.api('Home/location', {}, { auth: 'Basic dTo/Pz4+' })).status).toBe(200);
+  });
 });
 
 describe('bad input', () => {
@@ -361,6 +381,36 @@ describe('bad input', () => {
       raw: JSON.stringify({ comments: 'x'.repeat(MAX_BODY), user_id: '1' }),
     });
     expect(res.status).toBe(413);
+  });
+
+  it.each([
+    ['Login/livestreamuser', { userid: '1'.repeat(60_000), livestatus: '1', platform: 'web' }, 'userid'],
+    ['Login/check1', { username: 'devotee', password: 'x'.repeat(300), deviceId: 'd' }, 'password'],
+    [
+      'Login/checkmobile',
+      { phone: '9876543210', deviceId: 'd', deviceToken: 't'.repeat(5000) },
+      'deviceToken',
+    ],
+    [
+      'Quiz/quiz_answers',
+      { devoteeid: '1', qid: '1', answerid: ['a'.repeat(1001)], questionid: ['1'] },
+      'answerid',
+    ],
+    ['Login/profileview', { devoteeid: '1', anything: 'x'.repeat(1001) }, 'anything'],
+  ])('refuses an overlong text key of %s with the usual failure answer', async (path, body, key) => {
+    const { http, body: ans } = await s.json(path, body);
+    expect(http).toBe(400);
+    expect(ans).toEqual({ status: '0', message: `${key} is too long` });
+  });
+
+  it('stores nothing from an overlong live viewing report', async () => {
+    await s.json('Login/livestreamuser', { userid: '1'.repeat(60_000), livestatus: '1', platform: 'web' });
+    const { n } = s.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM live_viewers WHERE length(userid) > 20')
+      .get() as {
+      n: number;
+    };
+    expect(n).toBe(0);
   });
 
   it('answers an unknown path with 404 JSON', async () => {

@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { AppOptions, Ctx, Handler, Json } from './context.js';
+import { COMMON_HEADERS } from './headers.js';
 import { jsonResponse, readJsonObject, requireAuth } from './http.js';
 import type { Db } from './db/index.js';
 import {
@@ -13,6 +14,7 @@ import {
   transformWrongType,
   transformXss,
 } from './hostile.js';
+import { overlongKey } from './limits.js';
 import { mediaRoutes } from './media.js';
 import { PushRelay } from './push.js';
 import { loginRoutes } from './routes/login.js';
@@ -81,6 +83,11 @@ export function createApp(db: Db, overrides: Partial<AppOptions> = {}): BuiltApp
     opts.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - t0)}ms`);
   });
 
+  app.use('*', async (c, next) => {
+    await next();
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) c.res.headers.set(name, value);
+  });
+
   app.onError((err, c) => {
     if (err instanceof URIError) return jsonResponse(400, { status: '0', message: 'Bad request path' });
     opts.log(
@@ -103,6 +110,9 @@ export function createApp(db: Db, overrides: Partial<AppOptions> = {}): BuiltApp
     if (denied) return denied;
     const body = await readJsonObject(c);
     if (body instanceof Response) return body;
+    const overlong = overlongKey(body);
+    // Status "0" with a message, as every refusal; not 200, which some calls take as success.
+    if (overlong) return jsonResponse(400, { status: '0', message: `${overlong.slice(0, 40)} is too long` });
     const result = await handler(body, ctx);
     if (!hostileApplies(opts.hostile, path)) return jsonResponse(result.http, result.body);
     return hostileAnswer(c, opts, result.http, result.body);

@@ -36,17 +36,16 @@ export interface ApiCredentials {
   password: string;
 }
 
-/** Checks an "authorization: Basic ..." header against the configured API credentials. */
+/**
+ * Checks an "authorization: Basic ..." header against the configured API credentials. The encoded
+ * pair must be exactly the canonical base64 of "user:password": a decoder that skips stray characters,
+ * missing padding or other alphabets would let many different headers pass for the one secret.
+ */
 export function checkBasicAuth(header: string | undefined | null, creds: ApiCredentials): boolean {
   if (!header) return false;
-  const m = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(header);
+  const m = /^Basic ([^\s]+)$/i.exec(header);
   if (!m?.[1]) return false;
-  const decoded = Buffer.from(m[1], 'base64').toString('utf8');
-  const sep = decoded.indexOf(':');
-  if (sep < 0) return false;
-  const userOk = safeEqual(decoded.slice(0, sep), creds.user);
-  const passOk = safeEqual(decoded.slice(sep + 1), creds.password);
-  return userOk && passOk;
+  return safeEqual(m[1], basicAuthHeader(creds).slice('Basic '.length));
 }
 
 export function basicAuthHeader(creds: ApiCredentials): string {

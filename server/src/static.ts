@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Context } from 'hono';
+import { pageHeaders } from './headers.js';
 import { contentType, sendFile } from './media.js';
 
 const NO_CACHE = new Set([
@@ -32,7 +33,8 @@ export function serveApp(c: Context, appDist: string | null): Response {
   const isFile = existsSync(file) && statSync(file).isFile();
   if (!isFile) {
     // Paths without a file extension are app screens reloaded by the browser.
-    if (!/\.[a-z0-9]+$/i.test(path)) return sendFile(c, index, { 'cache-control': 'no-cache' });
+    if (!/\.[a-z0-9]+$/i.test(path))
+      return sendFile(c, index, { 'cache-control': 'no-cache', ...pageHeaders(index) });
     return c.text('Not found', 404);
   }
   const cache = NO_CACHE.has(path)
@@ -40,14 +42,19 @@ export function serveApp(c: Context, appDist: string | null): Response {
     : path.startsWith('/assets/')
       ? 'public, max-age=31536000, immutable'
       : 'public, max-age=3600';
+  // The worker's own fetches and imported scripts answer to the policy it is served with.
+  const headers = {
+    'cache-control': cache,
+    ...(path === '/index.html' || path === '/sw.js' ? pageHeaders(index) : {}),
+  };
   const accepts = c.req.header('accept-encoding') ?? '';
   if (COMPRESSIBLE.test(file) && !c.req.header('range')) {
     // The build leaves a brotli copy beside its larger files: about a seventh smaller than gzip.
     if (/\bbr\b/.test(accepts) && existsSync(`${file}.br`))
-      return sendEncoded(c, file, encoded(file, 'br'), 'br', cache);
-    if (/\bgzip\b/.test(accepts)) return sendEncoded(c, file, encoded(file, 'gzip'), 'gzip', cache);
+      return sendEncoded(c, file, encoded(file, 'br'), 'br', headers);
+    if (/\bgzip\b/.test(accepts)) return sendEncoded(c, file, encoded(file, 'gzip'), 'gzip', headers);
   }
-  return sendFile(c, file, { 'cache-control': cache });
+  return sendFile(c, file, headers);
 }
 
 // Scripts, styles and pages go out compressed: on a phone's connection that is most of the start-up time.
@@ -71,14 +78,14 @@ function sendEncoded(
   file: string,
   body: Buffer,
   encoding: string,
-  cacheControl: string,
+  extra: Record<string, string>,
 ): Response {
   const headers = {
     'content-type': contentType(file),
     'content-encoding': encoding,
     'content-length': String(body.length),
-    'cache-control': cacheControl,
     vary: 'accept-encoding',
+    ...extra,
   };
   if (c.req.method === 'HEAD') return new Response(null, { status: 200, headers });
   return new Response(new Uint8Array(body), { status: 200, headers });

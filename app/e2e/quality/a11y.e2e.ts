@@ -15,7 +15,8 @@ interface Finding {
 
 /** Serious and critical axe findings on the visible page (hidden routes below the top are skipped by axe). */
 async function axe(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script element, which the page's security policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const found = await page.evaluate(async () => {
     type Node = {
       target: string[];

@@ -100,6 +100,8 @@ interface Ids {
 }
 
 const ONE = { most: 1 };
+/** The devices waiting for the OTP number's code (at most 8, all of that number). */
+const OTP_DEVICES = { most: 8, row: (r: Record<string, unknown>) => r.mobile === demo.otp.mobile };
 const DEVOTEE = demo.password.username;
 const ENDPOINTS: Endpoint[] = [
   {
@@ -116,14 +118,14 @@ const ENDPOINTS: Endpoint[] = [
   {
     path: 'Login/checkmobile',
     body: () => ({ phone: demo.otp.mobile, deviceId: 'quality', deviceToken: 'quality-token' }),
-    writes: { otps: ONE },
+    writes: { otps: ONE, otp_devices: OTP_DEVICES },
     accepted: true,
   },
   { path: 'Login/checkmobile', body: () => ({ email: 'nobody@example.org' }) },
   {
     path: 'Login/loginwithOtp',
     body: () => ({ phone: demo.otp.mobile, otp: '0000', deviceId: 'quality', deviceToken: 'quality-token' }),
-    writes: { otps: ONE },
+    writes: { otps: ONE, otp_devices: OTP_DEVICES },
   },
   {
     path: 'Login/resendotp',

@@ -14,7 +14,8 @@ const ACCEPTED: { target: RegExp; reason: string }[] = [];
 
 /** axe's color-contrast rule on what is on screen; each finding as its element and colours. */
 async function contrast(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script element, which the page's security policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const found = await page.evaluate(async () => {
     type Node = {
       target: string[];

@@ -28,9 +28,15 @@ CREATE TABLE IF NOT EXISTS otps (
   mobile TEXT PRIMARY KEY,
   code TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0,
-  device_id TEXT,
-  device_token TEXT
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+-- Every device that asked for the waiting code, with the push token it sent: a device's token is
+-- registered only when that same device proves the code.
+CREATE TABLE IF NOT EXISTS otp_devices (
+  mobile TEXT NOT NULL,
+  device_id TEXT NOT NULL,
+  device_token TEXT,
+  PRIMARY KEY (mobile, device_id)
 );
 
 CREATE TABLE IF NOT EXISTS web_push_tokens (

@@ -119,6 +119,100 @@ describe('one-time password sign-in', () => {
   });
 });
 
+describe('push token of the OTP sign-in', () => {
+  const tokenOf = (s: ReturnType<typeof makeServer>, deviceId: string) =>
+    (
+      s.ctx.db
+        .prepare('SELECT device_token FROM devices WHERE devoteeid = ? AND device_id = ?')
+        .get(2, deviceId) as { device_token: string | null } | undefined
+    )?.device_token;
+
+  // A stranger who knows the number asks for a code during the devotee's window.
+  it.each([
+    ['without a device id', { deviceToken: 'stranger-token' }],
+    ['with a null device id', { deviceToken: 'stranger-token', deviceId: null }],
+    ['with a device id of their own', { deviceToken: 'stranger-token', deviceId: 'stranger-phone' }],
+  ])('keeps the devotee token when a stranger asks %s', async (_n, stranger) => {
+    const s = makeServer();
+    await s.json('Login/checkmobile', {
+      phone: MOBILE,
+      deviceToken: 'devotee-token',
+      deviceId: 'devotee-phone',
+    });
+    expect((await s.json('Login/checkmobile', { phone: MOBILE, ...stranger })).body.status).toBe('1');
+    const ok = await s.json('Login/loginwithOtp', {
+      phone: MOBILE,
+      otp: s.otps.get(MOBILE),
+      deviceId: 'devotee-phone',
+    });
+    expect(ok.body).toMatchObject({ status: '1', message: 'Login Successfully' });
+    expect(tokenOf(s, 'devotee-phone')).toBe('devotee-token');
+    expect(
+      s.ctx.db.prepare("SELECT COUNT(*) AS n FROM devices WHERE device_token = 'stranger-token'").get(),
+    ).toEqual({
+      n: 0,
+    });
+  });
+
+  it('takes the token the proving device sent, also after a resend', async () => {
+    const s = makeServer();
+    await s.json('Login/checkmobile', { phone: MOBILE, deviceToken: 'old', deviceId: 'devotee-phone' });
+    await s.json('Login/checkmobile', { phone: MOBILE, deviceToken: 'new', deviceId: 'devotee-phone' });
+    await s.json('Login/resendotp', { phone: MOBILE });
+    await s.json('Login/loginwithOtp', { phone: MOBILE, otp: s.otps.get(MOBILE), deviceId: 'devotee-phone' });
+    expect(tokenOf(s, 'devotee-phone')).toBe('new');
+  });
+
+  it('registers no waiting token for a proof that names no device', async () => {
+    const s = makeServer();
+    await s.json('Login/checkmobile', {
+      phone: MOBILE,
+      deviceToken: 'stranger-token',
+      deviceId: 'stranger-phone',
+    });
+    const ok = await s.json('Login/loginwithOtp', { phone: MOBILE, otp: s.otps.get(MOBILE), deviceId: null });
+    expect(ok.body.status).toBe('1');
+    expect(tokenOf(s, '')).toBeNull();
+  });
+
+  it('keeps the devices waiting for one number bounded, the latest among them', async () => {
+    const s = makeServer();
+    for (let i = 0; i < 20; i++)
+      await s.json('Login/checkmobile', { phone: MOBILE, deviceToken: `t${i}`, deviceId: `stranger-${i}` });
+    await s.json('Login/checkmobile', {
+      phone: MOBILE,
+      deviceToken: 'devotee-token',
+      deviceId: 'devotee-phone',
+    });
+    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM otp_devices').get()).toEqual({ n: 8 });
+    await s.json('Login/loginwithOtp', { phone: MOBILE, otp: s.otps.get(MOBILE), deviceId: 'devotee-phone' });
+    expect(tokenOf(s, 'devotee-phone')).toBe('devotee-token');
+    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM otp_devices').get()).toEqual({ n: 0 });
+  });
+
+  it('forgets the devices of an expired window', async () => {
+    const s = makeServer();
+    await s.json('Login/checkmobile', {
+      phone: MOBILE,
+      deviceToken: 'stranger-token',
+      deviceId: 'stranger-phone',
+    });
+    s.clock.now += 5 * 60_000 + 1;
+    await s.json('Login/checkmobile', {
+      phone: MOBILE,
+      deviceToken: 'devotee-token',
+      deviceId: 'devotee-phone',
+    });
+    const otp = s.otps.get(MOBILE);
+    expect(
+      (await s.json('Login/loginwithOtp', { phone: MOBILE, otp, deviceId: 'stranger-phone' })).body.status,
+    ).toBe('0');
+    expect(
+      (await s.json('Login/loginwithOtp', { phone: MOBILE, otp, deviceId: 'devotee-phone' })).body.status,
+    ).toBe('1');
+  });
+});
+
 describe('password reset request', () => {
   const s = makeServer();
   it.each([

@@ -6,19 +6,51 @@ import { digits, findByMobile, findDevotee, recordDevice, userRecord, type Devot
 const OTP_TTL_MS = 5 * 60_000;
 // A 4-digit code must not be guessable by trying them all.
 const OTP_MAX_ATTEMPTS = 5;
+const OTP_MAX_DEVICES = 8;
 
 const refuse = (message: string) => ok({ status: '0', message });
 
-function issueOtp(ctx: Ctx, mobile: string, deviceId: string | null, deviceToken: string | null): void {
+/**
+ * Starts (or renews) the code of a mobile number. `device` is the device that asked with the token it
+ * sent: a stranger who knows the number can ask too, so each device's token waits under its own id.
+ */
+function issueOtp(
+  ctx: Ctx,
+  mobile: string,
+  device: { id: string | null; token: string | null } | null,
+): void {
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
-  ctx.db
-    .prepare(
-      `INSERT INTO otps (mobile, code, expires_at, attempts, device_id, device_token) VALUES (?, ?, ?, 0, ?, ?)
-     ON CONFLICT (mobile) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, attempts = 0,
-       device_id = COALESCE(excluded.device_id, otps.device_id), device_token = COALESCE(excluded.device_token, otps.device_token)`,
-    )
-    .run(mobile, code, ctx.opts.now() + OTP_TTL_MS, deviceId, deviceToken);
+  const now = ctx.opts.now();
+  const db = ctx.db;
+  db.transaction(() => {
+    if (device) {
+      // A fresh window forgets the devices of an expired one.
+      db.prepare(
+        'DELETE FROM otp_devices WHERE mobile = ? AND NOT EXISTS (SELECT 1 FROM otps WHERE mobile = ? AND expires_at >= ?)',
+      ).run(mobile, mobile, now);
+    }
+    db.prepare(
+      `INSERT INTO otps (mobile, code, expires_at, attempts) VALUES (?, ?, ?, 0)
+       ON CONFLICT (mobile) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, attempts = 0`,
+    ).run(mobile, code, now + OTP_TTL_MS);
+    if (device?.id) {
+      db.prepare(
+        `INSERT INTO otp_devices (mobile, device_id, device_token) VALUES (?, ?, ?)
+         ON CONFLICT (mobile, device_id) DO UPDATE SET device_token = COALESCE(excluded.device_token, otp_devices.device_token)`,
+      ).run(mobile, device.id, device.token);
+      // Anyone may ask for a number's code, so the devices waiting for it are bounded.
+      db.prepare(
+        `DELETE FROM otp_devices WHERE mobile = ? AND rowid NOT IN
+           (SELECT rowid FROM otp_devices WHERE mobile = ? ORDER BY rowid DESC LIMIT ?)`,
+      ).run(mobile, mobile, OTP_MAX_DEVICES);
+    }
+  })();
   ctx.opts.onOtp(mobile, code);
+}
+
+function dropOtp(ctx: Ctx, mobile: string): void {
+  ctx.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+  ctx.db.prepare('DELETE FROM otp_devices WHERE mobile = ?').run(mobile);
 }
 
 const check1: Handler = (body, ctx) => {
@@ -38,7 +70,7 @@ const checkmobile: Handler = (body, ctx) => {
   if (phone !== null) {
     const row = findByMobile(ctx.db, phone);
     if (!row) return refuse('This mobile number is not registered with us');
-    issueOtp(ctx, digits(phone), text(body, 'deviceId'), text(body, 'deviceToken'));
+    issueOtp(ctx, digits(phone), { id: text(body, 'deviceId'), token: text(body, 'deviceToken') });
     return ok({ status: '1', message: 'OTP has been sent to your registered mobile number' });
   }
   const email = text(body, 'email')?.trim();
@@ -59,40 +91,40 @@ const loginwithOtp: Handler = (body, ctx) => {
   const mobile = digits(text(body, 'phone'));
   const code = text(body, 'otp') ?? '';
   const deviceId = text(body, 'deviceId');
-  const pending = ctx.db.prepare('SELECT * FROM otps WHERE mobile = ?').get(mobile) as
-    | {
-        code: string;
-        expires_at: number;
-        attempts: number;
-        device_id: string | null;
-        device_token: string | null;
-      }
-    | undefined;
+  const pending = ctx.db
+    .prepare('SELECT code, expires_at, attempts FROM otps WHERE mobile = ?')
+    .get(mobile) as { code: string; expires_at: number; attempts: number } | undefined;
   if (!pending) return refuse('Please request an OTP first');
   if (pending.expires_at < ctx.opts.now()) {
-    ctx.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+    dropOtp(ctx, mobile);
     return refuse('The OTP has expired, please request a new one');
   }
-  const sameDevice = !pending.device_id || !deviceId || pending.device_id === deviceId;
-  if (!safeEqual(code, pending.code) || !sameDevice) {
+  const asked = ctx.db
+    .prepare('SELECT device_id, device_token FROM otp_devices WHERE mobile = ?')
+    .all(mobile) as Array<{ device_id: string; device_token: string | null }>;
+  const own = deviceId === null ? undefined : asked.find((d) => d.device_id === deviceId);
+  const knownDevice = asked.length === 0 || deviceId === null || own !== undefined;
+  if (!safeEqual(code, pending.code) || !knownDevice) {
     if (pending.attempts + 1 >= OTP_MAX_ATTEMPTS) {
-      ctx.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+      dropOtp(ctx, mobile);
       return refuse('Too many wrong attempts, please request a new OTP');
     }
     ctx.db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE mobile = ?').run(mobile);
     return refuse('Invalid OTP, please try again');
   }
   const row = findByMobile(ctx.db, mobile);
-  ctx.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+  dropOtp(ctx, mobile);
   if (!row) return refuse('This mobile number is not registered with us');
-  recordDevice(ctx.db, row.devoteeid, deviceId ?? pending.device_id, pending.device_token, ctx.opts.now());
+  // Only the proving device's own token: one sent now, or the one it sent when it asked for the code.
+  const token = text(body, 'deviceToken') ?? own?.device_token ?? null;
+  recordDevice(ctx.db, row.devoteeid, deviceId, token, ctx.opts.now());
   return ok({ status: '1', message: 'Login Successfully', Login_Details: userRecord(row) });
 };
 
 const resendotp: Handler = (body, ctx) => {
   const phone = text(body, 'phone');
   if (!findByMobile(ctx.db, phone)) return refuse('This mobile number is not registered with us');
-  issueOtp(ctx, digits(phone), null, null);
+  issueOtp(ctx, digits(phone), null);
   return ok({ status: '1', message: 'A new OTP has been sent to your mobile number' });
 };
 
