@@ -3,6 +3,7 @@ import {
   measureElement,
   observeWindowOffset,
   useWindowVirtualizer,
+  type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { useRoute } from './navigator';
@@ -14,6 +15,8 @@ export interface WindowRowsOptions {
   getItemKey?: (index: number) => string | number;
   /** Rows mounted beyond each edge of the screen. */
   overscan: number;
+  /** Which rows to mount, from the range on screen (by default: it and `overscan` rows each side). */
+  rangeExtractor?: (range: Range) => number[];
   /** Where the list starts on the page. */
   top: number;
 }
@@ -29,6 +32,7 @@ export function useWindowRows({
   estimateSize,
   getItemKey,
   overscan,
+  rangeExtractor,
   top,
 }: WindowRowsOptions): Virtualizer<Window, Element> {
   const { isTop } = useRoute();
@@ -40,6 +44,7 @@ export function useWindowRows({
     count,
     estimateSize,
     ...(getItemKey ? { getItemKey } : {}),
+    ...(rangeExtractor ? { rangeExtractor } : {}),
     overscan,
     scrollMargin: top,
     observeElementOffset: (instance, onOffset) =>

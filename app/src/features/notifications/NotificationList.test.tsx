@@ -168,8 +168,18 @@ describe('NotificationList', () => {
     // Rows of about 112 px on a 768 px screen: the first 13 are within reach, those down to 20 come ahead.
     await waitFor(() => expect(screen.getByText('Notice 20')).toBeInTheDocument(), { timeout: 5000 });
     expect(mounted().length).toBeLessThanOrEqual(60);
-    // A jump mounts the rows on screen (447 on); those around them follow, on both sides.
+    // A jump mounts the rows on screen (447 on) and no more; those around them follow, on both sides.
     scrollWindowTo(50_000);
+    expect(mounted().map((li) => li.getAttribute('aria-posinset'))).toEqual([
+      '447',
+      '448',
+      '449',
+      '450',
+      '451',
+      '452',
+      '453',
+      '454',
+    ]);
     await waitFor(
       () => {
         expect(screen.getByText('Notice 435')).toBeInTheDocument();

@@ -5,7 +5,6 @@ import { InnerPage } from '@/ui/InnerPage';
 import { FailureView, FetchView } from '@/ui/FailureView';
 import { Spinner } from '@/ui/Spinner';
 import { useNavigator, usePreloadScreens } from '@/ui/navigator';
-import { whenIdle } from '@/ui/lazyScreen';
 import { useWindowRows } from '@/ui/useWindowRows';
 import { useDataFetch } from '@/api/useDataFetch';
 import { useStoredUser } from '@/session';
@@ -14,6 +13,7 @@ import { NotificationOffer } from './NotificationOffer';
 import { NotificationRow } from './NotificationRow';
 import { onListChanged } from './arrivals';
 import { RowList } from './rowList';
+import { useRowReach } from './rowReach';
 
 export function NotificationList() {
   // The devotee's record is read once; its "status" is the permission the list is asked for.
@@ -56,28 +56,6 @@ export function NotificationList() {
 
 /** A row's height before any is measured: a card with a two-line description. */
 const ROW_ESTIMATE = 112;
-/**
- * Rows mounted beyond each edge of the screen: the list opens with the rows on screen only; those within
- * reach follow in a task of their own (enough that a scroll in steps of a little over a screen passes every
- * row), and the rest a few at a time in idle time.
- */
-const REACH = 5;
-const OVERSCAN = 13;
-const OVERSCAN_STEP = 2;
-
-function useGrowingOverscan(): number {
-  const [overscan, setOverscan] = useState(0);
-  useEffect(() => {
-    if (overscan === 0) {
-      const t = setTimeout(() => setOverscan(REACH));
-      return () => clearTimeout(t);
-    }
-    if (overscan >= OVERSCAN) return;
-    return whenIdle(() => setOverscan((o) => Math.min(OVERSCAN, o + OVERSCAN_STEP)));
-  }, [overscan]);
-  return overscan;
-}
-
 /** A key per row, the notification's own where it has one, so that a refreshed list keeps its sizes. */
 function rowKeys(items: NotificationItem[]): string[] {
   const seen = new Set<string>();
@@ -111,7 +89,7 @@ function NotificationRows({ items }: { items: NotificationItem[] }) {
     count: items.length,
     estimateSize,
     getItemKey,
-    overscan: useGrowingOverscan(),
+    ...useRowReach(),
     top,
   });
   const shown = rows.getVirtualItems();
