@@ -56,6 +56,7 @@ export function NotificationList() {
 
 /** A row's height before any is measured: a card with a two-line description. */
 const ROW_ESTIMATE = 112;
+
 /** A key per row, the notification's own where it has one, so that a refreshed list keeps its sizes. */
 function rowKeys(items: NotificationItem[]): string[] {
   const seen = new Set<string>();
