@@ -1,26 +1,10 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  createContext,
-  useContext,
-  type ComponentType,
-  type Ref,
-  type SyntheticEvent,
-} from 'react';
-import TouchRippleBase, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from '@mui/material/ButtonBase/TouchRipple';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { alpha, styled } from '@mui/material/styles';
-import { decodeEntities } from '@/lib/text';
-import { photoAddress, type AlbumPhoto } from './galleryApi';
+import { useWindowRows } from '@/ui/useWindowRows';
+import type { AlbumPhoto } from './galleryApi';
+import { Thumbnail } from './Thumbnail';
 
-/** Pictures start loading a little before they scroll into view: a long album asks only for what is near. */
-const NEAR_VIEW = '200px 0px';
+export { LazyContext, useNearViewWatcher } from './nearView';
 
 const PER_ROW = 3;
 /** Rows mounted beyond each edge of the screen, so a fast scroll does not show empty space. */
@@ -102,35 +86,6 @@ function useGridBox(el: HTMLElement | null): { width: number; top: number } {
   return box;
 }
 
-interface Range {
-  first: number;
-  last: number;
-}
-
-/**
- * The rows on or near the screen, from the window's scroll position. State changes only when a row
- * enters or leaves, so most scroll events cost a division and a comparison.
- */
-function useRowRange(count: number, rowHeight: number, top: number): Range {
-  const [range, setRange] = useState<Range>({ first: 0, last: -1 });
-  useLayoutEffect(() => {
-    const update = () => {
-      const y = window.scrollY - top;
-      const first = Math.max(0, Math.min(count - 1, Math.floor(y / rowHeight)) - OVERSCAN);
-      const last = Math.min(count - 1, Math.ceil((y + window.innerHeight) / rowHeight) - 1 + OVERSCAN);
-      setRange((r) => (r.first === first && r.last === last ? r : { first, last }));
-    };
-    update();
-    window.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
-    return () => {
-      window.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
-    };
-  }, [count, rowHeight, top]);
-  return range;
-}
-
 export type OpenPhoto = (photo: AlbumPhoto, index: number) => void;
 
 /** Mounts only the rows near the screen; the page (the window) is the scroller. */
@@ -168,11 +123,12 @@ function VisibleRows({
   top: number;
   onOpen: OpenPhoto;
 }) {
-  const { first, last } = useRowRange(count, rowHeight, top);
-  const rows = [];
-  for (let r = first; r <= last; r++)
-    rows.push(<PhotoRow key={r} row={r} photos={photos} height={rowHeight} onOpen={onOpen} />);
-  return rows;
+  // Rows are square cells, so every row's size is known: none is measured.
+  const rows = useWindowRows({ count, estimateSize: () => rowHeight, overscan: OVERSCAN, top });
+  useLayoutEffect(() => rows.measure(), [rows, rowHeight]);
+  return rows
+    .getVirtualItems()
+    .map((v) => <PhotoRow key={v.key} row={v.index} photos={photos} height={rowHeight} onOpen={onOpen} />);
 }
 
 const PhotoRow = memo(function PhotoRow({
@@ -217,214 +173,3 @@ const PhotoCell = memo(function PhotoCell({
     </div>
   );
 });
-
-type Watch = (el: Element, onNear: () => void) => () => void;
-export const LazyContext = createContext<Watch | null>(null);
-
-/**
- * Above this speed (px/s) rows fly past faster than a picture could be seen: their requests wait until the
- * scroll slows, and those that have left the screen by then are never made.
- */
-const FLING_SPEED = 1500;
-const SPEED_SPAN_MS = 48;
-/** A scroll with no event for this long has stopped; a busy phone can leave 100 ms between frames. */
-const SETTLED_MS = 150;
-/** Frames drawn with no scroll event that confirm the stop (a scroll made in a frame is reported in the next). */
-const STILL_FRAMES = 2;
-
-/** One observer for all thumbnails: each asks to be told once it comes near the screen. */
-class NearViewWatcher {
-  private readonly targets = new Map<Element, () => void>();
-  /** Near the screen during a fling, not told yet. */
-  private readonly waiting = new Set<Element>();
-  private fromY = 0;
-  private fromAt = -Infinity;
-  private lastAt = -Infinity;
-  private flinging = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private frame: number | null = null;
-  private readonly observer =
-    typeof IntersectionObserver === 'undefined'
-      ? null
-      : new IntersectionObserver(
-          (entries) => {
-            for (const e of entries) {
-              if (!e.isIntersecting) this.waiting.delete(e.target);
-              else if (this.flinging) this.waiting.add(e.target);
-              else this.tell(e.target);
-            }
-            if (this.waiting.size > 0) this.checkLater();
-          },
-          { rootMargin: NEAR_VIEW },
-        );
-
-  constructor() {
-    if (this.observer) window.addEventListener('scroll', this.onScroll, { passive: true });
-  }
-
-  private readonly onScroll = () => {
-    const at = performance.now();
-    const y = window.scrollY;
-    // Judged over a few frames, so one event that did not move (or a late frame) does not end a fling.
-    // After a pause the span is long and the speed low, so a jump (a restored position) loads at once.
-    const span = at - this.fromAt;
-    if (span >= SPEED_SPAN_MS) {
-      this.flinging = (Math.abs(y - this.fromY) * 1000) / span > FLING_SPEED;
-      this.fromY = y;
-      this.fromAt = at;
-    }
-    this.lastAt = at;
-    if (!this.flinging && this.waiting.size > 0) this.tellWaiting();
-  };
-
-  private checkLater() {
-    if (this.timer !== null || this.frame !== null) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (!this.flinging) this.tellWaiting();
-      else if (performance.now() - this.lastAt < SETTLED_MS) this.checkLater();
-      else this.confirmStopped(this.lastAt, STILL_FRAMES);
-    }, SETTLED_MS);
-  }
-
-  /**
-   * A busy main thread also holds back scroll events, so a quiet spell alone is not a stop: the scroll has
-   * stopped only if frames are then drawn without one.
-   */
-  private confirmStopped(lastAt: number, frames: number) {
-    this.frame = requestAnimationFrame(() => {
-      this.frame = null;
-      if (!this.flinging) this.tellWaiting();
-      else if (this.lastAt !== lastAt) this.checkLater();
-      else if (frames > 1) this.confirmStopped(lastAt, frames - 1);
-      else {
-        this.flinging = false;
-        this.tellWaiting();
-      }
-    });
-  }
-
-  private tellWaiting() {
-    for (const el of [...this.waiting]) this.tell(el);
-  }
-
-  private tell(el: Element) {
-    this.waiting.delete(el);
-    const onNear = this.targets.get(el);
-    this.targets.delete(el);
-    this.observer?.unobserve(el);
-    onNear?.();
-  }
-
-  watch: Watch = (el, onNear) => {
-    const observer = this.observer;
-    if (!observer) {
-      onNear();
-      return () => undefined;
-    }
-    this.targets.set(el, onNear);
-    observer.observe(el);
-    return () => {
-      this.targets.delete(el);
-      this.waiting.delete(el);
-      observer.unobserve(el);
-    };
-  };
-
-  disconnect(): void {
-    this.observer?.disconnect();
-    window.removeEventListener('scroll', this.onScroll);
-    if (this.timer !== null) clearTimeout(this.timer);
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-  }
-}
-
-export function useNearViewWatcher(): Watch {
-  const [watcher] = useState(() => new NearViewWatcher());
-  useEffect(() => () => watcher.disconnect(), [watcher]);
-  return watcher.watch;
-}
-
-// The module types it as a render function, though it is the forwardRef component ButtonBase mounts.
-const TouchRipple = TouchRippleBase as unknown as ComponentType<
-  TouchRippleProps & { ref?: Ref<TouchRippleActions> }
->;
-
-/**
- * ButtonBase's touch ripple, mounted on the first press: until then a cell carries no ripple at all.
- * Presses made before it is mounted are played to it in order once it is.
- */
-function usePressRipple() {
-  const ref = useRef<TouchRippleActions>(null);
-  const queued = useRef<((r: TouchRippleActions) => void)[]>([]);
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => {
-    const r = ref.current;
-    if (!mounted || !r) return;
-    for (const act of queued.current.splice(0)) act(r);
-  }, [mounted]);
-  const run = (act: (r: TouchRippleActions) => void) => {
-    if (ref.current) act(ref.current);
-    else {
-      queued.current.push(act);
-      setMounted(true);
-    }
-  };
-  return {
-    start: (e: SyntheticEvent) => run((r) => r.start(e)),
-    // Nothing to stop on a cell never pressed (the pointer passing over cells while scrolling).
-    stop: (e: SyntheticEvent) => {
-      if (ref.current || queued.current.length > 0) run((r) => r.stop(e));
-    },
-    element: mounted ? <TouchRipple ref={ref} /> : null,
-  };
-}
-
-/**
- * A square cell whose picture loads once it is near the screen. A plain button with the touch ripple
- * mounted on first press: a grid scrolled quickly mounts many cells, and a full ButtonBase each was most
- * of that cost.
- */
-function Thumbnail({ photo, onOpen }: { photo: AlbumPhoto; onOpen: () => void }) {
-  const watch = useContext(LazyContext);
-  const ref = useRef<HTMLButtonElement>(null);
-  const [near, setNear] = useState(false);
-  const [broken, setBroken] = useState(false);
-  const ripple = usePressRipple();
-  useEffect(() => {
-    if (near || !ref.current || !watch) return;
-    return watch(ref.current, () => setNear(true));
-  }, [near, watch]);
-  const caption = decodeEntities(photo.pg_title ?? '');
-  const { start, stop } = ripple;
-
-  return (
-    <button
-      ref={ref}
-      type="button"
-      className="photo-thumb"
-      onClick={onOpen}
-      onMouseDown={start}
-      onMouseUp={stop}
-      onMouseLeave={stop}
-      onTouchStart={start}
-      onTouchEnd={stop}
-      onTouchMove={stop}
-      onContextMenu={stop}
-      onDragLeave={stop}
-      onBlur={stop}
-      aria-label={caption ? `Photo: ${caption}` : 'Photo'}
-    >
-      {near && !broken && (
-        <img
-          src={photoAddress(photo)}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          onError={() => setBroken(true)}
-        />
-      )}
-      {ripple.element}
-    </button>
-  );
-}

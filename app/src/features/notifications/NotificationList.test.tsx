@@ -168,8 +168,18 @@ describe('NotificationList', () => {
     // Rows of about 112 px on a 768 px screen: the first 13 are within reach, those down to 20 come ahead.
     await waitFor(() => expect(screen.getByText('Notice 20')).toBeInTheDocument(), { timeout: 5000 });
     expect(mounted().length).toBeLessThanOrEqual(60);
-    // A jump mounts the rows on screen (447 on); those around them follow, on both sides.
+    // A jump mounts the rows on screen (447 on) and no more; those around them follow, on both sides.
     scrollWindowTo(50_000);
+    expect(mounted().map((li) => li.getAttribute('aria-posinset'))).toEqual([
+      '447',
+      '448',
+      '449',
+      '450',
+      '451',
+      '452',
+      '453',
+      '454',
+    ]);
     await waitFor(
       () => {
         expect(screen.getByText('Notice 435')).toBeInTheDocument();
@@ -180,7 +190,7 @@ describe('NotificationList', () => {
     expect(mounted().length).toBeLessThanOrEqual(60);
     expect(screen.queryByText('Notice 20')).not.toBeInTheDocument();
   });
-  it('mounts in idle time only as many rows as the time left holds, a few at most', async () => {
+  it('mounts the rows within reach first, then those beyond in idle time, a few at a time', async () => {
     const asked: IdleRequestCallback[] = [];
     vi.stubGlobal('requestIdleCallback', (work: IdleRequestCallback) => asked.push(work));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
@@ -190,21 +200,20 @@ describe('NotificationList', () => {
     expect(await screen.findByText('Notice 1')).toBeInTheDocument();
     const mounted = () => screen.getAllByRole('listitem').length;
     await waitFor(() => expect(asked.length).toBeGreaterThan(0));
-    // Rows of about 112 px on a 768 px screen: 13 within reach, 7 more to mount ahead.
-    expect(mounted()).toBe(13);
-    for (const [left, didTimeout, added] of [
-      [1, false, 0],
-      [40, false, 4],
-      [0, true, 1],
-    ] as const) {
-      const work = asked.pop()!;
-      asked.length = 0;
+    // Rows of about 112 px on a 768 px screen: 7 on it and 5 within reach, 8 more to mount ahead.
+    expect(mounted()).toBe(12);
+    const added: number[] = [];
+    while (asked.length > 0 && added.length < 50) {
       const before = mounted();
-      act(() => work({ didTimeout, timeRemaining: () => left }));
-      expect(mounted() - before).toBe(added);
-      // Rows are still to come: it asks again.
-      expect(asked).toHaveLength(1);
+      const round = asked.splice(0);
+      act(() => round.forEach((work) => work({ didTimeout: false, timeRemaining: () => 50 })));
+      added.push(mounted() - before);
     }
+    expect(asked).toEqual([]);
+    expect(Math.max(...added)).toBeLessThanOrEqual(4);
+    expect(added.filter((n) => n > 0).length).toBeGreaterThan(1);
+    expect(mounted()).toBe(20);
+    expect(screen.getByText('Notice 20')).toBeInTheDocument();
   });
   it('rows drawn again for other notifications show each its own, wherever the list is moved', async () => {
     const many = Array.from({ length: 2000 }, (_, i) =>

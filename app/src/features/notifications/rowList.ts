@@ -1,0 +1,92 @@
+import { alpha, styled } from '@mui/material/styles';
+
+// One style sheet for all rows (selectors, not a style object per row): long lists stay cheap to draw.
+export const RowList = styled('ul')(({ theme }) => ({
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  width: '100%',
+  // The rows stand where the window puts them; the browser's own scroll anchoring would move them twice.
+  position: 'relative',
+  overflowAnchor: 'none',
+  // Each row holds its card's margins, so that its measured height is all the room it takes; and what
+  // happens inside a row (its layout, its painting) stays inside it.
+  '& .n-entry': {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    display: 'flow-root',
+    paddingTop: '2px',
+    contain: 'content',
+  },
+  '& .n-card': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '16px',
+    minHeight: 72,
+    margin: '4px',
+    padding: '10px 16px',
+    backgroundColor: theme.palette.brand.cream,
+    borderRadius: '4px',
+    // The card's soft shadow, drawn as a filter: a scrolled frame that changes a row paints every row again,
+    // and a filter is cheap to record where a blurred box shadow is most of that painting. The card is opaque,
+    // so it casts the same shadow (half the blur radius: a filter's blur is its deviation).
+    filter: `drop-shadow(0 1px 1.5px ${alpha(theme.palette.brand.title, 0.22)})`,
+    cursor: 'pointer',
+    outline: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    transition: 'background-color 120ms',
+    '&:active': { backgroundColor: theme.palette.brand.creamPressed },
+    '&:focus-visible': { filter: 'none', boxShadow: `0 0 0 2px ${theme.palette.brand.bronze}` },
+  },
+  '& .n-icon': {
+    flex: '0 0 50px',
+    width: 50,
+    height: 50,
+    borderRadius: '50%',
+    backgroundColor: theme.palette.brand.icon,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    '& img': { height: 30, width: 30, objectFit: 'cover' },
+  },
+  '& .n-texts': { flex: 1, minWidth: 0 },
+  // One line, cut with an ellipsis: the journeys measure the title by this name.
+  '& .n-title': {
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    fontSize: 16,
+    fontWeight: 600,
+    lineHeight: 1.4,
+    color: theme.palette.brand.title,
+  },
+  '& .n-meta': {
+    marginTop: '16px',
+    fontSize: 12,
+    lineHeight: 1.3,
+    color: alpha(theme.palette.common.black, 0.6),
+  },
+  '& .n-description': {
+    marginTop: '4px',
+    fontSize: 16,
+    lineHeight: 1.4,
+    color: alpha(theme.palette.common.black, 0.75),
+    overflowWrap: 'anywhere',
+    '& img': { maxWidth: '100%', height: 'auto' },
+    '& p': { fontSize: 16, margin: 0 },
+    '& ul, & ol': { marginTop: '2px', marginBottom: '2px', paddingLeft: '20px' },
+  },
+  '& .n-chevron': {
+    flex: '0 0 auto',
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    fill: 'currentColor',
+    userSelect: 'none',
+    fontSize: 14,
+    color: alpha(theme.palette.common.black, 0.54),
+  },
+}));
