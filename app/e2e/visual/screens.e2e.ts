@@ -263,16 +263,8 @@ for (const theme of ['light', 'dark'] as const) {
       const banner = page.getByRole('region', { name: 'Live broadcast' });
       if (await banner.count()) {
         await banner.getByRole('button').click();
-        if (
-          await page
-            .getByRole('heading', { name: 'Live Streaming' })
-            .waitFor({ timeout: 5_000 })
-            .then(
-              () => true,
-              () => false,
-            )
-        )
-          await see(page, 'live-player');
+        await expect(page.getByRole('heading', { name: 'Live Streaming' })).toBeVisible();
+        await see(page, 'live-player');
         await backToDashboard(page);
       }
     });

@@ -54,6 +54,21 @@ describe('lazyScreen, code that cannot be fetched', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('offline, asks for no code (a module fetch that failed would stay failed), and "Retry" online loads it', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const load = vi.fn(() => Promise.resolve(Hello));
+    const Screen = lazyScreen(load);
+    render(<Screen name="Kavya" />);
+    expect(await screen.findByText(/Failed to Load/)).toBeVisible();
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    expect(load).not.toHaveBeenCalled();
+    online.mockReturnValue(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('hello Kavya')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(1);
+    online.mockRestore();
+  });
+
   it('leaves a fault of a screen that did load to the app’s error boundary', async () => {
     const Broken = () => {
       throw new Error('render fault');

@@ -4,6 +4,7 @@ import { ScreenFallback } from './Spinner';
 import { FailureView } from './FailureView';
 import { ThemeConfig } from './theme';
 import { log } from '@/lib/log';
+import { isNativePlatform } from '@/platform/bridge';
 
 /**
  * Code that could not be fetched (offline before it was ever stored) is a failed load like any other:
@@ -43,6 +44,9 @@ class LoadBoundary extends Component<
   }
 }
 
+/** The app's code comes from the network: not the app's own bundle on a phone, nor a service worker's cache. */
+const codeOnlyFromNetwork = () => !isNativePlatform() && !globalThis.navigator?.serviceWorker?.controller;
+
 export interface LazyScreen<P extends object> {
   (props: P): ReactElement;
   /** Starts loading the screen's code; once loaded, the screen draws without any fallback. */
@@ -63,6 +67,10 @@ export function lazyScreen<P extends object>(
   let loaded: ComponentType<P> | undefined;
   const preload = (): Promise<ComponentType<P>> => {
     if (pending) return pending;
+    // A module the browser failed to fetch stays failed for the page's life, so "Retry" could never load it:
+    // without a connection, code that only the network has is not asked for at all.
+    if (codeOnlyFromNetwork() && globalThis.navigator?.onLine === false)
+      return Promise.reject(new TypeError('screen code not fetched: offline'));
     const p: Promise<ComponentType<P>> = load().then(
       (c) => {
         // Set before the lazy wrapper settles, so no committed screen ever switches from one to the other.
