@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { openMenu, recordApi, shot, signIn } from './support';
 
 // Signs out in one journey, so it uses a devotee of its own.

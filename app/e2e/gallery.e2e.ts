@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { openMenu, recordApi, shot, signIn } from './support';
 
 // Orientation locks and full screen are recorded rather than applied: a desktop browser refuses both,

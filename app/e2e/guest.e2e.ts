@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { recordApi, shot } from './support';
 
 /** Every preference the app left in the browser (plain ones and protected ones live under "orvanta."). */

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 import { recordApi, shot, signIn } from './support';
 
 test('live banner → the player plays the broadcast; mute, full screen and back', async ({ page }) => {

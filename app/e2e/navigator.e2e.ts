@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 import { shot } from './support';
 
 test('the stack navigator: first route, a pushed page, back guards and a dialog closed by the browser back', async ({

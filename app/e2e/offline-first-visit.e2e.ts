@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { demo } from './support';
 
 /** What a screen may show offline when its code or its data never arrived: never the error boundary. */

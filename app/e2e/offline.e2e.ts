@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { API, openMenu, shot, signIn } from './support';
 
 // Own devotees (the demo seed keeps them for these journeys): they take turns on one device.

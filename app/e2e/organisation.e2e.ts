@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { openMenu, recordApi, shot, signIn } from './support';
 
 test('a signed-in devotee sends feedback and lands on a fresh dashboard that back does not leave for the form', async ({

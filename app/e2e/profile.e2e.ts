@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { openMenu, recordApi, shot, signIn } from './support';
 
 // This journey edits the record and changes the password of a devotee of its own.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { openMenu, recordApi, shot, signIn } from './support';
 
 // Only this journey submits a quiz, and only for this devotee of the demo seed.

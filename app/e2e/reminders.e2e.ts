@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './support';
 import { testWithOwnServer } from './quality/ownServer';
 import { openMenu, recordApi, shot, signIn } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { openMenu, shot, signIn } from './support';
 
 // The app's worker keeps the code it has fetched, as on a devotee's phone; the journeys elsewhere block it.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 import { shot } from './support';
 
 test('the app opens on its first route at phone size, titled Orvanta', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { adminAuth, demo, otpFor, recordApi, shot, signIn } from './support';
 
 // Journeys that sign out or remove a device use their own devotee, so parallel journeys keep their sessions.

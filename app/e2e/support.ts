@@ -1,7 +1,52 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+export { expect };
+export type { Locator, Page, Request, Route } from '@playwright/test';
+
+// The stress mode: E2E_CPU_THROTTLE=4 runs every page of every journey on a CPU four times slower, as
+// a cheap phone (or a busy machine) runs it. Nothing in a journey may depend on how fast the page is.
+export const cpuRate = Math.max(1, Number(process.env.E2E_CPU_THROTTLE ?? '1') || 1);
+
+async function throttle(page: Page): Promise<void> {
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  } catch (e) {
+    // A page that closed at once needs no throttling.
+    if (!page.isClosed()) throw e;
+  }
+}
+
+/** Every journey's `test`: its pages, the first and any the context opens later, run at the stress rate. */
+export const test = base.extend<{ cpuThrottle: (page: Page) => Promise<void> }>({
+  cpuThrottle: [
+    async ({ context }, use) => {
+      const done = new WeakMap<Page, Promise<void>>();
+      const failures: unknown[] = [];
+      const slow = (page: Page) => {
+        if (cpuRate === 1) return Promise.resolve();
+        let d = done.get(page);
+        if (!d) done.set(page, (d = throttle(page)));
+        return d;
+      };
+      const onPage = (page: Page) => void slow(page).catch((e: unknown) => failures.push(e));
+      context.on('page', onPage);
+      await Promise.all(context.pages().map(slow));
+      await use(slow);
+      context.off('page', onPage);
+      if (failures.length > 0) throw failures[0];
+    },
+    { auto: true },
+  ],
+  // The journey's own page is throttled before the journey's first step.
+  page: async ({ page, cpuThrottle }, use) => {
+    await cpuThrottle(page);
+    await use(page);
+  },
+});
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const SCREENSHOTS = join(here, 'screenshots');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page } from '../support';
 import { apiPath, demoUser, expect, signInWithPassword, test, type SimulatedAndroid } from './runtime';
 
 const welcome = (page: Page) => page.getByText(/^Welcome, /);

@@ -4,7 +4,7 @@
 // that answers through `Capacitor.fromNative`. HTTP requests of the app's ByteHttp plugin (and of
 // CapacitorHttp) are performed here against the demo back-end, which is on another origin and sends no
 // CORS headers: a request the page makes with its own fetch fails.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '../support';
 import config from '../../playwright.config';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';

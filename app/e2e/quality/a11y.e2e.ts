@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { demo, shot, signIn } from '../support';

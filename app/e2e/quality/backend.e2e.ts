@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect } from '../support';
 import Database from 'better-sqlite3';
 import { adminAuth, demo } from '../support';
 import { testWithOwnServer } from './ownServer';

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '../support';
 import { demo, signIn } from '../support';
 import { backToDashboard, rootShowsSomething, welcome } from './journey';
 import { KINDS, HUGE_MARK, answerWith, type Base, type Kind } from './hostile-answers.fixtures';

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from '../support';
 
 /** The dashboard's menu entries, by their labels. */
 export const MENU = [
@@ -17,14 +17,21 @@ export const MENU = [
 
 export const welcome = (page: Page) => page.getByRole('heading', { name: /^Welcome, / });
 
+/** The routes on the stack: pages (the hidden ones below stay mounted) and dialogs, whether shown or covered. */
+const routeCount = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelectorAll('[data-route]').length + document.querySelectorAll('[role="dialog"]').length,
+  );
+
 /** Goes back (system back) until the dashboard is on top again, closing dialogs on the way. */
 export async function backToDashboard(page: Page): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    if ((await welcome(page).isVisible()) && (await page.getByRole('dialog').count()) === 0) return;
+  // Each back takes one route away: wait for that before the next, however slowly the page draws.
+  for (let routes = await routeCount(page); routes > 1; routes = await routeCount(page)) {
     await page.goBack();
-    await welcome(page)
-      .waitFor({ state: 'visible', timeout: 2_000 })
-      .catch(() => undefined);
+    await expect
+      .poll(() => routeCount(page), { message: 'the back action takes a route away' })
+      .toBeLessThan(routes);
   }
   await expect(welcome(page)).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);

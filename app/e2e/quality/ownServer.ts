@@ -3,8 +3,7 @@ import { createServer } from 'node:net';
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base } from '@playwright/test';
-import { adminAuth } from '../support';
+import { adminAuth, test as base } from '../support';
 
 // E2E_SERVER_ROOT runs a scratch copy of the back-end, to watch a check fail on a deliberate fault.
 const ROOT = process.env.E2E_SERVER_ROOT ?? join(import.meta.dirname, '..', '..', '..');

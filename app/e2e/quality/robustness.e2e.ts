@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from '../support';
 import { shot, signIn } from '../support';
 import { backToDashboard, rootShowsSomething, rootText, welcome } from './journey';
 import { testWithOwnServer } from './ownServer';

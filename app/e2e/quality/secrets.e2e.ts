@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from '../support';
 import { statSync } from 'node:fs';
 import { adminAuth, demo, otpFor, signIn } from '../support';
 import { welcome } from './journey';

@@ -1,4 +1,5 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { cpuRate } from '../support';
 
 export interface Frame {
   /** Seconds, from the screencast. */
@@ -32,7 +33,8 @@ export class Film {
 
   async stop(): Promise<void> {
     await this.cdp.send('Page.stopScreencast').catch(() => undefined);
-    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    // Back to the run's own rate: the stress mode's, or none.
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate }).catch(() => undefined);
   }
 }
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { demo, shot, signIn } from '../support';
@@ -264,16 +264,8 @@ for (const theme of ['light', 'dark'] as const) {
       const banner = page.getByRole('region', { name: 'Live broadcast' });
       if (await banner.count()) {
         await banner.getByRole('button').click();
-        if (
-          await page
-            .getByRole('heading', { name: 'Live Streaming' })
-            .waitFor({ timeout: 5_000 })
-            .then(
-              () => true,
-              () => false,
-            )
-        )
-          await see(page, 'live-player');
+        await expect(page.getByRole('heading', { name: 'Live Streaming' })).toBeVisible();
+        await see(page, 'live-player');
         await backToDashboard(page);
       }
     });

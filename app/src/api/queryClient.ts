@@ -1,4 +1,4 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, QueryClient, type QueryKey } from '@tanstack/react-query';
 import { preferences } from '@/storage/preferences';
 import { ApiError, post, type Answer, type Body } from './client';
 import { log } from '@/lib/log';
@@ -58,6 +58,10 @@ export function isConnectionFailure(error: unknown): boolean {
   return error instanceof TypeError;
 }
 
+// Requests in the order they left, per key: two that leave in one millisecond are still told apart.
+let sent = 0;
+const keptOrder = new Map<string, number>();
+
 /**
  * One request for `call` of the stored devotee, sent at once whatever is running or kept (each screen
  * event asks the service again). Its answer is kept unless `keep` refuses it, or a newer request's answer
@@ -73,6 +77,7 @@ export async function requestKept<T>(
   // The devotee is read while the request runs, so the request leaves exactly when it did without a cache.
   const scope = readScope();
   const sentAt = Date.now();
+  const order = ++sent;
   const sentIn = signOutEpoch();
   let data: T;
   try {
@@ -88,8 +93,10 @@ export async function requestKept<T>(
     sentIn === signOutEpoch() &&
     data !== undefined &&
     keep(data) &&
-    !(kept && kept.dataUpdatedAt > sentAt)
+    !(kept && kept.dataUpdatedAt > sentAt) &&
+    (keptOrder.get(hashKey(key)) ?? 0) < order
   ) {
+    keptOrder.set(hashKey(key), order);
     queryClient.setQueryData<T>(key, () => data, { updatedAt: sentAt });
   }
   return { data };

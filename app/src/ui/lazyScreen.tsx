@@ -4,6 +4,7 @@ import { ScreenFallback } from './Spinner';
 import { FailureView } from './FailureView';
 import { ThemeConfig } from './theme';
 import { log } from '@/lib/log';
+import { isNativePlatform } from '@/platform/bridge';
 
 /**
  * Code that could not be fetched (offline before it was ever stored) is a failed load like any other:
@@ -46,12 +47,15 @@ class LoadBoundary extends Component<
 /**
  * Chromium keeps a failed module fetch for the life of the page: once an import has failed, asking again
  * fails at once without touching the network. So code is not asked for while the device is offline with
- * no service worker to answer from its cache, and a Retry that fails in that kept way reloads the page,
+ * nothing to answer from (no bundle of the app's own, no service worker's cache), and a Retry that fails in that kept way reloads the page,
  * the one way left to fetch the code again.
  */
 function codeUnreachable(): boolean {
   return (
-    typeof navigator !== 'undefined' && navigator.onLine === false && !navigator.serviceWorker?.controller
+    !isNativePlatform() &&
+    typeof navigator !== 'undefined' &&
+    navigator.onLine === false &&
+    !navigator.serviceWorker?.controller
   );
 }
 

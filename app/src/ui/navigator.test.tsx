@@ -1,8 +1,9 @@
+import { useLayoutEffect } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import { renderScreen } from '@/test/render';
-import { useBackGuard, useNavigator, useRoute } from './navigator';
+import { useBackGuard, useNavigator, useRoute, type Navigator } from './navigator';
 import { showExitDialog } from './ExitApp';
 
 function Second() {
@@ -109,6 +110,64 @@ describe('navigator', () => {
       await waitFor(() => expect(h.platform.calls.exits).toBe(1));
     },
   );
+
+  it.each([
+    ['replace of the top page', (nav: Navigator) => nav.replace('contactUs')],
+    ['replace from a page', (nav: Navigator, from: number) => nav.replace('contactUs', undefined, { from })],
+    ['resetTo', (nav: Navigator) => nav.resetTo('contactUs')],
+  ])('%s settles the handles of the routes it takes away', async (_name, takeAway) => {
+    const h = renderScreen(<First />, { screens: standIns });
+    await screen.findByText('first page');
+    const settled: string[] = [];
+    let page!: Promise<unknown> & { key?: number };
+    act(() => {
+      page = h.nav().open('aboutUs');
+      void page.then((r) => settled.push(`page ${String(r)}`));
+    });
+    await screen.findByText('second page');
+    act(
+      () =>
+        void h
+          .nav()
+          .showDialog(<p>a dialog</p>)
+          .then((r) => settled.push(`dialog ${String(r)}`)),
+    );
+    await screen.findByText('a dialog');
+    act(() => takeAway(h.nav(), page.key!));
+    expect(await screen.findByText('replacement')).toBeInTheDocument();
+    await waitFor(() => expect(settled.sort()).toEqual(['dialog undefined', 'page undefined']));
+  });
+
+  it('a page guards the back action from the commit that draws it, even one drawn in slices', async () => {
+    let asked = 0;
+    function Guarded() {
+      useBackGuard(() => {
+        asked++;
+        return true;
+      });
+      return <p>guarded page</p>;
+    }
+    // A back action that arrives the moment the page is on screen, before its passive effects.
+    function BackOnDraw() {
+      const nav = useNavigator();
+      useLayoutEffect(() => void nav.back(), [nav]);
+      return null;
+    }
+    const h = renderScreen(<First drawnFirst />, {
+      screens: {
+        contactUs: () => (
+          <>
+            <Guarded />
+            <BackOnDraw />
+          </>
+        ),
+      },
+    });
+    await userEvent.click(await screen.findByText('replace'));
+    expect(await screen.findByText('guarded page')).toBeInTheDocument();
+    await waitFor(() => expect(asked).toBe(1));
+    expect(h.platform.calls.exits).toBe(0);
+  });
 
   it('a dialog that refuses back stays; its handle closes it', async () => {
     const h = renderScreen(<First />, { screens: standIns });

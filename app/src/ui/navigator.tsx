@@ -423,7 +423,9 @@ export function useBackGuard(guard: BackGuard | null): void {
     ref.current = guard;
   });
   const active = guard !== null;
-  useEffect(() => {
+  // In place in the commit that draws the page: a back action as soon as the page shows (the passive
+  // effects of a commit in slices run later) still meets the guard.
+  useLayoutEffect(() => {
     if (!info || !active) return;
     info.setGuard(() => (ref.current ? ref.current() : false));
     return () => info.setGuard(null);

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import CloseIcon from '@mui/icons-material/Close';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '@/platform';
 import { preferences } from '@/storage/preferences';
 import { toast } from '@/ui/toast';
@@ -13,6 +13,7 @@ import { DialogRow, rowTextSx } from './DialogRow';
 import {
   addReminder,
   cancelReminder,
+  reminderId,
   reminderInstant,
   remindersFor,
   REMINDER_CHOICES,
@@ -38,9 +39,25 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
   const [busy, setBusy] = useState(false);
   const exact = useExactReminders();
   const { from, eventVenue, eventName } = event;
-  // The button tapped goes away with the change: focus stays in the dialog, where Escape and Tab work.
+  // The button tapped goes away with the change. Focus moves on to the next control in the same commit,
+  // before a key can land on the page body: Escape and Tab keep working, a screen reader keeps its place.
   const place = useRef<HTMLDivElement>(null);
-  const keepFocus = () => requestAnimationFrame(() => place.current?.focus());
+  const cancelButtons = useRef(new Map<number, HTMLButtonElement>());
+  const remindMe = useRef<HTMLButtonElement>(null);
+  const firstChoice = useRef<HTMLButtonElement>(null);
+  const nextFocus = useRef<(() => HTMLElement | null | undefined) | null>(null);
+  const keepFocus = (next: () => HTMLElement | null | undefined) => (nextFocus.current = next);
+  useLayoutEffect(() => {
+    const next = nextFocus.current;
+    if (!next) return;
+    const box = place.current;
+    const active = document.activeElement;
+    // Still on the button tapped: the commit that takes it away is yet to come.
+    if (active && active !== box && box?.contains(active)) return;
+    nextFocus.current = null;
+    // Only focus that was lost moves; a devotee who went on elsewhere stays there.
+    if (!active || active === document.body || active === box) (next() ?? box)?.focus();
+  });
 
   useEffect(() => {
     let alive = true;
@@ -71,9 +88,9 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
       const added = await addReminder(event, title, choice);
       if (added && !allowed) toast('Notifications are turned off for this app', 'long');
       if (added) await exact.afterSet();
+      keepFocus(() => remindMe.current ?? cancelButtons.current.get(reminderId(event, choice)));
       await refresh();
       setChoosing(false);
-      keepFocus();
     } catch (e) {
       log.warn('reminders: could not be scheduled', e);
       toast('The reminder could not be set', 'short');
@@ -82,13 +99,19 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
     }
   };
   const cancel = async (id: number) => {
+    const after = list[list.findIndex((r) => r.id === id) + 1]?.id;
     try {
       await cancelReminder(id);
     } catch (e) {
       log.warn('reminders: could not be cancelled', e);
     }
+    keepFocus(
+      () =>
+        (after === undefined ? undefined : cancelButtons.current.get(after)) ??
+        remindMe.current ??
+        firstChoice.current,
+    );
     await refresh();
-    keepFocus();
   };
 
   return (
@@ -102,6 +125,11 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
                   {choiceLabel(r)} ({reminderWhen(r.at)})
                 </Typography>
                 <IconButton
+                  ref={(b: HTMLButtonElement | null) => {
+                    if (!b) return;
+                    cancelButtons.current.set(r.id, b);
+                    return () => void cancelButtons.current.delete(r.id);
+                  }}
                   aria-label={`Cancel the reminder ${choiceLabel(r)}`}
                   size="small"
                   onClick={() => void cancel(r.id)}
@@ -120,9 +148,10 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
             aria-label="Remind me"
             sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 0.5 }}
           >
-            {left.map((c) => (
+            {left.map((c, i) => (
               <Button
                 key={c.choice}
+                ref={i === 0 ? firstChoice : undefined}
                 variant="outlined"
                 disabled={busy}
                 onClick={() => void choose(c.choice)}
@@ -135,10 +164,11 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
         ) : (
           left.length > 0 && (
             <Button
+              ref={remindMe}
               startIcon={<NotificationsActiveIcon />}
               onClick={() => {
+                keepFocus(() => firstChoice.current);
                 setChoosing(true);
-                keepFocus();
               }}
               sx={{ color: 'brand.title', mt: 0.5, px: 0.5 }}
             >

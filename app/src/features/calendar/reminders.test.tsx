@@ -103,6 +103,20 @@ describe('reminders', () => {
     expect((await remindersFor(e, NOW.getTime())).map((r) => r.choice)).toEqual(['hour']);
   });
 
+  const firesAt = { day: new Date(2026, 2, 20).getTime(), hour: new Date(2026, 2, 20, 23).getTime() };
+  it.each([
+    ['before either has fired', NOW.getTime(), ['day', 'hour']],
+    ['the moment the first fires', firesAt.day, ['hour']],
+    ['once the first has fired', firesAt.day + 1, ['hour']],
+    ['once both have fired', firesAt.hour + 1, []],
+  ])("an event's list holds only the reminders yet to fire: %s", async (_name, now, left) => {
+    device();
+    const e = remembered(annual);
+    await addReminder(e, 'x', 'day', NOW.getTime());
+    await addReminder(e, 'x', 'hour', NOW.getTime());
+    expect((await remindersFor(e, now)).map((r) => r.choice)).toEqual(left);
+  });
+
   it('a time gone by schedules nothing', async () => {
     const fake = device();
     await expect(
@@ -161,6 +175,49 @@ describe('"Remind me" in the event dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Cancel the reminder 1 hour before' }));
     await waitFor(() => expect(screen.queryByRole('list', { name: 'Reminders' })).toBeNull());
     expect(h.platform.calls.cancelled).toEqual([reminderId(remembered(annual), 'hour')]);
+  });
+
+  // The button tapped goes away: focus must land on a control of the dialog at once, never on the body,
+  // or Escape and Tab reach nothing.
+  it.each([
+    [
+      'cancelling the earlier of two moves to the next one',
+      ['day', 'hour'],
+      'Cancel the reminder 1 day before',
+      'Cancel the reminder 1 hour before',
+    ],
+    [
+      'cancelling the last moves to "Remind me"',
+      ['day', 'hour'],
+      'Cancel the reminder 1 hour before',
+      'Remind me',
+    ],
+    [
+      'cancelling the only one moves to "Remind me"',
+      ['hour'],
+      'Cancel the reminder 1 hour before',
+      'Remind me',
+    ],
+    ['"Remind me" moves to the first choice', [], 'Remind me', '1 day before'],
+  ] as const)('focus stays in the dialog: %s', async (_name, set, tapped, focused) => {
+    pinClock();
+    const fake = device();
+    for (const choice of set) await addReminder(remembered(annual), 'x', choice, NOW.getTime());
+    renderScreen(<EventDialog event={annual} venue={emptyVenue()} />, { platform: fake, user: devotee() });
+    const button = await screen.findByRole('button', { name: tapped });
+    await userEvent.click(button);
+    await waitFor(() => expect(button).not.toBeInTheDocument());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: focused }));
+  });
+
+  it('focus stays in the dialog: a choice moves to "Remind me"', async () => {
+    pinClock();
+    dialog();
+    await userEvent.click(await screen.findByRole('button', { name: 'Remind me' }));
+    const choice = screen.getByRole('button', { name: '1 hour before' });
+    await userEvent.click(choice);
+    await waitFor(() => expect(choice).not.toBeInTheDocument());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Remind me' }));
   });
 
   it('lists the reminders set earlier when it opens again', async () => {

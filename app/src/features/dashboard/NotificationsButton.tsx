@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import Fab from '@mui/material/Fab';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { useNavigator } from '@/ui/navigator';
@@ -6,7 +6,7 @@ import { whenIdle } from '@/ui/lazyScreen';
 
 // The hint of a long press is no part of the first drawing: its code comes in an idle moment, and the button
 // works meanwhile.
-const Tooltip = lazy(() => import('@mui/material/Tooltip'));
+type Hint = typeof import('@mui/material/Tooltip').default;
 
 const fabStyle = {
   position: 'fixed',
@@ -21,17 +21,44 @@ const fabStyle = {
 /** The floating button to the notification list, by its route name. */
 export const NotificationsButton = memo(function NotificationsButton() {
   const nav = useNavigator();
-  const [hinted, setHinted] = useState(false);
-  useEffect(() => whenIdle(() => setHinted(true)), []);
+  const [Tooltip, setTooltip] = useState<Hint | null>(null);
+  // Wrapping the button in its hint draws the button anew: never between a press and its release, where
+  // the tap would be lost (a slow phone meets that moment).
+  const pressed = useRef(false);
+  const arrived = useRef<Hint | null>(null);
+  useEffect(() => {
+    let alive = true;
+    const cancel = whenIdle(() =>
+      import('@mui/material/Tooltip').then(
+        (m) => {
+          arrived.current = m.default;
+          if (alive && !pressed.current) setTooltip(() => m.default);
+        },
+        () => undefined,
+      ),
+    );
+    return () => {
+      alive = false;
+      cancel();
+    };
+  }, []);
+  const released = () => {
+    pressed.current = false;
+    const hint = arrived.current;
+    // After the click that this release completes.
+    if (hint) setTimeout(() => setTooltip(() => hint));
+  };
   const fab = (
-    <Fab aria-label="notification" onClick={() => void nav.pushNamed('/notificationlist')} sx={fabStyle}>
+    <Fab
+      aria-label="notification"
+      onPointerDown={() => (pressed.current = true)}
+      onPointerUp={released}
+      onPointerCancel={released}
+      onClick={() => void nav.pushNamed('/notificationlist')}
+      sx={fabStyle}
+    >
       <NotificationsIcon sx={{ fontSize: 28 }} />
     </Fab>
   );
-  if (!hinted) return fab;
-  return (
-    <Suspense fallback={fab}>
-      <Tooltip title="notification">{fab}</Tooltip>
-    </Suspense>
-  );
+  return Tooltip ? <Tooltip title="notification">{fab}</Tooltip> : fab;
 });
