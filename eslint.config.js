@@ -128,6 +128,24 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // Journeys take `test` from e2e/support, whose fixture applies the stress mode to every page.
+    files: ['app/e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              allowTypeImports: true,
+              message: 'Import test and expect from e2e/support, so the stress mode reaches this journey.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { openMenu, shot, signIn } from './support';
 
 // The page's clock is Playwright's: the sleep timer's minutes are run through by the test. The media

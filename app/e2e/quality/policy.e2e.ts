@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support';
 import { openMenu, signIn } from '../support';
 import { backToDashboard, welcome } from './journey';
 
