@@ -9,6 +9,9 @@ import { screens } from './app/screens';
 import { startUp } from './app/startup';
 import { loadPlatform, platform } from './platform';
 import { firstPageSettled } from './ui/navigator';
+import { hideBrokenPictures } from './ui/pictures';
+
+hideBrokenPictures();
 
 // The splash's code arrives with the entry (preloaded by the page): awaited here, the first render draws it
 // at once instead of a fallback whose replacement React would hold back for its reveal delay.

@@ -594,6 +594,13 @@ async function check(page: Page, row: Row, kind: Kind, outcome: Outcome) {
       await soft(failureView(page), where).toHaveCount(0);
       break;
     case 'progress':
+      if (kind === 'reset' || kind === 'offline') {
+        await soft(
+          page.getByRole('progressbar').filter({ visible: true }).first().or(savedBanner(page)).first(),
+          where,
+        ).toBeVisible();
+        if (await savedBanner(page).isVisible()) break;
+      }
       await soft(
         page.getByRole('progressbar').filter({ visible: true }).first(),
         `${where}: progress stays`,
@@ -644,6 +651,15 @@ for (const row of ROWS) {
     page.on('console', (m) => {
       if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) uncaught.push(m.text());
     });
+    // The API calls out now: a jump of the page's clock must not overtake one that is being answered.
+    const out = new Set<ReturnType<Route['request']>>();
+    const isApi = (r: ReturnType<Route['request']>) =>
+      new URL(r.url()).pathname.startsWith('/orvanta-app/api/');
+    page.on('request', (r) => isApi(r) && out.add(r));
+    page.on('requestfinished', (r) => out.delete(r));
+    page.on('requestfailed', (r) => out.delete(r));
+    const onlyStalledOut = (stalled: Route[]) =>
+      expect.poll(() => [...out].filter((r) => !stalled.some((s) => s.request() === r)).length).toBe(0);
     await page.clock.install();
     if (row.from !== 'welcome') {
       await signIn(page);
@@ -673,11 +689,19 @@ for (const row of ROWS) {
         await expect.poll(() => calls, { message: `${row.path} was called` }).toBeGreaterThan(0);
         const settle = typeof row.settle === 'function' ? row.settle(kind) : row.settle;
         if (settle) await page.clock.fastForward(settle);
-        // A stall: the call stays unanswered while the screen's clock runs on for 30 s.
+        // A stall: the call stays unanswered while the screen's clock runs on for 30 s, its answer
+        // deadline; the page then gives it up and the screen does what it does without a connection.
         if (kind === 'stall') {
+          await onlyStalledOut(stalled);
           await page.clock.fastForward(30_000);
+          // The timers the screen runs after its call start with the failure.
+          if (settle) {
+            await onlyStalledOut(stalled);
+            await page.clock.fastForward(settle);
+          }
         }
-        await check(page, row, kind, row.outcome(kind));
+        const seenAs = kind === 'stall' ? 'offline' : kind;
+        await check(page, row, seenAs, row.outcome(seenAs));
         // A stalled call ends in a late failure; before `unroute`, which would let it through to the server.
         for (const route of stalled) await route.abort('timedout');
         await page.unroute(glob, handler);

@@ -64,6 +64,30 @@ describe('post', () => {
     await expect(post('x', {})).rejects.toBeInstanceOf(ApiError);
   });
 
+  it('an answer cut off in its body, or a call aborted by its caller, is "unreachable", as a lost connection is', async () => {
+    server.use(
+      http.post(
+        url('cut'),
+        () =>
+          new HttpResponse(
+            new ReadableStream({
+              start(c) {
+                c.enqueue(new TextEncoder().encode('{"status":'));
+                c.error(new TypeError('connection reset'));
+              },
+            }),
+            { headers: { 'content-type': 'application/json' } },
+          ),
+      ),
+      http.post(url('held'), () => new Promise<Response>(() => undefined)),
+    );
+    await expect(post('cut', {})).rejects.toEqual(new ApiError('service unreachable'));
+    const stop = new AbortController();
+    const held = post('held', {}, { signal: stop.signal });
+    stop.abort();
+    await expect(held).rejects.toEqual(new ApiError('service unreachable'));
+  });
+
   it('postOk refuses a list answer with HTTP 500 even when it carries a list', async () => {
     server.use(http.post(url('Home/location'), () => HttpResponse.json({ location: [] }, { status: 500 })));
     await expect(postOk('Home/location', {})).rejects.toBeInstanceOf(ApiError);

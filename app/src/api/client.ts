@@ -53,11 +53,17 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   }
 }
 
+export interface PostOptions {
+  /** Aborts the request (a Loading dialog closed by back); the call then rejects as if unreachable. */
+  signal?: AbortSignal;
+}
+
 /**
  * The one transport: POST to base URL + path with exactly the two headers, JSON body (or none),
- * no cookies, no retry. Resolves with the decoded object whatever the HTTP status.
+ * no cookies, no retry, the API call's deadlines. Resolves with the decoded object whatever the HTTP
+ * status; a deadline, an abort or a lost connection, before or during the answer, is "unreachable".
  */
-export async function post(path: string, body: Body): Promise<Answer> {
+export async function post(path: string, body: Body, options: PostOptions = {}): Promise<Answer> {
   const init: RequestInit = {
     method: 'POST',
     headers: { authorization: authorizationHeader(), 'content-type': 'application/json' },
@@ -65,17 +71,20 @@ export async function post(path: string, body: Body): Promise<Answer> {
     cache: 'no-store',
   };
   if (body !== NO_BODY) init.body = JSON.stringify(body);
+  if (options.signal) init.signal = options.signal;
   let res: Response;
+  let bytes: ArrayBuffer;
   try {
     // The browser's fetch on the web; native HTTP on Android (raw bytes, same rule below).
     res = await platformFetch(settings.apiBaseUrl + path, init);
+    bytes = await res.arrayBuffer();
   } catch (e) {
     log.debug('api', path, 'unreachable', e);
     throw new ApiError('service unreachable');
   }
   let json: unknown;
   try {
-    json = JSON.parse(decodeBody(await res.arrayBuffer(), res.headers.get('content-type')));
+    json = JSON.parse(decodeBody(bytes, res.headers.get('content-type')));
   } catch {
     log.debug('api', path, res.status, 'not JSON');
     throw new ApiError('answer is not JSON', res.status);

@@ -168,7 +168,10 @@ async function startPersistence(): Promise<Persistence | null> {
   }
 }
 
-/** Forgets every answer, in memory and on the device: on sign-out, whoever signs in next starts empty. */
+/**
+ * Forgets every answer, in memory and on the device: on sign-out (which removes the saved publications as
+ * well), whoever signs in next starts empty.
+ */
 export async function clearServerCache(): Promise<void> {
   // A restore still running would bring the old answers back after the clear.
   bumpSignOutEpoch();

@@ -9,6 +9,7 @@ import { appName } from '@/ui/appLog';
 import { onSignOut } from '@/session';
 import { InAppMessage } from '@/features/notifications';
 import { clearReminders } from '@/features/calendar';
+import { forgetPublications } from '@/features/publications';
 import { ThemeChoiceProvider } from './ThemeChoice';
 import { routes } from './routes';
 import { screens } from './screens';
@@ -31,6 +32,7 @@ export function App({
   }, []);
   // A sign-out also ends the event reminders the devotee asked for.
   useEffect(() => onSignOut(clearReminders), []);
+  useEffect(() => onSignOut(forgetPublications), []);
   return (
     <ThemeChoiceProvider readStored={readTheme}>
       <CssBaseline />

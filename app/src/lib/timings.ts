@@ -24,6 +24,11 @@ export const timings = {
   passwordChangedClose: 5000,
   /** Start-up facilities (device id, push token) are time-boxed so the splash never hangs. */
   startupFacilityLimit: 3000,
+  /** An API call: reaching the service, then its answer (status and headers, then no pause in the body). */
+  requestConnect: 15_000,
+  requestAnswer: 30_000,
+  /** A download (a document, a category saved for offline): no byte for this long ends it, however long it takes in all. */
+  downloadIdle: 30_000,
 } as const;
 
 /** Resolves with the promise's value, or with `fallback` after `ms` (and on failure). */

@@ -34,9 +34,14 @@ function hasDevoteeRecord(json: Record<string, unknown>): boolean {
 }
 
 /** The answer's JSON, or null when the service did not answer (or not in JSON). */
-async function answerOf(what: string, path: string, body: Body): Promise<Record<string, unknown> | null> {
+async function answerOf(
+  what: string,
+  path: string,
+  body: Body,
+  signal?: AbortSignal,
+): Promise<Record<string, unknown> | null> {
   try {
-    return (await post(path, body)).json;
+    return (await post(path, body, { signal })).json;
   } catch (e) {
     log.debug(`${what}: no answer`, e);
     return null;
@@ -52,9 +57,10 @@ async function signInWith(
   path: string,
   body: Body,
   keep: () => Promise<void>,
+  signal?: AbortSignal,
 ): Promise<SignInOutcome> {
   const epoch = signOutEpoch();
-  const json = await answerOf(what, path, body);
+  const json = await answerOf(what, path, body, signal);
   if (!json) return { kind: 'noAnswer' };
   if (!hasCode(json, '1')) return { kind: 'refused', message: messageOf(json) };
   if (!hasDevoteeRecord(json)) {
@@ -74,24 +80,30 @@ async function signInWith(
 }
 
 /** Password sign-in; on success the record, the signed-in mark and the credentials are stored. */
-export async function signIn(username: string, password: string): Promise<SignInOutcome> {
+export async function signIn(
+  username: string,
+  password: string,
+  signal?: AbortSignal,
+): Promise<SignInOutcome> {
   const device = deviceIdentity();
   return signInWith(
     'sign-in',
     endpoints.check1,
     { username, password, deviceToken: device.deviceToken ?? null, deviceId: device.deviceId ?? null },
     () => preferences.save(PrefKeys.userCred, { email: username, pass: password }),
+    signal,
   );
 }
 
 /** First step of the mobile-number sign-in: the service sends a code; the number is kept for the next step. */
-export async function startMobileSignIn(mobile: string): Promise<SignInOutcome> {
+export async function startMobileSignIn(mobile: string, signal?: AbortSignal): Promise<SignInOutcome> {
   const device = deviceIdentity();
-  const json = await answerOf('mobile sign-in', endpoints.checkMobile, {
-    phone: mobile,
-    deviceToken: device.deviceToken ?? null,
-    deviceId: device.deviceId ?? null,
-  });
+  const json = await answerOf(
+    'mobile sign-in',
+    endpoints.checkMobile,
+    { phone: mobile, deviceToken: device.deviceToken ?? null, deviceId: device.deviceId ?? null },
+    signal,
+  );
   if (!json) return { kind: 'noAnswer' };
   if (!hasCode(json, '1')) return { kind: 'refused', message: messageOf(json) };
   await preferences.setString(PrefKeys.mobile, mobile);
@@ -106,10 +118,17 @@ export async function signInWithOtp(
   phone: string | null,
   code: string,
   deviceId: string | null,
+  signal?: AbortSignal,
 ): Promise<SignInOutcome> {
-  return signInWith('otp sign-in', endpoints.loginWithOtp, { phone, otp: code, deviceId }, async () => {
-    if (phone !== null) await preferences.setString(PrefKeys.mobile, phone);
-  });
+  return signInWith(
+    'otp sign-in',
+    endpoints.loginWithOtp,
+    { phone, otp: code, deviceId },
+    async () => {
+      if (phone !== null) await preferences.setString(PrefKeys.mobile, phone);
+    },
+    signal,
+  );
 }
 
 /** Sign-out. Acts only on an HTTP 200 answer; anything else is no answer and leaves everything as it is. */

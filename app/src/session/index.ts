@@ -34,19 +34,24 @@ async function account(): Promise<typeof import('./account') | null> {
 }
 
 /** Password sign-in; on success the record, the signed-in mark and the credentials are stored. */
-export const signIn = async (username: string, password: string): Promise<SignInOutcome> =>
-  (await account())?.signIn(username, password) ?? { kind: 'noAnswer' };
+export const signIn = async (
+  username: string,
+  password: string,
+  signal?: AbortSignal,
+): Promise<SignInOutcome> => (await account())?.signIn(username, password, signal) ?? { kind: 'noAnswer' };
 
 /** First step of the mobile-number sign-in: the service sends a code; the number is kept for the next step. */
-export const startMobileSignIn = async (mobile: string): Promise<SignInOutcome> =>
-  (await account())?.startMobileSignIn(mobile) ?? { kind: 'noAnswer' };
+export const startMobileSignIn = async (mobile: string, signal?: AbortSignal): Promise<SignInOutcome> =>
+  (await account())?.startMobileSignIn(mobile, signal) ?? { kind: 'noAnswer' };
 
 /** Second step of the mobile-number sign-in: the code sent to the number; on success the record is stored. */
 export const signInWithOtp = async (
   phone: string | null,
   code: string,
   deviceId: string | null,
-): Promise<SignInOutcome> => (await account())?.signInWithOtp(phone, code, deviceId) ?? { kind: 'noAnswer' };
+  signal?: AbortSignal,
+): Promise<SignInOutcome> =>
+  (await account())?.signInWithOtp(phone, code, deviceId, signal) ?? { kind: 'noAnswer' };
 
 /** Sign-out; acts only on an HTTP 200 answer. */
 export const signOut = async (devoteeId: string | null | undefined): Promise<SignOutOutcome> =>

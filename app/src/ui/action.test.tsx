@@ -95,4 +95,34 @@ describe('useAction', () => {
     await settled();
     expect(succeeded).not.toHaveBeenCalled();
   });
+
+  it('back on the Loading dialog aborts its request: no toast, no callback, the screen stays', async () => {
+    let aborted = false;
+    server.use(
+      http.post(/Test\/send$/, ({ request }) => {
+        request.signal.addEventListener('abort', () => (aborted = true));
+        return new Promise<Response>(() => undefined);
+      }),
+    );
+    function Aborting() {
+      const action = useAction();
+      const run = () =>
+        void action((signal) => post('Test/send', { value: 'x' }, { signal }), {
+          onSuccess: succeeded,
+          onRefusal: refused,
+        }).then((o) => outcomes.push(o));
+      return <Button onClick={run}>Send</Button>;
+    }
+    const h = renderScreen(<Aborting />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(recorded('Test/send')).toHaveLength(1));
+    expect(aborted).toBe(false);
+    act(() => h.platform.back());
+    await waitFor(() => expect(outcomes).toEqual(['noAnswer']));
+    expect(aborted).toBe(true);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeVisible();
+    expect(h.platform.calls.toasts).toEqual([]);
+    expect(succeeded).not.toHaveBeenCalled();
+  });
 });

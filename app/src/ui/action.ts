@@ -22,23 +22,34 @@ export interface ActionOptions {
 /** How an action ended; "closed": its screen closed before the answer came, so nothing acted on it. */
 export type ActionOutcome = 'success' | 'refused' | 'noAnswer' | 'closed';
 
+/** The call behind an action; `signal` aborts its request when back closes the Loading dialog. */
+export type ActionCall = (signal: AbortSignal) => Promise<Answer>;
+
 /**
  * The action pattern: a Loading dialog that only an answer or the back action closes; on an answer the
- * dialog closes and the service's "message" is toasted; no answer keeps the dialog and shows nothing.
+ * dialog closes and the service's "message" is toasted; no answer (the service unreachable, or its
+ * deadline passed) keeps the dialog and shows nothing. Back on the dialog aborts the request.
  * An answer for a screen that has closed meanwhile runs none of the screen's callbacks.
  */
 async function runAction(
   nav: Navigator,
-  call: () => Promise<Answer>,
+  call: ActionCall,
   options: ActionOptions & { alive?: () => boolean } = {},
 ): Promise<ActionOutcome> {
   const dialog = showLoadingDialog(nav, options.label);
+  const request = new AbortController();
+  let answered = false;
+  void dialog.then(() => {
+    if (!answered) request.abort();
+  });
   let answer: Answer;
   try {
-    answer = await call();
+    answer = await call(request.signal);
   } catch (e) {
     log.debug('action: no answer', e);
     return 'noAnswer';
+  } finally {
+    answered = true;
   }
   if (options.httpOkOnly && answer.httpStatus !== 200) return 'noAnswer';
   dialog.close();
@@ -52,10 +63,7 @@ async function runAction(
 }
 
 /** `runAction` for this screen: its navigator, and its answers dropped once it has closed. */
-export function useAction(): (
-  call: () => Promise<Answer>,
-  options?: ActionOptions,
-) => Promise<ActionOutcome> {
+export function useAction(): (call: ActionCall, options?: ActionOptions) => Promise<ActionOutcome> {
   const nav = useNavigator();
   const alive = useAlive();
   return useCallback((call, options = {}) => runAction(nav, call, { ...options, alive }), [nav, alive]);

@@ -28,13 +28,24 @@ export function showSignInOutcome(
  * The sign-in steps' form of the action pattern (the session's calls answer with an outcome, not the
  * service's JSON): the Loading dialog, the call, then `showSignInOutcome` for this screen.
  */
-export function useSignInStep(): (call: () => Promise<SignInOutcome>, shown: Shown) => Promise<void> {
+export function useSignInStep(): (
+  call: (signal: AbortSignal) => Promise<SignInOutcome>,
+  shown: Shown,
+) => Promise<void> {
   const nav = useNavigator();
   const { key } = useRoute();
   return useCallback(
     async (call, shown) => {
       const dialog = showLoadingDialog(nav);
-      showSignInOutcome(await call(), { ...shown, nav, from: key, dialog });
+      // Back on the dialog gives the request up.
+      const request = new AbortController();
+      let answered = false;
+      void dialog.then(() => {
+        if (!answered) request.abort();
+      });
+      const outcome = await call(request.signal);
+      answered = true;
+      showSignInOutcome(outcome, { ...shown, nav, from: key, dialog });
     },
     [nav, key],
   );

@@ -319,7 +319,7 @@ describe('offline', () => {
       apiDown('dashboard/dashboard1'),
     );
 
-  it('a second visit without a connection shows the saved news and media under the banner', async () => {
+  it('a second visit without a connection shows the saved media under the banner, but no saved news', async () => {
     standardApi();
     const first = renderScreen(<Dashboard />, { user: devotee() });
     await screen.findByRole('marquee', { name: /Flash news/ });
@@ -330,13 +330,13 @@ describe('offline', () => {
 
     down();
     renderScreen(<Dashboard />, { user: devotee() });
-    expect(await screen.findByRole('marquee', { name: /Flash news/ })).toHaveTextContent(
-      'Annual Day & Free Eye Camp at the Main Ashram',
-    );
     await reveal();
     expect(await screen.findByText(/^Offline – saved /)).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Moments from the Ashram' })).toBeInTheDocument();
-    expect(screen.getByText('Abishekam at 07:00')).toBeInTheDocument();
+    // Yesterday's news is not today's: no strip, and an empty line under the banner.
+    expect(recorded('dashboard/flash_news')).toHaveLength(2);
+    expect(screen.queryByRole('marquee', { name: /Flash news/ })).toBeNull();
+    expect(screen.queryByText('Abishekam at 07:00')).toBeNull();
   });
 
   it('a first visit without a connection shows no news, no media and no banner', async () => {

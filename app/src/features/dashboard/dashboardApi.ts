@@ -128,12 +128,13 @@ export async function fetchDashboard(
   return answer.httpStatus === 200 ? { json: answer.json, savedAt: answer.savedAt } : null;
 }
 
-/** The flash news as plain text, or null when there is none to show. */
+// The two news texts are never read from what was saved: yesterday's "Live at 7 pm" shown as today's
+// would mislead. Without an answer there is no strip and the line under the banner stays empty.
+
+/** The flash news as plain text, or null when there is none to show (no answer included). */
 export async function fetchFlashNews(devoteeId: string | null | undefined): Promise<string | null> {
   try {
-    const answer = await postKept([endpoints.flashNews, devoteeId], endpoints.flashNews, {
-      devoteeid: devoteeId ?? null,
-    });
+    const answer = await post(endpoints.flashNews, { devoteeid: devoteeId ?? null });
     if (answer.httpStatus !== 200) return null;
     const news = looseText(recordAt(answer.json, 'Fash_News').flash_news);
     return news === null ? null : htmlToText(news);
@@ -143,12 +144,10 @@ export async function fetchFlashNews(devoteeId: string | null | undefined): Prom
   }
 }
 
-/** The broadcast news as plain text, or null. */
+/** The broadcast news as plain text, or null (no answer included). */
 export async function fetchBroadcastNews(status: string | null | undefined): Promise<string | null> {
   try {
-    const answer = await postKept([endpoints.getLiveStream, status], endpoints.getLiveStream, {
-      userpermission: status ?? null,
-    });
+    const answer = await post(endpoints.getLiveStream, { userpermission: status ?? null });
     if (answer.httpStatus !== 200 || answer.json.status !== '1') return null;
     // The stream's members must be text or absent, or there is no news.
     let stream;

@@ -43,10 +43,13 @@ export function FeedbackPage() {
       return;
     }
     setError(null);
-    void action(() => post(endpoints.feedback, { comments: comment, user_id: userId.current }), {
-      label: 'Loading',
-      onSuccess: () => nav.resetTo('dashboard'),
-    });
+    void action(
+      (signal) => post(endpoints.feedback, { comments: comment, user_id: userId.current }, { signal }),
+      {
+        label: 'Loading',
+        onSuccess: () => nav.resetTo('dashboard'),
+      },
+    );
   };
 
   return (

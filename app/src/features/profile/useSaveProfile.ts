@@ -44,7 +44,7 @@ export function useSaveProfile(): (body: Body, devoteeid: string | null | undefi
   return useCallback(
     async (body, devoteeid) => {
       const leave = () => nav.pop();
-      const outcome = await act(() => post(endpoints.profileEdit, body), {
+      const outcome = await act((signal) => post(endpoints.profileEdit, body, { signal }), {
         label: 'Loading',
         httpOkOnly: true,
         toast: false,

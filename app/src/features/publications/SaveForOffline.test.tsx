@@ -4,7 +4,9 @@ import { renderScreen, devotee } from '@/test/render';
 import { api, http, HttpResponse, recorded, server } from '@/test/msw';
 import { settings } from '@/lib/settings';
 import { PublicationsContent } from './PublicationsContent';
-import { readCached, storeDocument } from './documentCache';
+import { readCached, saveDocument, storeDocument } from './documentCache';
+import { runSignOutTasks } from '@/session/signOutTasks';
+import { forgetPublications } from './index';
 import { estimateBytes, resetSaveProgress, saveCategory } from './savedCategory';
 import { installFakeCaches, pdfBytes, removeFakeCaches } from './testCaches';
 
@@ -130,6 +132,47 @@ describe('saving a category for offline reading', () => {
     );
     expect(await readCached(fileUrl('songbook.pdf'))).toBeNull();
     expect(screen.queryByRole('button', { name: 'Remove saved' })).not.toBeInTheDocument();
+  });
+
+  it('after a restart, "Remove saved" takes the pins and the button away at once', async () => {
+    server.use(
+      api('dashboard/publication', {
+        status: '1',
+        publication_list: [publication('1', 'Songbook', 'songbook.pdf')],
+      }),
+    );
+    // Saved by an earlier run: this one has no progress of its own for the category.
+    await saveDocument(fileUrl('songbook.pdf'), pdfBytes(5000), '1');
+    renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
+    await userEvent.click(await screen.findByRole('button', { name: 'Remove saved' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('img', { name: 'Saved for offline' })).not.toBeInTheDocument(),
+    );
+    expect(screen.queryByRole('button', { name: 'Remove saved' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Save for offline' })).toBeEnabled();
+    expect(await readCached(fileUrl('songbook.pdf'))).toBeNull();
+  });
+
+  it('a sign-out forgets the saved documents and the line telling of them', async () => {
+    server.use(
+      api('dashboard/publication', {
+        status: '1',
+        publication_list: [publication('1', 'Songbook', 'songbook.pdf')],
+      }),
+      http.get(fileUrl('songbook.pdf'), () => new HttpResponse(pdfBytes(3000) as BodyInit)),
+    );
+    const first = renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
+    await userEvent.click(await screen.findByRole('button', { name: 'Save for offline' }));
+    await waitFor(() => expect(status()).toHaveTextContent('Saved 1 of 1 for offline reading (3 KB)'));
+    first.unmount();
+
+    await forgetPublications();
+    await runSignOutTasks();
+    renderScreen(<PublicationsContent pstId="1" />, { user: devotee({ devoteeid: '102' }) });
+    expect(await screen.findByRole('button', { name: 'Save for offline' })).toBeEnabled();
+    expect(screen.queryByRole('status', { name: 'Saving for offline' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Saved for offline' })).not.toBeInTheDocument();
+    expect(await readCached(fileUrl('songbook.pdf'))).toBeNull();
   });
 
   it('a document already read is saved from the device, without a download', async () => {

@@ -7,19 +7,21 @@ import {
   removeSavedCategory,
   saveCategory,
   sizeText,
+  useRemovals,
   type SaveProgress,
   type SavedDocument,
 } from './savedCategory';
 
 /**
  * The addresses saved for offline reading (by any category), and those saved with this one; read again
- * whenever a saving of this category moves on or is removed.
+ * whenever a saving of this category moves on, or saved documents are removed.
  */
 export function useSavedMarks(
   category: string,
   progress: SaveProgress,
 ): { any: Set<string>; mine: Set<string> } {
   const [marks, setMarks] = useState({ any: new Set<string>(), mine: new Set<string>() });
+  const removals = useRemovals();
   useEffect(() => {
     let alive = true;
     void savedDocuments().then((saved) => {
@@ -30,7 +32,7 @@ export function useSavedMarks(
     return () => {
       alive = false;
     };
-  }, [category, progress]);
+  }, [category, progress, removals]);
   return marks;
 }
 

@@ -183,7 +183,7 @@ export async function roomFor(bytes: number): Promise<boolean> {
   }
 }
 
-/** Removes every cached document (sign-out could call it; tests do). */
+/** Removes every cached and saved document (sign-out, tests). */
 export async function clearDocumentCache(): Promise<void> {
   await storage()?.delete(CACHE_NAME);
 }

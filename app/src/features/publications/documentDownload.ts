@@ -1,4 +1,4 @@
-import { platformFetch } from '@/platform/http';
+import { downloadDeadlines, platformFetch } from '@/platform/http';
 
 /** A failure with a sentence that can be shown to the devotee as it is. */
 export class DocumentError extends Error {
@@ -16,7 +16,8 @@ export function looksLikePdf(bytes: Uint8Array): boolean {
 
 /**
  * Downloads a document as a stream, reporting the received fraction (null when the server announces no
- * size). Only a PDF counts as a document: an error page or any other file is refused.
+ * size). Only a PDF counts as a document: an error page or any other file is refused. No total time
+ * limit: the download ends when no byte has come for the idle deadline (the connection may stay open).
  */
 export async function downloadDocument(
   url: string,
@@ -26,7 +27,7 @@ export async function downloadDocument(
 ): Promise<Uint8Array> {
   let res: Response;
   try {
-    res = await platformFetch(url, { credentials: 'omit', signal });
+    res = await platformFetch(url, { credentials: 'omit', signal }, downloadDeadlines);
   } catch (e) {
     if (signal?.aborted) throw e;
     throw new DocumentError(

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { log } from '@/lib/log';
+import { onSignOut } from '@/session';
 import { toast } from '@/ui/toast';
 import { preparePdfRenderer } from './PdfPages';
 import { markSaved, removeSaved, roomFor, saveDocument } from './documentCache';
@@ -22,6 +23,9 @@ const IDLE: SaveProgress = { kind: 'idle' };
 // shows how far it got and a second tap cannot start it twice.
 const progress = new Map<string, SaveProgress>();
 const listeners = new Set<() => void>();
+// Counts the changes of what is saved that no progress tells (a removal shown as idle, after a restart
+// the progress already is idle), so the marks are read again.
+let removals = 0;
 
 function report(category: string, p: SaveProgress): void {
   progress.set(category, p);
@@ -35,6 +39,11 @@ function subscribe(listener: () => void): () => void {
 
 export function useSaveProgress(category: string): SaveProgress {
   return useSyncExternalStore(subscribe, () => progress.get(category) ?? IDLE);
+}
+
+/** Changes whenever saved documents are removed. */
+export function useRemovals(): number {
+  return useSyncExternalStore(subscribe, () => removals);
 }
 
 /** The whole category's size from the sizes seen so far: their average for each document not yet seen. */
@@ -137,11 +146,17 @@ export function saveCategory(category: string, documents: readonly SavedDocument
 export async function removeSavedCategory(category: string): Promise<void> {
   if (progress.get(category)?.kind === 'saving') return;
   await removeSaved(category);
+  removals += 1;
   report(category, IDLE);
 }
 
-/** For tests: forgets every saving's progress. */
+/** Forgets every saving's progress (sign-out, tests). */
 export function resetSaveProgress(): void {
   progress.clear();
+  removals += 1;
   listeners.forEach((l) => l());
 }
+
+// Saved publications are the devotee's: the next one to sign in sees no line of theirs. The saved files
+// themselves are removed by the sign-out whether or not this code was loaded (see index.ts).
+onSignOut(async () => resetSaveProgress());

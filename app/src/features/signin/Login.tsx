@@ -46,9 +46,9 @@ export function Login() {
     if (!passwordErrors.username && !passwordErrors.password) {
       setErrors(noErrors);
       void signInStep(
-        () => {
+        (signal) => {
           (document.activeElement as HTMLElement | null)?.blur?.();
-          return signIn(username, password);
+          return signIn(username, password, signal);
         },
         { next: 'dashboard', length: 'short' },
       );
@@ -58,7 +58,7 @@ export function Login() {
     const mobileError = checkMobile(mobile);
     setErrors({ ...passwordErrors, mobile: mobileError });
     if (mobileError) return;
-    void signInStep(() => startMobileSignIn(mobile), { next: 'otp', length: 'long' });
+    void signInStep((signal) => startMobileSignIn(mobile, signal), { next: 'otp', length: 'long' });
   };
 
   const endInput = (e: React.KeyboardEvent<HTMLInputElement>) => {

@@ -49,14 +49,14 @@ export function OtpScreen() {
       return;
     }
     setCodeError(false);
-    void signInStep(async () => signInWithOtp(await mobile.forCall(), code, deviceId()), {
+    void signInStep(async (signal) => signInWithOtp(await mobile.forCall(), code, deviceId(), signal), {
       next: 'dashboard',
       length: 'short',
     });
   };
 
   const resend = () =>
-    void action(async () => post(endpoints.resendOtp, { phone: await mobile.forCall() }), {
+    void action(async (signal) => post(endpoints.resendOtp, { phone: await mobile.forCall() }, { signal }), {
       onSuccess: () => nav.replace('otp', undefined, { from: key }),
     });
 

@@ -24,7 +24,7 @@ export function ResetPassword() {
     const message = checkEmailId(value);
     setError(message);
     if (message) return;
-    void action(() => post(endpoints.checkMobile, { email: value }), {
+    void action((signal) => post(endpoints.checkMobile, { email: value }, { signal }), {
       label: 'Loading',
       // Back to the login page below, which keeps what the devotee typed there.
       onSuccess: () => nav.pop(),
