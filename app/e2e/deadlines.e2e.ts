@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from './support';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import { API, demo, openMenu, signIn } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { API, demo, openMenu, shot, signIn } from './support';
 
 // What a devotee sees without a connection must be true: no saved news passed off as today's, no saved
