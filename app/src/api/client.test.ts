@@ -4,6 +4,7 @@ import { ApiError, authorizationHeader, decodeBody, hasCode, NO_BODY, post, post
 import { fetchList, text } from './records';
 import { z } from 'zod';
 import { settings } from '@/lib/settings';
+import { timings } from '@/lib/timings';
 
 // On Android the request goes to the app's native HTTP plugin; everything else stays as on the web.
 const nativeHttp = vi.hoisted(() => ({
@@ -177,6 +178,9 @@ describe('post on Android', () => {
       data: '{"username":"a"}',
       redirect: 'follow',
       progress: true,
+      // The same deadlines as on the web, kept by the native transport.
+      connectTimeoutMs: timings.requestConnect,
+      readTimeoutMs: timings.requestAnswer,
     });
     await post('Event/calendar_list', NO_BODY);
     expect('data' in nativeHttp.request.mock.calls[1]![0]).toBe(false);
