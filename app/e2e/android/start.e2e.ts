@@ -102,7 +102,7 @@ test("the page's policy names the service's roots and refuses a script injected 
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain(`img-src 'self' data: blob: ${android.service}/ `);
   expect(policy).toContain(`media-src 'self' blob: ${android.service}/ ${android.service}/live/`);
-  expect(policy).toMatch(/script-src 'self' 'report-sample' 'sha256-[\w+/=]+';/);
+  expect(policy).toMatch(/script-src 'self' 'report-sample'( 'sha256-[\w+/=]+')+;/);
   expect(policy).toContain("object-src 'none'");
   expect(policy).toContain("base-uri 'none'");
   const ran = await page.evaluate(() => {
