@@ -39,6 +39,8 @@ interface Row {
   settle?: number | ((kind: Kind) => number);
   /** Calls of the path that reach the service before the one under test. */
   passFirst?: number;
+  /** Calls a stalled screen sends within its first deadline (a rebuild asks again); 1 unless told. */
+  stalls?: number;
 }
 
 const FAILS: Kind[] = [
@@ -460,6 +462,8 @@ const ROWS: Row[] = [
       await button(page, /Annadanam at Coimbatore/).click();
     },
     outcome: dataFetch,
+    // The album asks again when its opening overlay goes.
+    stalls: 2,
     screen: (page) => heading(page, /Annadanam at Coimbatore/),
   },
   {
@@ -590,6 +594,13 @@ async function check(page: Page, row: Row, kind: Kind, outcome: Outcome) {
       await soft(button(page, /Retry/), where).toBeVisible();
       break;
     case 'text':
+      if (kind === 'reset' || kind === 'offline') {
+        await soft(
+          page.getByText(outcome.text, { exact: true }).or(savedBanner(page)).first(),
+          where,
+        ).toBeVisible();
+        if (await savedBanner(page).isVisible()) break;
+      }
       await soft(page.getByText(outcome.text, { exact: true }), where).toBeVisible();
       await soft(failureView(page), where).toHaveCount(0);
       break;
@@ -694,6 +705,12 @@ for (const row of ROWS) {
         if (kind === 'stall') {
           await onlyStalledOut(stalled);
           await page.clock.fastForward(30_000);
+          // A call the screen sent again meanwhile runs to its own deadline.
+          if (row.stalls) {
+            await expect.poll(() => stalled.length).toBe(row.stalls);
+            await onlyStalledOut(stalled);
+            await page.clock.fastForward(30_000);
+          }
           // The timers the screen runs after its call start with the failure.
           if (settle) {
             await onlyStalledOut(stalled);
