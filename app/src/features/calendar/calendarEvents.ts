@@ -46,7 +46,6 @@ export interface Appointment {
   to: Date;
   /** A palette role. */
   background: string;
-  isAllDay: false;
   type: string;
   imageUrl: string;
   eventProgram: string;
@@ -89,7 +88,6 @@ export function toAppointments(records: readonly unknown[]): Appointment[] {
       from,
       to,
       background: 'brand.bronze',
-      isAllDay: false,
       type: r.event_type ?? '',
       imageUrl: r.event_image ?? '',
       eventProgram: r.event_program ?? '',
