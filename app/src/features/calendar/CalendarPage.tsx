@@ -22,7 +22,8 @@ import {
   type EventVenue,
 } from './calendarEvents';
 import { eventTypeInfo } from './eventTexts';
-import { EventDialog, type EventDetails } from './EventDialog';
+import { EventDialog } from './EventDialog';
+import type { EventDetails } from './types';
 import { EventListView } from './EventListView';
 import { MonthView } from './MonthView';
 

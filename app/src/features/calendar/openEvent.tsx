@@ -2,8 +2,8 @@ import type { Navigator } from '@/ui/navigator';
 import { log } from '@/lib/log';
 import { emptyVenue, fetchEventVenue } from './calendarEvents';
 import { eventTypeInfo } from './eventTexts';
-import { EventDialog, type EventDetails } from './EventDialog';
-import type { RemindedEvent } from './reminders';
+import { EventDialog } from './EventDialog';
+import type { EventDetails, RemindedEvent } from './types';
 
 export function eventDetailsOf(e: RemindedEvent): EventDetails {
   return { ...e, from: new Date(e.from), to: e.to === null ? null : new Date(e.to) };
