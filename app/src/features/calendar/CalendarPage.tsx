@@ -12,7 +12,6 @@ import { log } from '@/lib/log';
 import { timings } from '@/lib/timings';
 import {
   emptyVenue,
-  fetchEventVenue,
   getCalendarList,
   parseEventDate,
   pickAppointment,
@@ -21,8 +20,7 @@ import {
   type CalendarEvent,
   type EventVenue,
 } from './calendarEvents';
-import { eventTypeInfo } from './eventTexts';
-import { EventDialog } from './EventDialog';
+import { openEventDialog } from './openEvent';
 import type { EventDetails } from './types';
 import { EventListView } from './EventListView';
 import { MonthView } from './MonthView';
@@ -67,15 +65,14 @@ export function CalendarPage() {
   const showDetails = useCallback(
     async (details: EventDetails) => {
       setBusy(true);
-      try {
-        venue.current = await fetchEventVenue(details.eventVenue);
-      } catch (e) {
-        log.debug('event venue failed', e);
-      }
-      if (!alive()) return;
-      setBusy(false);
-      void nav.showDialog(<EventDialog event={details} venue={venue.current} />, {
-        label: eventTypeInfo(details.type).title,
+      await openEventDialog(nav, details, {
+        lastVenue: venue.current,
+        fetched: (shown) => {
+          venue.current = shown;
+          if (!alive()) return false;
+          setBusy(false);
+          return true;
+        },
       });
     },
     [nav, alive],
