@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InnerPage } from '@/ui/InnerPage';
 import { Spinner, ProgressOverlay } from '@/ui/Spinner';
 import { useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { OfflineBanner } from '@/ui/OfflineBanner';
-import { useAlive } from '@/api/useDataFetch';
-import { log } from '@/lib/log';
+import { useAlive, useDataFetch } from '@/api/useDataFetch';
+import { endpoints } from '@/api/endpoints';
 import { timings } from '@/lib/timings';
 import {
   emptyVenue,
@@ -33,12 +33,8 @@ export function CalendarPage() {
   const [calendarMode, setCalendarMode] = useState(true);
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [appointments, setAppointments] = useState<Appointment[]>([]);
-  /** Set while the month shows the events saved on the device. */
-  const [savedAt, setSavedAt] = useState<number | undefined>(undefined);
   // One venue record for the page's life: a failed fetch keeps the last one.
   const venue = useRef<EventVenue>(emptyVenue());
-  const requests = useRef({ sent: 0, applied: 0 });
 
   useEffect(() => {
     const timer = setTimeout(() => setReady(true), timings.calendarReady);
@@ -46,21 +42,13 @@ export function CalendarPage() {
   }, []);
 
   // The calendar data is asked for again on each of the page's redraw events in calendar mode: opening,
-  // the ready timer, the busy flag and coming back from the list.
-  useEffect(() => {
-    if (!calendarMode) return;
-    const id = ++requests.current.sent;
-    getCalendarList().then(
-      ({ list, savedAt }) => {
-        if (!alive() || id < requests.current.applied) return;
-        requests.current.applied = id;
-        // A 200 answer without a list leaves the appointments as they were.
-        if (list) setAppointments(toAppointments(list));
-        setSavedAt(savedAt);
-      },
-      (e: unknown) => log.debug('calendar list failed', e),
-    );
-  }, [calendarMode, ready, busy, alive]);
+  // the ready timer, the busy flag and coming back from the list. A failure, or a 200 answer without a
+  // list, leaves the appointments as they were.
+  const calendar = useDataFetch([endpoints.calendarList], getCalendarList, [ready, busy], calendarMode, {
+    keepPrevious: Array.isArray,
+  });
+  const list = calendar.status === 'success' ? calendar.data : null;
+  const appointments = useMemo(() => (Array.isArray(list) ? toAppointments(list) : []), [list]);
 
   const showDetails = useCallback(
     async (details: EventDetails) => {
@@ -134,7 +122,7 @@ export function CalendarPage() {
         {calendarMode ? (
           ready ? (
             <>
-              <OfflineBanner savedAt={savedAt} />
+              <OfflineBanner savedAt={calendar.savedAt} />
               <MonthView appointments={appointments} onTap={onCalendarTap} />
             </>
           ) : (
