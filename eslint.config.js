@@ -12,7 +12,8 @@ const features = readdirSync(new URL('./app/src/features', import.meta.url), { w
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 const devicePlugins = ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*'];
-const tests = ['app/src/**/*.test.{ts,tsx}', 'app/src/test/**'];
+// Fixtures sit beside the tests that use them and follow the tests' rules.
+const tests = ['app/src/**/*.test.{ts,tsx}', 'app/src/**/*.fixtures.{ts,tsx}', 'app/src/test/**'];
 
 // The zones: a feature opens other screens by name and never imports another feature or the app shell;
 // the session, api, storage, ui, platform and lib layers never reach up into either.

@@ -21,12 +21,14 @@ function Probe({
   fetcher,
   dep = 0,
   call = ['probe'],
+  keepPrevious,
 }: {
   fetcher: () => Promise<string>;
   dep?: number;
   call?: unknown[];
+  keepPrevious?: (answer: string) => boolean;
 }) {
-  const state = useDataFetch(call, fetcher, [dep]);
+  const state = useDataFetch(call, fetcher, [dep], true, { keepPrevious });
   const [, setTick] = useState(0);
   return (
     <div>
@@ -72,6 +74,48 @@ describe('useDataFetch', () => {
     render(<Probe fetcher={() => late.promise} />).unmount();
     await act(async () => late.resolve('too late'));
     expect(screen.queryByText('too late')).not.toBeInTheDocument();
+  });
+});
+
+describe('useDataFetch: keepPrevious', () => {
+  const hasList = (answer: string) => answer !== 'no list';
+
+  it('keeps the last answer with data through a new request, an answer without data and a failure', async () => {
+    const pending = deferred<string>();
+    const fetcher = vi
+      .fn<() => Promise<string>>()
+      .mockResolvedValueOnce('no list')
+      .mockResolvedValueOnce('list A')
+      .mockReturnValueOnce(pending.promise)
+      .mockRejectedValueOnce(new ApiError('HTTP 500', 500))
+      .mockResolvedValueOnce('list B');
+    render(<Probe fetcher={fetcher} keepPrevious={hasList} />);
+    // Nothing to keep yet: the answer without data is shown as it is.
+    expect(await screen.findByText('no list')).toBeInTheDocument();
+    act(() => screen.getByText('retry').click());
+    expect(await screen.findByText('list A')).toBeInTheDocument();
+    act(() => screen.getByText('retry').click());
+    await waitFor(() => expect(fetcher).toHaveBeenCalledTimes(3));
+    expect(screen.getByText('list A')).toBeInTheDocument();
+    await act(async () => pending.resolve('no list'));
+    expect(screen.getByText('list A')).toBeInTheDocument();
+    act(() => screen.getByText('retry').click());
+    await waitFor(() => expect(fetcher).toHaveBeenCalledTimes(4));
+    await act(async () => {});
+    expect(screen.getByText('list A')).toBeInTheDocument();
+    act(() => screen.getByText('retry').click());
+    expect(await screen.findByText('list B')).toBeInTheDocument();
+  });
+
+  it('still shows only the latest answer', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const fetcher = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    render(<Probe fetcher={fetcher} keepPrevious={hasList} />);
+    act(() => screen.getByText('retry').click());
+    await act(async () => second.resolve('new'));
+    await act(async () => first.resolve('old'));
+    expect(screen.getByText('new')).toBeInTheDocument();
   });
 });
 

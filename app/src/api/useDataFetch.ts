@@ -14,6 +14,15 @@ export type DataFetch<T> = FetchState<T> & {
   retry: () => void;
 };
 
+export interface FetchOptions<T> {
+  /**
+   * Keeps the last answer that passes this test on screen: a new request does not go back to loading,
+   * and a failure or an answer that fails the test leaves it shown (with its `savedAt`). Until one
+   * passes, the states are the usual ones.
+   */
+  keepPrevious?: (answer: T) => boolean;
+}
+
 /**
  * The data-fetch pattern: one request when the screen opens, one per `retry()` and one whenever `deps`
  * change — never one per render. Only the latest request's answer is shown, and nothing is applied
@@ -25,10 +34,12 @@ export function useDataFetch<T>(
   fetcher: () => Promise<T>,
   deps: readonly unknown[] = [],
   enabled = true,
+  { keepPrevious }: FetchOptions<T> = {},
 ): DataFetch<T> {
   const [state, setState] = useState<FetchState<T>>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const latest = useRef(0);
+  const kept = useRef(false);
   const keyHash = hashKey(key);
 
   useEffect(() => {
@@ -36,17 +47,20 @@ export function useDataFetch<T>(
     const counter = latest;
     const id = ++counter.current;
     const current = () => counter.current === id;
-    // A new request shows as loading until its own answer: never the last key's data.
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the reset belongs to the request this effect starts
-    setState({ status: 'loading' });
+    // A new request shows as loading until its own answer: never the last key's data, unless it is kept.
+    if (!kept.current) setState({ status: 'loading' });
     // This render's call and key: the request leaves now, as the screen stands at this event.
     requestKept(key, fetcher).then(
       ({ data, savedAt }) => {
-        if (current()) setState({ status: 'success', data, savedAt });
+        if (!current()) return;
+        const passes = keepPrevious?.(data) ?? false;
+        if (kept.current && !passes) return;
+        kept.current = passes;
+        setState({ status: 'success', data, savedAt });
       },
       (error: unknown) => {
         log.debug('fetch failed', error);
-        if (current()) setState({ status: 'error', error });
+        if (current() && !kept.current) setState({ status: 'error', error });
       },
     );
     return () => {

@@ -1,18 +1,17 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InnerPage } from '@/ui/InnerPage';
 import { Spinner, ProgressOverlay } from '@/ui/Spinner';
 import { useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { OfflineBanner } from '@/ui/OfflineBanner';
-import { useAlive } from '@/api/useDataFetch';
-import { log } from '@/lib/log';
+import { useAlive, useDataFetch } from '@/api/useDataFetch';
+import { endpoints } from '@/api/endpoints';
 import { timings } from '@/lib/timings';
 import {
   emptyVenue,
-  fetchEventVenue,
   getCalendarList,
   parseEventDate,
   pickAppointment,
@@ -21,8 +20,8 @@ import {
   type CalendarEvent,
   type EventVenue,
 } from './calendarEvents';
-import { eventTypeInfo } from './eventTexts';
-import { EventDialog, type EventDetails } from './EventDialog';
+import { openEventDialog } from './openEvent';
+import type { EventDetails } from './types';
 import { EventListView } from './EventListView';
 import { MonthView } from './MonthView';
 
@@ -34,12 +33,8 @@ export function CalendarPage() {
   const [calendarMode, setCalendarMode] = useState(true);
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [appointments, setAppointments] = useState<Appointment[]>([]);
-  /** Set while the month shows the events saved on the device. */
-  const [savedAt, setSavedAt] = useState<number | undefined>(undefined);
   // One venue record for the page's life: a failed fetch keeps the last one.
   const venue = useRef<EventVenue>(emptyVenue());
-  const requests = useRef({ sent: 0, applied: 0 });
 
   useEffect(() => {
     const timer = setTimeout(() => setReady(true), timings.calendarReady);
@@ -47,34 +42,25 @@ export function CalendarPage() {
   }, []);
 
   // The calendar data is asked for again on each of the page's redraw events in calendar mode: opening,
-  // the ready timer, the busy flag and coming back from the list.
-  useEffect(() => {
-    if (!calendarMode) return;
-    const id = ++requests.current.sent;
-    getCalendarList().then(
-      ({ list, savedAt }) => {
-        if (!alive() || id < requests.current.applied) return;
-        requests.current.applied = id;
-        // A 200 answer without a list leaves the appointments as they were.
-        if (list) setAppointments(toAppointments(list));
-        setSavedAt(savedAt);
-      },
-      (e: unknown) => log.debug('calendar list failed', e),
-    );
-  }, [calendarMode, ready, busy, alive]);
+  // the ready timer, the busy flag and coming back from the list. A failure, or a 200 answer without a
+  // list, leaves the appointments as they were.
+  const calendar = useDataFetch([endpoints.calendarList], getCalendarList, [ready, busy], calendarMode, {
+    keepPrevious: Array.isArray,
+  });
+  const list = calendar.status === 'success' ? calendar.data : null;
+  const appointments = useMemo(() => (Array.isArray(list) ? toAppointments(list) : []), [list]);
 
   const showDetails = useCallback(
     async (details: EventDetails) => {
       setBusy(true);
-      try {
-        venue.current = await fetchEventVenue(details.eventVenue);
-      } catch (e) {
-        log.debug('event venue failed', e);
-      }
-      if (!alive()) return;
-      setBusy(false);
-      void nav.showDialog(<EventDialog event={details} venue={venue.current} />, {
-        label: eventTypeInfo(details.type).title,
+      await openEventDialog(nav, details, {
+        lastVenue: venue.current,
+        fetched: (shown) => {
+          venue.current = shown;
+          if (!alive()) return false;
+          setBusy(false);
+          return true;
+        },
       });
     },
     [nav, alive],
@@ -136,7 +122,7 @@ export function CalendarPage() {
         {calendarMode ? (
           ready ? (
             <>
-              <OfflineBanner savedAt={savedAt} />
+              <OfflineBanner savedAt={calendar.savedAt} />
               <MonthView appointments={appointments} onTap={onCalendarTap} />
             </>
           ) : (

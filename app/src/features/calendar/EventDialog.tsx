@@ -25,20 +25,7 @@ import {
 import { buildIcs, offerIcs, programmeText } from './icsExport';
 import { DialogRow, rowTextSx } from './DialogRow';
 import { EventReminders } from './EventReminders';
-
-/** What the event details flow hands to the dialog. */
-export interface EventDetails {
-  from: Date | null;
-  to: Date | null;
-  /** The raw date texts, shown when they do not parse. */
-  rawFrom?: string;
-  rawTo?: string;
-  eventName: string;
-  type: string;
-  eventProgram: string;
-  imageUrl: string;
-  eventVenue: string;
-}
+import type { EventDetails } from './types';
 
 /** Asks the launcher first; a URL nothing handles is logged and nothing visible happens. */
 export async function launch(url: string): Promise<void> {

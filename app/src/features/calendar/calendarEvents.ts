@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { NO_BODY } from '@/api/client';
-import { postKept } from '@/api/queryClient';
+import { NO_BODY, post } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { fetchList, fetchRecord, text } from '@/api/records';
 import { convertStrToDate } from '@/lib/dates';
@@ -46,7 +45,6 @@ export interface Appointment {
   to: Date;
   /** A palette role. */
   background: string;
-  isAllDay: false;
   type: string;
   imageUrl: string;
   eventProgram: string;
@@ -89,7 +87,6 @@ export function toAppointments(records: readonly unknown[]): Appointment[] {
       from,
       to,
       background: 'brand.bronze',
-      isAllDay: false,
       type: r.event_type ?? '',
       imageUrl: r.event_image ?? '',
       eventProgram: r.event_program ?? '',
@@ -103,11 +100,11 @@ export function toAppointments(records: readonly unknown[]): Appointment[] {
  * "Event/calendar_list", sent with no body. Resolves with the "Event_List" array on status 200, with null
  * when a 200 answer has no such list; rejects on any other status or a transport failure.
  */
-export async function getCalendarList(): Promise<{ list: unknown[] | null; savedAt?: number }> {
-  const answer = await postKept([endpoints.calendarList], endpoints.calendarList, NO_BODY);
+export async function getCalendarList(): Promise<unknown[] | null> {
+  const answer = await post(endpoints.calendarList, NO_BODY);
   if (answer.httpStatus !== 200) throw new Error(`calendar list: HTTP ${answer.httpStatus}`);
   const list = answer.json.Event_List;
-  return { list: Array.isArray(list) ? list : null, savedAt: answer.savedAt };
+  return Array.isArray(list) ? list : null;
 }
 
 export const fetchAllEvents = (): Promise<CalendarEvent[]> =>

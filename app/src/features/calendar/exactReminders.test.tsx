@@ -4,7 +4,8 @@ import { devotee, renderWithScreens } from '@/test/render';
 import { createFakePlatform } from '@/platform/fake';
 import { PrefKeys } from '@/storage/preferences';
 import { emptyVenue } from './calendarEvents';
-import { EventDialog, type EventDetails } from './EventDialog';
+import { EventDialog } from './EventDialog';
+import type { EventDetails } from './types';
 import { EXACT_ALARMS_QUESTION, INEXACT_NOTE } from './exactReminders';
 
 const renderScreen = renderWithScreens({ dashboard: () => <p>dashboard page</p> });

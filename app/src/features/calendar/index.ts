@@ -15,4 +15,4 @@ export const reminderFor = (notificationId: string | number | undefined): Promis
 export const clearReminders = (): Promise<void> => reminders().then((m) => m.clearReminders());
 /** Opens a reminded event's dialog; the calendar's code loads with it. */
 export const openRemindedEvent = (nav: Navigator, e: RemindedEvent): Promise<void> =>
-  import('./openEvent').then((m) => m.openEvent(nav, e));
+  import('./openEvent').then((m) => m.openEventDialog(nav, m.eventDetailsOf(e)));

@@ -9,7 +9,8 @@ import { setPlatform } from '@/platform';
 import { PrefKeys } from '@/storage/preferences';
 import { signOut } from '@/session';
 import { emptyVenue } from './calendarEvents';
-import { EventDialog, type EventDetails } from './EventDialog';
+import { EventDialog } from './EventDialog';
+import type { EventDetails } from './types';
 import {
   addReminder,
   cancelReminder,

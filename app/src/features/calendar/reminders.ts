@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { platform } from '@/platform';
 import { preferences } from '@/storage/preferences';
 import { log } from '@/lib/log';
-import type { EventDetails } from './EventDialog';
+import type { RemindedEvent } from './types';
 
 export const REMINDERS_KEY = 'eventReminders';
 
@@ -15,8 +15,7 @@ export const REMINDER_CHOICES = [
 ] as const;
 export type ReminderChoice = (typeof REMINDER_CHOICES)[number]['choice'];
 
-/** The event as the dialog shows it, kept so that the reminder's tap can open it again: dates as times. */
-export type RemindedEvent = Omit<EventDetails, 'from' | 'to'> & { from: number; to: number | null };
+export type { RemindedEvent };
 
 export interface Reminder {
   id: number;

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { api, apiDown, http, HttpResponse, recorded, server } from '@/test/msw';
+import type { RequestHandler } from 'msw';
 import { devotee, renderWithScreens } from '@/test/render';
 import { settings } from '@/lib/settings';
 import { DashboardPage } from './DashboardPage';
@@ -89,6 +90,42 @@ async function reveal() {
   });
 }
 
+interface Arrange {
+  /** The stored record; null for none. */
+  user?: Record<string, unknown> | null;
+  prefs?: Record<string, string>;
+  /** Changes to the standard dashboard answer. */
+  dashboard?: Record<string, unknown>;
+  dashboardStatus?: number;
+  /** Handlers over the standard answers. */
+  handlers?: RequestHandler[];
+}
+
+/** The dashboard over the standard answers, with a devotee stored unless told otherwise. */
+function openDashboard({ user = devotee(), prefs, dashboard, dashboardStatus, handlers = [] }: Arrange = {}) {
+  standardApi({ dashboard, dashboardStatus });
+  if (handlers.length > 0) server.use(...handlers);
+  return renderScreen(<Dashboard />, { user: user ?? undefined, prefs });
+}
+
+/** Opened and greeted. */
+async function openGreeted(arrange?: Arrange) {
+  const h = openDashboard(arrange);
+  await screen.findByText('Welcome, devotee !');
+  return h;
+}
+
+/** Opened, with the flash news asked for and the 5-second reveal passed. */
+async function openRevealed(arrange?: Arrange) {
+  const h = openDashboard(arrange);
+  await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
+  await reveal();
+  return h;
+}
+
+const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+const tap = async (name: string | RegExp) => user().click(await screen.findByRole('button', { name }));
+
 beforeEach(() => {
   opened.pages = [];
   services.startPushHandling.mockClear();
@@ -101,8 +138,7 @@ afterEach(() => {
 
 describe('start-up', () => {
   it('loads the record, the broadcast news, the flash news, then after 5 s the sections and the saints', async () => {
-    standardApi();
-    renderScreen(<Dashboard />, { user: devotee() });
+    openDashboard();
     const clock = markClock();
 
     expect(await screen.findByText('Welcome, devotee !')).toBeInTheDocument();
@@ -129,16 +165,12 @@ describe('start-up', () => {
   });
 
   it('sends nothing more while it stays open, and coming back from a page shows it as it was', async () => {
-    standardApi();
-    const h = renderScreen(<Dashboard />, { user: devotee() });
-    await screen.findByText('Welcome, devotee !');
+    const h = await openGreeted();
     await reveal();
     await screen.findByRole('heading', { name: 'Moments from the Ashram' });
     const before = recorded().length;
 
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(screen.getByRole('button', { name: 'About us' }));
+    await tap('About us');
     expect(await screen.findByText('AboutUs page')).toBeInTheDocument();
     act(() => h.nav().pop());
     await act(async () => {
@@ -153,24 +185,18 @@ describe('start-up', () => {
   });
 
   it('without a stored record keeps "Loading..." and loads nothing, while the menus still work', async () => {
-    standardApi();
-    renderScreen(<Dashboard />);
+    openDashboard({ user: null });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(10_000);
     });
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Loading...');
     expect(recorded()).toHaveLength(0);
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(screen.getByRole('button', { name: 'Feedback' }));
+    await tap('Feedback');
     expect(await screen.findByText('FeedbackPage page')).toBeInTheDocument();
   });
 
   it('greets with "Loading..." without a user name, and the badge reads "Loading..." without a category', async () => {
-    standardApi();
-    renderScreen(<Dashboard />, { user: devotee({ uname: '', cat_name: null }) });
-    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
-    await reveal();
+    await openRevealed({ user: devotee({ uname: '', cat_name: null }) });
     expect(await screen.findByTestId('category-badge')).toHaveTextContent('Loading...');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Loading...');
   });
@@ -178,8 +204,7 @@ describe('start-up', () => {
 
 describe('flash news and broadcast news', () => {
   it('shows entity-escaped markup as plain text, and the broadcast news under the banner', async () => {
-    standardApi();
-    renderScreen(<Dashboard />, { user: devotee() });
+    openDashboard();
     const ticker = await screen.findByRole('marquee', { name: /Flash news/ });
     expect(ticker).toHaveTextContent('Annual Day & Free Eye Camp at the Main Ashram');
     expect(ticker.textContent).not.toContain('<');
@@ -196,30 +221,28 @@ describe('flash news and broadcast news', () => {
     ],
     ['an answer of another shape', () => api('dashboard/flash_news', { status: '1', Fash_News: 'x' })],
   ])('no flash strip after %s, and the start-up goes on', async (_name, handler) => {
-    standardApi();
-    server.use(handler());
-    renderScreen(<Dashboard />, { user: devotee() });
-    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
-    await reveal();
+    await openRevealed({ handlers: [handler()] });
     await screen.findByRole('heading', { name: 'Moments from the Ashram' });
     expect(screen.queryByText('Flash News')).not.toBeInTheDocument();
   });
 
   it('an empty flash news shows the heading over an empty strip', async () => {
-    standardApi();
-    server.use(api('dashboard/flash_news', { status: '1', Fash_News: { flash_news: '<p></p>' } }));
-    renderScreen(<Dashboard />, { user: devotee() });
+    openDashboard({
+      handlers: [api('dashboard/flash_news', { status: '1', Fash_News: { flash_news: '<p></p>' } })],
+    });
     expect(await screen.findByText('Flash News')).toBeInTheDocument();
   });
 
   it('a broadcast news answer with status other than "1" leaves the line under the banner empty', async () => {
-    standardApi();
-    server.use(
-      api('Login/getlivestream', { status: '0', message: 'none', videoStream: { livestreamnews: 'hidden' } }),
-    );
-    renderScreen(<Dashboard />, { user: devotee() });
-    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
-    await reveal();
+    await openRevealed({
+      handlers: [
+        api('Login/getlivestream', {
+          status: '0',
+          message: 'none',
+          videoStream: { livestreamnews: 'hidden' },
+        }),
+      ],
+    });
     expect(await screen.findByTestId('live-news')).toHaveTextContent(/^$/);
   });
 });
@@ -230,21 +253,16 @@ describe('live banner', () => {
     ['2|5|7', '55', false],
     ['', '5', false],
   ])('permission "%s" and status %s: banner %s', async (list, status, shown) => {
-    standardApi({
+    await openRevealed({
+      user: devotee({ status }),
       dashboard: { user_status: status, live_stream: { tentative_title: TITLE, ls_userpermission: list } },
     });
-    renderScreen(<Dashboard />, { user: devotee({ status }) });
-    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
-    await reveal();
     await screen.findByRole('heading', { name: 'Moments from the Ashram' });
     expect(screen.queryByRole('region', { name: 'Live broadcast' }) !== null).toBe(shown);
   });
 
   it('is offered with the fixed text while the broadcast is off', async () => {
-    standardApi({ dashboard: { live_stream_status: '0' } });
-    renderScreen(<Dashboard />, { user: devotee() });
-    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
-    await reveal();
+    await openRevealed({ dashboard: { live_stream_status: '0' } });
     expect(await screen.findByText('Orvanta Live Broadcast...')).toBeInTheDocument();
   });
 
@@ -252,13 +270,10 @@ describe('live banner', () => {
     [404, 'the not-available dialog'],
     [500, 'the not-available dialog'],
   ])('a playlist answering %s shows %s and opens no player', async (status) => {
-    standardApi();
-    server.use(http.get(settings.liveStreamUrl, () => new HttpResponse('{}', { status })));
-    const h = renderScreen(<Dashboard />, { user: devotee() });
-    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
-    await reveal();
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    await user.click(await screen.findByRole('button', { name: /Live/ }));
+    const h = await openRevealed({
+      handlers: [http.get(settings.liveStreamUrl, () => new HttpResponse('{}', { status }))],
+    });
+    await tap(/Live/);
     expect(await screen.findByText('The Live stream is currently not available.')).toBeInTheDocument();
     const probe = recorded().find((r) => r.method === 'GET')!;
     expect(probe.headers['content-type']).toBe('application/json');
@@ -272,14 +287,8 @@ describe('live banner', () => {
   });
 
   it('a playlist without an answer shows nothing', async () => {
-    standardApi();
-    server.use(http.get(settings.liveStreamUrl, () => HttpResponse.error()));
-    renderScreen(<Dashboard />, { user: devotee() });
-    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
-    await reveal();
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(await screen.findByRole('button', { name: /Live/ }));
+    await openRevealed({ handlers: [http.get(settings.liveStreamUrl, () => HttpResponse.error())] });
+    await tap(/Live/);
     await waitFor(() =>
       expect(screen.queryByRole('progressbar', { name: 'Checking the live stream' })).not.toBeInTheDocument(),
     );
@@ -287,18 +296,14 @@ describe('live banner', () => {
   });
 
   it('a playable stream opens the player with the title, the news and the devotee', async () => {
-    standardApi();
-    server.use(
-      http.get(settings.liveStreamUrl, () => new HttpResponse('#EXTM3U', { status: 200 })),
-      api('Login/livestreamuser', { status: '1' }),
-    );
-    renderScreen(<Dashboard />, { user: devotee() });
-    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
-    await reveal();
+    await openRevealed({
+      handlers: [
+        http.get(settings.liveStreamUrl, () => new HttpResponse('#EXTM3U', { status: 200 })),
+        api('Login/livestreamuser', { status: '1' }),
+      ],
+    });
     await screen.findByRole('marquee', { name: 'Hastham Pooja & Abishekam – live' });
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(screen.getByRole('button', { name: /Live/ }));
+    await tap(/Live/);
     expect(await screen.findByRole('heading', { name: 'Live Streaming' })).toBeInTheDocument();
     expect(screen.getByText('Title :').closest('p')).toHaveTextContent(
       'Title : Hastham Pooja & Abishekam – live',
@@ -312,23 +317,21 @@ describe('live banner', () => {
 });
 
 describe('offline', () => {
-  const down = () =>
-    server.use(
-      apiDown('Login/getlivestream'),
-      apiDown('dashboard/flash_news'),
-      apiDown('dashboard/dashboard1'),
-    );
+  const down = [
+    apiDown('Login/getlivestream'),
+    apiDown('dashboard/flash_news'),
+    apiDown('dashboard/dashboard1'),
+  ];
 
   it('a second visit without a connection shows the saved media under the banner, but no saved news', async () => {
-    standardApi();
-    const first = renderScreen(<Dashboard />, { user: devotee() });
+    const first = openDashboard();
     await screen.findByRole('marquee', { name: /Flash news/ });
     await reveal();
     await screen.findByRole('heading', { name: 'Moments from the Ashram' });
     expect(screen.queryByText(/^Offline – saved /)).toBeNull();
     first.unmount();
 
-    down();
+    server.use(...down);
     renderScreen(<Dashboard />, { user: devotee() });
     await reveal();
     expect(await screen.findByText(/^Offline – saved /)).toBeInTheDocument();
@@ -340,9 +343,7 @@ describe('offline', () => {
   });
 
   it('a first visit without a connection shows no news, no media and no banner', async () => {
-    down();
-    renderScreen(<Dashboard />, { user: devotee() });
-    await screen.findByText('Welcome, devotee !');
+    await openGreeted({ handlers: down });
     await reveal();
     await waitFor(() => expect(recorded('dashboard/dashboard1')).toHaveLength(1));
     await act(async () => {
@@ -356,10 +357,7 @@ describe('offline', () => {
 
 describe('sections', () => {
   it('shows headings with their fallbacks and one box per item', async () => {
-    standardApi();
-    renderScreen(<Dashboard />, { user: devotee() });
-    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
-    await reveal();
+    await openRevealed();
     const media = await screen.findByRole('region', { name: 'Media' });
     expect(
       within(media)
@@ -375,10 +373,7 @@ describe('sections', () => {
     ['without "Login_Details"', { Login_Details: undefined }],
     ['with a section without a "video" list', { Login_Details: [{ uc_parent_id: '1', uc_filetitle: 'x' }] }],
   ])('an answer %s keeps the progress indicator', async (_name, over) => {
-    standardApi({ dashboard: over });
-    renderScreen(<Dashboard />, { user: devotee() });
-    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
-    await reveal();
+    await openRevealed({ dashboard: over });
     await waitFor(() => expect(recorded('dashboard/dashboard1')).toHaveLength(1));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(100);
@@ -387,10 +382,7 @@ describe('sections', () => {
   });
 
   it('another HTTP status shows no sections, no toast and no banner, only the short message in their place', async () => {
-    standardApi({ dashboardStatus: 500 });
-    const h = renderScreen(<Dashboard />, { user: devotee() });
-    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
-    await reveal();
+    const h = await openRevealed({ dashboardStatus: 500 });
     expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the media');
     expect(screen.queryByRole('progressbar', { name: 'Loading the media' })).not.toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Media' })).not.toBeInTheDocument();
@@ -432,32 +424,22 @@ describe('sections', () => {
       }),
     ],
   ])('a tap on "%s" opens %s', async (label, page, props) => {
-    standardApi();
-    renderScreen(<Dashboard />, { user: devotee() });
-    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
-    await reveal();
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(await screen.findByRole('button', { name: label }));
+    await openRevealed();
+    await tap(label);
     await waitFor(() => expect(opened.pages.at(-1)?.name).toBe(page));
     expect(opened.pages.at(-1)!.props).toEqual(props(`${settings.mediaRoot}ACP/upload_files/UserLoginHome/`));
   });
 });
 
 describe('a media list that did not arrive', () => {
-  const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   const fail = {
-    'an HTTP error': () => server.use(api('dashboard/dashboard1', { status: '0' }, 500)),
-    'no connection': () => server.use(apiDown('dashboard/dashboard1')),
+    'an HTTP error': api('dashboard/dashboard1', { status: '0' }, 500),
+    'no connection': apiDown('dashboard/dashboard1'),
   };
   const answerAgain = () => server.use(api('dashboard/dashboard1', dashboardAnswer()));
 
   async function openFailed(how: keyof typeof fail) {
-    standardApi();
-    fail[how]();
-    const h = renderScreen(<Dashboard />, { user: devotee() });
-    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
-    await reveal();
+    const h = await openRevealed({ handlers: [fail[how]] });
     expect(await screen.findByText('Could not load the media')).toBeInTheDocument();
     return h;
   }
@@ -472,7 +454,7 @@ describe('a media list that did not arrive', () => {
       expect(recorded('dashboard/dashboard1')).toHaveLength(1);
 
       answerAgain();
-      await user().click(screen.getByRole('button', { name: 'Retry' }));
+      await tap('Retry');
       expect(await screen.findByRole('heading', { name: 'Moments from the Ashram' })).toBeInTheDocument();
       expect(screen.queryByText('Could not load the media')).not.toBeInTheDocument();
       expect(recorded('dashboard/dashboard1').map((r) => r.json)).toEqual([
@@ -484,20 +466,20 @@ describe('a media list that did not arrive', () => {
 
   it('a "Retry" that fails again keeps the message, for the next try', async () => {
     await openFailed('an HTTP error');
-    await user().click(screen.getByRole('button', { name: 'Retry' }));
+    await tap('Retry');
     await waitFor(() => expect(recorded('dashboard/dashboard1')).toHaveLength(2));
     expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
   });
 
   it('is fetched again when the dashboard comes back from another page, not when a dialog over it closes', async () => {
     const h = await openFailed('no connection');
-    await user().click(screen.getByRole('button', { name: 'Logout' }));
-    await user().click(await screen.findByRole('button', { name: 'No' }));
+    await tap('Logout');
+    await tap('No');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(recorded('dashboard/dashboard1')).toHaveLength(1);
 
     answerAgain();
-    await user().click(screen.getByRole('button', { name: 'About us' }));
+    await tap('About us');
     expect(await screen.findByText('AboutUs page')).toBeInTheDocument();
     expect(recorded('dashboard/dashboard1')).toHaveLength(1);
     act(() => h.nav().pop());
@@ -508,10 +490,7 @@ describe('a media list that did not arrive', () => {
 
 describe('account status', () => {
   it('a changed status without stored credentials opens one re-login dialog that back does not close', async () => {
-    standardApi({ dashboard: { user_status: '7' } });
-    const h = renderScreen(<Dashboard />, { user: devotee() });
-    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
-    await reveal();
+    const h = await openRevealed({ dashboard: { user_status: '7' } });
     expect(
       await screen.findByText('SomeDetails Have been changed, Relogin to get the updates'),
     ).toBeInTheDocument();
@@ -519,28 +498,23 @@ describe('account status', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
 
     server.use(api('Login/logout', { status: '1', message: 'Logout Successfully' }));
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(screen.getByRole('button', { name: 'Logout' }));
+    await tap('Logout');
     expect(await screen.findByText('Login page')).toBeInTheDocument();
     expect(recorded('Login/logout').map((r) => r.json)).toEqual([{ devoteeid: '101' }]);
   });
 
   it('a changed status with stored credentials re-signs in silently and shows a fresh dashboard', async () => {
-    standardApi({ dashboard: { user_status: '7' } });
-    server.use(
-      api('Login/check1', {
-        status: '1',
-        message: 'Welcome back',
-        Login_Details: devotee({ status: '7', uname: 'renewed' }),
-      }),
-    );
-    const h = renderScreen(<Dashboard />, {
-      user: devotee(),
+    const h = await openRevealed({
+      dashboard: { user_status: '7' },
+      handlers: [
+        api('Login/check1', {
+          status: '1',
+          message: 'Welcome back',
+          Login_Details: devotee({ status: '7', uname: 'renewed' }),
+        }),
+      ],
       prefs: { USER_CRED: JSON.stringify({ email: 'devotee', pass: 'Lotus@2026' }) },
     });
-    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
-    await reveal();
     expect(await screen.findByText('Welcome, renewed !')).toBeInTheDocument();
     expect(recorded('Login/check1').map((r) => r.json)).toEqual([
       {
@@ -555,13 +529,7 @@ describe('account status', () => {
   });
 
   it('an unchanged status changes nothing about the sign-in', async () => {
-    standardApi();
-    renderScreen(<Dashboard />, {
-      user: devotee(),
-      prefs: { USER_CRED: JSON.stringify({ email: 'devotee', pass: 'x' }) },
-    });
-    await waitFor(() => expect(recorded('dashboard/flash_news')).toHaveLength(1));
-    await reveal();
+    await openRevealed({ prefs: { USER_CRED: JSON.stringify({ email: 'devotee', pass: 'x' }) } });
     await screen.findByRole('heading', { name: 'Moments from the Ashram' });
     expect(recorded('Login/check1')).toHaveLength(0);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -569,14 +537,15 @@ describe('account status', () => {
 });
 
 describe('quiz entry', () => {
+  /** The dashboard with the quiz check answered by `handler`, after a tap on "Quiz". */
+  async function tapQuiz(handler: RequestHandler) {
+    const h = await openGreeted({ handlers: [handler] });
+    await tap('Quiz');
+    return h;
+  }
+
   it.each(['101', '10'])('status "%s" stores "isQuizSubmitted" and opens the quiz screen', async (code) => {
-    standardApi();
-    server.use(api('Quiz/quiz_questions', { status: code, message: 'Done' }));
-    const h = renderScreen(<Dashboard />, { user: devotee() });
-    await screen.findByText('Welcome, devotee !');
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(screen.getByRole('button', { name: 'Quiz' }));
+    const h = await tapQuiz(api('Quiz/quiz_questions', { status: code, message: 'Done' }));
     expect(await screen.findByText('Quiz page')).toBeInTheDocument();
     expect(h.platform.plain.get('isQuizSubmitted')).toBe('true');
     expect(opened.pages.at(-1)!.props).toEqual({ devoteeId: '101' });
@@ -584,25 +553,13 @@ describe('quiz entry', () => {
   });
 
   it.each([['1'], ['0'], [101]])('status %j opens the quiz screen without storing', async (code) => {
-    standardApi();
-    server.use(api('Quiz/quiz_questions', { status: code }));
-    const h = renderScreen(<Dashboard />, { user: devotee() });
-    await screen.findByText('Welcome, devotee !');
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(screen.getByRole('button', { name: 'Quiz' }));
+    const h = await tapQuiz(api('Quiz/quiz_questions', { status: code }));
     expect(await screen.findByText('Quiz page')).toBeInTheDocument();
     expect(h.platform.plain.has('isQuizSubmitted')).toBe(false);
   });
 
   it('another HTTP status toasts the message long and stays', async () => {
-    standardApi();
-    server.use(api('Quiz/quiz_questions', { status: '0', message: 'Server is busy' }, 500));
-    const h = renderScreen(<Dashboard />, { user: devotee() });
-    await screen.findByText('Welcome, devotee !');
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(screen.getByRole('button', { name: 'Quiz' }));
+    const h = await tapQuiz(api('Quiz/quiz_questions', { status: '0', message: 'Server is busy' }, 500));
     await waitFor(() =>
       expect(h.platform.calls.toasts).toEqual([{ text: 'Server is busy', duration: 'long' }]),
     );
@@ -611,17 +568,14 @@ describe('quiz entry', () => {
   });
 
   it('a check that never answers loses its progress indicator after 5 s', async () => {
-    standardApi();
-    server.use(
-      http.post(settings.apiBaseUrl + 'Quiz/quiz_questions', () => new Promise<Response>(() => undefined)),
-    );
-    renderScreen(<Dashboard />, { user: devotee() });
-    await screen.findByText('Welcome, devotee !');
+    await openGreeted({
+      handlers: [
+        http.post(settings.apiBaseUrl + 'Quiz/quiz_questions', () => new Promise<Response>(() => undefined)),
+      ],
+    });
     // The fake clock also follows real time, which a loaded machine stretches: count from before the tap.
     const tappedAt = Date.now();
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(screen.getByRole('button', { name: 'Quiz' }));
+    await user().click(screen.getByRole('button', { name: 'Quiz' }));
     expect(screen.getByRole('progressbar', { name: 'Checking the quiz' })).toBeInTheDocument();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(Math.max(0, tappedAt + 4900 - Date.now()));
@@ -634,13 +588,7 @@ describe('quiz entry', () => {
   });
 
   it('a failed check lowers the indicator and does nothing else', async () => {
-    standardApi();
-    server.use(apiDown('Quiz/quiz_questions'));
-    const h = renderScreen(<Dashboard />, { user: devotee() });
-    await screen.findByText('Welcome, devotee !');
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(screen.getByRole('button', { name: 'Quiz' }));
+    const h = await tapQuiz(apiDown('Quiz/quiz_questions'));
     await waitFor(() =>
       expect(screen.queryByRole('progressbar', { name: 'Checking the quiz' })).not.toBeInTheDocument(),
     );
@@ -651,9 +599,7 @@ describe('quiz entry', () => {
 
 describe('menus and dialogs', () => {
   it('offers the twelve entries in three rows with their labels', async () => {
-    standardApi();
-    renderScreen(<Dashboard />, { user: devotee() });
-    await screen.findByText('Welcome, devotee !');
+    await openGreeted();
     const rows = screen.getAllByRole('navigation').map((nav) =>
       within(nav)
         .getAllByRole('button')
@@ -666,54 +612,34 @@ describe('menus and dialogs', () => {
     ]);
   });
 
-  it('Gallery receives the devotee status', async () => {
-    standardApi();
-    renderScreen(<Dashboard />, { user: devotee(), prefs: { swamiHistory: '<p>first</p>' } });
-    await screen.findByText('Welcome, devotee !');
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    await user.click(screen.getByRole('button', { name: 'Gallery' }));
-    await waitFor(() => expect(opened.pages.at(-1)).toEqual({ name: 'Gallery', props: { permission: '5' } }));
-  });
-
-  it('Swamigals opens the page with the stored histories, empty when absent', async () => {
-    standardApi();
-    renderScreen(<Dashboard />, { user: devotee(), prefs: { swamiHistory: '<p>first</p>' } });
-    await screen.findByText('Welcome, devotee !');
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(screen.getByRole('button', { name: 'Swamigals' }));
-    expect(await screen.findByText('Swamigal page')).toBeInTheDocument();
-    expect(opened.pages.at(-1)!.props).toEqual({ history1: '<p>first</p>', history2: '' });
-  });
-
-  it('the floating button opens the notification list by name', async () => {
-    standardApi();
-    renderScreen(<Dashboard />, { user: devotee() });
-    await screen.findByText('Welcome, devotee !');
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(screen.getByRole('button', { name: 'notification' }));
-    expect(await screen.findByText('Notification list')).toBeInTheDocument();
+  it.each([
+    ['Gallery', 'Gallery page', { name: 'Gallery', props: { permission: '5' } }],
+    ['Swamigals', 'Swamigal page', { name: 'Swamigal', props: { history1: '<p>first</p>', history2: '' } }],
+    ['notification', 'Notification list', null],
+  ])('"%s" opens %s with what it needs', async (button, shown, page) => {
+    await openGreeted({ prefs: { swamiHistory: '<p>first</p>' } });
+    await tap(button);
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    if (page) expect(opened.pages.at(-1)).toEqual(page);
   });
 
   it('the logout dialog: "No" closes it, "Yes" signs out to the login page', async () => {
-    standardApi();
-    server.use(api('Login/logout', { status: '1', message: 'Logout Successfully' }));
-    const h = renderScreen(<Dashboard />, { user: devotee(), prefs: { IS_USER_LOGGED_IN: 'true' } });
-    await screen.findByText('Welcome, devotee !');
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    const h = await openGreeted({
+      handlers: [api('Login/logout', { status: '1', message: 'Logout Successfully' })],
+      prefs: { IS_USER_LOGGED_IN: 'true' },
+    });
+    await tap('Logout');
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Are you sure, You want to Logout from the App?')).toBeInTheDocument();
     expect(
       within(dialog).getByText('Note : If you logout you will not receive any notification.'),
     ).toBeInTheDocument();
-    await user.click(within(dialog).getByRole('button', { name: 'No' }));
+    await user().click(within(dialog).getByRole('button', { name: 'No' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(recorded('Login/logout')).toHaveLength(0);
 
-    await user.click(screen.getByRole('button', { name: 'Logout' }));
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    await tap('Logout');
+    await user().click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
     expect(await screen.findByText('Login page')).toBeInTheDocument();
     expect(recorded('Login/logout').map((r) => r.json)).toEqual([{ devoteeid: '101' }]);
     expect(h.platform.plain.has('IS_USER_LOGGED_IN')).toBe(false);
@@ -721,33 +647,26 @@ describe('menus and dialogs', () => {
   });
 
   it('back asks before leaving: "No" keeps the dashboard as it was, "Yes" closes the app', async () => {
-    standardApi();
-    const h = renderScreen(<Dashboard />, { user: devotee() });
-    await screen.findByText('Welcome, devotee !');
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const h = await openGreeted();
     act(() => h.platform.back());
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'No' }));
+    await user().click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'No' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByText('Welcome, devotee !')).toBeVisible();
     expect(h.platform.calls.exits).toBe(0);
 
     act(() => h.platform.back());
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    await user().click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(h.platform.calls.exits).toBe(1));
   });
 
   it('locks portrait and offers a new version with "Reload"', async () => {
-    standardApi();
-    const h = renderScreen(<Dashboard />, { user: devotee() });
-    await screen.findByText('Welcome, devotee !');
+    const h = await openGreeted();
     expect(h.platform.calls.orientation).toContain('portrait');
     expect(services.startPushHandling).toHaveBeenCalledWith(h.nav());
     const apply = vi.fn(async () => undefined);
     act(() => h.platform.offerUpdate(apply));
     expect(await screen.findByText('A new version is available')).toBeInTheDocument();
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(screen.getByRole('button', { name: 'Reload' }));
+    await tap('Reload');
     expect(apply).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,28 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
-import VolumeOffIcon from '@mui/icons-material/VolumeOff';
-import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import FullscreenIcon from '@mui/icons-material/Fullscreen';
-import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import type HlsType from 'hls.js';
 import { useBackGuard } from '@/ui/navigator';
 import { AppBar } from '@/ui/AppBar';
 import { Spinner } from '@/ui/Spinner';
-import { Ticker } from '@/ui/Ticker';
 import { platform } from '@/platform';
 import { timings } from '@/lib/timings';
-import { log } from '@/lib/log';
-import { hlsNetworkConfig } from '@/platform/hlsLoader';
 import { reportLiveViewing } from './dashboardApi';
 import { goldPage } from '@/ui/layout';
-import { bottomStrip, centredOverlay } from '@/ui/layout';
-
-const HLS_TYPE = 'application/vnd.apple.mpegurl';
+import { centredOverlay } from '@/ui/layout';
+import { LiveControls } from './LiveControls';
+import { LiveNewsStrip } from './LiveNewsStrip';
+import { useLivePlayer } from './useLivePlayer';
 
 export interface LiveStreamProps {
   /** The broadcast's HLS playlist. */
@@ -35,12 +26,8 @@ export interface LiveStreamProps {
 
 /** The live broadcast: upright with its news and title, or full screen in landscape. */
 export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
-  const video = useRef<HTMLVideoElement>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [controlsVisible, setControlsVisible] = useState(true);
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [muted, setMuted] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
   const [snack, setSnack] = useState(false);
 
@@ -64,95 +51,11 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The player: native HLS where the browser has it, hls.js otherwise; released on close.
-  useEffect(() => {
-    const el = video.current;
-    if (!el) return;
-    let cancelled = false;
-    let hls: HlsType | null = null;
-    setLoading(true);
-    setFailed(false);
-    void platform.keepAwake.acquireWakeLock();
-
-    const play = () => {
-      el.play().catch((e: unknown) => {
-        if (cancelled) return;
-        // A browser that refuses sound without a gesture still plays the picture, muted.
-        if (e instanceof DOMException && e.name === 'NotAllowedError') {
-          el.muted = true;
-          setMuted(true);
-          el.play().catch((err: unknown) => log.debug('live: play refused', err));
-        } else log.debug('live: play failed', e);
-      });
-    };
-    const ready = () => {
-      if (cancelled) return;
-      setLoading(false);
-      play();
-    };
-    const fail = () => {
-      if (cancelled) return;
-      setLoading(false);
-      setFailed(true);
-    };
-    const playNatively = () => {
-      el.addEventListener('loadedmetadata', ready, { once: true });
-      el.addEventListener('error', fail);
-      el.src = url;
-    };
-
-    void (async () => {
-      try {
-        if (el.canPlayType(HLS_TYPE)) {
-          playNatively();
-          return;
-        }
-        const { default: Hls } = await import('hls.js');
-        if (cancelled) return;
-        if (!Hls.isSupported()) {
-          playNatively();
-          return;
-        }
-        const player = new Hls({ liveDurationInfinity: true, ...hlsNetworkConfig() });
-        hls = player;
-        player.on(Hls.Events.MANIFEST_PARSED, ready);
-        player.on(Hls.Events.ERROR, (_event, data) => {
-          if (!data.fatal) return;
-          log.debug('live: stream error', data.type, data.details);
-          fail();
-        });
-        player.loadSource(url);
-        player.attachMedia(el);
-      } catch (e) {
-        log.debug('live: player could not start', e);
-        fail();
-      }
-    })();
-
-    return () => {
-      cancelled = true;
-      el.removeEventListener('loadedmetadata', ready);
-      el.removeEventListener('error', fail);
-      hls?.destroy();
-      el.pause();
-      el.removeAttribute('src');
-      el.load();
-      void platform.keepAwake.releaseWakeLock();
-    };
-  }, [url]);
+  const { video, loading, failed, muted, toggleMute } = useLivePlayer(url);
 
   const showControls = () => {
     setControlsVisible(true);
     hideControlsLater();
-  };
-
-  const toggleMute = () => {
-    const el = video.current;
-    const next = !muted;
-    setMuted(next);
-    if (!el) return;
-    el.volume = next ? 0 : 1;
-    if (!next) el.muted = false;
   };
 
   const leaveFullScreen = useCallback(() => {
@@ -239,57 +142,12 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
         </Box>
       )}
       {controlsVisible && (
-        <Box
-          sx={{
-            ...bottomStrip,
-            mx: '2.5px',
-            my: '8px',
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <Box
-            data-testid="live-controls"
-            sx={{
-              width: '100%',
-              height: 40,
-              px: '20px',
-              boxSizing: 'border-box',
-              borderRadius: '999px',
-              bgcolor: (t) => alpha(t.palette.brand.amber, 0.5),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-            }}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Box sx={{ width: 10, height: 10, bgcolor: 'brand.live' }} />
-              <Box component="span" sx={{ ml: '8px', color: 'common.white', fontSize: 14 }}>
-                Live
-              </Box>
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <IconButton
-                aria-label={muted ? 'Unmute' : 'Mute'}
-                onClick={toggleMute}
-                sx={{ color: 'common.white', p: '4px' }}
-              >
-                {muted ? <VolumeOffIcon sx={{ fontSize: 25 }} /> : <VolumeUpIcon sx={{ fontSize: 25 }} />}
-              </IconButton>
-              <IconButton
-                aria-label={fullScreen ? 'Exit full screen' : 'Full screen'}
-                onClick={toggleFullScreen}
-                sx={{ color: 'common.white', p: '4px' }}
-              >
-                {fullScreen ? (
-                  <FullscreenExitIcon sx={{ fontSize: 25 }} />
-                ) : (
-                  <FullscreenIcon sx={{ fontSize: 25 }} />
-                )}
-              </IconButton>
-            </Box>
-          </Box>
-        </Box>
+        <LiveControls
+          muted={muted}
+          fullScreen={fullScreen}
+          onMute={toggleMute}
+          onFullScreen={toggleFullScreen}
+        />
       )}
     </Box>
   );
@@ -307,32 +165,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
         />
       )}
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        {!fullScreen && (
-          <>
-            <Box sx={{ height: 8 }} />
-            <Box
-              sx={{
-                mx: '8px',
-                height: '5dvh',
-                minHeight: 28,
-                display: 'flex',
-                alignItems: 'center',
-                bgcolor: 'brand.bronze',
-                borderRadius: '4px',
-                px: '6px',
-              }}
-            >
-              <Ticker
-                text={news ?? ''}
-                color="common.white"
-                fontSize={18}
-                gap={100}
-                label={news ? `Broadcast news: ${news}` : 'Broadcast news'}
-              />
-            </Box>
-            <Box sx={{ height: 8 }} />
-          </>
-        )}
+        {!fullScreen && <LiveNewsStrip news={news} />}
         {player}
         {!fullScreen && (
           <>

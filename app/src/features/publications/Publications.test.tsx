@@ -6,8 +6,8 @@ import { settled } from '@/test/settle';
 import { settings } from '@/lib/settings';
 import { PublicationsIndex } from './PublicationsIndex';
 import { PublicationsContent } from './PublicationsContent';
-import { pdfBytes } from './testCaches';
-import { category, fileUrl, publication } from './publicationFixtures';
+import { pdfBytes } from './caches.fixtures';
+import { category, fileUrl, publication } from './publications.fixtures';
 
 // pdf.js needs a real browser (the journeys cover it); here the pages stand in for it.
 vi.mock('./PdfPages', () => ({

@@ -8,7 +8,7 @@ import { readCached, saveDocument, storeDocument } from './documentCache';
 import { runSignOutTasks } from '@/session/signOutTasks';
 import { forgetPublications } from './index';
 import { estimateBytes, resetSaveProgress, saveCategory } from './savedCategory';
-import { installFakeCaches, pdfBytes, removeFakeCaches } from './testCaches';
+import { installFakeCaches, pdfBytes, removeFakeCaches } from './caches.fixtures';
 
 const prepare = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('./PdfPages', () => ({ PdfPages: () => null, preparePdfRenderer: prepare }));

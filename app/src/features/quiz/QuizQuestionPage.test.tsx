@@ -5,7 +5,7 @@ import { api, apiDown, recorded, server } from '@/test/msw';
 import { QuizQuestionPage } from './QuizQuestionPage';
 import { SUBMIT_REFUSED, UNANSWERED } from './quizSubmission';
 import { QuizScreen } from './QuizScreen';
-import { questionList, quizHandlers } from './quizFixtures';
+import { questionList, quizHandlers } from './quiz.fixtures';
 import { markClock } from '@/test/clock';
 
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });

@@ -4,7 +4,7 @@ import { renderScreen, devotee } from '@/test/render';
 import { api, apiDown, http, HttpResponse, recorded, server } from '@/test/msw';
 import { settings } from '@/lib/settings';
 import { QuizScreen } from './QuizScreen';
-import { NOTE_HTML, questionList, quizHandlers } from './quizFixtures';
+import { NOTE_HTML, questionList, quizHandlers } from './quiz.fixtures';
 
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
