@@ -152,8 +152,8 @@ test('the route "/quizpage" opens the question page in question mode with "Loadi
   await page.evaluate(
     () =>
       void (
-        window as unknown as { orvantaNavigator: { pushNamed(n: string): unknown } }
-      ).orvantaNavigator.pushNamed('/quizpage'),
+        window as unknown as { orvantaNavigator: { openRoute(n: string): unknown } }
+      ).orvantaNavigator.openRoute('/quizpage'),
   );
   await expect(
     page.locator('[data-route="/quizpage"]').getByRole('button', { name: 'quiz Note' }),

@@ -5,7 +5,7 @@ import { ToastHost } from '@/ui/toast';
 import { ConnectivityIndicator } from '@/ui/OfflineBanner';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { ScreenFallback } from '@/ui/Spinner';
-import { appName } from '@/ui/appLog';
+import { appName } from '@/ui/appName';
 import { onSignOut } from '@/session';
 import { InAppMessage } from '@/features/notifications';
 import { clearReminders } from '@/features/calendar';

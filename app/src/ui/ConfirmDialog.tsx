@@ -127,7 +127,7 @@ export async function showConfirmDialog(
   nav: Navigator,
   { label, dismissible, onYes, ...texts }: ConfirmOptions,
 ): Promise<boolean> {
-  const answer = await nav.showDialog<boolean>(
+  const answer = await nav.openDialog<boolean>(
     (close) => (
       <ConfirmDialog {...texts} onAnswer={(yes) => (yes && onYes ? onYes(() => close(true)) : close(yes))} />
     ),

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 /**
- * The content box of a dialog opened with `nav.showDialog`: the navigator draws the blurred backdrop and
+ * The content box of a dialog opened with `nav.openDialog`: the navigator draws the blurred backdrop and
  * the rounded card (90 % of the short side); taps on the card stay on the card.
  */
 export function DialogCard({ children, padding = 0 }: { children: ReactNode; padding?: number }) {

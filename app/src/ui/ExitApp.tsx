@@ -1,6 +1,6 @@
 import type { Navigator } from './navigator';
 import { showConfirmDialog } from './ConfirmDialog';
-import { appName } from './appLog';
+import { appName } from './appName';
 
 /** The exit question of the pages that close the app on back: true when the devotee confirms. */
 export function showExitDialog(nav: Navigator): Promise<boolean> {

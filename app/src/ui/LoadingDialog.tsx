@@ -5,7 +5,7 @@ import type { DialogHandle, Navigator } from './navigator';
 
 /** A modal "Loading..." dialog: taps outside do nothing; the back action closes it. */
 export function showLoadingDialog(nav: Navigator, label = 'Loading...'): DialogHandle<void> {
-  return nav.showDialog<void>(
+  return nav.openDialog<void>(
     () => (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2.5, p: 2.5 }} role="status" aria-live="polite">
         <Box sx={{ flex: 'none', display: 'flex' }} aria-hidden>

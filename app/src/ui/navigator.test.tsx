@@ -11,8 +11,8 @@ function Second() {
   return (
     <div>
       <p>second page</p>
-      <Button onClick={() => void nav.showDialog(<p>a dialog</p>)}>open dialog</Button>
-      <Button onClick={() => nav.pop('done')}>finish</Button>
+      <Button onClick={() => void nav.openDialog(<p>a dialog</p>)}>open dialog</Button>
+      <Button onClick={() => nav.close('done')}>finish</Button>
     </div>
   );
 }
@@ -55,12 +55,12 @@ describe('navigator', () => {
     act(() => void h.nav().open('contactUs'));
     await screen.findByText('top');
     expect(bottomRenders).toBe(covered);
-    act(() => h.nav().pop());
+    act(() => h.nav().close());
     await waitFor(() => expect(screen.queryByText('top')).not.toBeInTheDocument());
     expect(bottomRenders).toBe(covered);
   });
 
-  it('open keeps the page below mounted; back pops; pop hands back a result', async () => {
+  it('open keeps the page below mounted; back closes it; close hands back a result', async () => {
     const h = renderScreen(<First />, { screens: standIns });
     await userEvent.click(await screen.findByText('go'));
     expect(await screen.findByText('second page')).toBeVisible();
@@ -129,7 +129,7 @@ describe('navigator', () => {
       () =>
         void h
           .nav()
-          .showDialog(<p>a dialog</p>)
+          .openDialog(<p>a dialog</p>)
           .then((r) => settled.push(`dialog ${String(r)}`)),
     );
     await screen.findByText('a dialog');
@@ -172,9 +172,9 @@ describe('navigator', () => {
   it('a dialog that refuses back stays; its handle closes it', async () => {
     const h = renderScreen(<First />, { screens: standIns });
     await screen.findByText('first page');
-    let handle!: ReturnType<ReturnType<typeof h.nav>['showDialog']>;
+    let handle!: ReturnType<ReturnType<typeof h.nav>['openDialog']>;
     act(() => {
-      handle = h.nav().showDialog(<p>sticky</p>, { backDismissible: false, dismissible: false });
+      handle = h.nav().openDialog(<p>sticky</p>, { backDismissible: false, dismissible: false });
     });
     expect(await screen.findByText('sticky')).toBeInTheDocument();
     act(() => h.platform.back());

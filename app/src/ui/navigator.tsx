@@ -115,15 +115,16 @@ type ReplaceArgs<N extends ScreenName> =
     : [params: ScreenParams[N], opts?: ReplaceOptions];
 
 export interface Navigator {
-  /** Opens the screen on top; resolves with the result it is popped with. */
+  /** Opens the screen on top; resolves with the result it is closed with. */
   open<N extends ScreenName, T = unknown>(name: N, ...params: ParamsArgs<N>): Promise<T | undefined>;
-  pushNamed<T = unknown>(name: string): Promise<T | undefined>;
+  openRoute<T = unknown>(name: string): Promise<T | undefined>;
   /** Replaces the top page (or the page `from`, if it is still there) and whatever lies above it. */
   replace<N extends ScreenName>(name: N, ...args: ReplaceArgs<N>): void;
   /** Makes the screen the only route. */
   resetTo<N extends ScreenName>(name: N, ...params: ParamsArgs<N>): void;
-  pop(result?: unknown): void;
-  showDialog<T = unknown>(
+  /** Closes the top route (page or dialog) with a result for whoever opened it. */
+  close(result?: unknown): void;
+  openDialog<T = unknown>(
     content: ReactNode | ((close: (result?: T) => void) => ReactNode),
     options?: DialogOptions,
   ): DialogHandle<T>;
@@ -234,7 +235,7 @@ export function NavigatorProvider({
     };
     const api: Navigator = {
       open: (name, ...[params]) => pushEntry({ kind: 'page', element: build(name, params), options: {} }),
-      pushNamed: (name) => {
+      openRoute: (name) => {
         const screen = routesRef.current[name];
         if (!screen) {
           log.warn('no route named', name);
@@ -265,12 +266,12 @@ export function NavigatorProvider({
         guards.current.clear();
         commit([{ key: ++keys, kind: 'page', element: page, resolve: () => undefined, options: {} }]);
       },
-      pop: (result) => {
+      close: (result) => {
         const s = stackRef.current;
         const top = s[s.length - 1];
         if (top && s.length > 1) close(top.key, result);
       },
-      showDialog: (content, options = {}) =>
+      openDialog: (content, options = {}) =>
         pushEntry({ kind: 'dialog', element: content as Entry['element'], options }),
       back: async () => {
         const s = stackRef.current;
@@ -282,7 +283,7 @@ export function NavigatorProvider({
         }
         const guard = guards.current.get(top.key);
         if (guard && (await guard())) return;
-        if (stackRef.current.length > 1) api.pop();
+        if (stackRef.current.length > 1) api.close();
         else await platform.lifecycle.exit();
       },
       isAlive: (key) => stackRef.current.some((e) => e.key === key),

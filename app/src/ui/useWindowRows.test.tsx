@@ -36,7 +36,7 @@ describe('useWindowRows', () => {
     scrollWindowTo(0);
     scrollWindowTo(300);
     expect(shown()[0]).toBe('Row 100');
-    act(() => h.nav().pop());
+    act(() => h.nav().close());
     // Back on top, the window's offset counts again.
     scrollWindowTo(20_000);
     await waitFor(() => expect(shown()[0]).toBe('Row 200'));

@@ -29,7 +29,7 @@ export async function openEventDialog(
     log.debug('event venue failed', err);
   }
   if (fetched && !fetched(venue)) return;
-  void nav.showDialog(<EventDialog event={details} venue={venue} />, {
+  void nav.openDialog(<EventDialog event={details} venue={venue} />, {
     label: eventTypeInfo(details.type).title,
   });
 }

@@ -172,7 +172,7 @@ describe('start-up', () => {
 
     await tap('About us');
     expect(await screen.findByText('AboutUs page')).toBeInTheDocument();
-    act(() => h.nav().pop());
+    act(() => h.nav().close());
     await act(async () => {
       await vi.advanceTimersByTimeAsync(60_000);
     });
@@ -482,7 +482,7 @@ describe('a media list that did not arrive', () => {
     await tap('About us');
     expect(await screen.findByText('AboutUs page')).toBeInTheDocument();
     expect(recorded('dashboard/dashboard1')).toHaveLength(1);
-    act(() => h.nav().pop());
+    act(() => h.nav().close());
     expect(await screen.findByRole('heading', { name: 'Moments from the Ashram' })).toBeVisible();
     expect(recorded('dashboard/dashboard1')).toHaveLength(2);
   });

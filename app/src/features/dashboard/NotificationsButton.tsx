@@ -54,7 +54,7 @@ export const NotificationsButton = memo(function NotificationsButton() {
       onPointerDown={() => (pressed.current = true)}
       onPointerUp={released}
       onPointerCancel={released}
-      onClick={() => void nav.pushNamed('/notificationlist')}
+      onClick={() => void nav.openRoute('/notificationlist')}
       sx={fabStyle}
     >
       <NotificationsIcon sx={{ fontSize: 28 }} />

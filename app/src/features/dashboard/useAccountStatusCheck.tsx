@@ -26,7 +26,7 @@ export function useAccountStatusCheck(signOut: (closeDialog: () => void) => void
             length: 'short',
           }),
         openReloginDialog: () => {
-          void nav.showDialog((close) => <ReloginDialog onLogout={() => signOut(() => close())} />, {
+          void nav.openDialog((close) => <ReloginDialog onLogout={() => signOut(() => close())} />, {
             dismissible: false,
             backDismissible: false,
             label: 'Sign in again',

@@ -30,7 +30,7 @@ export function useLiveStreamEntry(live: {
     if (probe === 'playable') {
       void nav.open('liveStream', { url: settings.liveStreamUrl, title, news, devoteeId });
     } else if (probe === 'unavailable') {
-      void nav.showDialog(<StreamUnavailableDialog />, { label: 'Live stream' });
+      void nav.openDialog(<StreamUnavailableDialog />, { label: 'Live stream' });
     }
   }, [alive, nav, title, news, devoteeId]);
 

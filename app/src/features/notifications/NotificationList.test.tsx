@@ -268,7 +268,7 @@ describe('NotificationList', () => {
     await userEvent.click(row);
     expect(await screen.findByRole('heading', { name: 'Notice 448' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Live Stream notification' })).toBeInTheDocument();
-    act(() => h.nav().pop());
+    act(() => h.nav().close());
     const next = await screen.findByRole('button', { name: /^Notice 449\b/ });
     next.focus();
     await userEvent.keyboard('{Enter}');

@@ -53,7 +53,7 @@ async function openNotificationList(): Promise<void> {
   // After sign-out no dashboard is left to open the list from.
   if ((await preferences.isUserLoggedIn().catch(() => null)) !== true) return;
   withdrawInAppNotice();
-  void nav.pushNamed(NOTIFICATION_LIST_ROUTE);
+  void nav.openRoute(NOTIFICATION_LIST_ROUTE);
 }
 
 /** An event reminder's tap opens its event; any other opening, the list. */

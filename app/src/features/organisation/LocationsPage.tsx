@@ -23,7 +23,7 @@ export function LocationsPage() {
 function LocationGrid({ places }: { places: Location[] }) {
   const nav = useNavigator();
   const open = (place: Location) =>
-    nav.showDialog((close) => <LocationSheet place={place} onClose={() => close()} />, {
+    nav.openDialog((close) => <LocationSheet place={place} onClose={() => close()} />, {
       fullScreen: true,
       dismissible: false,
       label: place.location_name ?? 'Location',

@@ -77,7 +77,7 @@ export function ChangePassword({ devoteeid }: { devoteeid: string | null | undef
       }
       show(true, 'Password Successfully Changed!');
       closer.current = setTimeout(() => {
-        if (alive()) nav.pop();
+        if (alive()) nav.close();
       }, timings.passwordChangedClose);
     } catch (e) {
       log.debug('password change failed', e);
@@ -100,7 +100,7 @@ export function ChangePassword({ devoteeid }: { devoteeid: string | null | undef
         <PasswordField label="New Password" value={pword} onChange={setPword} />
         <PasswordField label="Confirm New Password" value={again} onChange={setAgain} />
         <Box sx={{ mx: '-16px' }}>
-          <CancelSave onCancel={() => nav.pop()} onSave={() => void save()} />
+          <CancelSave onCancel={() => nav.close()} onSave={() => void save()} />
         </Box>
         <button type="submit" hidden aria-hidden tabIndex={-1} />
       </Box>

@@ -32,7 +32,7 @@ function Picker({ initial, close }: { initial: Date; close: (d?: Date) => void }
 /** Opens the date picker; resolves with the picked date, or undefined when cancelled or dismissed. */
 export async function pickDate(nav: Navigator, initial: Date): Promise<Date | undefined> {
   const clamped = initial < DOB_FIRST ? DOB_FIRST : initial > DOB_LAST ? DOB_LAST : initial;
-  return nav.showDialog<Date>((close) => <Picker initial={clamped} close={close} />, {
+  return nav.openDialog<Date>((close) => <Picker initial={clamped} close={close} />, {
     label: 'Date of birth',
   });
 }

@@ -43,7 +43,7 @@ export function useSaveProfile(): (body: Body, devoteeid: string | null | undefi
   const nav = useNavigator();
   return useCallback(
     async (body, devoteeid) => {
-      const leave = () => nav.pop();
+      const leave = () => nav.close();
       const outcome = await act((signal) => post(endpoints.profileEdit, body, { signal }), {
         label: 'Loading',
         httpOkOnly: true,

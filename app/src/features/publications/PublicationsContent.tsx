@@ -43,7 +43,7 @@ export function PublicationsContent({ pstId }: { pstId: string | null | undefine
 
   const back = () => {
     platform.orientation.lock('portraitUp').catch((e: unknown) => log.debug('orientation lock failed', e));
-    nav.pop();
+    nav.close();
   };
 
   let body;

@@ -46,7 +46,7 @@ export function useQuizNote(): { openNote: () => void } {
     );
   }, [box, alive]);
   const openNote = useCallback(() => {
-    void nav.showDialog((close) => <QuizNoteDialog box={box} onClose={() => close()} />, {
+    void nav.openDialog((close) => <QuizNoteDialog box={box} onClose={() => close()} />, {
       fullScreen: true,
       label: 'Quiz note',
     });

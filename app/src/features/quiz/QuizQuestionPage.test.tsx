@@ -59,7 +59,7 @@ describe('opening', () => {
   it('the named route builds it in question mode with "Loading..." as the first header line', async () => {
     server.use(...quizHandlers(3));
     const h = renderScreen(<p>home</p>, { user: devotee() });
-    act(() => void h.nav().pushNamed('/quizpage'));
+    act(() => void h.nav().openRoute('/quizpage'));
     await screen.findByRole('button', { name: 'quiz Note' });
     await pass(5000);
     const header = (await screen.findByText('31-12-2026')).parentElement!;

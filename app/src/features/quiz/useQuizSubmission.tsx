@@ -63,12 +63,12 @@ export function useQuizSubmission(user: UserRecord | null) {
     if (!alive()) return;
     if (answer.httpStatus === 200 && hasCode(answer.json, '1')) {
       dispatch({ type: 'accepted' });
-      void nav.showDialog(
+      void nav.openDialog(
         (close) => (
           <QuizSuccessDialog
             onExit={() => {
               close();
-              nav.pop();
+              nav.close();
             }}
           />
         ),

@@ -27,7 +27,7 @@ export function ResetPassword() {
     void action((signal) => post(endpoints.checkMobile, { email: value }, { signal }), {
       label: 'Loading',
       // Back to the login page below, which keeps what the devotee typed there.
-      onSuccess: () => nav.pop(),
+      onSuccess: () => nav.close(),
     });
   };
 
@@ -37,7 +37,7 @@ export function ResetPassword() {
         <AppBar
           tone="gold"
           elevation={10}
-          onBack={() => nav.pop()}
+          onBack={() => nav.close()}
           title="Reset Password"
           titleAlign="start"
           titleVariant="body1"
