@@ -4,6 +4,9 @@ import { ApiError, authorizationHeader, decodeBody, hasCode, NO_BODY, post, post
 import { fetchList, text } from './records';
 import { z } from 'zod';
 import { settings } from '@/lib/settings';
+import { setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
+import { createNativeHttp } from '@/platform/http/native';
 
 // On Android the request goes to the app's native HTTP plugin; everything else stays as on the web.
 const nativeHttp = vi.hoisted(() => ({
@@ -139,13 +142,9 @@ describe('fetchList', () => {
 });
 
 describe('post on Android', () => {
-  const g = globalThis as { Capacitor?: unknown };
   beforeEach(() => {
-    g.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' };
+    setPlatform({ ...createFakePlatform(), http: createNativeHttp() });
     nativeHttp.request.mockReset();
-  });
-  afterEach(() => {
-    delete g.Capacitor;
   });
 
   it('goes through native HTTP with the same headers and body, never the WebView fetch, and decodes the raw bytes', async () => {
@@ -177,6 +176,9 @@ describe('post on Android', () => {
       data: '{"username":"a"}',
       redirect: 'follow',
       progress: true,
+      // The API call's deadlines, which the plugin enforces as well.
+      connectTimeoutMs: 15_000,
+      readTimeoutMs: 30_000,
     });
     await post('Event/calendar_list', NO_BODY);
     expect('data' in nativeHttp.request.mock.calls[1]![0]).toBe(false);

@@ -10,6 +10,7 @@ import type {
   PushMessage,
   Unsubscribe,
 } from './types';
+import { createWebHttp } from './http/web';
 
 function listeners<T extends unknown[]>() {
   const set = new Set<(...args: T) => void>();
@@ -145,6 +146,8 @@ export function createFakePlatform(): FakePlatform {
       getId: async () => fake.deviceId,
       platform: () => 'web',
     },
+    // The network's stand-in is msw, at fetch: requests go out as in a browser.
+    http: createWebHttp(),
     push: {
       init: async () => void calls.order.push('push.init'),
       setForegroundPresentation: async () => void calls.order.push('push.presentation'),
