@@ -151,7 +151,7 @@ export default defineConfig({
     inlineEntryCss(),
     preloadSplash(),
     precompress(),
-    // Installable web app. The app registers the worker itself (platform/web/appUpdate.ts) and asks before
+    // Installable web app. The app registers the worker itself (platform/appUpdate/web.ts) and asks before
     // an update takes over. API and media always go to the network: only the app shell is precached.
     VitePWA({
       registerType: 'prompt',

@@ -312,12 +312,12 @@ function checkFirebaseSwitch() {
     )
   )
     out.push('MainActivity.java: PushSetupPlugin is not registered');
-  const native = readFileSync(join(appDir, 'src/platform/native.ts'), 'utf8');
+  const native = readFileSync(join(appDir, 'src/platform/push/native.ts'), 'utf8');
   const getToken = native.slice(native.indexOf('getToken: async'));
   const asked = getToken.indexOf('if (!(await firebase())) return null;');
   const registered = getToken.indexOf('.plugin.register()');
   if (asked < 0 || registered < 0 || asked > registered)
-    out.push('platform/native.ts: push registers without asking whether the build has Firebase');
+    out.push('platform/push/native.ts: push registers without asking whether the build has Firebase');
   // The plugin compiles against the Capacitor API with either value of the build's switch.
   if (plugin && spawnSync('javac', ['-version'], { stdio: 'ignore' }).status === 0) {
     const out2 = mkdtempSync(join(tmpdir(), 'orvanta-push-setup-'));

@@ -5,6 +5,9 @@ import { fetchList, text } from './records';
 import { z } from 'zod';
 import { settings } from '@/lib/settings';
 import { timings } from '@/lib/timings';
+import { setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
+import { createNativeHttp } from '@/platform/http/native';
 
 // On Android the request goes to the app's native HTTP plugin; everything else stays as on the web.
 const nativeHttp = vi.hoisted(() => ({
@@ -140,13 +143,9 @@ describe('fetchList', () => {
 });
 
 describe('post on Android', () => {
-  const g = globalThis as { Capacitor?: unknown };
   beforeEach(() => {
-    g.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' };
+    setPlatform({ ...createFakePlatform(), http: createNativeHttp() });
     nativeHttp.request.mockReset();
-  });
-  afterEach(() => {
-    delete g.Capacitor;
   });
 
   it('goes through native HTTP with the same headers and body, never the WebView fetch, and decodes the raw bytes', async () => {

@@ -1,6 +1,6 @@
 import { settings } from '@/lib/settings';
 import { log } from '@/lib/log';
-import { platformFetch } from '@/platform/http';
+import { platform } from '@/platform';
 
 /** Marks a call that sends no body at all (not even "{}"). */
 export const NO_BODY = Symbol('no body');
@@ -76,7 +76,7 @@ export async function post(path: string, body: Body, options: PostOptions = {}):
   let bytes: ArrayBuffer;
   try {
     // The browser's fetch on the web; native HTTP on Android (raw bytes, same rule below).
-    res = await platformFetch(settings.apiBaseUrl + path, init);
+    res = await platform.http.fetch(settings.apiBaseUrl + path, init);
     bytes = await res.arrayBuffer();
   } catch (e) {
     log.debug('api', path, 'unreachable', e);

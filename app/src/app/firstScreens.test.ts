@@ -47,7 +47,7 @@ describe('the web build’s first screens', () => {
   it('carry neither the native device layer, the dialog frame nor the schema library', async () => {
     const { first, all } = await firstScreenModules();
     const kept = [
-      /src\/platform\/native\.ts$/,
+      /src\/platform\/(?:\w+\/native|nativePlugin|http\/byteHttp)\.ts$/,
       /node_modules\/@capacitor\//,
       /src\/ui\/RouteDialog\.tsx$/,
       /node_modules\/@mui\/material\/(?:Dialog|Modal)\//,

@@ -1,18 +1,7 @@
 import { platform } from '@/platform';
-import type { NotificationChannel } from '@/platform/types';
+import { HIGH_IMPORTANCE_CHANNEL } from '@/platform/localNotifications/channel';
 import { timeBox } from '@/lib/timings';
 import { log } from '@/lib/log';
-
-export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
-  importance: 4,
-  showBadge: true,
-  sound: true,
-  vibration: true,
-  lights: false,
-};
 
 // A start-up step that fails or hangs must not keep the app from starting; nothing is retried.
 async function step(name: string, run: () => Promise<unknown>): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from './types';
+import type { Unsubscribe } from './unsubscribe';
 import { log } from '@/lib/log';
 
 /** A set of listeners; one failing listener does not stop the others. */

@@ -1,4 +1,5 @@
-// In-memory stand-in for every device facility, for component tests. Each fake records what it was asked.
+// In-memory stand-in for every device facility, for component tests: each facility's fake.ts, assembled.
+// Each fake records what it was asked.
 import type {
   ExactAlarms,
   LocalNotice,
@@ -8,24 +9,23 @@ import type {
   OrientationLock,
   Platform,
   PushMessage,
-  Unsubscribe,
 } from './types';
-
-function listeners<T extends unknown[]>() {
-  const set = new Set<(...args: T) => void>();
-  return {
-    add(fn: (...args: T) => void): Unsubscribe {
-      set.add(fn);
-      return () => set.delete(fn);
-    },
-    emit(...args: T) {
-      for (const fn of [...set]) fn(...args);
-    },
-    get size() {
-      return set.size;
-    },
-  };
-}
+import { createFakeAppUpdate } from './appUpdate/fake';
+import { createFakeDevice } from './device/fake';
+import { createFakeFiles } from './files/fake';
+import { createFakeFullScreen } from './fullScreen/fake';
+import { createFakeHttp } from './http/fake';
+import { createFakeKeepAwake } from './keepAwake/fake';
+import { createFakeLauncher } from './launcher/fake';
+import { createFakeLifecycle } from './lifecycle/fake';
+import { createFakeLocalNotifications } from './localNotifications/fake';
+import { createFakeMediaSession } from './mediaSession/fake';
+import { createFakeOrientation } from './orientation/fake';
+import { createFakePreferences } from './preferences/fake';
+import { createFakePush } from './push/fake';
+import { createFakeSecureStorage } from './secureStorage/fake';
+import { createFakeStatusBar } from './statusBar/fake';
+import { createFakeToaster } from './toaster/fake';
 
 export interface FakePlatform extends Platform {
   readonly plain: Map<string, string>;
@@ -78,47 +78,43 @@ export interface FakePlatform extends Platform {
   leaveFullScreen(): void;
 }
 
+/** What a test sets and reads on the fake, besides the facilities and their drivers. */
+type FakeState = Omit<FakePlatform, keyof Platform | Drivers>;
+type Drivers =
+  | 'back'
+  | 'receive'
+  | 'openFromMessage'
+  | 'refreshToken'
+  | 'tapNotification'
+  | 'offerUpdate'
+  | 'rotate'
+  | 'leaveFullScreen';
+
 export function createFakePlatform(): FakePlatform {
   const plain = new Map<string, string>();
   const secure = new Map<string, string>();
-  const calls: FakePlatform['calls'] = {
-    toasts: [],
-    opened: [],
-    shared: [],
-    orientation: [],
-    channels: [],
-    shown: [],
-    scheduled: [],
-    cancelled: [],
-    permissionRequests: 0,
-    exactAlarmSettings: 0,
-    statusBar: [],
-    keepScreenOn: [],
-    wakeLock: [],
-    exits: 0,
-    fullScreen: [],
-    mediaSessions: [],
-    order: [],
-  };
-  const back = listeners<[]>();
-  const messages = listeners<[PushMessage]>();
-  const opened = listeners<[PushMessage]>();
-  const tokens = listeners<[string]>();
-  const taps = listeners<[number]>();
-  const updates = listeners<[() => Promise<void>]>();
-  const rotations = listeners<['portrait' | 'landscape']>();
-  const fullScreenChanges = listeners<[boolean]>();
-  const setFullScreen = (on: boolean) => {
-    if (fake.fullScreenActive === on) return;
-    fake.fullScreenActive = on;
-    fullScreenChanges.emit(on);
-  };
-  let orientationNow: 'portrait' | 'landscape' = 'portrait';
-
-  const fake: FakePlatform = {
+  const state: FakeState = {
     plain,
     secure,
-    calls,
+    calls: {
+      toasts: [],
+      opened: [],
+      shared: [],
+      orientation: [],
+      channels: [],
+      shown: [],
+      scheduled: [],
+      cancelled: [],
+      permissionRequests: 0,
+      exactAlarmSettings: 0,
+      statusBar: [],
+      keepScreenOn: [],
+      wakeLock: [],
+      exits: 0,
+      fullScreen: [],
+      mediaSessions: [],
+      order: [],
+    },
     deviceId: 'test-device-1',
     pushToken: 'test-push-token',
     initialMessage: null,
@@ -129,137 +125,39 @@ export function createFakePlatform(): FakePlatform {
     exactAlarmAnswer: 'granted',
     fullScreenActive: false,
     mediaActions: null,
-    preferences: {
-      get: async (k) => plain.get(k) ?? null,
-      set: async (k, v) => void plain.set(k, v),
-      remove: async (k) => void plain.delete(k),
-      keys: async () => [...plain.keys()],
-    },
-    secureStorage: {
-      get: async (k) => secure.get(k) ?? null,
-      set: async (k, v) => void secure.set(k, v),
-      remove: async (k) => void secure.delete(k),
-      clear: async () => secure.clear(),
-    },
-    device: {
-      getId: async () => fake.deviceId,
-      platform: () => 'web',
-    },
-    push: {
-      init: async () => void calls.order.push('push.init'),
-      setForegroundPresentation: async () => void calls.order.push('push.presentation'),
-      registerBackgroundHandler: async () => void calls.order.push('push.background'),
-      getToken: async () => fake.pushToken,
-      onTokenRefresh: (fn) => tokens.add(fn),
-      getInitialMessage: async () => {
-        const m = fake.initialMessage;
-        fake.initialMessage = null;
-        return m;
-      },
-      onMessage: (fn) => messages.add(fn),
-      onMessageOpenedApp: (fn) => opened.add(fn),
-    },
-    localNotifications: {
-      createChannel: async (c) => {
-        calls.order.push('notifications.channel');
-        calls.channels.push(c);
-      },
-      init: async () => undefined,
-      show: async (n) => void calls.shown.push(n),
-      schedule: async (n) => void calls.scheduled.push(n),
-      cancel: async (ids) => void calls.cancelled.push(...ids),
-      cancelAll: async () => {
-        calls.cancelled.push(...calls.scheduled.map((n) => n.id));
-      },
-      onTap: (fn) => taps.add(fn),
-      canRequestPermission: async () => fake.notificationPermission === 'default',
-      requestPermission: async () => {
-        calls.permissionRequests += 1;
-        if (fake.notificationPermission === 'default') fake.notificationPermission = fake.permissionAnswer;
-        return fake.notificationPermission === 'granted';
-      },
-      exactAlarms: async () => fake.exactAlarms,
-      openExactAlarmSetting: async () => {
-        calls.exactAlarmSettings += 1;
-        fake.exactAlarms = fake.exactAlarmAnswer;
-        return fake.exactAlarms;
-      },
-    },
-    keepAwake: {
-      keepScreenOn: async (on) => {
-        calls.order.push('keepScreenOn');
-        calls.keepScreenOn.push(on);
-      },
-      acquireWakeLock: async () => void calls.wakeLock.push('acquire'),
-      releaseWakeLock: async () => void calls.wakeLock.push('release'),
-    },
-    orientation: {
-      lock: async (to) => void calls.orientation.push(to),
-      current: () => orientationNow,
-      onChange: (fn) => rotations.add(fn),
-    },
-    statusBar: {
-      setStyle: async (s) => void calls.statusBar.push(s),
-      showSystemBars: async () => undefined,
-      hideSystemBars: async () => undefined,
-    },
-    fullScreen: {
-      active: () => fake.fullScreenActive,
-      enter: async () => {
-        calls.fullScreen.push('enter');
-        setFullScreen(true);
-      },
-      exit: async () => {
-        calls.fullScreen.push('exit');
-        setFullScreen(false);
-      },
-      onChange: (fn) => fullScreenChanges.add(fn),
-    },
-    mediaSession: {
-      show: (info, actions) => {
-        const shown = { ...info, released: false };
-        calls.mediaSessions.push(shown);
-        fake.mediaActions = actions;
-        return () => {
-          shown.released = true;
-          if (fake.mediaActions === actions) fake.mediaActions = null;
-        };
-      },
-    },
-    launcher: {
-      canOpen: async () => fake.canOpenResult,
-      open: async (url) => void calls.opened.push(url),
-    },
-    files: {
-      share: async ({ name, mimeType, text }) => {
-        calls.shared.push({ name, mimeType, text });
-        return true;
-      },
-    },
-    toaster: {
-      show: async (text, duration) => void calls.toasts.push({ text, duration }),
-    },
-    appUpdate: {
-      onUpdateAvailable: (fn) => updates.add(fn),
-      check: async () => undefined,
-    },
-    lifecycle: {
-      onBack: (fn) => back.add(fn),
-      exit: async () => {
-        calls.exits += 1;
-      },
-    },
-    back: () => back.emit(),
-    receive: (m) => messages.emit(m),
-    openFromMessage: (m) => opened.emit(m),
-    refreshToken: (t) => tokens.emit(t),
-    tapNotification: (id) => taps.emit(id),
-    offerUpdate: (apply = async () => undefined) => updates.emit(apply),
-    rotate: (to) => {
-      orientationNow = to;
-      rotations.emit(to);
-    },
-    leaveFullScreen: () => setFullScreen(false),
   };
-  return fake;
+  const { calls } = state;
+  const push = createFakePush(state);
+  const notifications = createFakeLocalNotifications(state);
+  const orientation = createFakeOrientation(calls);
+  const fullScreen = createFakeFullScreen(state);
+  const appUpdate = createFakeAppUpdate();
+  const lifecycle = createFakeLifecycle(calls);
+  // The facilities read the test's settings from `state`, which the fake itself is.
+  return Object.assign(state, {
+    preferences: createFakePreferences(plain),
+    secureStorage: createFakeSecureStorage(secure),
+    device: createFakeDevice(state),
+    http: createFakeHttp(),
+    push: push.push,
+    localNotifications: notifications.localNotifications,
+    keepAwake: createFakeKeepAwake(calls),
+    orientation: orientation.orientation,
+    statusBar: createFakeStatusBar(calls),
+    fullScreen: fullScreen.fullScreen,
+    mediaSession: createFakeMediaSession(state),
+    launcher: createFakeLauncher(state),
+    files: createFakeFiles(calls),
+    toaster: createFakeToaster(calls),
+    appUpdate: appUpdate.appUpdate,
+    lifecycle: lifecycle.lifecycle,
+    back: lifecycle.back,
+    receive: push.receive,
+    openFromMessage: push.openFromMessage,
+    refreshToken: push.refreshToken,
+    tapNotification: notifications.tapNotification,
+    offerUpdate: appUpdate.offerUpdate,
+    rotate: orientation.rotate,
+    leaveFullScreen: fullScreen.leaveFullScreen,
+  });
 }

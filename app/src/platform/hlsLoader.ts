@@ -8,7 +8,7 @@ import type {
   LoaderContext,
   LoaderStats,
 } from 'hls.js';
-import { usesNativeHttp } from './http';
+import { platform } from './index';
 
 function freshStats(): LoaderStats {
   return {
@@ -53,7 +53,7 @@ export class NativeHlsLoader implements Loader<LoaderContext> {
     void (async () => {
       try {
         // Only Android takes this loader: the web's dashboard does not carry native HTTP.
-        const { nativeFetch } = await import('./nativeHttp');
+        const { nativeFetch } = await import('./http/byteHttp');
         const res = await nativeFetch(context.url, { headers, signal: controller.signal });
         stats.loading.first = performance.now();
         this.headers = res.headers;
@@ -98,5 +98,5 @@ export class NativeHlsLoader implements Loader<LoaderContext> {
 
 /** hls.js settings for the network: the native loader on Android, hls.js's own on the web. */
 export function hlsNetworkConfig(): Partial<HlsConfig> {
-  return usesNativeHttp() ? { loader: NativeHlsLoader as unknown as HlsConfig['loader'] } : {};
+  return platform.http.native ? { loader: NativeHlsLoader as unknown as HlsConfig['loader'] } : {};
 }

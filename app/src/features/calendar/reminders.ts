@@ -3,6 +3,7 @@
 // clears them, also ends the reminders; `clearReminders` drops what is still scheduled.
 import { z } from 'zod';
 import { platform } from '@/platform';
+import { HIGH_IMPORTANCE_CHANNEL } from '@/platform/localNotifications/channel';
 import { preferences } from '@/storage/preferences';
 import { log } from '@/lib/log';
 import type { RemindedEvent } from './types';
@@ -26,11 +27,6 @@ export interface Reminder {
   title: string;
   event: RemindedEvent;
 }
-
-const CHANNEL = {
-  channelId: 'high_importance_channel',
-  channelName: 'High Importance Notifications',
-} as const;
 
 /** Positive 31-bit (a Java int on Android), in the upper half so it stays apart from message ids in practice. */
 export function reminderId(
@@ -128,7 +124,8 @@ export async function addReminder(
     id: reminder.id,
     title,
     body: `Starts ${startText(event.from)}`,
-    ...CHANNEL,
+    channelId: HIGH_IMPORTANCE_CHANNEL.id,
+    channelName: HIGH_IMPORTANCE_CHANNEL.name,
     at: new Date(at),
   });
   // Reminders of events that have begun are of no more use, not even for a late tap.

@@ -2,12 +2,9 @@
 // and under which id.
 import { z } from 'zod';
 import type { LocalNotice, PushMessage } from '@/platform/types';
+import { HIGH_IMPORTANCE_CHANNEL } from '@/platform/localNotifications/channel';
 import { decodeEntities } from '@/lib/text';
 
-export const NOTIFICATION_CHANNEL = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-} as const;
 export const LAUNCHER_ICON = '@mipmap/ic_launcher';
 
 export interface DecodedMessage {
@@ -143,8 +140,8 @@ export function planNotice(message: PushMessage, now: Date): NoticePlan | null {
     id: notificationIdFor(message),
     title: decoded.title,
     body: decoded.body,
-    channelId: NOTIFICATION_CHANNEL.id,
-    channelName: NOTIFICATION_CHANNEL.name,
+    channelId: HIGH_IMPORTANCE_CHANNEL.id,
+    channelName: HIGH_IMPORTANCE_CHANNEL.name,
   };
   if (decoded.scheduledAt === null) return { kind: 'show', notice };
   const at = scheduleInstant(decoded.scheduledAt, now);

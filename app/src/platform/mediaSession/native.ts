@@ -1,0 +1,2 @@
+// The WebView's own Media Session, as in a browser.
+export { createBrowserMediaSession as createNativeMediaSession } from './browser';

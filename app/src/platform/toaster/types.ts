@@ -1,0 +1,3 @@
+export interface Toaster {
+  show(text: string, duration: 'short' | 'long'): Promise<void>;
+}

@@ -1,0 +1,2 @@
+/** Lets go of a listener. */
+export type Unsubscribe = () => void;
