@@ -203,10 +203,13 @@ describe('saving an audio album for offline listening', () => {
     audioFile('guru_vandanam.mp3', 4000);
     server.use(http.all(fileUrl('evening_aarti.mp3'), () => new HttpResponse(null, { status: 404 })));
     const h = open();
-    await userEvent.click(await screen.findByRole('button', { name: 'Save for offline: Guru Vandanam' }));
+    await screen.findByText('Guru Vandanam');
+    const saveOne = (i: number) =>
+      within(rows()[i]!).getByRole('button', { name: 'Save this recording for offline' });
+    await userEvent.click(saveOne(1));
     await waitFor(() => expect(marked()).toEqual([false, true, false]));
     expect(downloads()).toEqual(['guru_vandanam.mp3']);
-    await userEvent.click(screen.getByRole('button', { name: 'Save for offline: Evening Aarti' }));
+    await userEvent.click(saveOne(2));
     await waitFor(() =>
       expect(h.platform.calls.toasts.map((t) => t.text)).toContain('"Evening Aarti" could not be saved.'),
     );

@@ -169,7 +169,8 @@ export function SaveOneRecording({
     );
   return (
     <IconButton
-      aria-label={`Save for offline: ${item.title}`}
+      // Not the title in its name: the row's own button is named by the title alone.
+      aria-label="Save this recording for offline"
       disabled={saved === null || progress.kind === 'saving'}
       onClick={() =>
         void saveForOffline(key, [item], 'recording', onAsk).then(() => {
