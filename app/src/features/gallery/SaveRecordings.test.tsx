@@ -102,7 +102,7 @@ describe('saving an audio album for offline listening', () => {
     expect(screen.getByRole('button', { name: 'Save for offline' })).toBeDisabled();
     first();
     await waitFor(() => expect(status()).toHaveTextContent('Saving 2 of 3 … about 1.1 MB in all'));
-    expect(marked()).toEqual([true, false, false]);
+    await waitFor(() => expect(marked()).toEqual([true, false, false]));
     second();
     await waitFor(() => expect(status()).toHaveTextContent('Saved 3 of 3 for offline listening (1.1 MB)'));
     await waitFor(() => expect(marked()).toEqual([true, true, true]));
