@@ -133,7 +133,9 @@ export function SaveRecordings({
       )}
       {saved !== null && (saved.bytes > 0 || removed || progress.kind !== 'idle') && (
         <Typography
+          role="status"
           aria-label="Space used"
+          aria-live="polite"
           sx={{ color: 'brand.title', fontSize: '0.875rem', flexBasis: '100%' }}
         >
           {saved.bytes > 0
