@@ -211,7 +211,7 @@ describe('saving an audio album for offline listening', () => {
     expect(downloads()).toEqual(['guru_vandanam.mp3']);
     await userEvent.click(saveOne(2));
     await waitFor(() =>
-      expect(h.platform.calls.toasts.map((t) => t.text)).toContain('"Evening Aarti" could not be saved.'),
+      expect(h.platform.calls.toasts.map((t) => t.text)).toEqual(['"Evening Aarti" could not be saved.']),
     );
     expect(marked()).toEqual([false, true, false]);
     // The album's "Remove saved" takes a recording saved on its own as well.

@@ -177,8 +177,8 @@ export function SaveOneRecording({
       onClick={() =>
         void saveForOffline(key, [item], 'recording', onAsk).then(() => {
           const p = progressOf(key);
-          if (p.kind === 'refused' || (p.kind === 'done' && p.failed.length))
-            toast(progressLine(p) ?? '', 'long');
+          // A failed download is told by the saving itself; a refusal has no status line here to show it.
+          if (p.kind === 'refused') toast(p.message, 'long');
         })
       }
       sx={{ color: 'brand.title', mr: '4px', minWidth: 48, minHeight: 48 }}
