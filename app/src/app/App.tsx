@@ -10,6 +10,7 @@ import { onSignOut } from '@/session';
 import { InAppMessage } from '@/features/notifications';
 import { clearReminders } from '@/features/calendar';
 import { forgetPublications } from '@/features/publications';
+import { forgetRecordings } from '@/features/gallery';
 import { ThemeChoiceProvider } from './ThemeChoice';
 import { routes } from './routes';
 import { screens } from './screens';
@@ -33,6 +34,7 @@ export function App({
   // A sign-out also ends the event reminders the devotee asked for.
   useEffect(() => onSignOut(clearReminders), []);
   useEffect(() => onSignOut(forgetPublications), []);
+  useEffect(() => onSignOut(forgetRecordings), []);
   return (
     <ThemeChoiceProvider readStored={readTheme}>
       <CssBaseline />

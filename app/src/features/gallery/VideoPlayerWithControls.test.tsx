@@ -1,7 +1,9 @@
 import { screen, act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '@/test/render';
+import { installFakeCaches, removeFakeCaches } from '@/storage/testCaches';
 import { VideoPlayerWithControls } from './VideoPlayerWithControls';
+import { saveRecording } from './recordingCache';
 
 function setScreen(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
@@ -133,6 +135,30 @@ describe('VideoPlayerWithControls', () => {
     expect(el.isConnected).toBe(false);
     expect(platform.calls.orientation.at(-1)).toBe('portraitUp');
     expect(platform.calls.wakeLock).toEqual(['acquire', 'release']);
+  });
+
+  it('a recording saved for offline plays from the device, and its address is let go on close', async () => {
+    installFakeCaches();
+    const made: Blob[] = [];
+    const revoked: string[] = [];
+    Object.assign(URL, {
+      createObjectURL: (b: Blob) => (made.push(b), `blob:saved-${made.length}`),
+      revokeObjectURL: (u: string) => void revoked.push(u),
+    });
+    try {
+      await saveRecording('http://media/a.mp3', new Uint8Array(1234), 'audio/mpeg', 'album:301');
+      const { nav, platform } = renderScreen(<p>home</p>);
+      act(() => void nav().open('player', playerProps({ mediaType: 'audio', url: 'http://media/a.mp3' })));
+      expect(await screen.findByText('Swipe Up for Controls')).toBeInTheDocument();
+      await waitFor(() => expect(document.querySelector('video')?.getAttribute('src')).toBe('blob:saved-1'));
+      expect(made[0]!.size).toBe(1234);
+      await act(async () => platform.back());
+      expect(await screen.findByText('home')).toBeVisible();
+      expect(revoked).toEqual(['blob:saved-1']);
+    } finally {
+      removeFakeCaches();
+      Object.assign(URL, { createObjectURL: undefined, revokeObjectURL: undefined });
+    }
   });
 
   it('the audio form shows the sound waves over the controls; an upward swipe reveals them', async () => {

@@ -13,6 +13,7 @@ import { AudioForm } from './AudioForm';
 import { VenuePanel } from './VenuePanel';
 import { SleepTimer } from './sleepTimer';
 import { useResumeOffer } from './useResumeOffer';
+import { savedSource } from './recordingCache';
 import { ResumeButton } from './ResumeButton';
 
 export interface VideoPlayerWithControlsProps {
@@ -48,13 +49,23 @@ function useMediaSession(controller: MediaController | null, title: string) {
 function useMediaController(url: string): MediaController | null {
   const [controller, setController] = useState<MediaController | null>(null);
   useEffect(() => {
-    const c = new MediaController(url);
-    c.setLooping(true);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the controller holds a media element and a connection, made and released with the effect
-    setController(c);
-    void c.initialize().then(() => c.play());
+    let alive = true;
+    let c: MediaController | null = null;
+    let release = () => undefined as void;
+    // A recording saved for offline plays from the device, with or without a connection.
+    void savedSource(url).then((saved) => {
+      if (!alive) return saved?.release();
+      if (saved) release = saved.release;
+      c = new MediaController(saved?.src ?? url);
+      c.setLooping(true);
+      setController(c);
+      const made = c;
+      void made.initialize().then(() => made.play());
+    });
     return () => {
-      c.dispose();
+      alive = false;
+      c?.dispose();
+      release();
       setController(null);
       void platform.orientation.lock('portraitUp');
       void platform.statusBar.showSystemBars();

@@ -9,6 +9,10 @@ import { lazyScreen } from '@/ui/lazyScreen';
 // VideoPlayerWithControls {title, mediaType, url, venueCode?, dateText?}: mediaType "audio" shows the
 //   sound-waves form, anything else plays as video; the venue panel shows for video in portrait. Closing
 //   it releases the media, the wake lock and the system bars, and returns to portrait-up.
+/** Recordings saved for offline belong to the devotee who signed in: a sign-out removes them. */
+export const forgetRecordings = (): Promise<void> =>
+  import('./recordingCache').then((m) => m.clearRecordings());
+
 export const GalleryPage = lazyScreen(() => import('./GalleryPage').then((m) => m.GalleryPage));
 export const PhotoPreview = lazyScreen(() => import('./PhotoPreview').then((m) => m.PhotoPreview));
 export const VideoPlayerWithControls = lazyScreen(() =>

@@ -1,0 +1,178 @@
+import { useSyncExternalStore } from 'react';
+import { log } from '@/lib/log';
+import { onSignOut } from '@/session';
+import { toast } from '@/ui/toast';
+import {
+  freeBytes,
+  keepStorage,
+  METERED_ASK_BYTES,
+  onMeteredConnection,
+  sizeText,
+} from '@/storage/offlineSpace';
+import { markSaved, saveRecording, savedRecordings } from './recordingCache';
+import { announcedSize, downloadRecording } from './recordingDownload';
+
+export interface SavedItem {
+  url: string;
+  title: string;
+}
+
+export type SaveProgress =
+  | { kind: 'idle' }
+  /** `at` is the recording being saved (1-based); `estimate` the bytes of all of them, once a size is known. */
+  | { kind: 'saving'; at: number; total: number; estimate: number | null }
+  | { kind: 'refused'; message: string }
+  | { kind: 'done'; saved: number; total: number; bytes: number; failed: string[] };
+
+const IDLE: SaveProgress = { kind: 'idle' };
+
+// One saving per album at a time, outliving the screen that started it.
+const progress = new Map<string, SaveProgress>();
+const listeners = new Set<() => void>();
+// Changes of what is saved that no progress tells (removals), so the marks are read again.
+let changes = 0;
+
+function report(key: string, p: SaveProgress): void {
+  progress.set(key, p);
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function useSaveProgress(key: string): SaveProgress {
+  return useSyncExternalStore(subscribe, () => progress.get(key) ?? IDLE);
+}
+
+/** Changes whenever any saving moves on or saved recordings are removed. */
+export function useSavedChanges(): string {
+  return useSyncExternalStore(
+    subscribe,
+    () => `${changes}:${[...progress.values()].map((p) => (p.kind === 'saving' ? p.at : p.kind)).join()}`,
+  );
+}
+
+export function noteRemoval(): void {
+  changes += 1;
+  listeners.forEach((l) => l());
+}
+
+/** The player's screen, so that a saved recording opens without a connection. */
+async function fetchPlayer(): Promise<void> {
+  await import('./VideoPlayerWithControls');
+}
+
+function sum(xs: readonly number[]): number {
+  return xs.reduce((a, b) => a + b, 0);
+}
+
+/**
+ * Saves recordings for offline listening under `key`, one after the other. First their sizes are asked
+ * for: what does not fit in the free space is refused before anything is downloaded, and on a metered
+ * connection a download over 20 MB goes ahead only when `ask` says so. False when a saving with this
+ * key was already running.
+ */
+export function saveForOffline(
+  key: string,
+  items: readonly SavedItem[],
+  what: 'album' | 'recording',
+  ask: (bytes: number) => Promise<boolean>,
+): Promise<boolean> {
+  if (progress.get(key)?.kind === 'saving') return Promise.resolve(false);
+  const total = items.length;
+  report(key, { kind: 'saving', at: 1, total, estimate: null });
+  return (async () => {
+    const saved = await savedRecordings();
+    const missing = items.filter((r) => !saved.albums.has(r.url));
+    const announced = await Promise.all(missing.map((r) => announcedSize(r.url)));
+    const known = announced.filter((n): n is number => n !== null);
+    const average = known.length ? sum(known) / known.length : 0;
+    const needed = Math.round(sum(announced.map((n) => n ?? average)));
+    const already = sum(items.map((r) => saved.sizes.get(r.url) ?? 0));
+    const estimate = known.length || !missing.length ? needed + already : null;
+    const free = await freeBytes();
+    if (free !== null && needed > free) {
+      report(key, {
+        kind: 'refused',
+        message: `Not enough free space: this ${what} needs about ${sizeText(needed)}, and ${sizeText(free)} is free on this device. Nothing was saved.`,
+      });
+      return true;
+    }
+    if (needed > METERED_ASK_BYTES && onMeteredConnection() && !(await ask(needed))) {
+      report(key, IDLE);
+      return true;
+    }
+    await keepStorage();
+    try {
+      await fetchPlayer();
+    } catch (e) {
+      log.debug('the player could not be fetched', e);
+    }
+    const sizes: number[] = [];
+    const failed: string[] = [];
+    for (let i = 0; i < total; i++) {
+      const { url, title } = items[i]!;
+      report(key, { kind: 'saving', at: i + 1, total, estimate });
+      try {
+        let size = await markSaved(url, key);
+        if (size === null) {
+          const { bytes, type } = await downloadRecording(url);
+          await saveRecording(url, bytes, type, key);
+          size = bytes.byteLength;
+        }
+        sizes.push(size);
+      } catch (e) {
+        log.debug('saving a recording failed', e);
+        failed.push(title);
+        if (i + 1 < total && typeof navigator !== 'undefined' && navigator.onLine === false) {
+          failed.push(...items.slice(i + 1).map((r) => r.title));
+          const left = total - i;
+          toast(
+            `No connection: ${left} ${left === 1 ? 'recording was' : 'recordings were'} not saved.`,
+            'long',
+          );
+          break;
+        }
+        toast(`"${title}" could not be saved.`, 'long');
+      }
+    }
+    report(key, { kind: 'done', saved: sizes.length, total, bytes: sum(sizes), failed });
+    return true;
+  })();
+}
+
+export function progressLine(p: SaveProgress): string | null {
+  if (p.kind === 'saving')
+    return `Saving ${p.at} of ${p.total} …${p.estimate !== null ? ` about ${sizeText(p.estimate)} in all` : ''}`;
+  if (p.kind === 'refused') return p.message;
+  if (p.kind === 'done') {
+    const size = p.saved ? ` (${sizeText(p.bytes)})` : '';
+    if (!p.failed.length) return `Saved ${p.saved} of ${p.total} for offline listening${size}`;
+    return `Saved ${p.saved} of ${p.total} for offline listening${size}; ${p.failed.length} could not be saved`;
+  }
+  return null;
+}
+
+export function progressOf(key: string): SaveProgress {
+  return progress.get(key) ?? IDLE;
+}
+
+export function isSaving(key: string): boolean {
+  return progress.get(key)?.kind === 'saving';
+}
+
+export function resetProgress(key: string): void {
+  report(key, IDLE);
+}
+
+/** Forgets every saving's progress (sign-out, tests). */
+export function resetSaveProgress(): void {
+  progress.clear();
+  noteRemoval();
+}
+
+// Saved recordings are the devotee's: the next one to sign in sees no line of theirs. The files themselves
+// are removed by the sign-out whether or not this code was loaded (see index.ts).
+onSignOut(async () => resetSaveProgress());
