@@ -4,7 +4,7 @@ import { renderScreen, devotee } from '@/test/render';
 import { api, http, HttpResponse, recorded, server } from '@/test/msw';
 import { settings } from '@/lib/settings';
 import { runSignOutTasks } from '@/session/signOutTasks';
-import { installFakeCaches, removeFakeCaches } from '@/storage/testCaches';
+import { installFakeCaches, removeFakeCaches } from '@/test/caches';
 import { AudioGalleryContent } from './AudioGalleryContent';
 import { forgetRecordings } from './index';
 import { savedRecordings } from './recordingCache';

@@ -1,7 +1,7 @@
 import { screen, act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '@/test/render';
-import { installFakeCaches, removeFakeCaches } from '@/storage/testCaches';
+import { installFakeCaches, removeFakeCaches } from '@/test/caches';
 import { VideoPlayerWithControls } from './VideoPlayerWithControls';
 import { saveRecording } from './recordingCache';
 

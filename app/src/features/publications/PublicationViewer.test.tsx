@@ -5,7 +5,7 @@ import { http, HttpResponse, recorded, server } from '@/test/msw';
 import { drained } from '@/test/settle';
 import { PublicationViewer } from './PublicationViewer';
 import type { Publication } from './publicationsApi';
-import { installFakeCaches, pdfBytes, removeFakeCaches } from './caches.fixtures';
+import { installFakeCaches, pdfBytes, removeFakeCaches } from '@/test/caches';
 import { fileUrl, publication } from './publications.fixtures';
 
 // pdf.js needs a real browser (the journeys cover it); here the pages stand in for it.

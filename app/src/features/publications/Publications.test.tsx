@@ -6,7 +6,7 @@ import { settled } from '@/test/settle';
 import { settings } from '@/lib/settings';
 import { PublicationsIndex } from './PublicationsIndex';
 import { PublicationsContent } from './PublicationsContent';
-import { pdfBytes } from './caches.fixtures';
+import { pdfBytes } from '@/test/caches';
 import { category, fileUrl, publication } from './publications.fixtures';
 
 // pdf.js needs a real browser (the journeys cover it); here the pages stand in for it.

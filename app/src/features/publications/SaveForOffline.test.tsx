@@ -8,7 +8,7 @@ import { readCached, saveDocument, storeDocument } from './documentCache';
 import { runSignOutTasks } from '@/session/signOutTasks';
 import { forgetPublications } from './index';
 import { estimateBytes, resetSaveProgress, saveCategory } from './savedCategory';
-import { installFakeCaches, pdfBytes, removeFakeCaches } from './caches.fixtures';
+import { installFakeCaches, pdfBytes, removeFakeCaches } from '@/test/caches';
 
 const prepare = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('./PdfPages', () => ({ PdfPages: () => null, preparePdfRenderer: prepare }));

@@ -8,7 +8,7 @@ import {
   savedDocuments,
   storeDocument,
 } from './documentCache';
-import { installFakeCaches, pdfBytes, removeFakeCaches } from './caches.fixtures';
+import { installFakeCaches, pdfBytes, removeFakeCaches } from '@/test/caches';
 
 const URL_A = 'http://127.0.0.1/ACP/upload_files/publications/a.pdf';
 

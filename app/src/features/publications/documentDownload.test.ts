@@ -1,6 +1,6 @@
 import { http, HttpResponse, server } from '@/test/msw';
 import { downloadDocument, looksLikePdf, progressText } from './documentDownload';
-import { pdfBytes } from './caches.fixtures';
+import { pdfBytes } from '@/test/caches';
 
 const URL_A = 'http://127.0.0.1/ACP/upload_files/publications/a.pdf';
 

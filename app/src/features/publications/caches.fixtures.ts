@@ -1,1 +1,0 @@
-export { installFakeCaches, pdfBytes, removeFakeCaches } from '@/storage/testCaches';
