@@ -573,17 +573,16 @@ describe('quiz entry', () => {
         http.post(settings.apiBaseUrl + 'Quiz/quiz_questions', () => new Promise<Response>(() => undefined)),
       ],
     });
-    // The fake clock also follows real time, which a loaded machine stretches: count from before the tap.
-    const tappedAt = Date.now();
+    // The fake clock also follows real time, which a loaded machine stretches. The check's timer starts
+    // between the tap and the indicator's first showing: "still there" counts from the tap, "gone" from
+    // the showing, so both hold however long the steps between took.
+    const tapped = markClock();
     await user().click(screen.getByRole('button', { name: 'Quiz' }));
+    expect(await screen.findByRole('progressbar', { name: 'Checking the quiz' })).toBeInTheDocument();
+    const shown = markClock();
+    await tapped.passTo(4900);
     expect(screen.getByRole('progressbar', { name: 'Checking the quiz' })).toBeInTheDocument();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(Math.max(0, tappedAt + 4900 - Date.now()));
-    });
-    expect(screen.getByRole('progressbar', { name: 'Checking the quiz' })).toBeInTheDocument();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(100);
-    });
+    await shown.passTo(5000);
     expect(screen.queryByRole('progressbar', { name: 'Checking the quiz' })).not.toBeInTheDocument();
   });
 
