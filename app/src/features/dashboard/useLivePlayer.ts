@@ -3,6 +3,7 @@ import type HlsType from 'hls.js';
 import { platform } from '@/platform';
 import { log } from '@/lib/log';
 import { hlsNetworkConfig } from '@/platform/hlsLoader';
+import { lowData } from '@/storage/lowData';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
@@ -12,6 +13,9 @@ export function useLivePlayer(url: string) {
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const [muted, setMuted] = useState(false);
+  // Low-data mode: nothing plays, and no segment is fetched, until the devotee taps play.
+  const [awaitingTap, setAwaitingTap] = useState(false);
+  const start = useRef<(() => void) | null>(null);
 
   // The player: native HLS where the browser has it, hls.js otherwise; released on close.
   useEffect(() => {
@@ -21,6 +25,8 @@ export function useLivePlayer(url: string) {
     let hls: HlsType | null = null;
     setLoading(true);
     setFailed(false);
+    setAwaitingTap(false);
+    start.current = null;
     void platform.keepAwake.acquireWakeLock();
 
     const play = () => {
@@ -34,10 +40,22 @@ export function useLivePlayer(url: string) {
         } else log.debug('live: play failed', e);
       });
     };
+    let saving = false;
+    let beginLoading = () => {};
     const ready = () => {
       if (cancelled) return;
       setLoading(false);
-      play();
+      if (!saving) {
+        play();
+        return;
+      }
+      start.current = () => {
+        start.current = null;
+        setAwaitingTap(false);
+        beginLoading();
+        play();
+      };
+      setAwaitingTap(true);
     };
     const fail = () => {
       if (cancelled) return;
@@ -45,13 +63,22 @@ export function useLivePlayer(url: string) {
       setFailed(true);
     };
     const playNatively = () => {
-      el.addEventListener('loadedmetadata', ready, { once: true });
       el.addEventListener('error', fail);
+      if (saving) {
+        // The browser's own HLS picks its variant itself; what low-data mode can do is fetch nothing yet.
+        el.preload = 'none';
+        el.src = url;
+        ready();
+        return;
+      }
+      el.addEventListener('loadedmetadata', ready, { once: true });
       el.src = url;
     };
 
     void (async () => {
       try {
+        saving = await lowData.current();
+        if (cancelled) return;
         if (el.canPlayType(HLS_TYPE)) {
           playNatively();
           return;
@@ -62,8 +89,13 @@ export function useLivePlayer(url: string) {
           playNatively();
           return;
         }
-        const player = new Hls({ liveDurationInfinity: true, ...hlsNetworkConfig() });
+        const player = new Hls({
+          liveDurationInfinity: true,
+          ...hlsNetworkConfig(),
+          ...(saving ? { startLevel: 0, capLevelToPlayerSize: true, autoStartLoad: false } : {}),
+        });
         hls = player;
+        beginLoading = () => player.startLoad();
         player.on(Hls.Events.MANIFEST_PARSED, ready);
         player.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
@@ -99,5 +131,7 @@ export function useLivePlayer(url: string) {
     if (!next) el.muted = false;
   };
 
-  return { video, loading, failed, muted, toggleMute };
+  const playNow = () => start.current?.();
+
+  return { video, loading, failed, muted, toggleMute, awaitingTap, playNow };
 }

@@ -7,6 +7,7 @@ import { Spinner } from '@/ui/Spinner';
 import { useScreenSize } from '@/ui/useScreenSize';
 import { decodeEntities } from '@/lib/text';
 import { log } from '@/lib/log';
+import { lowData } from '@/storage/lowData';
 import { MediaController } from './mediaController';
 import { PlayerStage } from './PlayerStage';
 import { AudioForm } from './AudioForm';
@@ -45,14 +46,18 @@ function useMediaSession(controller: MediaController | null, title: string) {
 }
 
 /** The media player's own controller: made for its address, released (and portrait-up again) on close. */
-function useMediaController(url: string): MediaController | null {
+function useMediaController(url: string, video: boolean): MediaController | null {
   const [controller, setController] = useState<MediaController | null>(null);
   useEffect(() => {
     const c = new MediaController(url);
     c.setLooping(true);
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the controller holds a media element and a connection, made and released with the effect
     setController(c);
-    void c.initialize().then(() => c.play());
+    // In low-data mode a video waits for the devotee's tap, fetching nothing before it.
+    void lowData.current().then(async (saving) => {
+      if (saving && video) await c.initialize(true);
+      else await c.initialize().then(() => c.play());
+    });
     return () => {
       c.dispose();
       setController(null);
@@ -61,7 +66,7 @@ function useMediaController(url: string): MediaController | null {
       void platform.fullScreen.exit();
       log.debug('player closed');
     };
-  }, [url]);
+  }, [url, video]);
   return controller;
 }
 
@@ -82,7 +87,7 @@ export function VideoPlayerWithControls({
 }: VideoPlayerWithControlsProps) {
   const { width, height } = useScreenSize();
   const landscape = width > height;
-  const controller = useMediaController(url);
+  const controller = useMediaController(url, mediaType !== 'audio');
   const sleepTimer = useSleepTimer(controller);
   const { offer, resume } = useResumeOffer(controller, url);
   const shownTitle = decodeEntities(title);
