@@ -8,13 +8,21 @@ import { LiveStream } from './LiveStream';
 // A stand-in for hls.js that records what the player asks of it.
 const hls = vi.hoisted(() => ({
   supported: true,
-  made: [] as { config: Record<string, unknown>; calls: string[]; handlers: Map<string, () => void> }[],
+  made: [] as {
+    config: Record<string, unknown>;
+    calls: string[];
+    handlers: Map<string, () => void>;
+    capping?: number;
+  }[],
 }));
 vi.mock('hls.js', () => {
   class FakeHls {
     static Events = { MANIFEST_PARSED: 'manifestParsed', ERROR: 'error' };
     static isSupported = () => hls.supported;
-    record = { config: {} as Record<string, unknown>, calls: [] as string[], handlers: new Map() };
+    record: (typeof hls.made)[number] = { config: {}, calls: [], handlers: new Map() };
+    set autoLevelCapping(level: number) {
+      this.record.capping = level;
+    }
     constructor(config: Record<string, unknown>) {
       this.record.config = config;
       hls.made.push(this.record);
@@ -70,6 +78,7 @@ describe('live player with hls.js', () => {
     expect(hls.made[0]!.config).not.toHaveProperty('startLevel');
     expect(hls.made[0]!.config).not.toHaveProperty('autoStartLoad');
     manifestParsed();
+    expect(hls.made[0]!.capping).toBeUndefined();
     await waitFor(() => expect(plays).toBe(1));
     expect(screen.queryByRole('button', { name: 'Play' })).not.toBeInTheDocument();
   });
@@ -79,8 +88,9 @@ describe('live player with hls.js', () => {
     await openPlayer();
     await waitFor(() => expect(hls.made).toHaveLength(1));
     const made = hls.made[0]!;
-    expect(made.config).toMatchObject({ startLevel: 0, capLevelToPlayerSize: true, autoStartLoad: false });
+    expect(made.config).toMatchObject({ startLevel: 0, autoStartLoad: false });
     manifestParsed();
+    expect(made.capping).toBe(0);
     const play = await screen.findByRole('button', { name: 'Play' });
     expect(plays).toBe(0);
     expect(made.calls).not.toContain('startLoad');
@@ -103,5 +113,20 @@ describe('live player with hls.js', () => {
     expect(plays).toBe(0);
     await userEvent.click(play);
     expect(plays).toBe(1);
+  });
+
+  it.each([
+    [false, 'the browser'],
+    [true, 'hls.js'],
+  ])('where the browser plays HLS itself, low-data mode %s plays with %s', async (saving, by) => {
+    vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue('maybe');
+    await lowData.set(saving);
+    await openPlayer();
+    const video = screen.getByLabelText('Live broadcast') as HTMLVideoElement;
+    if (by === 'hls.js') await waitFor(() => expect(hls.made).toHaveLength(1));
+    else {
+      await waitFor(() => expect(video.getAttribute('src')).toBe(URL));
+      expect(hls.made).toHaveLength(0);
+    }
   });
 });

@@ -17,7 +17,8 @@ export function useLivePlayer(url: string) {
   const [awaitingTap, setAwaitingTap] = useState(false);
   const start = useRef<(() => void) | null>(null);
 
-  // The player: native HLS where the browser has it, hls.js otherwise; released on close.
+  // The player: native HLS where the browser has it (in low-data mode only without hls.js), hls.js
+  // otherwise; released on close.
   useEffect(() => {
     const el = video.current;
     if (!el) return;
@@ -79,7 +80,8 @@ export function useLivePlayer(url: string) {
       try {
         saving = await lowData.current();
         if (cancelled) return;
-        if (el.canPlayType(HLS_TYPE)) {
+        // Low-data mode takes hls.js where it runs: the browser's own HLS does not let the level be chosen.
+        if (el.canPlayType(HLS_TYPE) && !saving) {
           playNatively();
           return;
         }
@@ -92,11 +94,15 @@ export function useLivePlayer(url: string) {
         const player = new Hls({
           liveDurationInfinity: true,
           ...hlsNetworkConfig(),
-          ...(saving ? { startLevel: 0, capLevelToPlayerSize: true, autoStartLoad: false } : {}),
+          ...(saving ? { startLevel: 0, autoStartLoad: false } : {}),
         });
         hls = player;
         beginLoading = () => player.startLoad();
-        player.on(Hls.Events.MANIFEST_PARSED, ready);
+        player.on(Hls.Events.MANIFEST_PARSED, () => {
+          // Low-data mode keeps the lowest level, however fast the connection looks.
+          if (saving) player.autoLevelCapping = 0;
+          ready();
+        });
         player.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
           log.debug('live: stream error', data.type, data.details);
