@@ -90,7 +90,7 @@ export const MediaTile = memo(function MediaTile({ item, count }: { item: MediaI
     >
       {kind === 'audio' ? (
         <span className="m-audio">
-          <img src={AUDIO_PICTURE} alt="" width={50} height={50} loading="lazy" decoding="async" />
+          <img src={AUDIO_PICTURE} alt="" width={50} height={50} decoding="async" />
         </span>
       ) : (
         <img
