@@ -141,3 +141,26 @@ test('low-data mode: the dashboard asks for its pictures only as they come on sc
   });
   console.log(`dashboard pictures: ${first} on opening → ${pictures.size} after scrolling`);
 });
+
+test('low-data mode: a photo album asks for its pictures only as they come on screen', async ({ page }) => {
+  await saveData(page);
+  await page.clock.install();
+  await signIn(page);
+  await openMenu(page, 'Gallery');
+  await page.getByRole('tab', { name: 'Photo' }).click();
+  const pictures = new Set<string>();
+  page.on('request', (r) => {
+    if (r.url().includes('/ACP/upload_files/photo_gallery/')) pictures.add(r.url());
+  });
+  await page.getByRole('button', { name: /Guru Poornima Celebrations/ }).click();
+  await expect(page.getByRole('button', { name: 'Photo: Guru Poornima 1', exact: true })).toBeVisible();
+  await page.clock.runFor(6100);
+  await page.waitForLoadState('networkidle');
+  const first = pictures.size;
+  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThanOrEqual(30);
+  await page.mouse.wheel(0, 3000);
+  await expect.poll(() => pictures.size).toBeGreaterThan(first);
+  await page.waitForLoadState('networkidle');
+  console.log(`album pictures (600 photos): ${first} on opening → ${pictures.size} after one scroll`);
+});

@@ -81,6 +81,7 @@ describe('live player with hls.js', () => {
     expect(hls.made[0]!.capping).toBeUndefined();
     await waitFor(() => expect(plays).toBe(1));
     expect(screen.queryByRole('button', { name: 'Play' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: 'Low data mode' })).not.toBeInTheDocument();
   });
 
   it('in low-data mode starts at the lowest level, fetches no segment and waits for a tap', async () => {
