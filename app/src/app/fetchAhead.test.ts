@@ -1,4 +1,5 @@
-import { fetchedAhead, type AheadContext, type AheadRule } from './fetchAhead';
+import { fetchedAhead, saveDataMode, type AheadContext, type AheadRule } from './fetchAhead';
+import { lowData } from '@/storage/lowData';
 
 function setUp(rule: AheadRule, over: Partial<Omit<AheadContext, 'firstScreenDrawn'>> = {}) {
   let drawn!: () => void;
@@ -59,4 +60,17 @@ describe('fetching a screen’s code ahead', () => {
       expect(s.loads).toHaveLength(1);
     },
   );
+});
+
+describe('saveDataMode', () => {
+  it('is the app’s low-data mode: the devotee’s choice over the browser’s Data Saver', async () => {
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });
+    try {
+      expect(saveDataMode()).toBe(true);
+      await lowData.set(false);
+      expect(saveDataMode()).toBe(false);
+    } finally {
+      Object.defineProperty(navigator, 'connection', { value: undefined, configurable: true });
+    }
+  });
 });

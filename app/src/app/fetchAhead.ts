@@ -1,4 +1,5 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
+import { lowData } from '@/storage/lowData';
 
 /**
  * How far ahead of its use a screen's code is fetched. On the web every byte is paid for on the devotee's
@@ -62,8 +63,9 @@ export function handlingInput(): boolean {
   return !!e && /^(?:pointer|touch|mouse|click|key)/.test(e.type);
 }
 
-/** The browser's low-data mode (Chromium's Data Saver, `Save-Data`). */
+/** The app's low-data mode: the devotee's choice, or the browser's Data Saver (`Save-Data`) until they make one. */
 export function saveDataMode(): boolean {
-  const nav = globalThis.navigator as (Navigator & { connection?: { saveData?: boolean } }) | undefined;
-  return nav?.connection?.saveData === true;
+  // The stored choice is read once, in the background; until then the browser's wish counts.
+  void lowData.current();
+  return lowData.isOn();
 }

@@ -4,6 +4,7 @@ import { server, resetRecorded } from './msw';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { preferences } from '@/storage/preferences';
+import { lowData } from '@/storage/lowData';
 import { queryClient } from '@/api/queryClient';
 
 // jsdom lacks these; screens use them for layout and lazy pictures.
@@ -48,6 +49,7 @@ beforeEach(() => {
   resetRecorded();
   setPlatform(createFakePlatform());
   preferences.resetForTests();
+  lowData.resetForTests();
 });
 afterEach(() => {
   cleanup();

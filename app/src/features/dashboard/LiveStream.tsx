@@ -2,7 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import { LowDataMark } from '@/ui/LowDataMark';
 import { useBackGuard } from '@/ui/navigator';
 import { AppBar } from '@/ui/AppBar';
 import { Spinner } from '@/ui/Spinner';
@@ -51,7 +54,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const { video, loading, failed, muted, toggleMute } = useLivePlayer(url);
+  const { video, loading, failed, muted, toggleMute, awaitingTap, playNow } = useLivePlayer(url);
 
   const showControls = () => {
     setControlsVisible(true);
@@ -136,6 +139,20 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
           <Typography sx={{ fontSize: 14 }}>This video cannot be played</Typography>
         </Box>
       )}
+      {awaitingTap && !failed && (
+        <Box sx={centredOverlay}>
+          <IconButton
+            aria-label="Play"
+            onClick={() => {
+              playNow();
+              showControls();
+            }}
+            sx={{ color: 'common.white', bgcolor: 'action.active' }}
+          >
+            <PlayArrowIcon sx={{ fontSize: '3rem' }} />
+          </IconButton>
+        </Box>
+      )}
       {loading && (
         <Box sx={centredOverlay}>
           <Spinner label="Preparing the broadcast" />
@@ -162,6 +179,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
           titleLines={2}
           titleVariant="body1"
           titleSx={{ fontWeight: 500 }}
+          actions={<LowDataMark />}
         />
       )}
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>

@@ -3,6 +3,7 @@ import type HlsType from 'hls.js';
 import { platform } from '@/platform';
 import { log } from '@/lib/log';
 import { hlsNetworkConfig } from '@/platform/hlsLoader';
+import { lowData } from '@/storage/lowData';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
@@ -12,8 +13,12 @@ export function useLivePlayer(url: string) {
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const [muted, setMuted] = useState(false);
+  // Low-data mode: nothing plays, and no segment is fetched, until the devotee taps play.
+  const [awaitingTap, setAwaitingTap] = useState(false);
+  const start = useRef<(() => void) | null>(null);
 
-  // The player: native HLS where the browser has it, hls.js otherwise; released on close.
+  // The player: native HLS where the browser has it (in low-data mode only without hls.js), hls.js
+  // otherwise; released on close.
   useEffect(() => {
     const el = video.current;
     if (!el) return;
@@ -21,6 +26,8 @@ export function useLivePlayer(url: string) {
     let hls: HlsType | null = null;
     setLoading(true);
     setFailed(false);
+    setAwaitingTap(false);
+    start.current = null;
     void platform.keepAwake.acquireWakeLock();
 
     const play = () => {
@@ -34,10 +41,22 @@ export function useLivePlayer(url: string) {
         } else log.debug('live: play failed', e);
       });
     };
+    let saving = false;
+    let beginLoading = () => {};
     const ready = () => {
       if (cancelled) return;
       setLoading(false);
-      play();
+      if (!saving) {
+        play();
+        return;
+      }
+      start.current = () => {
+        start.current = null;
+        setAwaitingTap(false);
+        beginLoading();
+        play();
+      };
+      setAwaitingTap(true);
     };
     const fail = () => {
       if (cancelled) return;
@@ -45,14 +64,24 @@ export function useLivePlayer(url: string) {
       setFailed(true);
     };
     const playNatively = () => {
-      el.addEventListener('loadedmetadata', ready, { once: true });
       el.addEventListener('error', fail);
+      if (saving) {
+        // The browser's own HLS picks its variant itself; what low-data mode can do is fetch nothing yet.
+        el.preload = 'none';
+        el.src = url;
+        ready();
+        return;
+      }
+      el.addEventListener('loadedmetadata', ready, { once: true });
       el.src = url;
     };
 
     void (async () => {
       try {
-        if (el.canPlayType(HLS_TYPE)) {
+        saving = await lowData.current();
+        if (cancelled) return;
+        // Low-data mode takes hls.js where it runs: the browser's own HLS does not let the level be chosen.
+        if (el.canPlayType(HLS_TYPE) && !saving) {
           playNatively();
           return;
         }
@@ -62,9 +91,18 @@ export function useLivePlayer(url: string) {
           playNatively();
           return;
         }
-        const player = new Hls({ liveDurationInfinity: true, ...hlsNetworkConfig() });
+        const player = new Hls({
+          liveDurationInfinity: true,
+          ...hlsNetworkConfig(),
+          ...(saving ? { startLevel: 0, autoStartLoad: false } : {}),
+        });
         hls = player;
-        player.on(Hls.Events.MANIFEST_PARSED, ready);
+        beginLoading = () => player.startLoad();
+        player.on(Hls.Events.MANIFEST_PARSED, () => {
+          // Low-data mode keeps the lowest level, however fast the connection looks.
+          if (saving) player.autoLevelCapping = 0;
+          ready();
+        });
         player.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
           log.debug('live: stream error', data.type, data.details);
@@ -99,5 +137,7 @@ export function useLivePlayer(url: string) {
     if (!next) el.muted = false;
   };
 
-  return { video, loading, failed, muted, toggleMute };
+  const playNow = () => start.current?.();
+
+  return { video, loading, failed, muted, toggleMute, awaitingTap, playNow };
 }

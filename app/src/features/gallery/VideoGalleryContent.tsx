@@ -50,6 +50,7 @@ export function VideoGalleryContent({ title, mediaId, date }: AlbumScreenProps &
                       component="img"
                       src="assets/images/video.png"
                       alt=""
+                      loading="lazy"
                       width={70}
                       height={45}
                       sx={{

@@ -2,6 +2,7 @@ import { screen, act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '@/test/render';
 import { installFakeCaches, removeFakeCaches } from '@/test/caches';
+import { lowData } from '@/storage/lowData';
 import { VideoPlayerWithControls } from './VideoPlayerWithControls';
 import { saveRecording } from './recordingCache';
 
@@ -294,5 +295,33 @@ describe('VideoPlayerWithControls', () => {
     });
     await waitFor(() => expect(stored(platform)).toBeUndefined());
     expect(screen.queryByRole('button', { name: /^Resume from/ })).not.toBeInTheDocument();
+  });
+
+  describe('in low-data mode', () => {
+    beforeEach(() => lowData.set(true));
+
+    it('a video fetches nothing and waits for a tap, which plays it', async () => {
+      const play = vi.spyOn(HTMLMediaElement.prototype, 'play');
+      renderScreen(<VideoPlayerWithControls {...playerProps()} />);
+      expect(await screen.findByLabelText('Paused')).toBeInTheDocument();
+      const el = document.querySelector('video')!;
+      expect(el.preload).toBe('none');
+      expect(el.getAttribute('src')).toBe('http://media/v.mp4');
+      expect(play).not.toHaveBeenCalled();
+      await userEvent.click(screen.getByTestId('player-overlay'));
+      expect(play).toHaveBeenCalledTimes(1);
+      play.mockRestore();
+    });
+
+    it('a sound recording still starts by itself', async () => {
+      const play = vi.spyOn(HTMLMediaElement.prototype, 'play');
+      renderScreen(
+        <VideoPlayerWithControls {...playerProps({ mediaType: 'audio', url: 'http://media/a.mp3' })} />,
+      );
+      await waitFor(() => expect(document.querySelector('audio, video')).not.toBeNull());
+      loadMedia(120, [0, 0]);
+      await waitFor(() => expect(play).toHaveBeenCalled());
+      play.mockRestore();
+    });
   });
 });

@@ -7,6 +7,7 @@ import { Spinner } from '@/ui/Spinner';
 import { useScreenSize } from '@/ui/useScreenSize';
 import { decodeEntities } from '@/lib/text';
 import { log } from '@/lib/log';
+import { lowData } from '@/storage/lowData';
 import { MediaController } from './mediaController';
 import { PlayerStage } from './PlayerStage';
 import { AudioForm } from './AudioForm';
@@ -46,21 +47,25 @@ function useMediaSession(controller: MediaController | null, title: string) {
 }
 
 /** The media player's own controller: made for its address, released (and portrait-up again) on close. */
-function useMediaController(url: string): MediaController | null {
+function useMediaController(url: string, video: boolean): MediaController | null {
   const [controller, setController] = useState<MediaController | null>(null);
   useEffect(() => {
     let alive = true;
     let c: MediaController | null = null;
     let release = () => undefined as void;
     // A recording saved for offline plays from the device, with or without a connection.
-    void savedSource(url).then((saved) => {
+    void savedSource(url).then(async (saved) => {
       if (!alive) return saved?.release();
       if (saved) release = saved.release;
       c = new MediaController(saved?.src ?? url);
       c.setLooping(true);
       setController(c);
       const made = c;
-      void made.initialize().then(() => made.play());
+      // In low-data mode a video waits for the devotee's tap, fetching nothing before it.
+      const saving = await lowData.current();
+      if (!alive) return;
+      if (saving && video) await made.initialize(true);
+      else await made.initialize().then(() => made.play());
     });
     return () => {
       alive = false;
@@ -72,7 +77,7 @@ function useMediaController(url: string): MediaController | null {
       void platform.fullScreen.exit();
       log.debug('player closed');
     };
-  }, [url]);
+  }, [url, video]);
   return controller;
 }
 
@@ -93,7 +98,7 @@ export function VideoPlayerWithControls({
 }: VideoPlayerWithControlsProps) {
   const { width, height } = useScreenSize();
   const landscape = width > height;
-  const controller = useMediaController(url);
+  const controller = useMediaController(url, mediaType !== 'audio');
   const sleepTimer = useSleepTimer(controller);
   const { offer, resume } = useResumeOffer(controller, url);
   const shownTitle = decodeEntities(title);

@@ -78,9 +78,20 @@ export class MediaController {
     el.addEventListener('seeking', this.onSeeking);
   }
 
-  /** Resolves once the media's length and size are known; a broken address never resolves. */
-  initialize(): Promise<void> {
+  /**
+   * Resolves once the media's length and size are known; a broken address never resolves. `onDemand`
+   * (low-data mode) fetches nothing until played and resolves at once: length and size come with playing.
+   */
+  initialize(onDemand = false): Promise<void> {
     const el = this.element;
+    if (this.disposed) return Promise.resolve();
+    if (onDemand) {
+      el.preload = 'none';
+      el.src = this.url;
+      this.value = { ...this.value, initialized: true };
+      for (const l of [...this.listeners]) l();
+      return Promise.resolve();
+    }
     return new Promise((resolve) => {
       const done = () => {
         el.removeEventListener('loadedmetadata', done);

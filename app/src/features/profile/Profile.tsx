@@ -3,6 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import Switch from '@mui/material/Switch';
+import { lowData } from '@/storage/lowData';
+import { useLowData } from '@/ui/useLowData';
 import { useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { CircularImageWithBorder } from '@/ui/Avatar';
@@ -14,6 +17,7 @@ export function Profile() {
   useOrientationLock('portrait');
   const nav = useNavigator();
   const { user } = useProfileUser(false);
+  const saving = useLowData();
   const entries = [
     { label: 'Personal Information', open: () => nav.open('personalInfo') },
     { label: 'Additional Information', open: () => nav.open('additionalInfo') },
@@ -75,6 +79,24 @@ export function Profile() {
             <ArrowForwardIosIcon sx={{ fontSize: 18 }} aria-hidden />
           </ButtonBase>
         ))}
+        <Box
+          component="label"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            border: (t) => `1.5px solid ${t.palette.brand.title}`,
+            borderRadius: '8px',
+            pl: '16px',
+            pr: '4px',
+            py: '6px',
+            bgcolor: (t) => alpha(t.palette.common.white, 0.35),
+            cursor: 'pointer',
+          }}
+        >
+          <Typography sx={{ fontSize: 20, color: 'brand.title' }}>Low data mode</Typography>
+          <Switch checked={saving} onChange={(_e, on) => void lowData.set(on)} />
+        </Box>
       </Box>
     </ProfileFrame>
   );

@@ -42,6 +42,29 @@ describe('Profile', () => {
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(recorded()).toHaveLength(0);
   });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    '"Low data mode" starts as the browser asks (saveData %s) and keeps the devotee’s choice',
+    async (save) => {
+      Object.defineProperty(navigator, 'connection', { value: { saveData: save }, configurable: true });
+      try {
+        const h = renderScreen(<Profile />, { user: devotee() });
+        const toggle = screen.getByRole('switch', { name: 'Low data mode' });
+        expect(toggle).toHaveProperty('checked', save);
+        await userEvent.click(toggle);
+        expect(toggle).toHaveProperty('checked', !save);
+        await waitFor(() => expect(h.platform.plain.get('lowDataMode')).toBe(String(!save)));
+        expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(
+          expect.arrayContaining(['Personal Information', 'Additional Information', 'Login Details']),
+        );
+      } finally {
+        Object.defineProperty(navigator, 'connection', { value: undefined, configurable: true });
+      }
+    },
+  );
 });
 
 describe('AdditionalInfo', () => {

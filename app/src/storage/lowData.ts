@@ -1,0 +1,79 @@
+import { preferences } from './preferences';
+import { log } from '@/lib/log';
+
+/** The device key holding the devotee's own choice; absent until they toggle it. */
+export const LOW_DATA_KEY = 'lowDataMode';
+
+type NetInfo = { saveData?: boolean; type?: string };
+
+function connection(): NetInfo | undefined {
+  return (globalThis.navigator as (Navigator & { connection?: NetInfo }) | undefined)?.connection;
+}
+
+/** The browser or phone asks for reduced data use (Data Saver, `Save-Data`). */
+export function systemSaveData(): boolean {
+  return connection()?.saveData === true;
+}
+
+let chosen: boolean | null = null;
+let loaded: Promise<boolean> | null = null;
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const l of listeners) l();
+}
+
+/** Low-data mode: the devotee's choice when they made one, the system's wish otherwise. */
+export const lowData = {
+  /** The mode as known now (before the stored choice is read: the system's wish). */
+  isOn(): boolean {
+    return chosen ?? systemSaveData();
+  },
+
+  /** The mode once the stored choice is read. */
+  current(): Promise<boolean> {
+    loaded ??= preferences
+      .getBool(LOW_DATA_KEY)
+      .catch((e: unknown) => {
+        log.warn('low data: stored choice unreadable', e);
+        return null;
+      })
+      .then((v) => {
+        // A toggle made while reading wins over the stored value.
+        if (chosen === null && v !== null) {
+          chosen = v;
+          notify();
+        }
+        return lowData.isOn();
+      });
+    return loaded;
+  },
+
+  async set(on: boolean): Promise<void> {
+    chosen = on;
+    loaded ??= Promise.resolve(on);
+    notify();
+    await preferences.setBool(LOW_DATA_KEY, on);
+  },
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /** Forgets what was read (tests start from a fresh device). */
+  resetForTests(): void {
+    chosen = null;
+    loaded = null;
+  },
+};
+
+/**
+ * Saving for offline in low-data mode waits for Wi-Fi (or a wired link) unless the devotee asks for it
+ * now. A connection that does not tell its type counts as not Wi-Fi.
+ */
+export function shouldWaitForWifi(devoteeInsists = false): boolean {
+  if (devoteeInsists || !lowData.isOn()) return false;
+  const type = connection()?.type;
+  return type !== 'wifi' && type !== 'ethernet';
+}

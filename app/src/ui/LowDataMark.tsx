@@ -1,0 +1,24 @@
+import Chip from '@mui/material/Chip';
+import DataSaverOnIcon from '@mui/icons-material/DataSaverOn';
+import { useLowData } from './useLowData';
+
+/** A small chip telling that low-data mode is on; nothing otherwise. */
+export function LowDataMark() {
+  const on = useLowData();
+  if (!on) return null;
+  return (
+    <Chip
+      role="status"
+      aria-label="Low data mode"
+      icon={<DataSaverOnIcon aria-hidden />}
+      label="Low data"
+      size="small"
+      sx={{
+        bgcolor: 'common.white',
+        color: 'brand.title',
+        fontSize: '0.75rem',
+        '& .MuiChip-icon': { color: 'brand.title' },
+      }}
+    />
+  );
+}
