@@ -12,6 +12,7 @@ import { clearReminders } from '@/features/calendar';
 import { forgetPublications } from '@/features/publications';
 import { ThemeChoiceProvider } from './ThemeChoice';
 import { routes } from './routes';
+import { pageShown, signedOutOfLinks, startLinkHandling } from './links';
 import { screens } from './screens';
 
 /** The root: theme, title, locale, the screens and named routes, and what stands over every screen. */
@@ -33,6 +34,8 @@ export function App({
   // A sign-out also ends the event reminders the devotee asked for.
   useEffect(() => onSignOut(clearReminders), []);
   useEffect(() => onSignOut(forgetPublications), []);
+  useEffect(() => onSignOut(signedOutOfLinks), []);
+  useEffect(startLinkHandling, []);
   return (
     <ThemeChoiceProvider readStored={readTheme}>
       <CssBaseline />
@@ -41,6 +44,7 @@ export function App({
           <NavigatorProvider
             initial={initial ?? <screens.splash />}
             routes={routes}
+            onPage={pageShown}
             screens={overrides ? { ...screens, ...overrides } : screens}
           />
         </Suspense>

@@ -9,6 +9,11 @@ export type ItemLink = { kind: 'event'; month: string; id: string };
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 const ID = /^[1-9]\d{0,8}$/;
 
+/** "yyyy-MM" of the month an event starts in (local time), as its link names it. */
+export function monthOf(from: Date): string {
+  return `${from.getFullYear()}-${String(from.getMonth() + 1).padStart(2, '0')}`;
+}
+
 /** The link's own address: the app's link base with the item in the hash, which every server hands to the app. */
 export function linkTo(item: ItemLink, base: string = settings.appLinkBase): string {
   if (!MONTH.test(item.month) || !ID.test(item.id)) throw new Error('not a linkable event');

@@ -21,7 +21,16 @@ export function createWebLifecycle(): AppLifecycle {
       backs.emit();
     });
   };
+  const urls = emitter<[string]>();
+  let watching = false;
   return {
+    onUrlOpen: (fn) => {
+      if (!watching) {
+        watching = true;
+        window.addEventListener('hashchange', () => urls.emit(location.href));
+      }
+      return urls.add(fn);
+    },
     onBack: (fn) => {
       install();
       return backs.add(fn);
