@@ -126,6 +126,8 @@ function buildAndroidBundle(service: string): string {
     VITE_ASSETS_ROOT: `${service}/orvanta-app/assets/`,
     VITE_LIVE_STREAM_URL: `${service}/live/playlist.m3u8`,
     VITE_PUSH_RELAY_URL: `${service}/orvanta-app/push/`,
+    // The App Link host of the manifest.
+    VITE_APP_LINK_BASE: 'https://app.orvanta.org/',
   };
   const build = () =>
     execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
