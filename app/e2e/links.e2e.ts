@@ -83,3 +83,32 @@ test('without a share sheet the link is copied', async ({ page, context }) => {
   await expect(page.getByText('Link copied')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/#\/event\/\d{4}-\d{2}\/\d+$/);
 });
+
+test('a shared publication opens in a fresh browser after sign-in', async ({ page, browser }) => {
+  await recordShares(page);
+  await signIn(page);
+  await openMenu(page, 'Publications');
+  await page.getByRole('button', { name: 'Devotional Songs' }).click();
+  await page.getByRole('button', { name: 'Collected Devotional Songs (200 pages)' }).click();
+  await expect(page.getByRole('heading', { name: 'Collected Devotional Songs (200 pages)' })).toBeVisible();
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared.map((s) => s.url)))
+    .toEqual([expect.stringMatching(/\/#\/publication\/1\/devotional-songs-200\.pdf$/)]);
+  const link = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared[0]!.url!);
+
+  const fresh = await browser.newContext();
+  const other = await fresh.newPage();
+  await other.goto(link);
+  await signInHere(other);
+  await expect(other.getByRole('heading', { name: 'Collected Devotional Songs (200 pages)' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await fresh.close();
+});
+
+test('a link to a publication its category no longer lists says so plainly', async ({ page }) => {
+  await page.goto('/#/publication/1/withdrawn.pdf');
+  await signInHere(page);
+  await expect(page.getByText('This item is no longer available.')).toBeVisible({ timeout: 15_000 });
+});

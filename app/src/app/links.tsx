@@ -6,6 +6,7 @@ import type { Navigator, ScreenName } from '@/ui/navigator';
 import { parseLink, type ItemLink } from '@/lib/links';
 import { log } from '@/lib/log';
 import { openLinkedEvent } from '@/features/calendar';
+import { openLinkedPublication } from '@/features/publications';
 
 // A shared link waits here until the dashboard is reached (through the sign-in screens when the devotee
 // is signed out), then opens its item over it. Only the latest link is kept.
@@ -53,7 +54,10 @@ export function startLinkHandling(): () => void {
 async function openItem(nav: Navigator, item: ItemLink): Promise<void> {
   let found: boolean;
   try {
-    found = await openLinkedEvent(nav, item.month, item.id);
+    found =
+      item.kind === 'event'
+        ? await openLinkedEvent(nav, item.month, item.id)
+        : await openLinkedPublication(nav, item.category, item.document);
   } catch (e) {
     log.debug('links: the item could not be fetched', e);
     return;

@@ -19,6 +19,16 @@ describe('shared links', () => {
   });
 
   it.each([
+    ['a plain name', 'songbook.pdf'],
+    ['spaces and brackets', 'Devotional Songs (2026).pdf'],
+  ])('carries a publication with %s', (_case, document) => {
+    const item = { kind: 'publication', category: '4', document } as const;
+    const link = linkTo(item, BASE);
+    expect(link.startsWith('https://app.orvanta.org/#/publication/4/')).toBe(true);
+    expect(parseLink(link, BASE)).toEqual(item);
+  });
+
+  it.each([
     ['another host', 'https://evil.example/#/event/2027-01/12'],
     ['another scheme', 'http://app.orvanta.org/#/event/2027-01/12'],
     ['another port', 'https://app.orvanta.org:8443/#/event/2027-01/12'],
@@ -35,6 +45,12 @@ describe('shared links', () => {
     ['a script in the id', 'https://app.orvanta.org/#/event/2027-01/%3Cscript%3Ealert(1)%3C%2Fscript%3E'],
     ['a raw script in the id', 'https://app.orvanta.org/#/event/2027-01/<script>'],
     ['a javascript: url', 'javascript:alert(1)//#/event/2027-01/12'],
+    ['a publication in a folder', 'https://app.orvanta.org/#/publication/4/..%2F..%2Fetc%2Fpasswd'],
+    ['a publication with dot-dot', 'https://app.orvanta.org/#/publication/4/a..pdf'],
+    ['a publication with markup', 'https://app.orvanta.org/#/publication/4/%3Cimg%20src%3Dx%3E.pdf'],
+    ['a publication with a broken escape', 'https://app.orvanta.org/#/publication/4/%E0%A4%A.pdf'],
+    ['a publication without a category', 'https://app.orvanta.org/#/publication//songbook.pdf'],
+    ['a publication with an extra segment', 'https://app.orvanta.org/#/publication/4/a/songbook.pdf'],
     ['no hash', 'https://app.orvanta.org/'],
     ['not a url', 'event/2027-01/12'],
     ['an empty text', ''],
@@ -45,5 +61,6 @@ describe('shared links', () => {
   it('builds no link for an event it could not find again', () => {
     expect(() => linkTo({ kind: 'event', month: '2027-1', id: '12' }, BASE)).toThrow();
     expect(() => linkTo({ kind: 'event', month: '2027-01', id: '1/2' }, BASE)).toThrow();
+    expect(() => linkTo({ kind: 'publication', category: '4', document: '../x.pdf' }, BASE)).toThrow();
   });
 });

@@ -2,22 +2,39 @@ import { settings } from './settings';
 
 /**
  * An item a shared link opens: only what the app needs to find it again through the calls it already
- * makes (an event by the month it starts in and its id in the calendar list). Nothing about the devotee.
+ * makes (an event by the month it starts in and its id in the calendar list; a publication by its
+ * category and its document's file name). Nothing about the devotee.
  */
-export type ItemLink = { kind: 'event'; month: string; id: string };
+export type ItemLink =
+  { kind: 'event'; month: string; id: string } | { kind: 'publication'; category: string; document: string };
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 const ID = /^[1-9]\d{0,8}$/;
+// A plain file name: no folders, no dot-dot, nothing a page could take for markup.
+const DOCUMENT = /^[A-Za-z0-9][A-Za-z0-9 _().-]{0,150}$/;
+
+function linkable(item: ItemLink): boolean {
+  return item.kind === 'event'
+    ? MONTH.test(item.month) && ID.test(item.id)
+    : ID.test(item.category) && DOCUMENT.test(item.document) && !item.document.includes('..');
+}
 
 /** "yyyy-MM" of the month an event starts in (local time), as its link names it. */
 export function monthOf(from: Date): string {
   return `${from.getFullYear()}-${String(from.getMonth() + 1).padStart(2, '0')}`;
 }
 
+/** Whether the item can be found again from a link (its id and name have the plain form links carry). */
+export function canLink(item: ItemLink): boolean {
+  return linkable(item);
+}
+
 /** The link's own address: the app's link base with the item in the hash, which every server hands to the app. */
 export function linkTo(item: ItemLink, base: string = settings.appLinkBase): string {
-  if (!MONTH.test(item.month) || !ID.test(item.id)) throw new Error('not a linkable event');
-  return `${base}#/event/${item.month}/${item.id}`;
+  if (!linkable(item)) throw new Error('not a linkable item');
+  return item.kind === 'event'
+    ? `${base}#/event/${item.month}/${item.id}`
+    : `${base}#/publication/${item.category}/${encodeURIComponent(item.document)}`;
 }
 
 /** The item of a link of the app's own; null for anything else (another host, extra parts, odd values). */
@@ -33,7 +50,18 @@ export function parseLink(url: string, base: string = settings.appLinkBase): Ite
   if (u.origin !== b.origin || u.pathname !== b.pathname || u.search !== '' || u.username || u.password)
     return null;
   const parts = u.hash.split('/');
-  if (parts.length !== 4 || parts[0] !== '#' || parts[1] !== 'event') return null;
-  const [, , month, id] = parts as [string, string, string, string];
-  return MONTH.test(month) && ID.test(id) ? { kind: 'event', month, id } : null;
+  if (parts.length !== 4 || parts[0] !== '#') return null;
+  const [, kind, first, second] = parts as [string, string, string, string];
+  let item: ItemLink;
+  if (kind === 'event') item = { kind, month: first, id: second };
+  else if (kind === 'publication') {
+    let document: string;
+    try {
+      document = decodeURIComponent(second);
+    } catch {
+      return null;
+    }
+    item = { kind, category: first, document };
+  } else return null;
+  return linkable(item) ? item : null;
 }

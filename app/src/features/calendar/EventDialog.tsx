@@ -11,7 +11,7 @@ import { platform } from '@/platform';
 import { Html } from '@/ui/Html';
 import { toast } from '@/ui/toast';
 import { shareLink } from '@/ui/shareLink';
-import { linkTo, monthOf } from '@/lib/links';
+import { canLink, linkTo, monthOf, type ItemLink } from '@/lib/links';
 import { decodeEntities } from '@/lib/text';
 import { log } from '@/lib/log';
 import type { EventVenue } from './calendarEvents';
@@ -60,13 +60,15 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
   };
 
   // The link names the event by its id and month only: the calendar list finds it again from those.
+  const item: ItemLink | null =
+    event.from && event.eventId ? { kind: 'event', month: monthOf(event.from), id: event.eventId } : null;
   const share =
-    event.from && event.eventId && /^[1-9]\d{0,8}$/.test(event.eventId)
+    item && canLink(item)
       ? () =>
           void shareLink(
             name,
             `${name}, ${dialogDateText(event.from, event.to, event.rawFrom, event.rawTo)}`,
-            linkTo({ kind: 'event', month: monthOf(event.from!), id: event.eventId! }),
+            linkTo(item),
           )
       : null;
 
