@@ -112,3 +112,31 @@ test('a link to a publication its category no longer lists says so plainly', asy
   await signInHere(page);
   await expect(page.getByText('This item is no longer available.')).toBeVisible({ timeout: 15_000 });
 });
+
+test('a shared photo opens in a fresh browser after sign-in, in its album', async ({ page, browser }) => {
+  await recordShares(page);
+  await page.clock.install();
+  await signIn(page);
+  await openMenu(page, 'Gallery');
+  await page.getByRole('tab', { name: 'Photo' }).click();
+  await page.getByRole('button', { name: /Annadanam at Coimbatore/ }).click();
+  await page.clock.runFor(6100);
+  await page.getByRole('button', { name: 'Photo: Annadanam 5' }).click();
+  await expect(page.getByRole('heading', { name: 'Annadanam 5' })).toBeVisible();
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared.length))
+    .toBe(1);
+  const link = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared[0]!.url!);
+  expect(link).toMatch(/\/#\/photo\/\d+\/[^/]+$/);
+
+  const fresh = await browser.newContext();
+  const other = await fresh.newPage();
+  await other.goto(link);
+  await signInHere(other);
+  await expect(other.getByRole('heading', { name: 'Annadanam 5' })).toBeVisible({ timeout: 15_000 });
+  // The album comes with it: the next photo is a step away.
+  await other.getByRole('button', { name: 'Next photo' }).click();
+  await expect(other.getByRole('heading', { name: 'Annadanam 6' })).toBeVisible();
+  await fresh.close();
+});

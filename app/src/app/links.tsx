@@ -7,6 +7,7 @@ import { parseLink, type ItemLink } from '@/lib/links';
 import { log } from '@/lib/log';
 import { openLinkedEvent } from '@/features/calendar';
 import { openLinkedPublication } from '@/features/publications';
+import { openLinkedPhoto } from '@/features/gallery';
 
 // A shared link waits here until the dashboard is reached (through the sign-in screens when the devotee
 // is signed out), then opens its item over it. Only the latest link is kept.
@@ -57,7 +58,9 @@ async function openItem(nav: Navigator, item: ItemLink): Promise<void> {
     found =
       item.kind === 'event'
         ? await openLinkedEvent(nav, item.month, item.id)
-        : await openLinkedPublication(nav, item.category, item.document);
+        : item.kind === 'photo'
+          ? await openLinkedPhoto(nav, item.album, item.photo)
+          : await openLinkedPublication(nav, item.category, item.document);
   } catch (e) {
     log.debug('links: the item could not be fetched', e);
     return;

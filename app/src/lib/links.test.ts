@@ -18,6 +18,12 @@ describe('shared links', () => {
     });
   });
 
+  it('carries a photo by its album and file name', () => {
+    const item = { kind: 'photo', album: '7', photo: 'annual day 1.jpg' } as const;
+    expect(linkTo(item, BASE)).toBe('https://app.orvanta.org/#/photo/7/annual%20day%201.jpg');
+    expect(parseLink(linkTo(item, BASE), BASE)).toEqual(item);
+  });
+
   it.each([
     ['a plain name', 'songbook.pdf'],
     ['spaces and brackets', 'Devotional Songs (2026).pdf'],
@@ -51,6 +57,9 @@ describe('shared links', () => {
     ['a publication with a broken escape', 'https://app.orvanta.org/#/publication/4/%E0%A4%A.pdf'],
     ['a publication without a category', 'https://app.orvanta.org/#/publication//songbook.pdf'],
     ['a publication with an extra segment', 'https://app.orvanta.org/#/publication/4/a/songbook.pdf'],
+    ['a photo with a script', 'https://app.orvanta.org/#/photo/7/%3Cscript%3E.jpg'],
+    ['a photo in a folder', 'https://app.orvanta.org/#/photo/7/x%2F..%2Fy.jpg'],
+    ['a photo of a named album', 'https://app.orvanta.org/#/photo/all/a.jpg'],
     ['no hash', 'https://app.orvanta.org/'],
     ['not a url', 'event/2027-01/12'],
     ['an empty text', ''],

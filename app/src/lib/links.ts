@@ -3,10 +3,13 @@ import { settings } from './settings';
 /**
  * An item a shared link opens: only what the app needs to find it again through the calls it already
  * makes (an event by the month it starts in and its id in the calendar list; a publication by its
- * category and its document's file name). Nothing about the devotee.
+ * category and its document's file name; a photo by its album and its file name). Nothing about the
+ * devotee.
  */
 export type ItemLink =
-  { kind: 'event'; month: string; id: string } | { kind: 'publication'; category: string; document: string };
+  | { kind: 'event'; month: string; id: string }
+  | { kind: 'publication'; category: string; document: string }
+  | { kind: 'photo'; album: string; photo: string };
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 const ID = /^[1-9]\d{0,8}$/;
@@ -14,9 +17,10 @@ const ID = /^[1-9]\d{0,8}$/;
 const DOCUMENT = /^[A-Za-z0-9][A-Za-z0-9 _().-]{0,150}$/;
 
 function linkable(item: ItemLink): boolean {
-  return item.kind === 'event'
-    ? MONTH.test(item.month) && ID.test(item.id)
-    : ID.test(item.category) && DOCUMENT.test(item.document) && !item.document.includes('..');
+  if (item.kind === 'event') return MONTH.test(item.month) && ID.test(item.id);
+  const [group, file] =
+    item.kind === 'publication' ? [item.category, item.document] : [item.album, item.photo];
+  return ID.test(group) && DOCUMENT.test(file) && !file.includes('..');
 }
 
 /** "yyyy-MM" of the month an event starts in (local time), as its link names it. */
@@ -32,9 +36,9 @@ export function canLink(item: ItemLink): boolean {
 /** The link's own address: the app's link base with the item in the hash, which every server hands to the app. */
 export function linkTo(item: ItemLink, base: string = settings.appLinkBase): string {
   if (!linkable(item)) throw new Error('not a linkable item');
-  return item.kind === 'event'
-    ? `${base}#/event/${item.month}/${item.id}`
-    : `${base}#/publication/${item.category}/${encodeURIComponent(item.document)}`;
+  if (item.kind === 'event') return `${base}#/event/${item.month}/${item.id}`;
+  if (item.kind === 'photo') return `${base}#/photo/${item.album}/${encodeURIComponent(item.photo)}`;
+  return `${base}#/publication/${item.category}/${encodeURIComponent(item.document)}`;
 }
 
 /** The item of a link of the app's own; null for anything else (another host, extra parts, odd values). */
@@ -54,14 +58,14 @@ export function parseLink(url: string, base: string = settings.appLinkBase): Ite
   const [, kind, first, second] = parts as [string, string, string, string];
   let item: ItemLink;
   if (kind === 'event') item = { kind, month: first, id: second };
-  else if (kind === 'publication') {
-    let document: string;
+  else if (kind === 'publication' || kind === 'photo') {
+    let file: string;
     try {
-      document = decodeURIComponent(second);
+      file = decodeURIComponent(second);
     } catch {
       return null;
     }
-    item = { kind, category: first, document };
+    item = kind === 'photo' ? { kind, album: first, photo: file } : { kind, category: first, document: file };
   } else return null;
   return linkable(item) ? item : null;
 }
