@@ -1,11 +1,13 @@
-import { adminAuth } from '../support';
 import { expect, signInWithPassword, test } from './runtime';
+
+// The demo back-end's Basic credentials, as the app's build sends them.
+const serviceAuth = `Basic ${Buffer.from(`${process.env.ORVANTA_API_USER ?? 'orvanta-demo'}:${process.env.ORVANTA_API_PASSWORD ?? 'demo-api-key'}`).toString('base64')}`;
 
 /** The first event the service lists, as its link names it: the month it starts in and its id. */
 async function firstEvent(service: string): Promise<{ name: string; link: string }> {
   const res = await fetch(`${service}/orvanta-app/api/Event/calendar_list`, {
     method: 'POST',
-    headers: { authorization: adminAuth },
+    headers: { authorization: serviceAuth },
   });
   const { Event_List: list } = (await res.json()) as {
     Event_List: { event_id: string; event_sdate: string; event_name: string }[];

@@ -664,21 +664,22 @@ async function serveBundle(page: Page, dist: string): Promise<void> {
 
 // A WebView loads the service's pictures and media by their elements, across origins. Chromium's
 // local-network checks would refuse that here only because the demo back-end runs on loopback.
+// A fixture rather than a module-level `use()`, which Playwright would tie to whichever test file
+// happened to load this module first (and then refuse as inconsistent in a worker that loaded another).
 const launch = config.use?.launchOptions ?? {};
-base.use({
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessRespectPreflightResults',
-    ],
-  },
-});
+const launchOptions = {
+  ...launch,
+  args: [
+    ...(launch.args ?? []),
+    '--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessRespectPreflightResults',
+  ],
+};
 
 export const test = base.extend<
   { android: SimulatedAndroid; androidService: string },
   { androidDist: string }
 >({
+  launchOptions: [launchOptions, { scope: 'worker' }],
   /** The service the Android build talks to: the shared demo back-end unless a journey brings its own. */
   androidService: async ({ baseURL }, use) => {
     await use(String(baseURL));
