@@ -10,10 +10,10 @@ const link = {
 
 describe('sharing a link in the browser', () => {
   it.each([
-    ['a share sheet takes it', { share: async () => undefined }, 'shared', null],
+    ['a share sheet takes it', { share: async (): Promise<void> => undefined }, 'shared', null],
     [
       'the share sheet is cancelled',
-      { share: async () => Promise.reject(new DOMException('', 'AbortError')) },
+      { share: (): Promise<void> => Promise.reject(new DOMException('', 'AbortError')) },
       'none',
       null,
     ],
