@@ -63,6 +63,7 @@ problems.push(
   ...checkReleaseBuild(),
   ...checkFirebaseSwitch(),
   ...checkAndroidCommand(),
+  ...checkAppLinks(),
 );
 
 if (problems.length > 0) {
@@ -112,7 +113,7 @@ console.log(
   `check-android: all ${wanted.length} plugins are in the Android project: ${wanted.join(', ')}; the manifest declares what the app needs`,
 );
 console.log(
-  'check-android: no app data in backups, plain HTTP and mixed content in debug builds only, the file provider limited to cache/shared/, SDK 36, release signing from the environment, versionCode from the version, push only with Firebase',
+  'check-android: no app data in backups, plain HTTP and mixed content in debug builds only, the file provider limited to cache/shared/, SDK 36, release signing from the environment, versionCode from the version, push only with Firebase, shared links verified as App Links',
 );
 
 // ---------------------------------------------------------------------------------------------------
@@ -227,6 +228,37 @@ function checkStorageAndNetwork() {
   if (permissions.includes('android.permission.USE_EXACT_ALARM'))
     out.push('AndroidManifest.xml: USE_EXACT_ALARM is for alarm-clock and calendar apps');
   return out;
+}
+
+/**
+ * Shared links open the app: a verified https intent filter on the main activity, for the host of the
+ * build's VITE_APP_LINK_BASE when one is set.
+ */
+function checkAppLinks() {
+  const manifest = parseXml('app/src/main/AndroidManifest.xml');
+  const attr = (el, name) => el.getAttribute(`android:${name}`);
+  const main = elements(manifest, 'activity').find((a) => attr(a, 'name') === '.MainActivity');
+  const filters = elements(main, 'intent-filter').filter(
+    (f) =>
+      attr(f, 'autoVerify') === 'true' &&
+      elements(f, 'action').some((a) => attr(a, 'name') === 'android.intent.action.VIEW') &&
+      ['DEFAULT', 'BROWSABLE'].every((c) =>
+        elements(f, 'category').some((e) => attr(e, 'name') === `android.intent.category.${c}`),
+      ),
+  );
+  const hosts = filters.flatMap((f) =>
+    elements(f, 'data')
+      .filter((d) => attr(d, 'scheme') === 'https' && attr(d, 'host'))
+      .map((d) => attr(d, 'host')),
+  );
+  if (hosts.length === 0)
+    return ['AndroidManifest.xml: no verified https App Link (intent filter with android:autoVerify="true")'];
+  const base = process.env.VITE_APP_LINK_BASE;
+  if (base && !hosts.includes(new URL(base).host))
+    return [
+      `AndroidManifest.xml: the App Link hosts ${hosts.join(', ')} do not include VITE_APP_LINK_BASE's`,
+    ];
+  return [];
 }
 
 /** SDK levels, the version and the release signing of app/android. */

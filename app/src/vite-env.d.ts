@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  readonly VITE_APP_LINK_BASE?: string;
   readonly VITE_API_USERNAME?: string;
   readonly VITE_API_PASSWORD?: string;
   readonly VITE_MEDIA_ROOT?: string;

@@ -126,6 +126,8 @@ function buildAndroidBundle(service: string): string {
     VITE_ASSETS_ROOT: `${service}/orvanta-app/assets/`,
     VITE_LIVE_STREAM_URL: `${service}/live/playlist.m3u8`,
     VITE_PUSH_RELAY_URL: `${service}/orvanta-app/push/`,
+    // The App Link host of the manifest.
+    VITE_APP_LINK_BASE: 'https://app.orvanta.org/',
   };
   const build = () =>
     execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
@@ -662,21 +664,22 @@ async function serveBundle(page: Page, dist: string): Promise<void> {
 
 // A WebView loads the service's pictures and media by their elements, across origins. Chromium's
 // local-network checks would refuse that here only because the demo back-end runs on loopback.
+// A fixture rather than a module-level `use()`, which Playwright would tie to whichever test file
+// happened to load this module first (and then refuse as inconsistent in a worker that loaded another).
 const launch = config.use?.launchOptions ?? {};
-base.use({
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessRespectPreflightResults',
-    ],
-  },
-});
+const launchOptions = {
+  ...launch,
+  args: [
+    ...(launch.args ?? []),
+    '--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessRespectPreflightResults',
+  ],
+};
 
 export const test = base.extend<
   { android: SimulatedAndroid; androidService: string },
   { androidDist: string }
 >({
+  launchOptions: [launchOptions, { scope: 'worker' }],
   /** The service the Android build talks to: the shared demo back-end unless a journey brings its own. */
   androidService: async ({ baseURL }, use) => {
     await use(String(baseURL));

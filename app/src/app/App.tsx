@@ -13,6 +13,7 @@ import { forgetPublications } from '@/features/publications';
 import { forgetRecordings } from '@/features/gallery';
 import { ThemeChoiceProvider } from './ThemeChoice';
 import { routes } from './routes';
+import { pageShown, signedOutOfLinks, startLinkHandling } from './links';
 import { screens } from './screens';
 
 /** The root: theme, title, locale, the screens and named routes, and what stands over every screen. */
@@ -35,6 +36,8 @@ export function App({
   useEffect(() => onSignOut(clearReminders), []);
   useEffect(() => onSignOut(forgetPublications), []);
   useEffect(() => onSignOut(forgetRecordings), []);
+  useEffect(() => onSignOut(signedOutOfLinks), []);
+  useEffect(startLinkHandling, []);
   return (
     <ThemeChoiceProvider readStored={readTheme}>
       <CssBaseline />
@@ -43,6 +46,7 @@ export function App({
           <NavigatorProvider
             initial={initial ?? <screens.splash />}
             routes={routes}
+            onPage={pageShown}
             screens={overrides ? { ...screens, ...overrides } : screens}
           />
         </Suspense>

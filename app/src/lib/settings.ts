@@ -32,6 +32,8 @@ export const settings = {
     env.VITE_ABOUT_TEXT,
     'The Orvanta is a registered society with its office in Chennai, Tamil Nadu. It was formed and registered in 1974 by the devotees of the two Swamigals, under their guidance, to keep their teachings alive through worship, study and service to people in need.',
   ),
+  /** Shared links start with this: on Android the app's own origin (https://localhost) is no address to share. */
+  appLinkBase: withSlash(setting(env.VITE_APP_LINK_BASE, `${origin()}/`)),
   /** Web push relay of the demo back-end (server-sent events). */
   pushRelayUrl: withSlash(setting(env.VITE_PUSH_RELAY_URL, `${origin()}/orvanta-app/push/`)),
 } as const;

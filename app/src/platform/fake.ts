@@ -9,6 +9,7 @@ import type {
   OrientationLock,
   Platform,
   PushMessage,
+  SharedLink,
 } from './types';
 import { createFakeAppUpdate } from './appUpdate/fake';
 import { createFakeDevice } from './device/fake';
@@ -34,6 +35,7 @@ export interface FakePlatform extends Platform {
     toasts: { text: string; duration: 'short' | 'long' }[];
     opened: string[];
     shared: { name: string; mimeType: string; text: string }[];
+    sharedLinks: SharedLink[];
     orientation: OrientationLock[];
     channels: NotificationChannel[];
     shown: LocalNotice[];
@@ -68,6 +70,8 @@ export interface FakePlatform extends Platform {
   exactAlarmAnswer: ExactAlarms;
   /** Test drivers. */
   back(): void;
+  /** A link of the app's own opened while it runs. */
+  openUrl(url: string): void;
   receive(message: PushMessage): void;
   openFromMessage(message: PushMessage): void;
   refreshToken(token: string): void;
@@ -82,6 +86,7 @@ export interface FakePlatform extends Platform {
 type FakeState = Omit<FakePlatform, keyof Platform | Drivers>;
 type Drivers =
   | 'back'
+  | 'openUrl'
   | 'receive'
   | 'openFromMessage'
   | 'refreshToken'
@@ -100,6 +105,7 @@ export function createFakePlatform(): FakePlatform {
       toasts: [],
       opened: [],
       shared: [],
+      sharedLinks: [],
       orientation: [],
       channels: [],
       shown: [],
@@ -152,6 +158,7 @@ export function createFakePlatform(): FakePlatform {
     appUpdate: appUpdate.appUpdate,
     lifecycle: lifecycle.lifecycle,
     back: lifecycle.back,
+    openUrl: lifecycle.openUrl,
     receive: push.receive,
     openFromMessage: push.openFromMessage,
     refreshToken: push.refreshToken,

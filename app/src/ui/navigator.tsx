@@ -159,10 +159,13 @@ export function NavigatorProvider({
   initial,
   routes,
   screens,
+  onPage,
 }: {
   initial: ReactNode;
   routes: RouteTable;
   screens: ScreenTable;
+  /** Told of each page opened by name, once it is on the stack. */
+  onPage?: (name: ScreenName, nav: Navigator) => void;
 }) {
   const [stack, setStack] = useState<Entry[]>(() => [
     { key: ++keys, kind: 'page', element: initial, resolve: () => undefined, options: {} },
@@ -189,9 +192,11 @@ export function NavigatorProvider({
   }, []);
   const routesRef = useRef(routes);
   const screensRef = useRef(screens);
+  const onPageRef = useRef(onPage);
   useLayoutEffect(() => {
     routesRef.current = routes;
     screensRef.current = screens;
+    onPageRef.current = onPage;
   });
 
   const commit = useCallback((next: Entry[], inSlices = false) => {
@@ -234,7 +239,11 @@ export function NavigatorProvider({
       return <Screen {...((params ?? {}) as object)} />;
     };
     const api: Navigator = {
-      open: (name, ...[params]) => pushEntry({ kind: 'page', element: build(name, params), options: {} }),
+      open: <N extends ScreenName, T = unknown>(name: N, ...[params]: ParamsArgs<N>) => {
+        const opened = pushEntry<T>({ kind: 'page', element: build(name, params), options: {} });
+        onPageRef.current?.(name, api);
+        return opened;
+      },
       openRoute: (name) => {
         const screen = routesRef.current[name];
         if (!screen) {
@@ -259,12 +268,14 @@ export function NavigatorProvider({
           ],
           opts?.drawnFirst === true,
         );
+        onPageRef.current?.(name, api);
       },
       resetTo: (name, ...[params]) => {
         const page = build(name, params);
         for (const e of stackRef.current) e.resolve(undefined);
         guards.current.clear();
         commit([{ key: ++keys, kind: 'page', element: page, resolve: () => undefined, options: {} }]);
+        onPageRef.current?.(name, api);
       },
       close: (result) => {
         const s = stackRef.current;

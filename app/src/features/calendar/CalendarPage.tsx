@@ -77,6 +77,7 @@ export function CalendarPage() {
       eventProgram: picked.eventProgram,
       imageUrl: picked.imageUrl,
       eventVenue: picked.eventVenue,
+      eventId: picked.eventId,
     });
   };
 
@@ -91,6 +92,7 @@ export function CalendarPage() {
       eventProgram: e.event_program ?? '',
       imageUrl: e.event_image ?? '',
       eventVenue: e.event_venue ?? '',
+      eventId: e.event_id ?? '',
     });
 
   return (

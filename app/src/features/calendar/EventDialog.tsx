@@ -6,9 +6,12 @@ import Typography from '@mui/material/Typography';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhoneIcon from '@mui/icons-material/Phone';
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
+import ShareIcon from '@mui/icons-material/Share';
 import { platform } from '@/platform';
 import { Html } from '@/ui/Html';
 import { toast } from '@/ui/toast';
+import { shareLink } from '@/ui/shareLink';
+import { canLink, linkTo, monthOf, type ItemLink } from '@/lib/links';
 import { decodeEntities } from '@/lib/text';
 import { log } from '@/lib/log';
 import type { EventVenue } from './calendarEvents';
@@ -55,6 +58,19 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
     });
     if (!(await offerIcs(ics))) toast('No calendar app could take this event', 'short');
   };
+
+  // The link names the event by its id and month only: the calendar list finds it again from those.
+  const item: ItemLink | null =
+    event.from && event.eventId ? { kind: 'event', month: monthOf(event.from), id: event.eventId } : null;
+  const share =
+    item && canLink(item)
+      ? () =>
+          void shareLink(
+            name,
+            `${name}, ${dialogDateText(event.from, event.to, event.rawFrom, event.rawTo)}`,
+            linkTo(item),
+          )
+      : null;
 
   return (
     <Box sx={{ overflowY: 'auto', maxHeight: '85dvh' }}>
@@ -138,20 +154,32 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
             title={name}
           />
         )}
-        {event.from && event.to && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1, pb: 0.5 }}>
-            <Button
-              variant="contained"
-              startIcon={<EventAvailableIcon />}
-              onClick={() => void addToCalendar()}
-              sx={{
-                bgcolor: 'brand.bronze',
-                color: 'common.white',
-                '&:hover': { bgcolor: 'brand.title' },
-              }}
-            >
-              Add to calendar
-            </Button>
+        {((event.from && event.to) || share) && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 1, pt: 1, pb: 0.5 }}>
+            {event.from && event.to && (
+              <Button
+                variant="contained"
+                startIcon={<EventAvailableIcon />}
+                onClick={() => void addToCalendar()}
+                sx={{
+                  bgcolor: 'brand.bronze',
+                  color: 'common.white',
+                  '&:hover': { bgcolor: 'brand.title' },
+                }}
+              >
+                Add to calendar
+              </Button>
+            )}
+            {share && (
+              <Button
+                variant="outlined"
+                startIcon={<ShareIcon />}
+                onClick={share}
+                sx={{ color: 'brand.title', borderColor: 'brand.bronze' }}
+              >
+                Share
+              </Button>
+            )}
           </Box>
         )}
       </Box>

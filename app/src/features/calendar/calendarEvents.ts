@@ -49,9 +49,11 @@ export interface Appointment {
   imageUrl: string;
   eventProgram: string;
   eventVenue: string;
+  eventId?: string;
 }
 
 const calendarRecordSchema = z.object({
+  event_id: text,
   event_sdate: text,
   event_edate: text,
   event_name: text,
@@ -91,6 +93,7 @@ export function toAppointments(records: readonly unknown[]): Appointment[] {
       imageUrl: r.event_image ?? '',
       eventProgram: r.event_program ?? '',
       eventVenue: r.event_venue ?? '',
+      eventId: r.event_id ?? undefined,
     });
   });
   return out;

@@ -16,3 +16,6 @@ export const clearReminders = (): Promise<void> => reminders().then((m) => m.cle
 /** Opens a reminded event's dialog; the calendar's code loads with it. */
 export const openRemindedEvent = (nav: Navigator, e: RemindedEvent): Promise<void> =>
   import('./openEvent').then((m) => m.openEventDialog(nav, m.eventDetailsOf(e)));
+/** Opens the event a shared link names; false when the calendar no longer lists it. */
+export const openLinkedEvent = (nav: Navigator, month: string, id: string): Promise<boolean> =>
+  import('./eventLink').then((m) => m.openLinkedEvent(nav, month, id));

@@ -10,6 +10,8 @@ export interface EventDetails {
   eventProgram: string;
   imageUrl: string;
   eventVenue: string;
+  /** The event's id in the calendar list, which its shared link carries. */
+  eventId?: string;
 }
 
 /** The event as the dialog shows it, kept so that the reminder's tap can open it again: dates as times. */

@@ -51,7 +51,13 @@ export function PhotoGalleryContent({ title, mediaId }: AlbumScreenProps) {
 
   const openPhoto = async (src: string, caption: string | null) => {
     const y = window.scrollY;
-    await nav.open('photo', { url: src, caption, urls: lists.urls, captions: lists.captions });
+    await nav.open('photo', {
+      url: src,
+      caption,
+      urls: lists.urls,
+      captions: lists.captions,
+      album: mediaId ?? undefined,
+    });
     // The grid's page was hidden while the viewer stood, so the window lost its place in the album.
     requestAnimationFrame(() => window.scrollTo(0, y));
   };

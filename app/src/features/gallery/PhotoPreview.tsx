@@ -5,11 +5,15 @@ import RotateRightIcon from '@mui/icons-material/RotateRight';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import NavigateBeforeIcon from '@mui/icons-material/NavigateBefore';
 import NavigateNextIcon from '@mui/icons-material/NavigateNext';
+import ShareIcon from '@mui/icons-material/Share';
 import { TransformWrapper, TransformComponent } from 'react-zoom-pan-pinch';
 import { useBackGuard } from '@/ui/navigator';
 import { useScreenSize } from '@/ui/useScreenSize';
 import { log } from '@/lib/log';
 import { decodeEntities } from '@/lib/text';
+import { canLink, linkTo, type ItemLink } from '@/lib/links';
+import { mediaUrl } from '@/api/media';
+import { shareLink } from '@/ui/shareLink';
 import { fitsWhole, rotate, startPosition, step, upright, type Rotation } from './playerRules';
 import { PhotoFullView, zoomContent } from './PhotoFullView';
 import { PhotoHeader, PhotoTools, type PhotoTool } from './PhotoBars';
@@ -22,6 +26,8 @@ export interface PhotoPreviewProps {
   urls: readonly string[];
   /** Captions in step with `urls`; may be left out when `urls` has at most one entry. */
   captions?: readonly (string | null | undefined)[];
+  /** The album's id, which a shared link names the photo by (none from a dashboard box: no Share). */
+  album?: string;
 }
 
 const SWIPE_MIN = 60;
@@ -38,7 +44,7 @@ function measurePicture(url: string): Promise<{ width: number; height: number }>
 }
 
 /** The photo viewer: turn, pinch-zoom, step through the collection, full-screen view. */
-export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps) {
+export function PhotoPreview({ url, caption, urls, captions, album }: PhotoPreviewProps) {
   const { width } = useScreenSize();
   const [normalView, setNormalView] = useState(true);
   const [rotation, setRotation] = useState<Rotation>(upright);
@@ -127,6 +133,18 @@ export function PhotoPreview({ url, caption, urls, captions }: PhotoPreviewProps
       disabled: position >= urls.length - 1,
     },
   ];
+  // The link names the album and the photo's file name, read back from its address.
+  const folder = mediaUrl('photo', '');
+  const item: ItemLink | null =
+    album && current.url?.startsWith(folder)
+      ? { kind: 'photo', album, photo: current.url.slice(folder.length) }
+      : null;
+  if (item && canLink(item))
+    tools.push({
+      label: 'Share',
+      icon: <ShareIcon />,
+      onClick: () => void shareLink(title || 'Photo', title || 'Photo', linkTo(item)),
+    });
 
   return (
     <Box sx={{ position: 'relative', height: '100dvh', bgcolor: 'brand.gold', overflow: 'hidden' }}>

@@ -1,3 +1,4 @@
+import type { Navigator } from '@/ui/navigator';
 import { lazyScreen } from '@/ui/lazyScreen';
 
 // Screens of the gallery, each loaded with its first use.
@@ -30,3 +31,7 @@ export const AudioGalleryContent = lazyScreen(() =>
 
 export type { PhotoPreviewProps } from './PhotoPreview';
 export type { VideoPlayerWithControlsProps } from './VideoPlayerWithControls';
+
+/** Opens the photo a shared link names; false when its album no longer lists it. */
+export const openLinkedPhoto = (nav: Navigator, album: string, photo: string): Promise<boolean> =>
+  import('./photoLink').then((m) => m.openLinkedPhoto(nav, album, photo));

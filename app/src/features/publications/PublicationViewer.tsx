@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ShareIcon from '@mui/icons-material/Share';
 import { platform } from '@/platform';
 import { alpha } from '@mui/material/styles';
 import { Spinner } from '@/ui/Spinner';
@@ -14,6 +15,8 @@ import { PdfPages } from './PdfPages';
 import { useCachedDocument } from './useCachedDocument';
 import { warmPdfRenderer } from './pdfjs';
 import { log } from '@/lib/log';
+import { canLink, linkTo, type ItemLink } from '@/lib/links';
+import { shareLink } from '@/ui/shareLink';
 
 /** One publication's PDF: orientation locked while open, the download in percent, then the pages. */
 export function PublicationViewer({
@@ -31,6 +34,12 @@ export function PublicationViewer({
   const nav = useNavigator();
   const title = publication.pub_description ?? '';
   const url = publicationUrl(publication);
+  // The link names the category and the document's file name: the category's list finds it again.
+  const item: ItemLink = {
+    kind: 'publication',
+    category: publication.pub_song_type ?? '',
+    document: publication.pub_songfile_pdf_jpg ?? '',
+  };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'common.white' }}>
       <Box
@@ -75,6 +84,15 @@ export function PublicationViewer({
         >
           {title}
         </Typography>
+        {canLink(item) && (
+          <IconButton
+            aria-label="Share"
+            onClick={() => void shareLink(title, title, linkTo(item))}
+            sx={{ color: 'brand.title', ml: 'auto', mr: 1, flex: '0 0 auto' }}
+          >
+            <ShareIcon />
+          </IconButton>
+        )}
       </Box>
       <Box
         component="main"

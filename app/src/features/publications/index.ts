@@ -1,3 +1,4 @@
+import type { Navigator } from '@/ui/navigator';
 import { lazyScreen } from '@/ui/lazyScreen';
 
 /**
@@ -16,3 +17,6 @@ export const PublicationsContent = lazyScreen(() =>
 export const PublicationViewer = lazyScreen(() =>
   import('./PublicationViewer').then((m) => m.PublicationViewer),
 );
+/** Opens the publication a shared link names; false when its category no longer lists it. */
+export const openLinkedPublication = (nav: Navigator, category: string, document: string): Promise<boolean> =>
+  import('./publicationLink').then((m) => m.openLinkedPublication(nav, category, document));

@@ -13,6 +13,15 @@ const plugins = {
 
 export function createNativeFiles(): FileSharer {
   return {
+    async shareLink({ title, text, url }) {
+      try {
+        await (await plugins.share()).plugin.share({ title, text, url, dialogTitle: title });
+        return 'shared';
+      } catch (e) {
+        log.debug('files: link share ended', e);
+        return 'none';
+      }
+    },
     async share({ name, mimeType, text, title }) {
       try {
         const fs = await plugins.filesystem();

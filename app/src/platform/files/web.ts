@@ -15,5 +15,22 @@ export function createWebFiles(): FileSharer {
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
       return true;
     },
+    async shareLink({ title, text, url }) {
+      if (typeof navigator.share === 'function') {
+        try {
+          await navigator.share({ title, text, url });
+          return 'shared';
+        } catch {
+          // Cancelled by the devotee, or refused by the browser.
+          return 'none';
+        }
+      }
+      try {
+        await navigator.clipboard.writeText(`${text}\n${url}`);
+        return 'copied';
+      } catch {
+        return 'none';
+      }
+    },
   };
 }

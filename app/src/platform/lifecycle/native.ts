@@ -13,6 +13,8 @@ const plugins = {
 export function createNativeLifecycle(): AppLifecycle {
   const backs = emitter<[]>();
   let handle: Promise<PluginListenerHandle> | null = null;
+  const urls = emitter<[string]>();
+  let urlHandle: Promise<PluginListenerHandle> | null = null;
   return {
     onBack: (fn) => {
       // While a listener is attached the WebView's own back handling is off: the navigator decides.
@@ -20,5 +22,11 @@ export function createNativeLifecycle(): AppLifecycle {
       return backs.add(fn);
     },
     exit: async () => (await plugins.app()).plugin.exitApp(),
+    onUrlOpen: (fn) => {
+      urlHandle ??= plugins
+        .app()
+        .then(({ plugin: app }) => app.addListener('appUrlOpen', (e: { url: string }) => urls.emit(e.url)));
+      return urls.add(fn);
+    },
   };
 }

@@ -15,13 +15,34 @@ export function createWebLifecycle(): AppLifecycle {
     installed = true;
     history.replaceState({ orvanta: 'root' } satisfies OrvantaHistoryState, '');
     history.pushState({ orvanta: 'top' } satisfies OrvantaHistoryState, '');
-    window.addEventListener('popstate', () => {
+    window.addEventListener('popstate', (e) => {
       if (backs.size === 0) return;
+      // A new hash typed into the address is no back action: the hashchange after it carries the link.
+      if (e.state === null && location.hash !== '') return;
       history.pushState({ orvanta: 'top' } satisfies OrvantaHistoryState, '');
       backs.emit();
     });
   };
+  const urls = emitter<[string]>();
+  let watching = false;
   return {
+    onUrlOpen: (fn) => {
+      if (!watching) {
+        watching = true;
+        window.addEventListener('hashchange', () => {
+          const href = location.href;
+          if (location.hash === '') return;
+          // The entry the address made stands as the app's own top entry, without the link.
+          history.replaceState(
+            { orvanta: 'top' } satisfies OrvantaHistoryState,
+            '',
+            href.slice(0, href.indexOf('#')),
+          );
+          urls.emit(href);
+        });
+      }
+      return urls.add(fn);
+    },
     onBack: (fn) => {
       install();
       return backs.add(fn);
