@@ -8,7 +8,7 @@ import { Greeting } from './Greeting';
 import { MenuRow } from './DashboardMenu';
 import { FlashNewsRoom, FlashNewsStrip, LiveBanner, LiveBannerRoom } from './NewsStrips';
 import { DashboardMedia } from './DashboardMedia';
-import { NotificationsButton } from './NotificationsButton';
+import { NOTIFICATIONS_DOCK, NotificationsButton } from './NotificationsButton';
 import { useUpdatePrompt } from './useUpdatePrompt';
 import { useDashboardStartup, type DashboardServices } from './useDashboardStartup';
 import { useAccountStatusCheck } from './useAccountStatusCheck';
@@ -57,7 +57,7 @@ export function DashboardPage(services: DashboardServices) {
       <LogoBar emblem />
 
       <Box component="main" sx={{ position: 'relative', flex: 1 }}>
-        <Box sx={{ p: '8px', pb: '88px', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ p: '8px', pb: `${NOTIFICATIONS_DOCK}px`, display: 'flex', flexDirection: 'column' }}>
           <Greeting name={user?.uname} category={user?.cat_name} showCategory={contentReady} />
 
           <MenuRow items={rows[0]} height={100} />
