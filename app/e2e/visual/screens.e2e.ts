@@ -10,7 +10,14 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
  * Contrast findings that are accepted, each with its reason: the selector part of axe's target and why.
  * Everything else must read at 4.5:1 (3:1 for large text).
  */
-const ACCEPTED: { target: RegExp; reason: string }[] = [];
+const ACCEPTED: { target: RegExp; reason: string }[] = [
+  {
+    target: /<span class="MuiBox-root [^"]*">Live<\/span> \[measured/,
+    reason:
+      "the live player's mark over the moving picture: its backdrop is the video's frame, measured anew " +
+      "with each frame; left to the player controls' own change",
+  },
+];
 
 type AxeData = { fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string };
 
@@ -23,6 +30,8 @@ async function measuredContrast(page: Page, selector: string): Promise<number | 
   const box = await page.evaluate((selector) => {
     const el = document.querySelector(selector);
     if (!el) return null;
+    // An empty field has no text to read (its label is checked on its own).
+    if (el instanceof HTMLInputElement && el.value === '' && el.placeholder === '') return null;
     const r = el.getBoundingClientRect();
     const x = Math.max(0, r.left);
     const y = Math.max(0, r.top);
