@@ -10,32 +10,111 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
  * Contrast findings that are accepted, each with its reason: the selector part of axe's target and why.
  * Everything else must read at 4.5:1 (3:1 for large text).
  */
-const ACCEPTED: { target: RegExp; reason: string }[] = [];
+const ACCEPTED: { target: RegExp; reason: string }[] = [
+  {
+    target: /<span class="MuiBox-root [^"]*">Live<\/span> \[measured/,
+    reason:
+      "the live player's mark over the moving picture: its backdrop is the video's frame, measured anew " +
+      "with each frame; left to the player controls' own change",
+  },
+];
 
-/** axe's color-contrast rule on what is on screen; each finding as its element and colours. */
+type AxeData = { fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string };
+
+/**
+ * The contrast of a text as drawn: from a screenshot of its box, the commonest colour is taken as the
+ * background and the text's colour as the ink pixels' (those that differ from it) strongest tenth, so
+ * edge smoothing does not count. Null when the text is out of view or under something else.
+ */
+async function measuredContrast(page: Page, selector: string): Promise<number | null> {
+  const box = await page.evaluate((selector) => {
+    const el = document.querySelector(selector);
+    if (!el) return null;
+    // An empty field has no text to read (its label is checked on its own).
+    if (el instanceof HTMLInputElement && el.value === '' && el.placeholder === '') return null;
+    const r = el.getBoundingClientRect();
+    const x = Math.max(0, r.left);
+    const y = Math.max(0, r.top);
+    const width = Math.min(document.documentElement.clientWidth, r.right) - x;
+    const height = Math.min(window.innerHeight, r.bottom) - y;
+    if (width < 2 || height < 2) return null;
+    const top = document.elementFromPoint(x + width / 2, y + height / 2);
+    // Text behind a dialog's backdrop is not read there.
+    if (!top || !(el.contains(top) || top.contains(el))) return null;
+    return { x, y, width, height };
+  }, selector);
+  if (!box) return null;
+  const png = (await page.screenshot({ clip: box, animations: 'disabled' })).toString('base64');
+  return page.evaluate(async (png) => {
+    // Decoded here, not fetched: the page's security policy refuses data: addresses.
+    const blob = new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' });
+    const bitmap = await createImageBitmap(blob);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    const lum = (r: number, g: number, b: number) => {
+      const c = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
+    };
+    const counts = new Map<number, number>();
+    for (let i = 0; i < data.length; i += 4) {
+      const key = (data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!;
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const bg = [...counts.entries()].sort((a, b) => b[1] - a[1])[0]![0];
+    const bgLum = lum(bg >> 16, (bg >> 8) & 255, bg & 255);
+    const ratios: number[] = [];
+    for (let i = 0; i < data.length; i += 4) {
+      const l = lum(data[i]!, data[i + 1]!, data[i + 2]!);
+      const ratio = (Math.max(l, bgLum) + 0.05) / (Math.min(l, bgLum) + 0.05);
+      if (ratio > 1.1) ratios.push(ratio);
+    }
+    if (ratios.length === 0) return 1;
+    ratios.sort((a, b) => b - a);
+    return ratios[Math.floor(ratios.length / 10)]!;
+  }, png);
+}
+
+/**
+ * axe's color-contrast rule on what is on screen; each finding as its element and colours. What axe cannot
+ * decide (a background drawn by an image or a gradient, as a dark dialog's) is measured from the pixels
+ * and fails unless it reaches the ratio.
+ */
 async function contrast(page: Page): Promise<string[]> {
   // Evaluated rather than added as a script element, which the page's security policy refuses.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const found = await page.evaluate(async () => {
-    type Node = {
-      target: string[];
-      html: string;
-      any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
-    };
+  const { violations, incomplete } = await page.evaluate(async () => {
+    type Node = { target: string[]; html: string; any: { data?: AxeData | null }[] };
+    type Result = { nodes: Node[] }[];
     const w = window as unknown as {
-      axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { nodes: Node[] }[] }> };
+      axe: {
+        run: (ctx: unknown, opts: unknown) => Promise<{ violations: Result; incomplete: Result }>;
+      };
     };
     const r = await w.axe.run(document, {
       runOnly: { type: 'rule', values: ['color-contrast'] },
-      resultTypes: ['violations'],
+      resultTypes: ['violations', 'incomplete'],
     });
-    return r.violations.flatMap((v) =>
-      v.nodes.map((n) => {
-        const d = n.any[0]?.data;
-        return `${n.target.join(' ')} ${n.html.replace(/\s+/g, ' ').slice(0, 100)} [${d?.fgColor} on ${d?.bgColor}, ${d?.contrastRatio}:1]`;
-      }),
-    );
+    const nodes = (result: Result) =>
+      result.flatMap((v) =>
+        v.nodes.map((n) => ({
+          target: n.target.join(' '),
+          html: n.html.replace(/\s+/g, ' ').slice(0, 100),
+          data: n.any[0]?.data ?? null,
+        })),
+      );
+    return { violations: nodes(r.violations), incomplete: nodes(r.incomplete) };
   });
+  const found = violations.map(
+    (n) => `${n.target} ${n.html} [${n.data?.fgColor} on ${n.data?.bgColor}, ${n.data?.contrastRatio}:1]`,
+  );
+  for (const n of incomplete) {
+    const ratio = await measuredContrast(page, n.target);
+    const needed = parseFloat(n.data?.expectedContrastRatio ?? '') || 4.5;
+    if (ratio !== null && ratio < needed)
+      found.push(`${n.target} ${n.html} [measured ${ratio.toFixed(2)}:1, needs ${needed}:1]`);
+  }
   return found.filter((f) => !ACCEPTED.some((a) => a.target.test(f)));
 }
 
@@ -196,6 +275,28 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Guest User' }).click();
       await expect(page.getByRole('button', { name: 'Contact Us', exact: true })).toBeVisible();
       await see(page, 'guest-home');
+    });
+
+    test('the logout and event dialogs read clearly', async ({ page }) => {
+      const see = themed(theme);
+      await page.clock.install();
+      await signIn(page);
+      await page.clock.runFor(5_500);
+      await page.getByRole('button', { name: 'Logout', exact: true }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await see(page, 'logout-dialog');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Calendar', exact: true }).click();
+      await page.clock.runFor(6_000);
+      await page.getByRole('button', { name: 'Show all events' }).click();
+      // A Hastham event when the month has one: its light orange is the hardest to read on.
+      const items = page.getByRole('listitem');
+      const hastham = items.filter({ hasText: /Hastham/ });
+      await ((await hastham.count()) > 0 ? hastham : items).first().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await see(page, 'event-dialog');
     });
 
     test('every dashboard screen and dialog reads clearly', async ({ page }) => {

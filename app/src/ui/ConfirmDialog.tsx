@@ -79,9 +79,9 @@ export function ConfirmDialog({
           </Typography>
         </Box>
         <Box sx={{ p: '16px 18px 18px' }}>
-          <Typography sx={{ fontSize: 18, textAlign: 'justify', color: 'brand.title' }}>{message}</Typography>
+          <Typography sx={{ fontSize: 18, textAlign: 'justify', color: 'dialog.text' }}>{message}</Typography>
           {note !== undefined && (
-            <Typography sx={{ fontSize: 13, textAlign: 'left', mt: '10px', color: 'rgba(0,0,0,0.7)' }}>
+            <Typography sx={{ fontSize: 13, textAlign: 'left', mt: '10px', color: 'dialog.note' }}>
               {note}
             </Typography>
           )}

@@ -90,14 +90,24 @@ export interface EventColours {
   swamigalVisits: string;
 }
 
+/** Texts on a dialog's own card, which is white in the light theme and a dark grey in the dark one. */
+export interface DialogColours {
+  /** The question or message. */
+  text: string;
+  /** A smaller note under it. */
+  note: string;
+}
+
 declare module '@mui/material/styles' {
   interface Palette {
     brand: BrandColours;
     event: EventColours;
+    dialog: DialogColours;
   }
   interface PaletteOptions {
     brand?: BrandColours;
     event?: EventColours;
+    dialog?: DialogColours;
   }
 }
 
@@ -151,6 +161,10 @@ function themeData(mode: ThemeName): Theme {
       },
       brand: brandColours,
       event: eventColours,
+      // Dark brown reads on white (13:1) but not on the dark card: there the cream and a paler white do.
+      dialog: light
+        ? { text: ThemeConfig.titleColor, note: 'rgba(0,0,0,0.7)' }
+        : { text: ThemeConfig.textBgColor, note: 'rgba(255,255,255,0.75)' },
     },
     typography: { fontFamily: fonts.text },
     shape: { borderRadius: 4 },

@@ -54,11 +54,14 @@ const Row = styled('nav')(({ theme }) => ({
   justifyContent: 'space-between',
   alignItems: 'center',
   width: '100%',
+  // On a screen too narrow for four (a large page zoom) the row goes on in a second line.
+  flexWrap: 'wrap',
+  rowGap: theme.spacing(1),
   '& .d-entry': {
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
-    width: 84,
+    width: 'clamp(4.5rem, 25%, 5.25rem)',
     borderRadius: '12px',
     padding: '4px 0',
     gap: '6px',

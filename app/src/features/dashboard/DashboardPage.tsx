@@ -6,9 +6,9 @@ import { LogoBar } from '@/ui/AppBar';
 import { showExitDialog } from '@/ui/ExitApp';
 import { Greeting } from './Greeting';
 import { MenuRow } from './DashboardMenu';
-import { FlashNewsStrip, LiveBanner } from './NewsStrips';
+import { FlashNewsRoom, FlashNewsStrip, LiveBanner, LiveBannerRoom } from './NewsStrips';
 import { DashboardMedia } from './DashboardMedia';
-import { NotificationsButton } from './NotificationsButton';
+import { NOTIFICATIONS_DOCK, NotificationsButton } from './NotificationsButton';
 import { useUpdatePrompt } from './useUpdatePrompt';
 import { useDashboardStartup, type DashboardServices } from './useDashboardStartup';
 import { useAccountStatusCheck } from './useAccountStatusCheck';
@@ -57,7 +57,7 @@ export function DashboardPage(services: DashboardServices) {
       <LogoBar emblem />
 
       <Box component="main" sx={{ position: 'relative', flex: 1 }}>
-        <Box sx={{ p: '8px', pb: '88px', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ p: '8px', pb: `${NOTIFICATIONS_DOCK}px`, display: 'flex', flexDirection: 'column' }}>
           <Greeting name={user?.uname} category={user?.cat_name} showCategory={contentReady} />
 
           <MenuRow items={rows[0]} height={100} />
@@ -65,10 +65,14 @@ export function DashboardPage(services: DashboardServices) {
 
           {upper && (
             <>
-              {flashNewsText !== null && <FlashNewsStrip text={flashNewsText} />}
+              {/* The strip and the banner keep their room from the first drawing, whether or not they come,
+                  so the row under them never moves under a finger. */}
+              {flashNewsText !== null ? <FlashNewsStrip text={flashNewsText} /> : <FlashNewsRoom />}
               <Box sx={{ height: 20 }} />
-              {content.liveBannerVisible && (
+              {content.liveBannerVisible ? (
                 <LiveBanner title={content.liveStreamTitle} news={liveStreamNews} onOpen={onOpenLive} />
+              ) : (
+                <LiveBannerRoom />
               )}
               <Box sx={{ height: 10 }} />
               <MenuRow items={rows[2]} />

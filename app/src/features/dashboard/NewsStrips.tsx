@@ -16,6 +16,19 @@ const translucentCard = {
   minWidth: 0,
 } as const;
 
+const flashHeadingSx = { color: 'brand.title', fontSize: 18, m: '5px', fontWeight: 600 } as const;
+const liveNewsSx = {
+  mx: '8px',
+  mt: '4px',
+  color: 'brand.title',
+  fontSize: 14,
+  lineHeight: 1.5,
+  minHeight: '1.5em',
+};
+// The live mark: a 40 px square in a bronze frame of 4 px, the tallest part of the banner's row.
+const liveMark = 40;
+const liveFrame = 4;
+
 /** A ticker that starts moving a task after its text is painted, once the page is laid out. */
 function NewsLine(props: {
   text: string;
@@ -32,7 +45,7 @@ function NewsLine(props: {
 export const FlashNewsStrip = memo(function FlashNewsStrip({ text }: { text: string }) {
   return (
     <Box component="section" aria-label="Flash News">
-      <Typography component="h2" sx={{ color: 'brand.title', fontSize: 18, m: '5px', fontWeight: 600 }}>
+      <Typography component="h2" sx={flashHeadingSx}>
         Flash News
       </Typography>
       <Box sx={{ ...translucentCard, px: '8px' }}>
@@ -72,15 +85,15 @@ export const LiveBanner = memo(function LiveBanner({
           sx={{
             bgcolor: 'brand.bronze',
             borderRadius: '6px',
-            p: '4px',
+            p: `${liveFrame}px`,
             boxShadow: 3,
             flex: '0 0 auto',
           }}
         >
           <Box
             sx={{
-              width: 40,
-              height: 40,
+              width: liveMark,
+              height: liveMark,
               bgcolor: 'brand.accent',
               borderRadius: '5px',
               display: 'flex',
@@ -124,12 +137,29 @@ export const LiveBanner = memo(function LiveBanner({
           )}
         </Box>
       </ButtonBase>
-      <Typography
-        data-testid="live-news"
-        sx={{ mx: '8px', mt: '4px', color: 'brand.title', fontSize: 14, minHeight: '1.43em' }}
-      >
+      <Typography data-testid="live-news" sx={liveNewsSx}>
         {news ?? ''}
       </Typography>
     </Box>
   );
 });
+
+/** The room of the flash news strip before its text has come, or when none comes: the page colour only. */
+export function FlashNewsRoom() {
+  return (
+    <Box aria-hidden sx={{ visibility: 'hidden' }}>
+      <Typography sx={flashHeadingSx}>{'\u00a0'}</Typography>
+      <Box sx={{ height: translucentCard.height }} />
+    </Box>
+  );
+}
+
+/** The room of the live banner while it is not offered: the page colour only. */
+export function LiveBannerRoom() {
+  return (
+    <Box aria-hidden sx={{ visibility: 'hidden' }}>
+      <Box sx={{ height: liveMark + 2 * liveFrame }} />
+      <Typography sx={liveNewsSx}>{'\u00a0'}</Typography>
+    </Box>
+  );
+}

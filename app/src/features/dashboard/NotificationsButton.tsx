@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { useNavigator } from '@/ui/navigator';
@@ -8,8 +9,23 @@ import { whenIdle } from '@/ui/lazyScreen';
 // works meanwhile.
 type Hint = typeof import('@mui/material/Tooltip').default;
 
-const fabStyle = {
+/** The height of the band at the foot of the screen that holds the button (a 56 px button, 16 px around). */
+export const NOTIFICATIONS_DOCK = 88;
+
+// The band is the button's own room in the page colour: what scrolls under it is out of view, never
+// under the button where a tap on it would open the notifications.
+const dockStyle = {
   position: 'fixed',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: NOTIFICATIONS_DOCK,
+  bgcolor: 'brand.gold',
+  zIndex: 'fab',
+} as const;
+
+const fabStyle = {
+  position: 'absolute',
   right: 16,
   bottom: 16,
   bgcolor: 'brand.icon',
@@ -60,5 +76,5 @@ export const NotificationsButton = memo(function NotificationsButton() {
       <NotificationsIcon sx={{ fontSize: 28 }} />
     </Fab>
   );
-  return Tooltip ? <Tooltip title="notification">{fab}</Tooltip> : fab;
+  return <Box sx={dockStyle}>{Tooltip ? <Tooltip title="notification">{fab}</Tooltip> : fab}</Box>;
 });
