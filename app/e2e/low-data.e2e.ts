@@ -123,6 +123,26 @@ test('low-data mode is on as the browser asks; the profile toggle turns it off f
   await expect(page.getByRole('switch', { name: 'Low data mode' })).not.toBeChecked();
 });
 
+/**
+ * Waits until the page has asked for pictures and then asked for no more for half a second: the
+ * load state "networkidle" was reached long before and would not wait at all.
+ */
+async function settled(pictures: Set<string>): Promise<number> {
+  await expect.poll(() => pictures.size, { timeout: 15_000 }).toBeGreaterThan(0);
+  let last = -1;
+  await expect
+    .poll(
+      () => {
+        const same = pictures.size === last;
+        last = pictures.size;
+        return same;
+      },
+      { intervals: [500], timeout: 15_000 },
+    )
+    .toBe(true);
+  return pictures.size;
+}
+
 test('low-data mode: the dashboard asks for its pictures only as they come on screen', async ({ page }) => {
   await saveData(page);
   const pictures = new Set<string>();
@@ -130,11 +150,10 @@ test('low-data mode: the dashboard asks for its pictures only as they come on sc
     if (r.resourceType() === 'image') pictures.add(r.url());
   });
   await signIn(page);
-  await page.waitForLoadState('networkidle');
-  const first = pictures.size;
+  const first = await settled(pictures);
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await expect.poll(() => pictures.size, { timeout: 15_000 }).toBeGreaterThan(first);
-  await page.waitForLoadState('networkidle');
+  await settled(pictures);
   test.info().annotations.push({
     type: 'pictures',
     description: `${first} on opening → ${pictures.size} after scrolling`,
@@ -155,12 +174,10 @@ test('low-data mode: a photo album asks for its pictures only as they come on sc
   await page.getByRole('button', { name: /Guru Poornima Celebrations/ }).click();
   await expect(page.getByRole('button', { name: 'Photo: Guru Poornima 1', exact: true })).toBeVisible();
   await page.clock.runFor(6100);
-  await page.waitForLoadState('networkidle');
-  const first = pictures.size;
-  expect(first).toBeGreaterThan(0);
+  const first = await settled(pictures);
   expect(first).toBeLessThanOrEqual(30);
   await page.mouse.wheel(0, 3000);
   await expect.poll(() => pictures.size).toBeGreaterThan(first);
-  await page.waitForLoadState('networkidle');
+  await settled(pictures);
   console.log(`album pictures (600 photos): ${first} on opening → ${pictures.size} after one scroll`);
 });
