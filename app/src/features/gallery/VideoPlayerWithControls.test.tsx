@@ -65,6 +65,8 @@ describe('VideoPlayerWithControls', () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play');
     renderScreen(<VideoPlayerWithControls {...playerProps()} />);
     await screen.findByRole('button', { name: 'Show venue' });
+    // The element comes once the player has looked for a saved copy and read the low-data setting.
+    await waitFor(() => expect(document.querySelector('video')).not.toBeNull());
     const el = loadMedia(75 * 60);
     await waitFor(() => expect(play).toHaveBeenCalled());
     expect(el.loop).toBe(true);
@@ -95,6 +97,8 @@ describe('VideoPlayerWithControls', () => {
   it('a tap on the picture plays or pauses', async () => {
     renderScreen(<VideoPlayerWithControls {...playerProps()} />);
     await screen.findByRole('button', { name: 'Show venue' });
+    // The element comes once the player has looked for a saved copy and read the low-data setting.
+    await waitFor(() => expect(document.querySelector('video')).not.toBeNull());
     const el = loadMedia(10);
     const pause = vi.spyOn(el, 'pause');
     Object.defineProperty(el, 'paused', { value: false, configurable: true });
@@ -126,6 +130,8 @@ describe('VideoPlayerWithControls', () => {
     const { nav, platform } = renderScreen(<p>home</p>);
     act(() => void nav().open('player', playerProps()));
     await screen.findByRole('button', { name: 'Show venue' });
+    // The element comes once the player has looked for a saved copy and read the low-data setting.
+    await waitFor(() => expect(document.querySelector('video')).not.toBeNull());
     const el = loadMedia(10);
     act(() => setScreen(915, 412));
     await waitFor(() => expect(screen.queryByRole('heading')).not.toBeInTheDocument());
@@ -187,6 +193,8 @@ describe('VideoPlayerWithControls', () => {
     const { nav, platform } = renderScreen(<p>home</p>);
     act(() => void nav().open('player', playerProps({ title: 'Bhajans &amp; Aarti' })));
     await screen.findByRole('button', { name: 'Show venue' });
+    // The element comes once the player has looked for a saved copy and read the low-data setting.
+    await waitFor(() => expect(document.querySelector('video')).not.toBeNull());
     const el = loadMedia(100);
     expect(platform.calls.mediaSessions).toEqual([
       { title: 'Bhajans & Aarti', artist: 'Orvanta', artwork: 'assets/logo/logo1.png', released: false },
@@ -204,6 +212,8 @@ describe('VideoPlayerWithControls', () => {
   it('the sleep timer menu offers its choices, marks the running one, and "End of this recording" stops the loop', async () => {
     renderScreen(<VideoPlayerWithControls {...playerProps()} />);
     await screen.findByRole('button', { name: 'Show venue' });
+    // The element comes once the player has looked for a saved copy and read the low-data setting.
+    await waitFor(() => expect(document.querySelector('video')).not.toBeNull());
     const el = loadMedia(100);
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
@@ -257,6 +267,8 @@ describe('VideoPlayerWithControls', () => {
     const { nav, platform } = renderScreen(<p>home</p>);
     act(() => void nav().open('player', playerProps({ url })));
     await screen.findByRole('button', { name: 'Show venue' });
+    // The element comes once the player has looked for a saved copy and read the low-data setting.
+    await waitFor(() => expect(document.querySelector('video')).not.toBeNull());
     const el = loadMedia(12);
     const at = (t: number, event: string) =>
       act(() => {

@@ -53,19 +53,18 @@ function useMediaController(url: string, video: boolean): MediaController | null
     let alive = true;
     let c: MediaController | null = null;
     let release = () => undefined as void;
-    // A recording saved for offline plays from the device, with or without a connection.
-    void savedSource(url).then(async (saved) => {
+    // A recording saved for offline plays from the device, with or without a connection. Both are read
+    // before the controller is made, so its element starts listening the moment it is drawn.
+    void Promise.all([savedSource(url), lowData.current()]).then(([saved, saving]) => {
       if (!alive) return saved?.release();
       if (saved) release = saved.release;
-      c = new MediaController(saved?.src ?? url);
-      c.setLooping(true);
-      setController(c);
-      const made = c;
+      const made = new MediaController(saved?.src ?? url);
+      c = made;
+      made.setLooping(true);
+      setController(made);
       // In low-data mode a video waits for the devotee's tap, fetching nothing before it.
-      const saving = await lowData.current();
-      if (!alive) return;
-      if (saving && video) await made.initialize(true);
-      else await made.initialize().then(() => made.play());
+      if (saving && video) void made.initialize(true);
+      else void made.initialize().then(() => made.play());
     });
     return () => {
       alive = false;
