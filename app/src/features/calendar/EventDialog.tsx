@@ -92,7 +92,7 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
       </DialogTitle>
       <Box sx={{ bgcolor: colour, borderRadius: '0 0 5px 5px', px: 2, py: 1 }}>
         <DialogRow caption="Program:">
-          <Typography sx={{ fontSize: 16, overflowWrap: 'anywhere', color: 'brand.title' }}>
+          <Typography sx={{ fontSize: '1rem', overflowWrap: 'anywhere', color: 'brand.title' }}>
             {name}
           </Typography>
         </DialogRow>

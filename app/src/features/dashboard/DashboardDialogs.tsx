@@ -10,7 +10,10 @@ export function ReloginDialog({ onLogout }: { onLogout: () => void }) {
         <Typography sx={{ flex: 1, fontSize: 15 }}>
           SomeDetails Have been changed, Relogin to get the updates
         </Typography>
-        <Button onClick={onLogout} sx={{ color: 'dialog.text', fontWeight: 700, fontSize: 15, minWidth: 0 }}>
+        <Button
+          onClick={onLogout}
+          sx={{ color: 'dialog.text', fontWeight: 700, fontSize: '0.9375rem', minWidth: 0 }}
+        >
           Logout
         </Button>
       </Box>

@@ -45,7 +45,7 @@ export function LiveControls({
       >
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box sx={{ width: 10, height: 10, bgcolor: 'brand.live' }} />
-          <Box component="span" sx={{ ml: '8px', color: 'common.white', fontSize: 14 }}>
+          <Box component="span" sx={{ ml: '8px', color: 'common.white', fontSize: '0.875rem' }}>
             Live
           </Box>
         </Box>
