@@ -13,7 +13,7 @@ import { timings } from '@/lib/timings';
 import {
   emptyVenue,
   getCalendarList,
-  parseEventDate,
+  listedEventDetails,
   pickAppointment,
   toAppointments,
   type Appointment,
@@ -81,19 +81,7 @@ export function CalendarPage() {
     });
   };
 
-  const onListTap = (e: CalendarEvent) =>
-    void showDetails({
-      from: parseEventDate(e.event_sdate),
-      to: parseEventDate(e.event_edate),
-      rawFrom: e.event_sdate ?? '',
-      rawTo: e.event_edate ?? '',
-      eventName: e.event_name ?? '',
-      type: e.event_type ?? '',
-      eventProgram: e.event_program ?? '',
-      imageUrl: e.event_image ?? '',
-      eventVenue: e.event_venue ?? '',
-      eventId: e.event_id ?? '',
-    });
+  const onListTap = (e: CalendarEvent) => void showDetails(listedEventDetails(e));
 
   return (
     <InnerPage title="calendar" elevation={5} background="brand.gold" centerTitle={false}>

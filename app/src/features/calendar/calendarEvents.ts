@@ -5,6 +5,7 @@ import { fetchList, fetchRecord, text } from '@/api/records';
 import { convertStrToDate } from '@/lib/dates';
 import { decodeEntities } from '@/lib/text';
 import { log } from '@/lib/log';
+import type { EventDetails } from './types';
 
 /** One event of "Event/event_list". */
 export const calendarEventSchema = z.object({
@@ -132,4 +133,20 @@ export function pickAppointment(
   carried: readonly Appointment[] | null | undefined,
 ): Appointment | null {
   return carried?.find((a) => covers(a, tapped)) ?? null;
+}
+
+/** What the event dialog shows of an event of the calendar list. */
+export function listedEventDetails(e: CalendarEvent): EventDetails {
+  return {
+    from: parseEventDate(e.event_sdate),
+    to: parseEventDate(e.event_edate),
+    rawFrom: e.event_sdate ?? '',
+    rawTo: e.event_edate ?? '',
+    eventName: e.event_name ?? '',
+    type: e.event_type ?? '',
+    eventProgram: e.event_program ?? '',
+    imageUrl: e.event_image ?? '',
+    eventVenue: e.event_venue ?? '',
+    eventId: e.event_id ?? '',
+  };
 }

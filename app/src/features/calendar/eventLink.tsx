@@ -1,7 +1,7 @@
 import type { Navigator } from '@/ui/navigator';
 import { monthOf } from '@/lib/links';
 import { getCalendarList, parseEventDate } from './calendarEvents';
-import { calendarEventSchema } from './calendarEvents';
+import { calendarEventSchema, listedEventDetails } from './calendarEvents';
 import { openEventDialog } from './openEvent';
 
 /**
@@ -16,18 +16,7 @@ export async function openLinkedEvent(nav: Navigator, month: string, id: string)
     const e = parsed.data;
     const from = parseEventDate(e.event_sdate);
     if (!from || monthOf(from) !== month) continue;
-    await openEventDialog(nav, {
-      from,
-      to: parseEventDate(e.event_edate),
-      rawFrom: e.event_sdate ?? '',
-      rawTo: e.event_edate ?? '',
-      eventName: e.event_name ?? '',
-      type: e.event_type ?? '',
-      eventProgram: e.event_program ?? '',
-      imageUrl: e.event_image ?? '',
-      eventVenue: e.event_venue ?? '',
-      eventId: id,
-    });
+    await openEventDialog(nav, listedEventDetails(e));
     return true;
   }
   return false;
