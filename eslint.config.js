@@ -6,6 +6,7 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import noLiteralText from './scripts/eslint/no-literal-text.mjs';
 
 const src = './app/src';
 const features = readdirSync(new URL('./app/src/features', import.meta.url), { withFileTypes: true })
@@ -14,6 +15,21 @@ const features = readdirSync(new URL('./app/src/features', import.meta.url), { w
 const devicePlugins = ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*'];
 // Fixtures sit beside the tests that use them and follow the tests' rules.
 const tests = ['app/src/**/*.test.{ts,tsx}', 'app/src/**/*.fixtures.{ts,tsx}', 'app/src/test/**'];
+
+// Folders whose texts are still written in place; each leaves this list when its texts are in the catalogue.
+const notYetInCatalogue = [
+  'app/src/app/**',
+  'app/src/ui/**',
+  'app/src/features/calendar/**',
+  'app/src/features/dashboard/**',
+  'app/src/features/gallery/**',
+  'app/src/features/notifications/**',
+  'app/src/features/organisation/**',
+  'app/src/features/profile/**',
+  'app/src/features/publications/**',
+  'app/src/features/quiz/**',
+  'app/src/features/signin/**',
+];
 
 // The zones: a feature opens other screens by name and never imports another feature or the app shell;
 // the session, api, storage, ui, platform and lib layers never reach up into either.
@@ -118,6 +134,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Every text the screens show comes from the language catalogue.
+    files: ['app/src/features/**/*.{ts,tsx}', 'app/src/ui/**/*.{ts,tsx}', 'app/src/app/**/*.{ts,tsx}'],
+    ignores: [...tests, ...notYetInCatalogue],
+    plugins: { orvanta: { rules: { 'no-literal-text': noLiteralText } } },
+    rules: { 'orvanta/no-literal-text': 'error' },
   },
   {
     // A test may stand in for the screens and services around the one it tests.

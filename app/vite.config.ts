@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compileMessageOrThrow } from '@lingui/message-utils/compileMessage';
 
 // The dev server forwards to the demo back-end on PORT, as `npm start` serves it; ORVANTA_BACKEND points it anywhere else.
 const backend = process.env.ORVANTA_BACKEND || `http://127.0.0.1:${process.env.PORT || 8080}`;
@@ -145,8 +146,36 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * A folder's catalogue file (`<folder>/texts.<language>.json`, `{ key: ICU message }`) as the app loads it:
+ * every message compiled here instead of on the phone (a broken one fails the build), keys prefixed with the
+ * folder's name.
+ */
+function compileCatalogue(source: string, folder: string): string {
+  const compiled: Record<string, unknown> = {};
+  for (const [key, message] of Object.entries(JSON.parse(source) as Record<string, unknown>)) {
+    if (typeof message !== 'string') throw new Error(`${folder}.${key} is not a text`);
+    compiled[`${folder}.${key}`] = compileMessageOrThrow(message);
+  }
+  return JSON.stringify(compiled);
+}
+
+/** Compiles the text catalogues as they are imported. */
+function textCatalogues(): Plugin {
+  return {
+    name: 'orvanta-text-catalogues',
+    enforce: 'pre',
+    transform(code, id) {
+      const found = /\/([\w-]+)\/texts\.[a-z]+\.json$/.exec(id.split('?')[0]!);
+      if (!found) return null;
+      return { code: compileCatalogue(code, found[1]!), map: null };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    textCatalogues(),
     react(),
     inlineEntryCss(),
     preloadSplash(),

@@ -7,6 +7,7 @@ import './app/global.css';
 import { App } from './app/App';
 import { screens } from './app/screens';
 import { startUp } from './app/startup';
+import { startLanguage } from './app/catalogues';
 import { loadPlatform, platform } from './platform';
 import { firstPageSettled } from './ui/navigator';
 import { hideBrokenPictures } from './ui/pictures';
@@ -15,7 +16,11 @@ hideBrokenPictures();
 
 // The splash's code arrives with the entry (preloaded by the page): awaited here, the first render draws it
 // at once instead of a fallback whose replacement React would hold back for its reveal delay.
-void Promise.all([loadPlatform().then(startUp), screens.splash.preload().catch(() => undefined)]).then(() => {
+void Promise.all([
+  // The first screen is drawn in the kept language (Tamil fetched first when it is the one).
+  loadPlatform().then(() => Promise.all([startUp(), startLanguage()])),
+  screens.splash.preload().catch(() => undefined),
+]).then(() => {
   const container = document.getElementById('root')!;
   const root = createRoot(container);
   // Drawn in slices that yield to the browser, so the splash's first render is no single long task.

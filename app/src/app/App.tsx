@@ -30,7 +30,6 @@ export function App({
 }) {
   useEffect(() => {
     document.title = appName;
-    document.documentElement.lang = 'en-US';
   }, []);
   // A sign-out also ends the event reminders the devotee asked for.
   useEffect(() => onSignOut(clearReminders), []);

@@ -38,10 +38,10 @@ describe('preferences', () => {
     expect(JSON.parse(fake.secure.get(PrefKeys.user)!)).toEqual({ devoteeid: '1' });
   });
 
-  it('clear leaves no key of the app, theme and credentials included', async () => {
+  it('clear leaves no key of the devotee, theme and credentials included; the language stays', async () => {
     for (const key of Object.values(PrefKeys)) await preferences.setString(key, 'v');
     await preferences.clear();
-    expect(fake.plain.size).toBe(0);
+    expect([...fake.plain.keys()]).toEqual([PrefKeys.language]);
     expect(fake.secure.size).toBe(0);
   });
 

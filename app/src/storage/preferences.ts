@@ -19,7 +19,12 @@ export const PrefKeys = {
   mEswamiPhoto: 'mEswamiPhoto',
   mEswamiStatus: 'mEswamiStatus',
   isQuizSubmitted: 'isQuizSubmitted',
+  /** The language of the app's texts, chosen on this device. */
+  language: 'language',
 } as const;
+
+/** The device's own settings, not the devotee's: a sign-out keeps them. */
+const KEPT_ON_SIGN_OUT: ReadonlySet<string> = new Set([PrefKeys.language]);
 
 /** These hold a password, so they live in protected storage only. */
 const PROTECTED: ReadonlySet<string> = new Set([PrefKeys.user, PrefKeys.userCred]);
@@ -120,10 +125,11 @@ export const preferences = {
     }
   },
 
-  /** Removes every key of the app, protected ones included. */
+  /** Removes every key of the devotee's, protected ones included; the device's own settings stay. */
   async clear(): Promise<void> {
     await ready();
-    for (const key of await platform.preferences.keys()) await platform.preferences.remove(key);
+    for (const key of await platform.preferences.keys())
+      if (!KEPT_ON_SIGN_OUT.has(key)) await platform.preferences.remove(key);
     await platform.secureStorage.clear();
   },
 

@@ -6,6 +6,9 @@ import { createFakePlatform } from '@/platform/fake';
 import { preferences } from '@/storage/preferences';
 import { lowData } from '@/storage/lowData';
 import { queryClient } from '@/api/queryClient';
+import { activate } from '@/lib/i18n';
+// Every folder's English texts, as the app's entry loads them.
+import '@/app/catalogues';
 
 // jsdom lacks these; screens use them for layout and lazy pictures.
 class NoopObserver {
@@ -50,6 +53,8 @@ beforeEach(() => {
   setPlatform(createFakePlatform());
   preferences.resetForTests();
   lowData.resetForTests();
+  // A test that switched the language leaves the next one in English.
+  void activate('en');
 });
 afterEach(() => {
   cleanup();

@@ -24,10 +24,11 @@ export const ThemeConfig = {
   profileBackground: '#F9E7BB',
 } as const;
 
+// Tamil letters, which the Latin faces lack, fall through to Noto Sans Tamil in every family.
 export const fonts = {
-  text: '"Source Sans Pro", "Source Sans 3", system-ui, sans-serif',
-  nunito: '"Nunito", system-ui, sans-serif',
-  nunitoSans: '"Nunito Sans", system-ui, sans-serif',
+  text: '"Source Sans Pro", "Source Sans 3", "Noto Sans Tamil", system-ui, sans-serif',
+  nunito: '"Nunito", "Noto Sans Tamil", system-ui, sans-serif',
+  nunitoSans: '"Nunito Sans", "Noto Sans Tamil", system-ui, sans-serif',
   tamil: '"Noto Sans Tamil", system-ui, sans-serif',
 } as const;
 

@@ -1,0 +1,128 @@
+import { expect, type Page } from './support';
+
+export type Language = 'en' | 'ta' | 'pseudo';
+
+/** The app starts in this language, as if the devotee had chosen it on this device before. */
+export async function speak(page: Page, language: Language): Promise<void> {
+  await page.addInitScript((l) => localStorage.setItem('orvanta.language', l), language);
+}
+
+/** Every text the service sent to this page, HTML taken apart: what may stand unmarked on screen. */
+export function recordServiceTexts(page: Page): { all(): string } {
+  const texts: string[] = [];
+  const collect = (value: unknown): void => {
+    if (typeof value === 'string') texts.push(value);
+    else if (Array.isArray(value)) value.forEach(collect);
+    else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+  };
+  page.on('response', (response) => {
+    if (!response.url().includes('/orvanta-app/')) return;
+    void response.text().then(
+      (body) => {
+        try {
+          collect(JSON.parse(body));
+        } catch {
+          // Not JSON: media or files, which show no text.
+        }
+      },
+      () => undefined,
+    );
+  });
+  return {
+    all: () =>
+      normalise(
+        texts
+          .join('\n')
+          .replace(/<[^>]*>/g, '\n')
+          .replace(/&nbsp;/g, ' ')
+          .replace(/&amp;/g, '&')
+          .replace(/&#39;|&apos;/g, "'")
+          .replace(/&quot;/g, '"'),
+      ),
+  };
+}
+
+const normalise = (text: string) => text.replace(/\s+/g, ' ').toLowerCase();
+
+// Dates, times and numbers the app formats through Intl (in the pseudo language: English ones).
+const FORMATTED =
+  /^(?:[\d\s.,:/%+–—-]|AM|PM|am|pm|(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)\w*|(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun)\w*)*$/;
+
+/**
+ * The visible texts and accessible names of the app's own that are not marked ⟦…⟧ (pseudo language):
+ * what remains of each once its marked parts are taken out, unless the service sent it.
+ */
+export async function unmarkedTexts(page: Page, service: { all(): string }): Promise<string[]> {
+  const shown = await page.evaluate(() => {
+    const found: string[] = [];
+    const visible = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      const style = getComputedStyle(el);
+      return (
+        style.visibility !== 'hidden' &&
+        style.opacity !== '0' &&
+        !el.closest('[hidden],[inert],[aria-hidden="true"]')
+      );
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (!parent || ['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(parent.tagName)) continue;
+      if (/\p{L}/u.test(n.textContent ?? '') && visible(parent)) found.push(n.textContent!);
+    }
+    for (const el of document.querySelectorAll('[aria-label],[title],[placeholder],img[alt]')) {
+      if (!visible(el)) continue;
+      for (const attr of ['aria-label', 'title', 'placeholder', 'alt']) {
+        const v = el.getAttribute(attr);
+        if (v && /\p{L}/u.test(v)) found.push(v);
+      }
+    }
+    return found;
+  });
+  const sent = service.all();
+  const unmarked = new Set<string>();
+  for (const text of shown) {
+    const rest = text
+      .replace(/⟦[^⟦⟧]*⟧/g, '\n')
+      .split('\n')
+      .map((part) => part.trim())
+      .filter((part) => /\p{L}/u.test(part));
+    for (const part of rest) {
+      if (FORMATTED.test(part) || sent.includes(normalise(part))) continue;
+      unmarked.add(part);
+    }
+  }
+  return [...unmarked];
+}
+
+/** Fails with every unmarked text of the screen named `where`. */
+export async function expectAllMarked(page: Page, service: { all(): string }, where: string): Promise<void> {
+  expect(await unmarkedTexts(page, service), `unmarked texts on ${where}`).toEqual([]);
+}
+
+/**
+ * Texts cut by their box: a label, button, tab or title whose text is wider or taller than the box that
+ * clips it, or that runs past the screen's edge.
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const selector =
+      'button, a, [role="tab"], [role="button"], h1, h2, h3, h4, h5, h6, label, legend, p, span, li';
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if (!el.closest('body') || el.closest('[hidden],[inert],[aria-hidden="true"]')) continue;
+      const text = el.innerText?.trim() ?? '';
+      if (!/\p{L}/u.test(text) || el.children.length > 3) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const style = getComputedStyle(el);
+      const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
+      const over = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      // A running ticker and scrolling lists are meant to move past their box.
+      if (el.closest('[role="marquee"], [data-ticker], ul[aria-label]')) continue;
+      if ((clips && over) || r.right > window.innerWidth + 1) cut.push(text.slice(0, 60));
+    }
+    return cut;
+  });
+}

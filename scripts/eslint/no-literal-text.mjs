@@ -1,0 +1,67 @@
+// Every text the app shows comes from the language catalogue: a literal with letters in it, drawn as a JSX
+// child or given as a visible or accessible prop, or toasted, is a text a Tamil reader would meet in English.
+
+const TEXT_PROPS = new Set([
+  'aria-label',
+  'aria-description',
+  'aria-roledescription',
+  'aria-valuetext',
+  'aria-placeholder',
+  'title',
+  'label',
+  'placeholder',
+  'alt',
+  'helperText',
+  'primary',
+  'secondary',
+]);
+const SHOWN_BY = new Set(['toast']);
+const LETTER = /\p{L}/u;
+
+function literalText(node) {
+  if (!node) return null;
+  if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node.type === 'TemplateLiteral') return node.quasis.map((q) => q.value.cooked ?? '').join('');
+  if (node.type === 'ConditionalExpression')
+    return literalText(node.consequent) ?? literalText(node.alternate);
+  if (node.type === 'LogicalExpression') return literalText(node.right) ?? literalText(node.left);
+  return null;
+}
+
+const hasLetters = (text) => text !== null && LETTER.test(text);
+
+export default {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Texts the app shows come from the catalogue, not from literals.' },
+    messages: {
+      literal: 'Text "{{text}}" is written here: put it in the folder\'s texts.en.json (and texts.ta.json).',
+    },
+    schema: [],
+  },
+  create(context) {
+    const report = (node, text) =>
+      context.report({ node, messageId: 'literal', data: { text: text.trim().slice(0, 40) } });
+    return {
+      JSXText(node) {
+        if (hasLetters(node.value)) report(node, node.value);
+      },
+      JSXExpressionContainer(node) {
+        if (node.parent?.type === 'JSXAttribute') return;
+        const text = literalText(node.expression);
+        if (hasLetters(text)) report(node, text);
+      },
+      JSXAttribute(node) {
+        const name = typeof node.name.name === 'string' ? node.name.name : '';
+        if (!TEXT_PROPS.has(name) || !node.value) return;
+        const text = node.value.type === 'Literal' ? node.value.value : literalText(node.value.expression);
+        if (typeof text === 'string' && hasLetters(text)) report(node, text);
+      },
+      CallExpression(node) {
+        if (node.callee.type !== 'Identifier' || !SHOWN_BY.has(node.callee.name)) return;
+        const text = literalText(node.arguments[0]);
+        if (hasLetters(text)) report(node, text);
+      },
+    };
+  },
+};
