@@ -1,3 +1,5 @@
+import { currentLocale } from './i18n';
+
 // The two date helpers the calendar chains to show an event's start date.
 
 /** Parses "dd-MM-yyyy" to local midnight of that day; null when the text is not such a date. */
@@ -12,9 +14,13 @@ export function convertStrToDate(text: string): Date | null {
   return date;
 }
 
-const monthDay = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
+const formats = new Map<string, Intl.DateTimeFormat>();
 
-/** Abbreviated month and day of month, en-US: "Jan 5". */
+/** Abbreviated month and day of month in the app's language: "Jan 5" in English. */
 export function convertDateObjToStr(date: Date): string {
-  return monthDay.format(date);
+  const locale = currentLocale();
+  let format = formats.get(locale);
+  if (!format)
+    formats.set(locale, (format = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' })));
+  return format.format(date);
 }
