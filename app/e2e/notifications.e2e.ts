@@ -223,24 +223,39 @@ test('a list of 2,000 notifications keeps few rows in the page, and scrolling re
   await page.getByRole('button', { name: 'notification' }).click();
   await expect(page.getByRole('button', { name: /^Notice 2000:/ })).toBeInViewport();
 
-  // Scroll the whole list, a bit over a screen at a time, noting every row that was mounted on the way.
+  // Scroll the whole list, most of a screen at a time (every row passes through the view), noting every
+  // row mounted on the way. After each step it waits until rows cover the view, however slow the phone.
   const { seen, most } = await page.evaluate(async () => {
-    const mounted = () =>
-      [...document.querySelectorAll('ul[aria-label="Notifications"] > li')].map(
-        (li) => /Notice (\d+):/.exec(li.textContent ?? '')?.[1] ?? '',
-      );
+    const rows = () => [...document.querySelectorAll('ul[aria-label="Notifications"] > li')];
+    const mounted = () => rows().map((li) => /Notice (\d+):/.exec(li.textContent ?? '')?.[1] ?? '');
+    const covered = () => {
+      const list = document.querySelector('ul[aria-label="Notifications"]')!.getBoundingClientRect();
+      const top = Math.max(list.top, 0);
+      const bottom = Math.min(list.bottom, window.innerHeight);
+      let reached = top;
+      for (const r of rows()
+        .map((li) => li.getBoundingClientRect())
+        .sort((a, b) => a.top - b.top)) {
+        if (r.top > reached + 2) break;
+        reached = Math.max(reached, r.bottom);
+      }
+      return reached >= bottom - 2;
+    };
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const seen = new Set<string>();
     let most = 0;
-    for (let step = 0; step < 1000; step++) {
+    for (let step = 0; step < 4000; step++) {
+      for (let f = 0; f < 3000 && !covered(); f++) await frame();
       const now = mounted();
       now.forEach((n) => seen.add(n));
       most = Math.max(most, now.length);
       // A page holding every row would take minutes to walk; the bound below fails it at once.
       if (most > 60) break;
-      if (window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1) break;
-      window.scrollBy(0, window.innerHeight * 1.2);
-      for (let f = 0; f < 60 && mounted().join() === now.join(); f++) await frame();
+      // The end is where the last row is in view: rows measured late may still lengthen the page.
+      const last = rows().find((li) => /Notice 1:/.test(li.textContent ?? ''));
+      if (last && last.getBoundingClientRect().bottom <= window.innerHeight + 1) break;
+      window.scrollBy(0, window.innerHeight * 0.8);
+      await frame();
     }
     return { seen: [...seen], most };
   });
