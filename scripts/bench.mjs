@@ -56,7 +56,7 @@ const STAGES = [
   [
     'bytes',
     'first visit in low-data mode: what is fetched ahead',
-    (c) => import('./bench/first-visit.mjs').then((m) => m.lowDataAhead(c.browser, c.server.url)),
+    (c) => import('./bench/first-visit.mjs').then((m) => m.lowDataAhead(c.browser, c.server.url, c.dist)),
   ],
   [
     'welcome',

@@ -1,5 +1,6 @@
 import { fetchedAhead, saveDataMode, type AheadContext, type AheadRule } from './fetchAhead';
-import { lowData } from '@/storage/lowData';
+import { LOW_DATA_KEY, lowData } from '@/storage/lowData';
+import { preferences } from '@/storage/preferences';
 
 function setUp(rule: AheadRule, over: Partial<Omit<AheadContext, 'firstScreenDrawn'>> = {}) {
   let drawn!: () => void;
@@ -60,15 +61,26 @@ describe('fetching a screen’s code ahead', () => {
       expect(s.loads).toHaveLength(1);
     },
   );
+
+  it('a follow-up screen is not fetched when the stored low-data choice, not yet read, is on', async () => {
+    await preferences.setBool(LOW_DATA_KEY, true);
+    lowData.resetForTests();
+    const s = setUp('follow', { saveData: saveDataMode });
+    void s.held.preload();
+    s.drawn();
+    await s.held.preload();
+    await s.flush();
+    expect(s.loads).toHaveLength(0);
+  });
 });
 
 describe('saveDataMode', () => {
   it('is the app’s low-data mode: the devotee’s choice over the browser’s Data Saver', async () => {
     Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });
     try {
-      expect(saveDataMode()).toBe(true);
+      await expect(saveDataMode()).resolves.toBe(true);
       await lowData.set(false);
-      expect(saveDataMode()).toBe(false);
+      await expect(saveDataMode()).resolves.toBe(false);
     } finally {
       Object.defineProperty(navigator, 'connection', { value: undefined, configurable: true });
     }

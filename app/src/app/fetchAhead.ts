@@ -17,8 +17,8 @@ export type AheadRule = 'next' | 'follow' | 'entry';
 export interface AheadContext {
   /** The code is on the device (the Android app): fetching ahead costs no data. */
   local: () => boolean;
-  /** The browser asks for reduced data use. */
-  saveData: () => boolean;
+  /** Low-data mode is on (the devotee's stored choice once read, the browser's wish until they made one). */
+  saveData: () => boolean | Promise<boolean>;
   /** The devotee's own input is being handled (a preload asked for then is a use). */
   inInput: () => boolean;
   /** Resolves once the first screen after the splash is drawn and the page is idle. */
@@ -34,18 +34,20 @@ export function fetchedAhead<S extends ((props: never) => ReactNode) & Preloadab
   ctx: AheadContext,
 ): S {
   if (rule === 'next') return screen;
-  const wanted = () => {
-    if (ctx.local()) return true;
-    if (ctx.saveData()) return false;
-    return rule === 'follow';
-  };
   let waiting: Promise<unknown> | null = null;
   const preload = (): Promise<unknown> => {
     if (ctx.inInput()) return screen.preload();
-    if (!wanted()) return Promise.resolve();
+    if (rule === 'entry' && !ctx.local()) return Promise.resolve();
     // The navigator asks in idle moments of its own; before the first screen is drawn, the wait is here.
+    // Low-data mode is decided when the fetch would start, once the stored choice is known.
     waiting ??= ctx.firstScreenDrawn
-      .then(() => screen.preload())
+      .then(async () => {
+        if (!ctx.local() && (await ctx.saveData())) {
+          waiting = null;
+          return;
+        }
+        return screen.preload();
+      })
       .catch((e: unknown) => {
         waiting = null;
         throw e;
@@ -64,8 +66,6 @@ export function handlingInput(): boolean {
 }
 
 /** The app's low-data mode: the devotee's choice, or the browser's Data Saver (`Save-Data`) until they make one. */
-export function saveDataMode(): boolean {
-  // The stored choice is read once, in the background; until then the browser's wish counts.
-  void lowData.current();
-  return lowData.isOn();
+export function saveDataMode(): Promise<boolean> {
+  return lowData.settled();
 }

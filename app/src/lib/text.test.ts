@@ -20,7 +20,18 @@ describe('decodeEntities', () => {
     ['&lt;b&gt;bold&lt;/b&gt;', '<b>bold</b>'],
     ['&hellip; &nbsp;x', '\u2026 \u00a0x'],
     ['<b>kept</b>', '<b>kept</b>'],
+    ['&lt;/textarea&gt;<img src=x onerror=alert(1)>&amp;', '</textarea><img src=x onerror=alert(1)>&'],
+    ['</textarea><b>after</b> &copy', '</textarea><b>after</b> \u00a9'],
+    ['AT&amp;T &unknown; &#0;', 'AT&T &unknown; \ufffd'],
   ])('%j → %j', (input, output) => expect(decodeEntities(input)).toBe(output));
+
+  it('never builds or runs markup', () => {
+    (window as unknown as { hacked?: boolean }).hacked = false;
+    decodeEntities(
+      '&amp;</textarea><img src=x onerror="window.hacked=true"><script>window.hacked=true</script>',
+    );
+    expect((window as unknown as { hacked?: boolean }).hacked).toBe(false);
+  });
 });
 
 describe('htmlToText (two passes)', () => {

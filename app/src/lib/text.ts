@@ -1,14 +1,21 @@
-import { decodeHTML } from 'entities';
-
 /** `StringEx.titleCase`: first character upper case, the rest lower case; shorter than 2 unchanged. */
 export function titleCase(text: string): string {
   if (text.length < 2) return text;
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
-/** HTML character references (HTML5 named, decimal, hexadecimal) to characters; tags are left alone. */
+let decoder: HTMLTextAreaElement | undefined;
+
+/**
+ * HTML character references (HTML5 named, decimal, hexadecimal) to characters; tags are left alone. The
+ * browser's own parser reads them (a textarea's text in a document of its own, which never builds
+ * elements or runs anything), so no table of the named references comes with the screens' code.
+ */
 export function decodeEntities(text: string): string {
-  return decodeHTML(text);
+  if (!text.includes('&')) return text;
+  decoder ??= document.implementation.createHTMLDocument('').createElement('textarea');
+  decoder.innerHTML = text;
+  return decoder.value;
 }
 
 /**

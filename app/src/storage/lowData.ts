@@ -49,6 +49,11 @@ export const lowData = {
     return loaded;
   },
 
+  /** The mode as it is now, once the stored choice has been read (a later toggle included). */
+  settled(): Promise<boolean> {
+    return lowData.current().then(() => lowData.isOn());
+  },
+
   async set(on: boolean): Promise<void> {
     chosen = on;
     loaded ??= Promise.resolve(on);

@@ -3,7 +3,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import { renderScreen } from '@/test/render';
-import { useBackGuard, useNavigator, useRoute, type Navigator } from './navigator';
+import { preloadDialogsAhead, useBackGuard, useNavigator, useRoute, type Navigator } from './navigator';
+import { preferences } from '@/storage/preferences';
+import { LOW_DATA_KEY, lowData } from '@/storage/lowData';
 import { showExitDialog } from './ExitApp';
 
 function Second() {
@@ -181,5 +183,32 @@ describe('navigator', () => {
     expect(screen.getByText('sticky')).toBeInTheDocument();
     act(() => handle.close());
     await waitFor(() => expect(screen.queryByText('sticky')).not.toBeInTheDocument());
+  });
+});
+
+describe('the dialog frame fetched ahead', () => {
+  // The stored choice is written, then forgotten as on a fresh start: it must be read before deciding.
+  async function storedLowData(on: boolean) {
+    await preferences.setBool(LOW_DATA_KEY, on);
+    lowData.resetForTests();
+  }
+
+  it.each([
+    ['on, stored and not yet read', true, 0],
+    ['off', false, 1],
+  ] as const)('low-data mode %s (on: %s) → fetched %i time(s)', async (_what, on, times) => {
+    await storedLowData(on);
+    const load = vi.fn(() => Promise.resolve());
+    await expect(preloadDialogsAhead(load)).resolves.toBe(times === 1);
+    expect(load).toHaveBeenCalledTimes(times);
+  });
+
+  it('follows a toggle made after the stored choice was read', async () => {
+    await storedLowData(false);
+    await lowData.current();
+    await lowData.set(true);
+    const load = vi.fn(() => Promise.resolve());
+    await preloadDialogsAhead(load);
+    expect(load).not.toHaveBeenCalled();
   });
 });

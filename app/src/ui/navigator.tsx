@@ -16,6 +16,8 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import { platform } from '@/platform';
+import { isNativePlatform } from '@/platform/bridge';
+import { lowData } from '@/storage/lowData';
 import { log } from '@/lib/log';
 import { ErrorBoundary } from './ErrorBoundary';
 import { preloadScreens, preloadWhenIdle, whenIdle } from './lazyScreen';
@@ -41,6 +43,15 @@ export function preloadDialogs(): Promise<DialogFrame> {
     },
   );
   return dialogLoad;
+}
+/**
+ * The dialog frame fetched ahead, in an idle moment after the first page: on the web, never in low-data
+ * mode (a dialog then fetches it as it opens). Resolves to whether it was fetched.
+ */
+export async function preloadDialogsAhead(load: () => Promise<unknown> = preloadDialogs): Promise<boolean> {
+  if (!isNativePlatform() && (await lowData.settled())) return false;
+  await load();
+  return true;
 }
 const lazyDialog = () => lazy(() => preloadDialogs().then((c) => ({ default: c })));
 let LazyDialog = lazyDialog();
@@ -180,7 +191,7 @@ export function NavigatorProvider({
       pastFirst
         ? whenIdle(() => {
             settleFirstPage();
-            void preloadDialogs().catch(() => undefined);
+            void preloadDialogsAhead().catch(() => undefined);
           })
         : undefined,
     [pastFirst],

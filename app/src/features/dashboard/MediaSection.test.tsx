@@ -14,6 +14,35 @@ const section = (n: number, title = 'Recent Photos'): DashboardSection => ({
   })),
 });
 
+/** An observer the test moves: `show(el)` brings the observed element into view. */
+function viewObserver() {
+  const watching = new Map<Element, IntersectionObserverCallback>();
+  class Observer {
+    constructor(private cb: IntersectionObserverCallback) {}
+    observe(el: Element) {
+      watching.set(el, this.cb);
+    }
+    unobserve(el: Element) {
+      watching.delete(el);
+    }
+    disconnect() {
+      for (const [el, cb] of watching) if (cb === this.cb) watching.delete(el);
+    }
+    takeRecords() {
+      return [];
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', Observer);
+  onTestFinished(() => void vi.unstubAllGlobals());
+  return {
+    show: (el: Element) =>
+      act(() => {
+        const cb = watching.get(el);
+        cb?.([{ isIntersecting: true, target: el } as IntersectionObserverEntry], {} as IntersectionObserver);
+      }),
+  };
+}
+
 describe('MediaSection', () => {
   it('a strip of 2,000 tiles mounts only those in view; scrolling it reaches the last', async () => {
     // jsdom lays nothing out: the strip is given a phone's width.
@@ -89,12 +118,28 @@ describe('MediaSection', () => {
         { dash_media: 'clip3.mp4', title: 'Tile 3' },
       ],
     };
+    const view = viewObserver();
     renderScreen(<MediaSection section={mixed} eager />);
-    const picture = screen.getByRole('button', { name }).querySelector('img')!;
+    const tile = screen.getByRole('button', { name });
+    view.show(tile);
+    const picture = tile.querySelector('img')!;
     expect(picture.getAttribute('src')!.endsWith(src)).toBe(true);
     expect(picture.getAttribute('loading')).toBe(loading);
     expect(picture).toHaveAttribute('decoding', 'async');
     expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual([width, height]);
+  });
+
+  it('a tile’s picture is fetched only once the tile comes into view, in the room it keeps meanwhile', () => {
+    const view = viewObserver();
+    renderScreen(<MediaSection section={section(3)} eager />);
+    const [first, second] = ['Photo: Tile 1', 'Photo: Tile 2'].map((name) =>
+      screen.getByRole('button', { name }),
+    );
+    expect(first!.querySelector('img')).toBeNull();
+    expect(first!.querySelector('.m-thumb')).not.toBeNull();
+    view.show(first!);
+    expect(first!.querySelector('img')?.getAttribute('src')).toMatch(/pic1\.jpg$/);
+    expect(second!.querySelector('img')).toBeNull();
   });
 
   it('of 200 sections only those near the screen are mounted; scrolling reaches the last', async () => {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme } from '@mui/material/styles';
 import { useNavigator } from '@/ui/navigator';
@@ -65,6 +65,29 @@ export const tileStyles = (t: Theme) =>
   }) as const;
 
 /**
+ * Whether the tile has come into view. Its picture waits for that: a phone's data pays for the tiles along a
+ * strip and the sections below the fold only once they are looked at (the browser's own lazy loading fetches
+ * pictures far outside the view). Without the observer, pictures come at once.
+ */
+function useSeen(): [(el: HTMLElement | null) => (() => void) | undefined, boolean] {
+  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
+  const watch = useCallback(
+    (el: HTMLElement | null) => {
+      if (!el || seen) return undefined;
+      const io = new IntersectionObserver((entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        io.disconnect();
+        setSeen(true);
+      });
+      io.observe(el);
+      return () => io.disconnect();
+    },
+    [seen],
+  );
+  return [watch, seen];
+}
+
+/**
  * One tile of a section's media strip: video, audio or picture by its file name; a tap opens its viewer. Drawn
  * inside an element carrying `tileStyles`.
  */
@@ -73,6 +96,7 @@ export const MediaTile = memo(function MediaTile({ item, count }: { item: MediaI
   const kind = mediaKindOf(item.dash_media);
   const caption = item.title ? decodeEntities(item.title) : '';
   const title = caption || DEFAULT_TITLE;
+  const [watch, seen] = useSeen();
 
   const open = () => {
     const address = mediaAddress(item);
@@ -84,14 +108,18 @@ export const MediaTile = memo(function MediaTile({ item, count }: { item: MediaI
 
   return (
     <ButtonBase
+      ref={watch}
       className="m-tile"
       onClick={open}
       aria-label={`${kind === 'picture' ? 'Photo' : kind === 'video' ? 'Video' : 'Audio'}: ${title}`}
     >
       {kind === 'audio' ? (
         <span className="m-audio">
-          <img src={AUDIO_PICTURE} alt="" width={50} height={50} decoding="async" />
+          {seen && <img src={AUDIO_PICTURE} alt="" width={50} height={50} decoding="async" />}
         </span>
+      ) : !seen ? (
+        // The picture's room, in its own frame and colour, until the tile is seen.
+        <span className="m-thumb" />
       ) : (
         <img
           className="m-thumb"

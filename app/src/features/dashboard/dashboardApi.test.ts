@@ -1,14 +1,17 @@
 import { settings } from '@/lib/settings';
-import { toJson } from '@/api/records';
 import {
   buildSections,
-  dashboardSectionSchema,
   livePermitted,
   mediaAddress,
-  mediaItemSchema,
+  MEDIA_ITEM_KEYS,
   mediaKindOf,
   readDashboardAnswer,
+  SECTION_KEYS,
 } from './dashboardApi';
+
+/** Writes a record back under the keys, in their order, absent members as null. */
+const toJson = (keys: readonly string[], record: object) =>
+  Object.fromEntries(keys.map((k) => [k, (record as Record<string, unknown>)[k] ?? null]));
 
 describe('media kind of a dashboard item', () => {
   it.each([
@@ -109,8 +112,8 @@ describe('sections', () => {
     expect(sections.map((s) => s.uc_filetitle)).toEqual(['Photos', 'Empty']);
     expect(
       sections.map((s) => ({
-        ...toJson(dashboardSectionSchema, s),
-        video: s.video.map((m) => toJson(mediaItemSchema, m)),
+        ...toJson(SECTION_KEYS, s),
+        video: s.video.map((m) => toJson(MEDIA_ITEM_KEYS, m)),
       })),
     ).toEqual([
       {

@@ -1,7 +1,5 @@
-import { z } from 'zod';
 import { post, type Answer } from '@/api/client';
 import { checkQuizStatus } from '@/api/quizStatus';
-import { text } from '@/api/records';
 import { endpoints } from '@/api/endpoints';
 import { postKept } from '@/api/queryClient';
 import { mediaUrl } from '@/api/media';
@@ -9,27 +7,27 @@ import { htmlToText } from '@/lib/text';
 import { log } from '@/lib/log';
 import { platformFetch } from '@/platform/http';
 
-/** One media item of a dashboard section. */
-export const mediaItemSchema = z.object({
-  dash_media: text,
-  title: text,
-});
-export type MediaItem = z.infer<typeof mediaItemSchema>;
+/** One media item of a dashboard section: each member text or absent. */
+export interface MediaItem {
+  dash_media?: string | null;
+  title?: string | null;
+}
+export const MEDIA_ITEM_KEYS = ['dash_media', 'title'] as const;
 
 /** One titled section of the dashboard's media list; "video" must be a list. */
-export const dashboardSectionSchema = z.object({
-  uc_parent_id: text,
-  uc_filetitle: text,
-  uc_description: text,
-  video: z.array(mediaItemSchema),
-});
-export type DashboardSection = z.infer<typeof dashboardSectionSchema>;
+export interface DashboardSection {
+  uc_parent_id?: string | null;
+  uc_filetitle?: string | null;
+  uc_description?: string | null;
+  video: MediaItem[];
+}
+export const SECTION_KEYS = ['uc_parent_id', 'uc_filetitle', 'uc_description'] as const;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // The answers are read without the schema library: a schema's first parse costs more than the whole read,
-// and these are read as the dashboard opens.
+// these are read as the dashboard opens, and the library's code stays out of the dashboard's first bytes.
 
 /** The members of `keys` that `json` has, in that order; throws when one is neither text nor null. */
 function textMembers<K extends string>(json: Record<string, unknown>, keys: readonly K[]) {
@@ -51,9 +49,9 @@ export function buildSections(raw: unknown): DashboardSection[] {
     if (!isRecord(section) || !Array.isArray(section.video)) throw new Error('a section without "video"');
     const video = section.video.map((item: unknown) => {
       if (!isRecord(item)) throw new Error('a media item that is not a record');
-      return textMembers(item, ['dash_media', 'title']);
+      return textMembers(item, MEDIA_ITEM_KEYS);
     });
-    return { ...textMembers(section, ['uc_parent_id', 'uc_filetitle', 'uc_description']), video };
+    return { ...textMembers(section, SECTION_KEYS), video };
   });
 }
 

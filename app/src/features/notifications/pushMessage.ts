@@ -1,6 +1,5 @@
 // Push messages → local notifications, as pure functions: what a data message says, when it is shown,
 // and under which id.
-import { z } from 'zod';
 import type { LocalNotice, PushMessage } from '@/platform/types';
 import { HIGH_IMPORTANCE_CHANNEL } from '@/platform/localNotifications/channel';
 import { decodeEntities } from '@/lib/text';
@@ -66,12 +65,24 @@ export function scheduleInstant(scheduled: Date, now: Date): Date {
 }
 
 /** The JSON object inside the data entry "message"; a title or body that is absent or null reads as "". */
-const messageEntrySchema = z.object({
-  isscheduled: z.boolean().nullish(),
-  title: z.string().nullish(),
-  body: z.string().nullish(),
-  ScheduledTime: z.unknown().optional(),
-});
+interface MessageEntry {
+  isscheduled?: boolean | null;
+  title?: string | null;
+  body?: string | null;
+  ScheduledTime?: unknown;
+}
+
+const textOrAbsent = (v: unknown) => v === undefined || v === null || typeof v === 'string';
+
+// Read by hand: the schema library stays out of the code the dashboard starts with.
+function readMessageEntry(inner: unknown): MessageEntry | null {
+  if (inner === null || typeof inner !== 'object' || Array.isArray(inner)) return null;
+  const e = inner as Record<string, unknown>;
+  if (!(e.isscheduled === undefined || e.isscheduled === null || typeof e.isscheduled === 'boolean'))
+    return null;
+  if (!textOrAbsent(e.title) || !textOrAbsent(e.body)) return null;
+  return e as MessageEntry;
+}
 
 /**
  * Reads the data entry "message" (a JSON object written as text). Null — the message is dropped — when
@@ -87,9 +98,9 @@ export function decodePushMessage(data: PushMessage['data']): DecodedMessage | n
   } catch {
     return null;
   }
-  const parsed = messageEntrySchema.safeParse(inner);
-  if (!parsed.success) return null;
-  const { isscheduled, title, body, ScheduledTime: when } = parsed.data;
+  const entry = readMessageEntry(inner);
+  if (!entry) return null;
+  const { isscheduled, title, body, ScheduledTime: when } = entry;
 
   let scheduledAt: Date | null = null;
   if (isscheduled) {

@@ -8,7 +8,7 @@ import {
   readSaintHistories,
   refreshSaint,
   saintGeneration,
-  saintSchema,
+  readSaint,
   type SaintId,
 } from './saints';
 
@@ -29,7 +29,7 @@ const save = (
 ) =>
   cacheSaint(
     id,
-    saintSchema.parse({ swamigal_id, swamigal_name, swamigal_history1, swamigal_photo1, swamigal_status }),
+    readSaint({ swamigal_id, swamigal_name, swamigal_history1, swamigal_photo1, swamigal_status }),
     saintGeneration(),
   );
 

@@ -1,24 +1,37 @@
-import { z } from 'zod';
+import { ApiError, postOk } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import { fetchRecord, text } from '@/api/records';
 import { log } from '@/lib/log';
 import { preferences, PrefKeys } from '@/storage/preferences';
 
 /** A member the service sent with a type other than text (a number, a list…). */
 export const WRONG_TYPE = Symbol('wrong type');
 
-// A member of the wrong type does not fail the record: the members before it are still cached.
-const member = z.union([text, z.unknown().transform((): typeof WRONG_TYPE => WRONG_TYPE)]);
+const SAINT_MEMBERS = [
+  'swamigal_id',
+  'swamigal_name',
+  'swamigal_history1',
+  'swamigal_photo1',
+  'swamigal_status',
+] as const;
 
 /** The saint's record under "swamigal", in the service's key order. */
-export const saintSchema = z.object({
-  swamigal_id: member,
-  swamigal_name: member,
-  swamigal_history1: member,
-  swamigal_photo1: member,
-  swamigal_status: member,
-});
-export type Saint = z.infer<typeof saintSchema>;
+export type Saint = Record<(typeof SAINT_MEMBERS)[number], string | null | undefined | typeof WRONG_TYPE>;
+
+/**
+ * Reads a saint's record by hand (the schema library stays out of the dashboard's bytes, which fetches
+ * the saints): a member of the wrong type does not fail the record, so the members before it are still
+ * cached. Throws when the value is not a record.
+ */
+export function readSaint(value: unknown): Saint {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new ApiError('not a record');
+  const json = value as Record<string, unknown>;
+  const out = {} as Saint;
+  for (const key of SAINT_MEMBERS) {
+    const v = json[key];
+    out[key] = v === undefined || v === null || typeof v === 'string' ? v : WRONG_TYPE;
+  }
+  return out;
+}
 
 export type SaintId = '1' | '2';
 
@@ -58,7 +71,9 @@ export function saintGeneration(): number {
 export async function fetchSaint(id: SaintId): Promise<Saint | null> {
   try {
     // The id goes as text: the service reads "1", not 1.
-    return await fetchRecord(endpoints.swamigal, { swamigal_id: id }, 'swamigal', saintSchema);
+    const json = await postOk(endpoints.swamigal, { swamigal_id: id });
+    if (!('swamigal' in json)) throw new ApiError('missing "swamigal"');
+    return readSaint(json.swamigal);
   } catch (e) {
     log.debug('swamigal', id, 'no record', e);
     return null;

@@ -1,6 +1,8 @@
-import type { Ref } from 'react';
+import { useId, type Ref } from 'react';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { alpha } from '@mui/material/styles';
 import '@fontsource/nunito-sans/600.css';
 import { fonts } from '@/ui/theme';
@@ -22,27 +24,14 @@ export function OtpCodeField({
   /** The screen's width: the field's rounding and height follow it. */
   width: number;
 }) {
+  const helperId = `${useId()}-helper-text`;
+  // The parts MUI's TextField is made of, without the select menu it brings along.
   return (
-    <TextField
+    <FormControl
+      className="MuiTextField-root"
       fullWidth
-      inputRef={inputRef}
-      type="password"
-      value={code}
+      variant="outlined"
       error={error}
-      onChange={(e) => onChange(e.target.value.slice(0, CODE_LENGTH))}
-      helperText={`${code.length}/${CODE_LENGTH}`}
-      slotProps={{
-        htmlInput: {
-          'aria-label': 'OTP code',
-          inputMode: 'numeric',
-          maxLength: CODE_LENGTH,
-          autoComplete: 'one-time-code',
-          enterKeyHint: 'done',
-        },
-        formHelperText: {
-          sx: { textAlign: 'right', mr: 0, color: error ? 'error.main' : 'brand.title' },
-        },
-      }}
       sx={{
         '& .MuiOutlinedInput-root': {
           bgcolor: (t) => alpha(t.palette.common.white, 0.18),
@@ -60,7 +49,29 @@ export function OtpCodeField({
           letterSpacing: '0.4em',
         },
       }}
-    />
+    >
+      <OutlinedInput
+        fullWidth
+        inputRef={inputRef}
+        type="password"
+        value={code}
+        onChange={(e) => onChange(e.target.value.slice(0, CODE_LENGTH))}
+        aria-describedby={helperId}
+        inputProps={{
+          'aria-label': 'OTP code',
+          inputMode: 'numeric',
+          maxLength: CODE_LENGTH,
+          autoComplete: 'one-time-code',
+          enterKeyHint: 'done',
+        }}
+      />
+      <FormHelperText
+        id={helperId}
+        sx={{ textAlign: 'right', mr: 0, color: error ? 'error.main' : 'brand.title' }}
+      >
+        {`${code.length}/${CODE_LENGTH}`}
+      </FormHelperText>
+    </FormControl>
   );
 }
 

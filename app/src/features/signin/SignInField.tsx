@@ -1,9 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
 import type { SxProps, Theme } from '@mui/material/styles';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import type { ReactNode } from 'react';
+import { useId, type ChangeEvent, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
 import '@fontsource/nunito-sans/400.css';
 import '@fontsource/nunito-sans/500.css';
 import '@fontsource/nunito-sans/600.css';
@@ -11,44 +14,90 @@ import { fonts } from '@/ui/theme';
 
 const border = { borderColor: 'brand.title', borderWidth: 2 };
 
-/** The outlined field of the sign-in forms: brown border and label, an icon at its end. */
-export function SignInField({ icon, ...props }: TextFieldProps & { icon: ReactNode }) {
+export interface SignInFieldProps {
+  label: string;
+  value: string;
+  onChange: (e: ChangeEvent<HTMLInputElement>) => void;
+  icon: ReactNode;
+  error?: boolean;
+  helperText?: ReactNode;
+  type?: string;
+  autoComplete?: string;
+  inputRef?: Ref<HTMLInputElement>;
+  slotProps?: { htmlInput?: InputHTMLAttributes<HTMLInputElement> & Record<string, unknown> };
+  sx?: SxProps<Theme>;
+}
+
+/**
+ * The outlined field of the sign-in forms: brown border and label, an icon at its end. Built from the
+ * parts a text field is made of, as MUI's TextField draws them, without the select menu it brings along.
+ */
+export function SignInField({
+  label,
+  value,
+  onChange,
+  icon,
+  error,
+  helperText,
+  type,
+  autoComplete,
+  inputRef,
+  slotProps,
+  sx,
+}: SignInFieldProps) {
+  const id = useId();
+  const helperTextId = helperText ? `${id}-helper-text` : undefined;
+  const inputProps: OutlinedInputProps = {
+    id,
+    label,
+    value,
+    onChange,
+    type,
+    autoComplete,
+    inputRef,
+    fullWidth: true,
+    'aria-describedby': helperTextId,
+    inputProps: slotProps?.htmlInput,
+    endAdornment: (
+      <InputAdornment position="end" sx={{ color: 'brand.title' }}>
+        {icon}
+      </InputAdornment>
+    ),
+  };
   return (
-    <TextField
+    <FormControl
+      className="MuiTextField-root"
       fullWidth
       variant="outlined"
-      {...props}
-      slotProps={{
-        ...props.slotProps,
-        input: {
-          endAdornment: (
-            <InputAdornment position="end" sx={{ color: 'brand.title' }}>
-              {icon}
-            </InputAdornment>
-          ),
-          ...(props.slotProps?.input as object),
+      error={error}
+      sx={[
+        {
+          '& .MuiOutlinedInput-root': {
+            borderRadius: '5px',
+            color: 'brand.title',
+            fontSize: 20,
+            '& fieldset': border,
+            '&:hover fieldset': border,
+            '&.Mui-focused fieldset': border,
+          },
+          '& .MuiInputLabel-root': {
+            color: 'brand.title',
+            fontSize: 18,
+            fontFamily: fonts.nunitoSans,
+          },
+          '& .MuiInputLabel-root.Mui-focused': { color: 'brand.title' },
+          '& .MuiInputLabel-root.Mui-error': { color: 'brand.title' },
+          '& .MuiFormHelperText-root.Mui-error': { color: 'error.main', fontSize: 13, fontWeight: 600 },
         },
-      }}
-      sx={{
-        '& .MuiOutlinedInput-root': {
-          borderRadius: '5px',
-          color: 'brand.title',
-          fontSize: 20,
-          '& fieldset': border,
-          '&:hover fieldset': border,
-          '&.Mui-focused fieldset': border,
-        },
-        '& .MuiInputLabel-root': {
-          color: 'brand.title',
-          fontSize: 18,
-          fontFamily: fonts.nunitoSans,
-        },
-        '& .MuiInputLabel-root.Mui-focused': { color: 'brand.title' },
-        '& .MuiInputLabel-root.Mui-error': { color: 'brand.title' },
-        '& .MuiFormHelperText-root.Mui-error': { color: 'error.main', fontSize: 13, fontWeight: 600 },
-        ...props.sx,
-      }}
-    />
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <InputLabel htmlFor={id} id={`${id}-label`}>
+        {label}
+      </InputLabel>
+      <OutlinedInput {...inputProps} />
+      {helperText && <FormHelperText id={helperTextId}>{helperText}</FormHelperText>}
+    </FormControl>
   );
 }
 
