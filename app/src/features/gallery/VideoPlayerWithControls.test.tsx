@@ -113,6 +113,7 @@ describe('VideoPlayerWithControls', () => {
   it('full screen forces landscape-right until the phone is turned, and forces portrait-up from landscape', async () => {
     const { platform } = renderScreen(<VideoPlayerWithControls {...playerProps()} />);
     await screen.findByRole('button', { name: 'Show venue' });
+    await waitFor(() => expect(document.querySelector('video')).not.toBeNull());
     loadMedia(10);
     await userEvent.click(screen.getByRole('button', { name: 'Full screen' }));
     await waitFor(() => expect(platform.calls.orientation).toEqual(['landscapeRight']));
