@@ -186,7 +186,10 @@ test('a video link opens the video with its venue; one its album no longer lists
   await signInHere(page);
   await expect(page.getByRole('heading', { name: 'Procession highlights' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Show venue' }).click();
-  await expect(page.getByRole('button', { name: 'Hide venue' }).getByText('Unjalur')).toBeVisible();
+  const venue = page.getByRole('button', { name: 'Hide venue' });
+  await expect(venue.getByText('Unjalur')).toBeVisible();
+  // The album's date, as its list in the gallery shows it.
+  await expect(venue.getByText(/^\d{2}-\d{2}-\d{4}$/)).toBeVisible();
 
   await page.goBack();
   await expect(page.getByText(/^Welcome, /)).toBeVisible();

@@ -1,9 +1,34 @@
 import type { Navigator } from '@/ui/navigator';
-import { audioAddress, fetchRecordings, fetchVideos, videoAddress } from './galleryApi';
+import { readStoredUser } from '@/session';
+import { log } from '@/lib/log';
+import {
+  audioAddress,
+  fetchAlbums,
+  fetchRecordings,
+  fetchVideos,
+  galleryKinds,
+  videoAddress,
+} from './galleryApi';
+
+/** The video album's date, as the gallery index lists it (with the devotee's permission); null when it is not found. */
+async function videoAlbumDate(album: string): Promise<string | null> {
+  const { kind, listKey } = galleryKinds[1];
+  try {
+    const status = await readStoredUser().then(
+      (u) => u.status,
+      () => null,
+    );
+    const albums = await fetchAlbums(kind, listKey, status);
+    return albums.find((a) => a.media_id === album)?.media_date ?? null;
+  } catch (e) {
+    log.debug('links: the video album could not be found', e);
+    return null;
+  }
+}
 
 /**
  * Finds a linked recording again in its album's list by its file name and opens the player on it; false
- * when the album no longer lists it. The album's date comes with the gallery index, which a link skips.
+ * when the album no longer lists it.
  */
 export async function openLinkedRecording(
   nav: Navigator,
@@ -24,14 +49,15 @@ export async function openLinkedRecording(
     });
     return true;
   }
-  const found = (await fetchVideos(album)).find((v) => v.vg_video_name === file);
+  const [videos, date] = await Promise.all([fetchVideos(album), videoAlbumDate(album)]);
+  const found = videos.find((v) => v.vg_video_name === file);
   if (!found) return false;
   void nav.open('player', {
     title: found.vg_title ?? '',
     mediaType: 'video',
     url: videoAddress(found),
     venueCode: found.vg_mediavenue_id,
-    dateText: null,
+    dateText: date,
     album,
   });
   return true;
