@@ -140,3 +140,59 @@ test('a shared photo opens in a fresh browser after sign-in, in its album', asyn
   await expect(other.getByRole('heading', { name: 'Annadanam 6' })).toBeVisible();
   await fresh.close();
 });
+
+test('a shared recording opens its player in a fresh browser after sign-in, and plays', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  await recordShares(page);
+  await signIn(page);
+  await openMenu(page, 'Gallery');
+  await page.getByRole('tab', { name: 'Audio' }).click();
+  await page.getByRole('button', { name: /Morning Bhajans/ }).click();
+  await page.getByRole('button', { name: 'Guru Vandanam' }).click();
+  await expect(page.getByRole('heading', { name: 'Guru Vandanam' })).toBeVisible();
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared.length))
+    .toBe(1);
+  const { url: link, text } = await page.evaluate(
+    () => (window as unknown as { shared: ShareData[] }).shared[0]!,
+  );
+  // The album and the file name only.
+  expect(link).toBe(`${baseURL!.replace(/\/$/, '')}/#/audio/301/guru_vandanam.mp3`);
+  expect(text).toBe('Guru Vandanam');
+
+  const fresh = await browser.newContext();
+  const other = await fresh.newPage();
+  await other.goto(link!);
+  await signInHere(other);
+  await expect(other.getByRole('heading', { name: 'Guru Vandanam' })).toBeVisible({ timeout: 15_000 });
+  await expect(other.getByTestId('sound-waves')).toBeVisible();
+  await expect
+    .poll(() => other.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 })
+    .toBeGreaterThan(0.2);
+  // Back from the player is the dashboard the link opened it over.
+  await other.goBack();
+  await expect(other.getByText(/^Welcome, /)).toBeVisible();
+  await fresh.close();
+});
+
+test('a video link opens the video with its venue; one its album no longer lists says so plainly', async ({
+  page,
+}) => {
+  await page.goto('/#/video/201/procession_highlights.mp4');
+  await signInHere(page);
+  await expect(page.getByRole('heading', { name: 'Procession highlights' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Show venue' }).click();
+  const venue = page.getByRole('button', { name: 'Hide venue' });
+  await expect(venue.getByText('Unjalur')).toBeVisible();
+  // The album's date, as its list in the gallery shows it.
+  await expect(venue.getByText(/^\d{2}-\d{2}-\d{4}$/)).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText(/^Welcome, /)).toBeVisible();
+  await page.evaluate(() => (location.href = '/#/audio/301/withdrawn.mp3'));
+  await expect(page.getByText('This item is no longer available.')).toBeVisible();
+});

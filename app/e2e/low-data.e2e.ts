@@ -181,3 +181,52 @@ test('low-data mode: a photo album asks for its pictures only as they come on sc
   await settled(pictures);
   console.log(`album pictures (600 photos): ${first} on opening → ${pictures.size} after one scroll`);
 });
+
+test('low-data mode: saving for offline waits for Wi-Fi, starts when it comes, and "Save now" goes ahead', async ({
+  page,
+}) => {
+  // A phone on mobile data with Data Saver on, whose connection can turn to Wi-Fi and back.
+  await page.addInitScript(() => {
+    const net = Object.assign(new EventTarget(), { saveData: true, type: 'cellular', effectiveType: '4g' });
+    Object.defineProperty(navigator, 'connection', { value: net, configurable: true });
+    (window as unknown as { connectTo: (type: string) => void }).connectTo = (type) => {
+      net.type = type;
+      net.dispatchEvent(new Event('change'));
+    };
+  });
+  const connectTo = (type: string) =>
+    page.evaluate((t) => (window as unknown as { connectTo: (type: string) => void }).connectTo(t), type);
+  const files: string[] = [];
+  page.on('request', (r) => {
+    if (/\/ACP\/upload_files\/(audio_gallery|publications)\//.test(r.url()))
+      files.push(r.url().split('/').pop()!);
+  });
+  await signIn(page);
+  await openMenu(page, 'Gallery');
+  await page.getByRole('tab', { name: 'Audio' }).click();
+  await page.getByRole('button', { name: /Morning Bhajans/ }).click();
+  await page.getByRole('button', { name: 'Save for offline' }).click();
+  const status = page.getByRole('status', { name: 'Saving for offline' });
+  await expect(status).toHaveText('Waiting for Wi-Fi: low-data mode saves for offline on Wi-Fi only.');
+  await expect(page.getByRole('button', { name: 'Save now' })).toBeVisible();
+  await shot(page, 'low-data-waiting-for-wifi');
+  expect(files).toEqual([]);
+
+  await connectTo('wifi');
+  await expect(status).toHaveText(/^Saved 3 of 3 for offline listening/, { timeout: 30_000 });
+  expect(new Set(files)).toEqual(new Set(['suprabatham.mp3', 'guru_vandanam.mp3', 'evening_aarti.mp3']));
+
+  // Back on mobile data, a publication waits too, until the devotee says "Save now".
+  await connectTo('cellular');
+  files.length = 0;
+  await page.goBack();
+  await page.goBack();
+  await openMenu(page, 'Publications');
+  await page.getByRole('button', { name: 'Devotional Songs' }).click();
+  await page.getByRole('button', { name: 'Save for offline' }).click();
+  await expect(status).toHaveText('Waiting for Wi-Fi: low-data mode saves for offline on Wi-Fi only.');
+  expect(files).toEqual([]);
+  await page.getByRole('button', { name: 'Save now' }).click();
+  await expect(status).toHaveText(/^Saved \d+ of \d+ for offline reading/, { timeout: 30_000 });
+  expect(files.length).toBeGreaterThan(0);
+});

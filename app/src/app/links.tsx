@@ -7,7 +7,7 @@ import { parseLink, type ItemLink } from '@/lib/links';
 import { log } from '@/lib/log';
 import { openLinkedEvent } from '@/features/calendar';
 import { openLinkedPublication } from '@/features/publications';
-import { openLinkedPhoto } from '@/features/gallery';
+import { openLinkedPhoto, openLinkedRecording } from '@/features/gallery';
 
 // A shared link waits here until the dashboard is reached (through the sign-in screens when the devotee
 // is signed out), then opens its item over it. Only the latest link is kept.
@@ -60,7 +60,9 @@ async function openItem(nav: Navigator, item: ItemLink): Promise<void> {
         ? await openLinkedEvent(nav, item.month, item.id)
         : item.kind === 'photo'
           ? await openLinkedPhoto(nav, item.album, item.photo)
-          : await openLinkedPublication(nav, item.category, item.document);
+          : item.kind === 'recording'
+            ? await openLinkedRecording(nav, item.media, item.album, item.file)
+            : await openLinkedPublication(nav, item.category, item.document);
   } catch (e) {
     log.debug('links: the item could not be fetched', e);
     return;

@@ -25,6 +25,21 @@ describe('shared links', () => {
   });
 
   it.each([
+    ['an audio', 'audio', '301', 'suprabatham.mp3', 'https://app.orvanta.org/#/audio/301/suprabatham.mp3'],
+    [
+      'a video',
+      'video',
+      '201',
+      'Guru Pooja (part 1).mp4',
+      'https://app.orvanta.org/#/video/201/Guru%20Pooja%20(part%201).mp4',
+    ],
+  ] as const)('carries %s recording by its album and file name', (_case, media, album, file, link) => {
+    const item = { kind: 'recording', media, album, file } as const;
+    expect(linkTo(item, BASE)).toBe(link);
+    expect(parseLink(link, BASE)).toEqual(item);
+  });
+
+  it.each([
     ['a plain name', 'songbook.pdf'],
     ['spaces and brackets', 'Devotional Songs (2026).pdf'],
   ])('carries a publication with %s', (_case, document) => {
@@ -60,6 +75,13 @@ describe('shared links', () => {
     ['a photo with a script', 'https://app.orvanta.org/#/photo/7/%3Cscript%3E.jpg'],
     ['a photo in a folder', 'https://app.orvanta.org/#/photo/7/x%2F..%2Fy.jpg'],
     ['a photo of a named album', 'https://app.orvanta.org/#/photo/all/a.jpg'],
+    ['a recording of no known media', 'https://app.orvanta.org/#/recording/301/suprabatham.mp3'],
+    ['a recording in a folder', 'https://app.orvanta.org/#/audio/301/..%2F..%2Fetc%2Fpasswd'],
+    ['a recording with markup', 'https://app.orvanta.org/#/video/201/%3Csvg%20onload%3Dalert(1)%3E.mp4'],
+    ['a recording of a named album', 'https://app.orvanta.org/#/audio/latest/suprabatham.mp3'],
+    ['a recording without a file', 'https://app.orvanta.org/#/audio/301/'],
+    ['a recording with an extra segment', 'https://app.orvanta.org/#/audio/301/a/b.mp3'],
+    ['a recording in upper case', 'https://app.orvanta.org/#/AUDIO/301/suprabatham.mp3'],
     ['no hash', 'https://app.orvanta.org/'],
     ['not a url', 'event/2027-01/12'],
     ['an empty text', ''],
@@ -71,5 +93,7 @@ describe('shared links', () => {
     expect(() => linkTo({ kind: 'event', month: '2027-1', id: '12' }, BASE)).toThrow();
     expect(() => linkTo({ kind: 'event', month: '2027-01', id: '1/2' }, BASE)).toThrow();
     expect(() => linkTo({ kind: 'publication', category: '4', document: '../x.pdf' }, BASE)).toThrow();
+    expect(() => linkTo({ kind: 'recording', media: 'audio', album: '', file: 'a.mp3' }, BASE)).toThrow();
+    expect(() => linkTo({ kind: 'recording', media: 'video', album: '201', file: '' }, BASE)).toThrow();
   });
 });

@@ -3,13 +3,14 @@ import { settings } from './settings';
 /**
  * An item a shared link opens: only what the app needs to find it again through the calls it already
  * makes (an event by the month it starts in and its id in the calendar list; a publication by its
- * category and its document's file name; a photo by its album and its file name). Nothing about the
- * devotee.
+ * category and its document's file name; a photo by its album and its file name; an audio or video
+ * recording by its album and its file name). Nothing about the devotee.
  */
 export type ItemLink =
   | { kind: 'event'; month: string; id: string }
   | { kind: 'publication'; category: string; document: string }
-  | { kind: 'photo'; album: string; photo: string };
+  | { kind: 'photo'; album: string; photo: string }
+  | { kind: 'recording'; media: 'audio' | 'video'; album: string; file: string };
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 const ID = /^[1-9]\d{0,8}$/;
@@ -19,7 +20,11 @@ const DOCUMENT = /^[A-Za-z0-9][A-Za-z0-9 _().-]{0,150}$/;
 function linkable(item: ItemLink): boolean {
   if (item.kind === 'event') return MONTH.test(item.month) && ID.test(item.id);
   const [group, file] =
-    item.kind === 'publication' ? [item.category, item.document] : [item.album, item.photo];
+    item.kind === 'publication'
+      ? [item.category, item.document]
+      : item.kind === 'photo'
+        ? [item.album, item.photo]
+        : [item.album, item.file];
   return ID.test(group) && DOCUMENT.test(file) && !file.includes('..');
 }
 
@@ -38,6 +43,8 @@ export function linkTo(item: ItemLink, base: string = settings.appLinkBase): str
   if (!linkable(item)) throw new Error('not a linkable item');
   if (item.kind === 'event') return `${base}#/event/${item.month}/${item.id}`;
   if (item.kind === 'photo') return `${base}#/photo/${item.album}/${encodeURIComponent(item.photo)}`;
+  if (item.kind === 'recording')
+    return `${base}#/${item.media}/${item.album}/${encodeURIComponent(item.file)}`;
   return `${base}#/publication/${item.category}/${encodeURIComponent(item.document)}`;
 }
 
@@ -58,14 +65,19 @@ export function parseLink(url: string, base: string = settings.appLinkBase): Ite
   const [, kind, first, second] = parts as [string, string, string, string];
   let item: ItemLink;
   if (kind === 'event') item = { kind, month: first, id: second };
-  else if (kind === 'publication' || kind === 'photo') {
+  else if (kind === 'publication' || kind === 'photo' || kind === 'audio' || kind === 'video') {
     let file: string;
     try {
       file = decodeURIComponent(second);
     } catch {
       return null;
     }
-    item = kind === 'photo' ? { kind, album: first, photo: file } : { kind, category: first, document: file };
+    item =
+      kind === 'photo'
+        ? { kind, album: first, photo: file }
+        : kind === 'publication'
+          ? { kind, category: first, document: file }
+          : { kind: 'recording', media: kind, album: first, file };
   } else return null;
   return linkable(item) ? item : null;
 }

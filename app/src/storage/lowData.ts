@@ -4,7 +4,12 @@ import { log } from '@/lib/log';
 /** The device key holding the devotee's own choice; absent until they toggle it. */
 export const LOW_DATA_KEY = 'lowDataMode';
 
-type NetInfo = { saveData?: boolean; type?: string };
+type NetInfo = {
+  saveData?: boolean;
+  type?: string;
+  addEventListener?: (type: 'change', listener: () => void) => void;
+  removeEventListener?: (type: 'change', listener: () => void) => void;
+};
 
 function connection(): NetInfo | undefined {
   return (globalThis.navigator as (Navigator & { connection?: NetInfo }) | undefined)?.connection;
@@ -81,4 +86,36 @@ export function shouldWaitForWifi(devoteeInsists = false): boolean {
   if (devoteeInsists || !lowData.isOn()) return false;
   const type = connection()?.type;
   return type !== 'wifi' && type !== 'ethernet';
+}
+
+/** A saving held back until Wi-Fi: `until` resolves true to go ahead, false when it was given up. */
+export interface WifiWait {
+  until: Promise<boolean>;
+  /** The devotee says "Save now": go ahead on this connection. */
+  now(): void;
+  /** Nothing is to be saved any more (sign-out). */
+  cancel(): void;
+}
+
+/**
+ * Null when a saving may start at once; otherwise a wait that ends by itself when the connection turns
+ * to Wi-Fi (its change event) or low-data mode is turned off, or at once on `now()`.
+ */
+export async function waitForWifi(): Promise<WifiWait | null> {
+  await lowData.current();
+  if (!shouldWaitForWifi()) return null;
+  const net = connection();
+  let settle!: (go: boolean) => void;
+  const until = new Promise<boolean>((resolve) => (settle = resolve));
+  function end(go: boolean): void {
+    unsubscribe();
+    net?.removeEventListener?.('change', check);
+    settle(go);
+  }
+  function check(): void {
+    if (!shouldWaitForWifi()) end(true);
+  }
+  const unsubscribe = lowData.subscribe(check);
+  net?.addEventListener?.('change', check);
+  return { until, now: () => end(true), cancel: () => end(false) };
 }

@@ -99,15 +99,22 @@ export function ListCard(props: ListCardProps) {
     );
   return (
     <Card elevation={3} sx={stripeCardSx}>
-      <ButtonBase onClick={onClick} aria-label={label} sx={stripeFaceSx}>
-        {leading}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={cardTitleSx}>{title}</Box>
-          {subtitle !== undefined && <Box sx={subtitleSx}>{subtitle ?? ''}</Box>}
-        </Box>
-        {trailing}
-      </ButtonBase>
-      {aside}
+      {/* The aside sits on the cream face beside the tap target, not on the stripe's colour under it. */}
+      <Box sx={{ ...stripeFaceSx, display: 'flex', p: 0, gap: 0 }}>
+        <ButtonBase
+          onClick={onClick}
+          aria-label={label}
+          sx={{ ...stripeFaceSx, ml: 0, width: 'auto', flex: 1, minWidth: 0, bgcolor: 'transparent' }}
+        >
+          {leading}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={cardTitleSx}>{title}</Box>
+            {subtitle !== undefined && <Box sx={subtitleSx}>{subtitle ?? ''}</Box>}
+          </Box>
+          {trailing}
+        </ButtonBase>
+        {aside}
+      </Box>
     </Card>
   );
 }

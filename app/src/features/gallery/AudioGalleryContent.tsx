@@ -69,6 +69,7 @@ export function AudioGalleryContent({ title, mediaId }: AlbumScreenProps) {
                         url: audioAddress(a),
                         venueCode: '',
                         dateText: '',
+                        album: mediaId,
                       })
                     }
                   />

@@ -9,6 +9,8 @@ import { AudioGalleryContent } from './AudioGalleryContent';
 import { forgetRecordings } from './index';
 import { savedRecordings } from './recordingCache';
 import { resetSaveProgress } from './savedRecordings';
+import { lowData } from '@/storage/lowData';
+import { fakeConnection } from '@/test/connection';
 
 vi.mock('./VideoPlayerWithControls', () => ({ VideoPlayerWithControls: () => null }));
 
@@ -233,5 +235,84 @@ describe('saving an audio album for offline listening', () => {
     expect(screen.queryByRole('status', { name: 'Saving for offline' })).not.toBeInTheDocument();
     expect(marked()).toEqual([false, false, false]);
     expect((await savedRecordings()).bytes).toBe(0);
+  });
+});
+
+describe('in low-data mode, saving waits for Wi-Fi', () => {
+  const sizeChecks = () => recorded().filter((r) => r.url.includes('/audio_gallery/'));
+  beforeEach(async () => {
+    withStorage({ usage: 0, quota: 1e9 });
+    for (const a of album) audioFile(a.ag_audio_name!, 2000);
+    await lowData.set(true);
+  });
+
+  it('on mobile data it says so and fetches nothing; Wi-Fi coming starts it by itself', async () => {
+    const net = fakeConnection('cellular');
+    open();
+    await userEvent.click(await screen.findByRole('button', { name: 'Save for offline' }));
+    await waitFor(() => expect(status()).toHaveTextContent('Waiting for Wi-Fi'));
+    expect(screen.getByRole('button', { name: 'Save now' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Save for offline' })).not.toBeInTheDocument();
+    // Another mobile connection is still not Wi-Fi.
+    net.change('cellular');
+    expect(status()).toHaveTextContent('Waiting for Wi-Fi');
+    expect(sizeChecks()).toEqual([]);
+    net.change('wifi');
+    await waitFor(() => expect(status()).toHaveTextContent('Saved 3 of 3 for offline listening'));
+    expect(downloads()).toEqual(['suprabatham.mp3', 'guru_vandanam.mp3', 'evening_aarti.mp3']);
+    expect(screen.queryByRole('button', { name: 'Save now' })).not.toBeInTheDocument();
+  });
+
+  it('"Save now" goes ahead on mobile data', async () => {
+    fakeConnection('cellular');
+    open();
+    await userEvent.click(await screen.findByRole('button', { name: 'Save for offline' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Save now' }));
+    await waitFor(() => expect(status()).toHaveTextContent('Saved 3 of 3 for offline listening'));
+    expect(downloads()).toHaveLength(3);
+  });
+
+  it.each([
+    ['on Wi-Fi', true, 'wifi', false],
+    ['on a wired link', true, 'ethernet', false],
+    ['on a connection that does not tell its type', true, undefined, true],
+    ['with low-data mode turned off, on mobile data', false, 'cellular', false],
+  ])('%s: waits %s', async (_case, on, type, waits) => {
+    await lowData.set(on);
+    fakeConnection(type);
+    open();
+    await userEvent.click(await screen.findByRole('button', { name: 'Save for offline' }));
+    if (waits) {
+      await waitFor(() => expect(status()).toHaveTextContent('Waiting for Wi-Fi'));
+      expect(sizeChecks()).toEqual([]);
+      return;
+    }
+    await waitFor(() => expect(status()).toHaveTextContent('Saved 3 of 3 for offline listening'));
+    expect(screen.queryByText(/Waiting for Wi-Fi/)).not.toBeInTheDocument();
+  });
+
+  it('a single recording waits too; its row button then saves it now', async () => {
+    fakeConnection('cellular');
+    open();
+    await screen.findByText('Guru Vandanam');
+    await userEvent.click(
+      within(rows()[1]!).getByRole('button', { name: 'Save this recording for offline' }),
+    );
+    const now = await within(rows()[1]!).findByRole('button', { name: 'Waiting for Wi-Fi: save now' });
+    expect(downloads()).toEqual([]);
+    await userEvent.click(now);
+    await waitFor(() => expect(marked()).toEqual([false, true, false]));
+    expect(downloads()).toEqual(['guru_vandanam.mp3']);
+  });
+
+  it('a sign-out gives up a waiting saving: Wi-Fi later saves nothing', async () => {
+    const net = fakeConnection('cellular');
+    open();
+    await userEvent.click(await screen.findByRole('button', { name: 'Save for offline' }));
+    await waitFor(() => expect(status()).toHaveTextContent('Waiting for Wi-Fi'));
+    resetSaveProgress();
+    net.change('wifi');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save for offline' })).toBeEnabled());
+    expect(sizeChecks()).toEqual([]);
   });
 });

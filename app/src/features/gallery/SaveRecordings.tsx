@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import DownloadForOfflineIcon from '@mui/icons-material/DownloadForOffline';
 import OfflinePinIcon from '@mui/icons-material/OfflinePin';
+import WifiFindIcon from '@mui/icons-material/WifiFind';
 import { toast } from '@/ui/toast';
 import { sizeText } from '@/storage/offlineSpace';
 import { removeSavedMarks, savedRecordings, type SavedRecordings } from './recordingCache';
@@ -20,6 +21,7 @@ import {
   useSaveProgress,
   resetProgress,
   saveForOffline,
+  saveNow,
   useSavedChanges,
   type SaveProgress,
   type SavedItem,
@@ -86,7 +88,7 @@ export function SaveRecordings({
 }) {
   const { ask, dialog } = useMeteredQuestion('album');
   const [removed, setRemoved] = useState(false);
-  const saving = progress.kind === 'saving';
+  const saving = progress.kind === 'saving' || progress.kind === 'waiting';
   const marks = [album, ...recordings.map((r) => singleKey(r.url))];
   const mine = (url: string) => saved?.albums.get(url)?.some((a) => marks.includes(a)) === true;
   const allSaved = saved !== null && recordings.every((r) => mine(r.url));
@@ -101,7 +103,7 @@ export function SaveRecordings({
   };
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mx: '8px', mt: '6px' }}>
-      {recordings.length > 0 && saved !== null && !allSaved && (
+      {recordings.length > 0 && saved !== null && !allSaved && progress.kind !== 'waiting' && (
         <Button
           variant="contained"
           disabled={saving}
@@ -109,6 +111,15 @@ export function SaveRecordings({
           sx={{ bgcolor: 'brand.title', color: 'common.white', minHeight: 48 }}
         >
           Save for offline
+        </Button>
+      )}
+      {progress.kind === 'waiting' && (
+        <Button
+          variant="contained"
+          onClick={() => saveNow(album)}
+          sx={{ bgcolor: 'brand.title', color: 'common.white', minHeight: 48 }}
+        >
+          Save now
         </Button>
       )}
       {savedHere && (
@@ -168,6 +179,17 @@ export function SaveOneRecording({
         titleAccess="Saved for offline"
         sx={{ color: 'brand.title', mr: '12px', flex: '0 0 auto' }}
       />
+    );
+  if (progress.kind === 'waiting')
+    return (
+      <IconButton
+        aria-label="Waiting for Wi-Fi: save now"
+        title="Waiting for Wi-Fi: tap to save now"
+        onClick={() => saveNow(key)}
+        sx={{ color: 'brand.title', mr: '4px', minWidth: 48, minHeight: 48 }}
+      >
+        <WifiFindIcon />
+      </IconButton>
     );
   return (
     <IconButton

@@ -35,6 +35,7 @@ export function VideoGalleryContent({ title, mediaId, date }: AlbumScreenProps &
                         url: videoAddress(v),
                         venueCode: v.vg_mediavenue_id,
                         dateText: date ?? null,
+                        album: mediaId,
                       })
                     }
                     sx={{

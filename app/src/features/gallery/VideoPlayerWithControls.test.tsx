@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen } from '@/test/render';
 import { installFakeCaches, removeFakeCaches } from '@/test/caches';
 import { lowData } from '@/storage/lowData';
+import { mediaUrl } from '@/api/media';
+import { settings } from '@/lib/settings';
 import { VideoPlayerWithControls } from './VideoPlayerWithControls';
 import { saveRecording } from './recordingCache';
 
@@ -111,6 +113,7 @@ describe('VideoPlayerWithControls', () => {
   it('full screen forces landscape-right until the phone is turned, and forces portrait-up from landscape', async () => {
     const { platform } = renderScreen(<VideoPlayerWithControls {...playerProps()} />);
     await screen.findByRole('button', { name: 'Show venue' });
+    await waitFor(() => expect(document.querySelector('video')).not.toBeNull());
     loadMedia(10);
     await userEvent.click(screen.getByRole('button', { name: 'Full screen' }));
     await waitFor(() => expect(platform.calls.orientation).toEqual(['landscapeRight']));
@@ -307,6 +310,40 @@ describe('VideoPlayerWithControls', () => {
     });
     await waitFor(() => expect(stored(platform)).toBeUndefined());
     expect(screen.queryByRole('button', { name: /^Resume from/ })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['audio', 'audio', 'suprabatham.mp3', 'audio/301/suprabatham.mp3'],
+    ['video', 'video', 'Guru Pooja (1).mp4', 'video/301/Guru%20Pooja%20(1).mp4'],
+  ] as const)(
+    'Share sends the %s recording by its album and file name only',
+    async (_c, media, file, path) => {
+      const { platform } = renderScreen(
+        <VideoPlayerWithControls
+          {...playerProps({ mediaType: media, url: mediaUrl(media, file), album: '301' })}
+        />,
+      );
+      await userEvent.click(await screen.findByRole('button', { name: 'Share' }));
+      await waitFor(() =>
+        expect(platform.calls.sharedLinks).toEqual([
+          {
+            title: 'Procession highlights',
+            text: 'Procession highlights',
+            url: `${settings.appLinkBase}#/${path}`,
+          },
+        ]),
+      );
+    },
+  );
+
+  it.each([
+    ['no album (a dashboard box)', { url: mediaUrl('video', 'v.mp4') }],
+    ['an address outside the gallery', { url: mediaUrl('dashboardVideo', 'v.mp4'), album: '301' }],
+    ['a file name a link cannot carry', { url: mediaUrl('video', '<b>.mp4'), album: '301' }],
+  ])('offers no Share for %s', async (_c, over) => {
+    renderScreen(<VideoPlayerWithControls {...playerProps(over)} />);
+    expect(await screen.findByRole('heading', { name: 'Procession highlights' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Share' })).not.toBeInTheDocument();
   });
 
   describe('in low-data mode', () => {

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ShareIcon from '@mui/icons-material/Share';
 import { platform } from '@/platform';
 import { AppBar } from '@/ui/AppBar';
 import { BarTitle } from '@/ui/BarTitle';
@@ -8,6 +10,9 @@ import { useScreenSize } from '@/ui/useScreenSize';
 import { decodeEntities } from '@/lib/text';
 import { log } from '@/lib/log';
 import { lowData } from '@/storage/lowData';
+import { canLink, linkTo, type ItemLink } from '@/lib/links';
+import { mediaUrl } from '@/api/media';
+import { shareLink } from '@/ui/shareLink';
 import { MediaController } from './mediaController';
 import { PlayerStage } from './PlayerStage';
 import { AudioForm } from './AudioForm';
@@ -26,6 +31,8 @@ export interface VideoPlayerWithControlsProps {
   /** Venue code of the recording ("1" … "7", anything else is "Chattram"); empty shows "Loading...". */
   venueCode?: string | null;
   dateText?: string | null;
+  /** The album's id, which a shared link names the recording by (none from a dashboard box: no Share). */
+  album?: string | null;
 }
 
 const BAR_HEIGHT = 56;
@@ -80,6 +87,15 @@ function useMediaController(url: string, video: boolean): MediaController | null
   return controller;
 }
 
+/** The recording as a link names it: its album and its file name, read back from its gallery address. */
+function recordingLink(mediaType: string, url: string, album: string | null | undefined): ItemLink | null {
+  const media = mediaType === 'audio' ? 'audio' : 'video';
+  const folder = mediaUrl(media, '');
+  if (!album || !url.startsWith(folder)) return null;
+  const item: ItemLink = { kind: 'recording', media, album, file: url.slice(folder.length) };
+  return canLink(item) ? item : null;
+}
+
 /** The sleep timer lives as long as its controller. */
 function useSleepTimer(controller: MediaController | null): SleepTimer | null {
   const timer = useMemo(() => (controller ? new SleepTimer(controller) : null), [controller]);
@@ -94,6 +110,7 @@ export function VideoPlayerWithControls({
   url,
   venueCode,
   dateText,
+  album,
 }: VideoPlayerWithControlsProps) {
   const { width, height } = useScreenSize();
   const landscape = width > height;
@@ -101,6 +118,7 @@ export function VideoPlayerWithControls({
   const sleepTimer = useSleepTimer(controller);
   const { offer, resume } = useResumeOffer(controller, url);
   const shownTitle = decodeEntities(title);
+  const link = recordingLink(mediaType, url, album);
 
   useMediaSession(controller, shownTitle);
 
@@ -163,6 +181,20 @@ export function VideoPlayerWithControls({
           }
           titleVariant="body1"
           titleSize={16}
+          actions={
+            link ? (
+              <IconButton
+                color="inherit"
+                edge="end"
+                aria-label="Share"
+                onClick={() =>
+                  void shareLink(shownTitle || 'Recording', shownTitle || 'Recording', linkTo(link))
+                }
+              >
+                <ShareIcon />
+              </IconButton>
+            ) : undefined
+          }
         />
       )}
       <Box sx={{ position: 'relative' }}>

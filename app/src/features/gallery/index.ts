@@ -35,3 +35,11 @@ export type { VideoPlayerWithControlsProps } from './VideoPlayerWithControls';
 /** Opens the photo a shared link names; false when its album no longer lists it. */
 export const openLinkedPhoto = (nav: Navigator, album: string, photo: string): Promise<boolean> =>
   import('./photoLink').then((m) => m.openLinkedPhoto(nav, album, photo));
+
+/** Opens the player on the recording a shared link names; false when its album no longer lists it. */
+export const openLinkedRecording = (
+  nav: Navigator,
+  media: 'audio' | 'video',
+  album: string,
+  file: string,
+): Promise<boolean> => import('./recordingLink').then((m) => m.openLinkedRecording(nav, media, album, file));

@@ -9,6 +9,7 @@ import {
   onMeteredConnection,
   sizeText,
 } from '@/storage/offlineSpace';
+import { waitForWifi, type WifiWait } from '@/storage/lowData';
 import { markSaved, saveRecording, savedRecordings } from './recordingCache';
 import { announcedSize, downloadRecording } from './recordingDownload';
 
@@ -21,6 +22,8 @@ export type SaveProgress =
   | { kind: 'idle' }
   /** `at` is the recording being saved (1-based); `estimate` the bytes of all of them, once a size is known. */
   | { kind: 'saving'; at: number; total: number; estimate: number | null }
+  /** Low-data mode holds it back until Wi-Fi, or until the devotee says "Save now". */
+  | { kind: 'waiting' }
   | { kind: 'refused'; message: string }
   | { kind: 'done'; saved: number; total: number; bytes: number; failed: string[] };
 
@@ -29,6 +32,8 @@ const IDLE: SaveProgress = { kind: 'idle' };
 // One saving per album at a time, outliving the screen that started it.
 const progress = new Map<string, SaveProgress>();
 const listeners = new Set<() => void>();
+// Savings held back for Wi-Fi, by key.
+const waits = new Map<string, WifiWait>();
 // Changes of what is saved that no progress tells (removals), so the marks are read again.
 let changes = 0;
 
@@ -80,10 +85,19 @@ export function saveForOffline(
   what: 'album' | 'recording',
   ask: (bytes: number) => Promise<boolean>,
 ): Promise<boolean> {
-  if (progress.get(key)?.kind === 'saving') return Promise.resolve(false);
+  if (isSaving(key)) return Promise.resolve(false);
   const total = items.length;
   report(key, { kind: 'saving', at: 1, total, estimate: null });
   return (async () => {
+    const wait = await waitForWifi();
+    if (wait) {
+      waits.set(key, wait);
+      report(key, { kind: 'waiting' });
+      const go = await wait.until;
+      waits.delete(key);
+      if (!go) return true;
+      report(key, { kind: 'saving', at: 1, total, estimate: null });
+    }
     const saved = await savedRecordings();
     const missing = items.filter((r) => !saved.albums.has(r.url));
     const announced = await Promise.all(missing.map((r) => announcedSize(r.url)));
@@ -143,7 +157,13 @@ export function saveForOffline(
   })();
 }
 
+/** The devotee's "Save now": a saving held back for Wi-Fi goes ahead on this connection. */
+export function saveNow(key: string): void {
+  waits.get(key)?.now();
+}
+
 export function progressLine(p: SaveProgress): string | null {
+  if (p.kind === 'waiting') return 'Waiting for Wi-Fi: low-data mode saves for offline on Wi-Fi only.';
   if (p.kind === 'saving')
     return `Saving ${p.at} of ${p.total} …${p.estimate !== null ? ` about ${sizeText(p.estimate)} in all` : ''}`;
   if (p.kind === 'refused') return p.message;
@@ -159,8 +179,10 @@ export function progressOf(key: string): SaveProgress {
   return progress.get(key) ?? IDLE;
 }
 
+/** Saving or waiting for Wi-Fi to save. */
 export function isSaving(key: string): boolean {
-  return progress.get(key)?.kind === 'saving';
+  const kind = progress.get(key)?.kind;
+  return kind === 'saving' || kind === 'waiting';
 }
 
 export function resetProgress(key: string): void {
@@ -169,6 +191,8 @@ export function resetProgress(key: string): void {
 
 /** Forgets every saving's progress (sign-out, tests). */
 export function resetSaveProgress(): void {
+  for (const w of waits.values()) w.cancel();
+  waits.clear();
   progress.clear();
   noteRemoval();
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, devotee } from '@/test/render';
 import { api, http, HttpResponse, recorded, server } from '@/test/msw';
@@ -9,6 +9,8 @@ import { runSignOutTasks } from '@/session/signOutTasks';
 import { forgetPublications } from './index';
 import { estimateBytes, resetSaveProgress, saveCategory } from './savedCategory';
 import { installFakeCaches, pdfBytes, removeFakeCaches } from '@/test/caches';
+import { fakeConnection } from '@/test/connection';
+import { lowData } from '@/storage/lowData';
 
 const prepare = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('./PdfPages', () => ({ PdfPages: () => null, preparePdfRenderer: prepare }));
@@ -261,6 +263,65 @@ it('offline, the first failure ends the saving with one message, not one per doc
   } finally {
     online.mockRestore();
   }
+});
+
+describe('in low-data mode, saving waits for Wi-Fi', () => {
+  let net: ReturnType<typeof fakeConnection>;
+  beforeEach(async () => {
+    server.use(
+      api('dashboard/publication', {
+        status: '1',
+        publication_list: [
+          publication('1', 'Songbook', 'songbook.pdf'),
+          publication('2', 'Bhajans', 'bhajans.pdf'),
+        ],
+      }),
+      http.get(fileUrl('songbook.pdf'), () => new HttpResponse(pdfBytes(3000) as BodyInit)),
+      http.get(fileUrl('bhajans.pdf'), () => new HttpResponse(pdfBytes(2000) as BodyInit)),
+    );
+    await lowData.set(true);
+    net = fakeConnection('cellular');
+    prepare.mockClear();
+  });
+  afterEach(() => net.remove());
+
+  const start = async () => {
+    renderScreen(<PublicationsContent pstId="1" />, { user: devotee() });
+    await userEvent.click(await screen.findByRole('button', { name: 'Save for offline' }));
+  };
+
+  it('on mobile data it says so, fetches nothing and starts by itself when Wi-Fi comes', async () => {
+    await start();
+    await waitFor(() => expect(status()).toHaveTextContent('Waiting for Wi-Fi'));
+    expect(prepare).not.toHaveBeenCalled();
+    net.change('cellular');
+    expect(files()).toEqual([]);
+    net.change('wifi');
+    await waitFor(() => expect(status()).toHaveTextContent('Saved 2 of 2 for offline reading'));
+    expect(files()).toEqual(['songbook.pdf', 'bhajans.pdf']);
+  });
+
+  it('"Save now" goes ahead on mobile data', async () => {
+    await start();
+    await userEvent.click(await screen.findByRole('button', { name: 'Save now' }));
+    await waitFor(() => expect(status()).toHaveTextContent('Saved 2 of 2 for offline reading'));
+    expect(files()).toEqual(['songbook.pdf', 'bhajans.pdf']);
+    expect(screen.queryByRole('button', { name: 'Save now' })).not.toBeInTheDocument();
+  });
+
+  it('on Wi-Fi it saves at once', async () => {
+    net.change('wifi');
+    await start();
+    await waitFor(() => expect(status()).toHaveTextContent('Saved 2 of 2 for offline reading'));
+    expect(screen.queryByText(/Waiting for Wi-Fi/)).not.toBeInTheDocument();
+  });
+
+  it('turning low-data mode off lets a waiting saving go', async () => {
+    await start();
+    await waitFor(() => expect(status()).toHaveTextContent('Waiting for Wi-Fi'));
+    await act(() => lowData.set(false));
+    await waitFor(() => expect(status()).toHaveTextContent('Saved 2 of 2 for offline reading'));
+  });
 });
 
 describe('the size estimate', () => {

@@ -6,6 +6,7 @@ import { savedDocuments } from './documentCache';
 import {
   removeSavedCategory,
   saveCategory,
+  saveNow,
   sizeText,
   useRemovals,
   type SaveProgress,
@@ -37,6 +38,7 @@ export function useSavedMarks(
 }
 
 function progressLine(p: SaveProgress): string | null {
+  if (p.kind === 'waiting') return 'Waiting for Wi-Fi: low-data mode saves for offline on Wi-Fi only.';
   if (p.kind === 'saving')
     return `Saving ${p.at} of ${p.total} …${p.estimate !== null ? ` about ${sizeText(p.estimate)} in all` : ''}`;
   if (p.kind === 'done') {
@@ -59,13 +61,13 @@ export function SaveForOffline({
   progress: SaveProgress;
   mine: Set<string>;
 }) {
-  const saving = progress.kind === 'saving';
+  const saving = progress.kind === 'saving' || progress.kind === 'waiting';
   const allSaved = documents.every((d) => mine.has(d.url));
   const savedHere = documents.some((d) => mine.has(d.url));
   const line = progressLine(progress);
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mx: '8px', mt: '6px' }}>
-      {documents.length > 0 && !allSaved && (
+      {documents.length > 0 && !allSaved && progress.kind !== 'waiting' && (
         <Button
           variant="contained"
           disabled={saving}
@@ -73,6 +75,15 @@ export function SaveForOffline({
           sx={{ bgcolor: 'brand.title', color: 'common.white', minHeight: 48 }}
         >
           Save for offline
+        </Button>
+      )}
+      {progress.kind === 'waiting' && (
+        <Button
+          variant="contained"
+          onClick={() => saveNow(category)}
+          sx={{ bgcolor: 'brand.title', color: 'common.white', minHeight: 48 }}
+        >
+          Save now
         </Button>
       )}
       {savedHere && (

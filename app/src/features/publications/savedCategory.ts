@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { log } from '@/lib/log';
 import { onSignOut } from '@/session';
 import { toast } from '@/ui/toast';
+import { waitForWifi, type WifiWait } from '@/storage/lowData';
 import { preparePdfRenderer } from './PdfPages';
 import { markSaved, removeSaved, roomFor, saveDocument } from './documentCache';
 import { DocumentError, downloadDocument } from './documentDownload';
@@ -15,6 +16,8 @@ export type SaveProgress =
   | { kind: 'idle' }
   /** `at` is the document being saved (1-based); `estimate` the bytes of the whole category, once a size is known. */
   | { kind: 'saving'; at: number; total: number; estimate: number | null }
+  /** Low-data mode holds it back until Wi-Fi, or until the devotee says "Save now". */
+  | { kind: 'waiting' }
   | { kind: 'done'; saved: number; total: number; bytes: number; failed: string[] };
 
 const IDLE: SaveProgress = { kind: 'idle' };
@@ -23,6 +26,8 @@ const IDLE: SaveProgress = { kind: 'idle' };
 // shows how far it got and a second tap cannot start it twice.
 const progress = new Map<string, SaveProgress>();
 const listeners = new Set<() => void>();
+// Savings held back for Wi-Fi, by category.
+const waits = new Map<string, WifiWait>();
 // Counts the changes of what is saved that no progress tells (a removal shown as idle, after a restart
 // the progress already is idle), so the marks are read again.
 let removals = 0;
@@ -65,16 +70,35 @@ async function fetchReader(): Promise<void> {
   await Promise.all([preparePdfRenderer(), import('./PublicationViewer')]);
 }
 
+function busy(category: string): boolean {
+  const kind = progress.get(category)?.kind;
+  return kind === 'saving' || kind === 'waiting';
+}
+
+/** The devotee's "Save now": a saving held back for Wi-Fi goes ahead on this connection. */
+export function saveNow(category: string): void {
+  waits.get(category)?.now();
+}
+
 /**
  * Saves every document of a category for offline reading, one after the other. A document that fails is
  * told in a toast and the others still save. Resolves when done; false when a saving of this category
  * was already running (nothing new is started).
  */
 export function saveCategory(category: string, documents: readonly SavedDocument[]): Promise<boolean> {
-  if (progress.get(category)?.kind === 'saving') return Promise.resolve(false);
+  if (busy(category)) return Promise.resolve(false);
   const total = documents.length;
   report(category, { kind: 'saving', at: 1, total, estimate: null });
   return (async () => {
+    const wait = await waitForWifi();
+    if (wait) {
+      waits.set(category, wait);
+      report(category, { kind: 'waiting' });
+      const go = await wait.until;
+      waits.delete(category);
+      if (!go) return true;
+      report(category, { kind: 'saving', at: 1, total, estimate: null });
+    }
     const sizes: number[] = [];
     const failed: string[] = [];
     let saved = 0;
@@ -144,7 +168,7 @@ export function saveCategory(category: string, documents: readonly SavedDocument
 
 /** Frees the space of the category's saved documents. */
 export async function removeSavedCategory(category: string): Promise<void> {
-  if (progress.get(category)?.kind === 'saving') return;
+  if (busy(category)) return;
   await removeSaved(category);
   removals += 1;
   report(category, IDLE);
@@ -152,6 +176,8 @@ export async function removeSavedCategory(category: string): Promise<void> {
 
 /** Forgets every saving's progress (sign-out, tests). */
 export function resetSaveProgress(): void {
+  for (const w of waits.values()) w.cancel();
+  waits.clear();
   progress.clear();
   removals += 1;
   listeners.forEach((l) => l());
