@@ -18,8 +18,6 @@ const tests = ['app/src/**/*.test.{ts,tsx}', 'app/src/**/*.fixtures.{ts,tsx}', '
 
 // Folders whose texts are still written in place; each leaves this list when its texts are in the catalogue.
 const notYetInCatalogue = [
-  'app/src/app/**',
-  'app/src/ui/**',
   'app/src/features/calendar/**',
   'app/src/features/dashboard/**',
   'app/src/features/gallery/**',
@@ -138,7 +136,8 @@ export default tseslint.config(
   {
     // Every text the screens show comes from the language catalogue.
     files: ['app/src/features/**/*.{ts,tsx}', 'app/src/ui/**/*.{ts,tsx}', 'app/src/app/**/*.{ts,tsx}'],
-    ignores: [...tests, ...notYetInCatalogue],
+    // The theme's font stacks are no texts.
+    ignores: [...tests, ...notYetInCatalogue, 'app/src/ui/theme.ts'],
     plugins: { orvanta: { rules: { 'no-literal-text': noLiteralText } } },
     rules: { 'orvanta/no-literal-text': 'error' },
   },

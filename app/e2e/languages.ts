@@ -15,18 +15,24 @@ export function recordServiceTexts(page: Page): { all(): string } {
     else if (Array.isArray(value)) value.forEach(collect);
     else if (value && typeof value === 'object') Object.values(value).forEach(collect);
   };
+  const read = (body: string) => {
+    try {
+      collect(JSON.parse(body));
+    } catch {
+      // Not JSON: media or files, which show no text.
+    }
+  };
+  // The service's answers pass through here, so their bodies are read before the browser may drop them;
+  // answers a journey fulfils itself are read from the response.
+  void page.route('**/orvanta-app/**', async (route) => {
+    const response = await route.fetch().catch(() => null);
+    if (!response) return route.fallback();
+    read(await response.text().catch(() => ''));
+    await route.fulfill({ response });
+  });
   page.on('response', (response) => {
     if (!response.url().includes('/orvanta-app/')) return;
-    void response.text().then(
-      (body) => {
-        try {
-          collect(JSON.parse(body));
-        } catch {
-          // Not JSON: media or files, which show no text.
-        }
-      },
-      () => undefined,
-    );
+    void response.text().then(read, () => undefined);
   });
   return {
     all: () =>
@@ -34,13 +40,30 @@ export function recordServiceTexts(page: Page): { all(): string } {
         texts
           .join('\n')
           .replace(/<[^>]*>/g, '\n')
-          .replace(/&nbsp;/g, ' ')
-          .replace(/&amp;/g, '&')
-          .replace(/&#39;|&apos;/g, "'")
-          .replace(/&quot;/g, '"'),
+          .replace(/&#(\d+);/g, (_, n: string) => String.fromCodePoint(Number(n)))
+          .replace(/&#x([\da-f]+);/gi, (_, n: string) => String.fromCodePoint(parseInt(n, 16)))
+          .replace(/&(\w+);/g, (whole, name: string) => NAMED[name] ?? whole),
       ),
   };
 }
+
+// The named references the service's HTML uses.
+const NAMED: Record<string, string> = {
+  nbsp: ' ',
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  ndash: '–',
+  mdash: '—',
+  lsquo: '‘',
+  rsquo: '’',
+  ldquo: '“',
+  rdquo: '”',
+  hellip: '…',
+  bull: '•',
+};
 
 const normalise = (text: string) => text.replace(/\s+/g, ' ').toLowerCase();
 

@@ -16,6 +16,17 @@ const TEXT_PROPS = new Set([
   'secondary',
 ]);
 const SHOWN_BY = new Set(['toast']);
+// Object members and default values that carry a text to a part that shows it (a dialog's message, a
+// button's label, a share sheet's title).
+const TEXT_MEMBERS = new Set([
+  'label',
+  'message',
+  'title',
+  'text',
+  'helperText',
+  'placeholder',
+  'description',
+]);
 const LETTER = /\p{L}/u;
 
 function literalText(node) {
@@ -56,6 +67,18 @@ export default {
         if (!TEXT_PROPS.has(name) || !node.value) return;
         const text = node.value.type === 'Literal' ? node.value.value : literalText(node.value.expression);
         if (typeof text === 'string' && hasLetters(text)) report(node, text);
+      },
+      Property(node) {
+        const name = node.key.type === 'Identifier' ? node.key.name : node.key.value;
+        if (!TEXT_MEMBERS.has(name)) return;
+        const text = literalText(node.value.type === 'AssignmentPattern' ? node.value.right : node.value);
+        if (hasLetters(text)) report(node, text);
+      },
+      AssignmentPattern(node) {
+        if (node.parent?.type === 'Property' || node.left.type !== 'Identifier') return;
+        if (!TEXT_MEMBERS.has(node.left.name)) return;
+        const text = literalText(node.right);
+        if (hasLetters(text)) report(node, text);
       },
       CallExpression(node) {
         if (node.callee.type !== 'Identifier' || !SHOWN_BY.has(node.callee.name)) return;

@@ -59,6 +59,11 @@ describe('the text catalogues', () => {
       for (const [key, text] of Object.entries(ta)) expect(text.trim(), key).not.toBe('');
     });
 
+    it('writes Tamil in Tamil letters (no look-alike of another script slipped in)', () => {
+      const otherIndic = /[\u0900-\u0B7F\u0C00-\u0DFF]/u;
+      for (const [key, text] of Object.entries(ta)) expect(text, key).not.toMatch(otherIndic);
+    });
+
     it('fills in the same names in both languages', () => {
       for (const [key, text] of Object.entries(en)) {
         const wanted = [...argumentsOf(compileMessageOrThrow(text))].sort();

@@ -8,6 +8,7 @@ import { log } from '@/lib/log';
 import { openLinkedEvent } from '@/features/calendar';
 import { openLinkedPublication } from '@/features/publications';
 import { openLinkedPhoto, openLinkedRecording } from '@/features/gallery';
+import { appTexts, useAppTexts } from './texts';
 
 // A shared link waits here until the dashboard is reached (through the sign-in screens when the devotee
 // is signed out), then opens its item over it. Only the latest link is kept.
@@ -68,17 +69,18 @@ async function openItem(nav: Navigator, item: ItemLink): Promise<void> {
     return;
   }
   if (!found)
-    void nav.openDialog<void>(
-      (close) => (
-        <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center' }}>
-          <Typography sx={{ fontSize: '1rem', textAlign: 'center' }}>
-            This item is no longer available.
-          </Typography>
-          <Button variant="contained" onClick={() => close()}>
-            OK
-          </Button>
-        </Box>
-      ),
-      { label: 'Link' },
-    );
+    void nav.openDialog<void>((close) => <ItemGone close={close} />, { label: appTexts('linkDialog') });
+}
+
+/** What a link to an item the service no longer lists opens. */
+function ItemGone({ close }: { close: () => void }) {
+  const t = useAppTexts();
+  return (
+    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center' }}>
+      <Typography sx={{ fontSize: '1rem', textAlign: 'center' }}>{t('itemGone')}</Typography>
+      <Button variant="contained" onClick={() => close()}>
+        {t('ok')}
+      </Button>
+    </Box>
+  );
 }

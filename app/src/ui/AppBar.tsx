@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useNavigator } from './navigator';
 import { barGold } from './LogoBar';
+import { useUiTexts } from './texts';
 
 /** The bar's colours: bronze with white (inner screens), gold or cream with the title brown. */
 export type BarTone = 'bronze' | 'gold' | 'cream';
@@ -79,6 +80,7 @@ export function AppBar({
   height,
   gap,
 }: AppBarProps) {
+  const t = useUiTexts();
   const nav = useNavigator();
   const overlay = titleAlign === 'barCenter';
   const lineSx =
@@ -101,7 +103,7 @@ export function AppBar({
           <IconButton
             edge="start"
             color="inherit"
-            aria-label="Back"
+            aria-label={t('back')}
             onClick={onBack ?? (() => void nav.back())}
           >
             <ArrowBackIcon />

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { DialogCard } from './DialogCard';
 import type { Navigator } from './navigator';
+import { useUiTexts } from './texts';
 
 /** The bronze band across the top of a dialog card, its title in white in the middle. */
 export const dialogBanner = {
@@ -42,6 +43,7 @@ export function ConfirmDialog({
   tone = 'accent',
   onAnswer,
 }: ConfirmTexts & { onAnswer: (yes: boolean) => void }) {
+  const t = useUiTexts();
   const colour = tone === 'bronze' ? 'brand.bronze' : 'brand.accent';
   const buttons = (
     <>
@@ -50,7 +52,7 @@ export function ConfirmDialog({
         onClick={() => onAnswer(false)}
         sx={{ ...buttonSx, borderColor: colour, color: colour, bgcolor: 'common.white' }}
       >
-        No
+        {t('no')}
       </Button>
       <Button
         variant="contained"
@@ -58,7 +60,7 @@ export function ConfirmDialog({
         onClick={() => onAnswer(true)}
         sx={{ ...buttonSx, bgcolor: colour, color: 'common.white', '&:hover': { bgcolor: 'brand.bronze' } }}
       >
-        Yes
+        {t('yes')}
       </Button>
     </>
   );

@@ -3,6 +3,18 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { log } from '@/lib/log';
 import { endBootSplash } from './bootSplash';
+import { useUiTexts } from './texts';
+
+/** What the failed screen says, in the current language. */
+function FailedTexts() {
+  const t = useUiTexts();
+  return (
+    <>
+      <Typography variant="h6">{t('somethingWentWrong')}</Typography>
+      <Typography>{t('screenNotShown')}</Typography>
+    </>
+  );
+}
 
 const TryAgainButton = lazy(() => import('./TryAgainButton').then((m) => ({ default: m.TryAgainButton })));
 
@@ -39,8 +51,7 @@ export class ErrorBoundary extends Component<
           justifyContent: 'center',
         }}
       >
-        <Typography variant="h6">Something went wrong</Typography>
-        <Typography>This screen could not be shown.</Typography>
+        <FailedTexts />
         <Suspense fallback={null}>
           <TryAgainButton
             onClick={() => {

@@ -1,12 +1,13 @@
 import type { Navigator } from './navigator';
 import { showConfirmDialog } from './ConfirmDialog';
 import { appName } from './appName';
+import { uiTexts } from './texts';
 
 /** The exit question of the pages that close the app on back: true when the devotee confirms. */
 export function showExitDialog(nav: Navigator): Promise<boolean> {
   return showConfirmDialog(nav, {
-    label: 'Exit the app',
+    label: uiTexts('exitLabel'),
     title: appName,
-    message: 'Do you want to exit the app?',
+    message: uiTexts('exitQuestion'),
   });
 }

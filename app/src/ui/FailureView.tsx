@@ -8,12 +8,14 @@ import { ThemeConfig } from './theme';
 import { Spinner } from './Spinner';
 import type { DataFetch } from '@/api/useDataFetch';
 import { OfflineBanner } from './OfflineBanner';
+import { useUiTexts } from './texts';
 
 /**
  * The failure view of list screens. Its texts are white as the design asks, so it sits on a dark
  * scrim of its own to stay readable on light pages.
  */
 export function FailureView({ onRetry }: { onRetry: () => void }) {
+  const t = useUiTexts();
   return (
     <Box
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1, width: '100%', py: 4 }}
@@ -35,7 +37,7 @@ export function FailureView({ onRetry }: { onRetry: () => void }) {
         </Box>
         <Box sx={{ height: 30 }} />
         <Typography sx={{ color: '#fff', textAlign: 'center', whiteSpace: 'pre-line' }}>
-          {'Failed to Load\nCheck Internet connectivity...'}
+          {t('failedToLoad')}
         </Typography>
         <Box sx={{ height: 20 }} />
         <ButtonBase
@@ -52,7 +54,7 @@ export function FailureView({ onRetry }: { onRetry: () => void }) {
         >
           <RefreshIcon aria-hidden />
           <Box sx={{ width: 15 }} />
-          Retry
+          {t('retry')}
         </ButtonBase>
       </Box>
     </Box>

@@ -1,6 +1,7 @@
 import MuiAppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
+import { useUiTexts } from './texts';
 
 /** The gold bar's colours, the title brown on the page gold. */
 export const barGold = { bgcolor: 'brand.gold', color: 'brand.title' };
@@ -21,6 +22,7 @@ export function LogoBar({
   emblem?: boolean;
   elevation?: number;
 }) {
+  const t = useUiTexts();
   return (
     <MuiAppBar position="sticky" elevation={elevation} sx={barGold}>
       {emblem ? (
@@ -29,7 +31,7 @@ export function LogoBar({
           <Box
             component="img"
             src="assets/logo/logo1.webp"
-            alt="Orvanta"
+            alt={t('appName')}
             width={56}
             height={56}
             sx={{ height: 56, width: 56, objectFit: 'cover', display: 'block' }}
@@ -40,7 +42,7 @@ export function LogoBar({
           <Box
             component="img"
             src="assets/logo/logo1.webp"
-            alt="Orvanta"
+            alt={t('appName')}
             width={logoHeight}
             height={logoHeight}
             sx={{ height: logoHeight, width: 'auto', maxWidth: '70%', objectFit: 'cover', display: 'block' }}

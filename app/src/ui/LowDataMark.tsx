@@ -1,17 +1,19 @@
 import Chip from '@mui/material/Chip';
 import DataSaverOnIcon from '@mui/icons-material/DataSaverOn';
 import { useLowData } from './useLowData';
+import { useUiTexts } from './texts';
 
 /** A small chip telling that low-data mode is on; nothing otherwise. */
 export function LowDataMark() {
   const on = useLowData();
+  const t = useUiTexts();
   if (!on) return null;
   return (
     <Chip
       role="status"
-      aria-label="Low data mode"
+      aria-label={t('lowDataMode')}
       icon={<DataSaverOnIcon aria-hidden />}
-      label="Low data"
+      label={t('lowData')}
       size="small"
       sx={{
         bgcolor: 'common.white',

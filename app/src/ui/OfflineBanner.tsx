@@ -2,18 +2,25 @@ import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
+import { currentLocale } from '@/lib/i18n';
+import { uiTexts, useUiTexts } from './texts';
+import { useLanguage } from './useTexts';
 
-const dayFormat = new Intl.DateTimeFormat('en-US', { weekday: 'short', month: 'short', day: 'numeric' });
-const timeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
-
-/** "Offline – saved Mon, Dec 21, 7:05 PM": when the shown answer arrived. */
+/** "Offline – saved Mon, Dec 21, 7:05 PM": when the shown answer arrived, in the app's language. */
 export function savedLabel(savedAt: number): string {
   const at = new Date(savedAt);
-  return `Offline – saved ${dayFormat.format(at)}, ${timeFormat.format(at)}`;
+  const locale = currentLocale();
+  const day = new Intl.DateTimeFormat(locale, { weekday: 'short', month: 'short', day: 'numeric' }).format(
+    at,
+  );
+  const time = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(at);
+  return uiTexts('offlineSaved', { day, time });
 }
 
 /** Above content kept from an earlier answer, shown because the service could not be reached. */
 export function OfflineBanner({ savedAt }: { savedAt: number | undefined }) {
+  // The saved time is written in the current language.
+  useLanguage();
   if (savedAt === undefined) return null;
   return (
     <Box
@@ -58,11 +65,12 @@ export function useOnline(): boolean {
 /** App-wide: while the device is offline, a small mark says why nothing answers. */
 export function ConnectivityIndicator() {
   const online = useOnline();
+  const t = useUiTexts();
   if (online) return null;
   return (
     <Box
       role="status"
-      aria-label="No connection"
+      aria-label={t('noConnection')}
       sx={{
         position: 'fixed',
         top: 'calc(env(safe-area-inset-top, 0px) + 4px)',
@@ -81,7 +89,7 @@ export function ConnectivityIndicator() {
       }}
     >
       <CloudOffIcon sx={{ fontSize: 14 }} aria-hidden />
-      <Typography sx={{ fontSize: 11 }}>No connection</Typography>
+      <Typography sx={{ fontSize: 11 }}>{t('noConnection')}</Typography>
     </Box>
   );
 }

@@ -1,12 +1,14 @@
 import MuiCircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import { ThemeConfig } from './theme';
+import { useUiTexts } from './texts';
 
 /**
  * The common waiting indicator: a cream disc holding a spinner, centred in the space it is given. Use it
  * for a body, a list or a dialog that waits for its content.
  */
-export function Spinner({ label = 'Loading' }: { label?: string }) {
+export function Spinner({ label }: { label?: string }) {
+  const t = useUiTexts();
   return (
     // Grows to fill a flex parent as well as a sized one, so the indicator sits in the middle of the body.
     <Box
@@ -23,7 +25,7 @@ export function Spinner({ label = 'Loading' }: { label?: string }) {
     >
       <Box
         role="progressbar"
-        aria-label={label}
+        aria-label={label ?? t('loading')}
         sx={{
           width: 50,
           height: 50,
@@ -45,7 +47,8 @@ export function Spinner({ label = 'Loading' }: { label?: string }) {
 }
 
 /** The indicator over the whole screen on a light scrim, while the screen below is busy. */
-export function ProgressOverlay({ label = 'Loading' }: { label?: string }) {
+export function ProgressOverlay({ label }: { label?: string }) {
+  const t = useUiTexts();
   return (
     <Box
       sx={{
@@ -58,7 +61,7 @@ export function ProgressOverlay({ label = 'Loading' }: { label?: string }) {
         bgcolor: 'rgba(0,0,0,0.15)',
       }}
     >
-      <Spinner label={label} />
+      <Spinner label={label ?? t('loading')} />
     </Box>
   );
 }
