@@ -60,8 +60,12 @@ describe('the text catalogues', () => {
     });
 
     it('writes Tamil in Tamil letters (no look-alike of another script slipped in)', () => {
-      const otherIndic = /[\u0900-\u0B7F\u0C00-\u0DFF]/u;
-      for (const [key, text] of Object.entries(ta)) expect(text, key).not.toMatch(otherIndic);
+      // Devanagari to Oriya, and Telugu to Sinhala: the Indic blocks around Tamil's (U+0B80–U+0BFF).
+      const otherIndic = (c: string) => {
+        const at = c.codePointAt(0)!;
+        return (at >= 0x900 && at < 0xb80) || (at >= 0xc00 && at < 0xe00);
+      };
+      for (const [key, text] of Object.entries(ta)) expect([...text].filter(otherIndic), key).toEqual([]);
     });
 
     it('fills in the same names in both languages', () => {
