@@ -5,6 +5,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useState } from 'react';
 import { onInAppNotice, type InAppNotice } from './arrivals';
 import { politeStatus } from '@/ui/layout';
+import { useNotificationsTexts } from './texts';
 
 /** Long enough to read a title and a line; the message stays in the list afterwards. */
 export const IN_APP_MESSAGE_MS = 6000;
@@ -15,6 +16,7 @@ export const IN_APP_MESSAGE_MS = 6000;
  * takes the place of the one shown.
  */
 export function InAppMessage() {
+  const t = useNotificationsTexts();
   const [notice, setNotice] = useState<(InAppNotice & { key: number }) | null>(null);
   useEffect(() => {
     let keys = 0;
@@ -92,7 +94,12 @@ export function InAppMessage() {
             </Box>
           )}
         </ButtonBase>
-        <IconButton aria-label="Dismiss" color="inherit" onClick={() => setNotice(null)} sx={{ mr: 0.5 }}>
+        <IconButton
+          aria-label={t('dismissMessage')}
+          color="inherit"
+          onClick={() => setNotice(null)}
+          sx={{ mr: 0.5 }}
+        >
           <CloseIcon fontSize="small" />
         </IconButton>
       </Box>

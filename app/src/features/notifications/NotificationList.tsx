@@ -14,8 +14,10 @@ import { NotificationRow } from './NotificationRow';
 import { onListChanged } from './arrivals';
 import { RowList } from './rowList';
 import { useRowReach } from './rowReach';
+import { notificationsTexts, useNotificationsTexts } from './texts';
 
 export function NotificationList() {
+  const t = useNotificationsTexts();
   // The devotee's record is read once; its "status" is the permission the list is asked for.
   const devotee = useStoredUser();
 
@@ -31,7 +33,7 @@ export function NotificationList() {
   useEffect(() => onListChanged(retry), [retry]);
 
   return (
-    <InnerPage title="Notifications" elevation={5} background="brand.gold">
+    <InnerPage title={t('listTitle')} elevation={5} background="brand.gold">
       {!devotee.read ? (
         <Spinner />
       ) : devotee.missing ? (
@@ -41,7 +43,7 @@ export function NotificationList() {
           {(items) =>
             items.length === 0 ? (
               <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <Typography sx={{ color: 'brand.title', fontSize: 18 }}>No Records Found</Typography>
+                <Typography sx={{ color: 'brand.title', fontSize: 18 }}>{t('emptyList')}</Typography>
               </Box>
             ) : (
               <NotificationRows items={items} />
@@ -68,6 +70,7 @@ function rowKeys(items: NotificationItem[]): string[] {
 }
 
 function NotificationRows({ items }: { items: NotificationItem[] }) {
+  const t = useNotificationsTexts();
   const nav = useNavigator();
   usePreloadScreens('notification');
   const keys = useMemo(() => rowKeys(items), [items]);
@@ -107,7 +110,7 @@ function NotificationRows({ items }: { items: NotificationItem[] }) {
   const open = useCallback(async (n: NotificationItem) => {
     const y = window.scrollY;
     await latest.current.open('notification', {
-      title: kindOf(n.n_type).pageTitle,
+      title: notificationsTexts(kindOf(n.n_type).pageTitle),
       nTitle: n.n_title,
       nDescription: n.n_description,
     });
@@ -117,7 +120,7 @@ function NotificationRows({ items }: { items: NotificationItem[] }) {
   const onOpen = useCallback((n: NotificationItem) => void open(n), [open]);
 
   return (
-    <RowList ref={listRef} aria-label="Notifications" style={{ height: rows.getTotalSize() }}>
+    <RowList ref={listRef} aria-label={t('listLabel')} style={{ height: rows.getTotalSize() }}>
       {shown.map((v) => (
         <NotificationRow
           key={v.key}

@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { preferences } from '@/storage/preferences';
 import { useAlive } from '@/api/useDataFetch';
 import { log } from '@/lib/log';
+import { useNotificationsTexts } from './texts';
 
 /** Set when the devotee said "Not now"; the offer is not made again on this device until sign-out. */
 export const OFFER_DECLINED_KEY = 'notificationOfferDeclined';
@@ -15,6 +16,7 @@ export const OFFER_DECLINED_KEY = 'notificationOfferDeclined';
  * Shown where the browser has not been answered yet and the devotee has not declined.
  */
 export function NotificationOffer() {
+  const t = useNotificationsTexts();
   const [shown, setShown] = useState(false);
   const alive = useAlive();
   useEffect(() => {
@@ -39,7 +41,7 @@ export function NotificationOffer() {
   return (
     <Box
       role="region"
-      aria-label="Notifications on this device"
+      aria-label={t('offerRegion')}
       sx={{
         position: 'sticky',
         bottom: 0,
@@ -55,12 +57,10 @@ export function NotificationOffer() {
         boxShadow: 3,
       }}
     >
-      <Typography sx={{ fontSize: 15, lineHeight: 1.4 }}>
-        Hear about new messages even when the app is closed.
-      </Typography>
+      <Typography sx={{ fontSize: 15, lineHeight: 1.4 }}>{t('offerText')}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
         <Button onClick={decline} sx={{ color: 'brand.title' }}>
-          Not now
+          {t('offerDecline')}
         </Button>
         <Button
           variant="contained"
@@ -71,7 +71,7 @@ export function NotificationOffer() {
             '&:hover': { bgcolor: 'brand.title' },
           }}
         >
-          Turn on notifications
+          {t('offerAccept')}
         </Button>
       </Box>
     </Box>

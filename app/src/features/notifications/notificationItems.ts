@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { fetchList, text } from '@/api/records';
 import { endpoints } from '@/api/endpoints';
+import type { NotificationsTextKey } from './texts';
 
 /** One notification kept for the devotee, in the service's key order. */
 export const notificationSchema = z.object({
@@ -27,14 +28,15 @@ export function fetchNotifications(status: string | null | undefined): Promise<N
 
 export interface NotificationKind {
   icon: string;
-  pageTitle: string;
+  /** The view page's title, from the catalogue. */
+  pageTitle: NotificationsTextKey;
 }
 
 const KINDS = new Map<string, NotificationKind>([
-  ['1', { icon: 'assets/images/quiz.png', pageTitle: 'Live Stream notification' }],
-  ['2', { icon: 'assets/new_assets/watching-tv.png', pageTitle: 'Email notification' }],
+  ['1', { icon: 'assets/images/quiz.png', pageTitle: 'pageTitleLiveStream' }],
+  ['2', { icon: 'assets/new_assets/watching-tv.png', pageTitle: 'pageTitleEmail' }],
 ]);
-const OTHER_KIND: NotificationKind = { icon: 'assets/images/bulkmail.png', pageTitle: 'quiz notification' };
+const OTHER_KIND: NotificationKind = { icon: 'assets/images/bulkmail.png', pageTitle: 'pageTitleOther' };
 
 /** The list icon and the view page's title for an "n_type". */
 export function kindOf(type: string | null | undefined): NotificationKind {
