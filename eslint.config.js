@@ -20,7 +20,6 @@ const tests = ['app/src/**/*.test.{ts,tsx}', 'app/src/**/*.fixtures.{ts,tsx}', '
 const notYetInCatalogue = [
   'app/src/app/**',
   'app/src/ui/**',
-  'app/src/features/calendar/**',
   'app/src/features/dashboard/**',
   'app/src/features/gallery/**',
   'app/src/features/notifications/**',
