@@ -34,7 +34,7 @@ export function Agenda({
         boxSizing: 'border-box',
       }}
     >
-      <Box sx={{ width: 48, textAlign: 'center', flexShrink: 0, pt: 0.5 }}>
+      <Box sx={{ minWidth: 48, textAlign: 'center', flexShrink: 0, pt: 0.5 }}>
         <Typography sx={{ color: 'brand.title', fontSize: 20, fontWeight: 700, lineHeight: 1.1 }}>
           {format(day, 'EEE', { locale })}
         </Typography>

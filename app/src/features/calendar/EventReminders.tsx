@@ -37,7 +37,11 @@ const reminderWhen = (at: number) =>
 /** "Remind me": the event's reminders, each cancellable, and the choices still ahead. Signed-in devotees only. */
 export function EventReminders({ event, title }: { event: RemindedEvent; title: string }) {
   const t = useCalendarTexts();
+  // Whole texts per choice: a choice's name is never set inside another text.
   const choiceLabel = (choice: ReminderChoice) => (choice === 'day' ? t('dayBefore') : t('hourBefore'));
+  const listedText = (r: Reminder) =>
+    t(r.choice === 'day' ? 'dayBeforeAt' : 'hourBeforeAt', { when: reminderWhen(r.at) });
+  const cancelLabel = (r: Reminder) => (r.choice === 'day' ? t('cancelDayBefore') : t('cancelHourBefore'));
   const [list, setList] = useState<Reminder[] | null>(null);
   const [choosing, setChoosing] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -125,16 +129,14 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
           <Box component="ul" aria-label={t('remindersList')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {list.map((r) => (
               <Box component="li" key={r.id} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Typography sx={{ ...rowTextSx, fontSize: 16, flex: 1 }}>
-                  {t('reminderListed', { choice: choiceLabel(r.choice), when: reminderWhen(r.at) })}
-                </Typography>
+                <Typography sx={{ ...rowTextSx, fontSize: 16, flex: 1 }}>{listedText(r)}</Typography>
                 <IconButton
                   ref={(b: HTMLButtonElement | null) => {
                     if (!b) return;
                     cancelButtons.current.set(r.id, b);
                     return () => void cancelButtons.current.delete(r.id);
                   }}
-                  aria-label={t('cancelReminder', { choice: choiceLabel(r.choice) })}
+                  aria-label={cancelLabel(r)}
                   size="small"
                   onClick={() => void cancel(r.id)}
                   sx={{ color: 'brand.title' }}

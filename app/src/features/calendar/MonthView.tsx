@@ -34,6 +34,8 @@ export function MonthView({
   const t = useCalendarTexts();
   const language = useLanguage();
   const locale = dateLocale(language);
+  // Tamil's abbreviated weekdays ("வியா.") are wider than a column at 360 px: its short ones ("வி") fit.
+  const weekday = language === 'ta' ? 'EEEEEE' : 'EE';
   // MUI X has no Tamil: the calendar's own labels come from the catalogue.
   const localeText = useMemo<PickersInputLocaleText>(
     () => ({
@@ -87,7 +89,7 @@ export function MonthView({
                   onChange={(d: Date | null) => d && setSelected(startOfDay(d))}
                   showDaysOutsideCurrentMonth
                   fixedWeekNumber={6}
-                  dayOfWeekFormatter={(d: Date) => format(d, 'EE', { locale })}
+                  dayOfWeekFormatter={(d: Date) => format(d, weekday, { locale })}
                   slots={{ calendarHeader: MonthHeader, day: EventDay }}
                   sx={(t) => ({
                     width: '100%',
