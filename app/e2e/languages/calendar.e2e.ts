@@ -77,7 +77,13 @@ test('pseudo language: every text of the month view, agenda, list, event dialog 
   await openCalendarIn(page, 'pseudo');
   await expect(page.getByText('March 2026')).toBeVisible();
   await expect(page.getByRole('gridcell', { name: /March 22, 1 event/ })).toBeVisible();
-  await expectAllMarked(page, service, 'month view, a day without events');
+  await expectAllMarked(page, service, 'month view, the agenda of today');
+  // A day without events only selects; its agenda says so.
+  await page.getByRole('gridcell', { name: 'Wednesday, March 4', exact: true }).click();
+  const empty = page.getByRole('region', { name: '⟦Events on Wednesday, March 4⟧' });
+  await expect(empty).toBeVisible();
+  await expect(empty.getByRole('button')).toHaveCount(0);
+  await expectAllMarked(page, service, 'the agenda of a day without events');
 
   await page.getByRole('button', { name: '⟦Next month⟧' }).click();
   await expect(page.getByText('April 2026')).toBeVisible();
