@@ -172,7 +172,16 @@ test('Tamil: the month, an event dialog, a reminder set and cancelled, at 412 an
     await expect(page.getByTestId('event-item').first()).toBeVisible();
     await check(page, `ta-calendar-list-${width}`);
     await page.getByRole('button', { name: ta('showThisMonth') }).click();
+    await expect(page.getByText('மார்ச் 2026')).toBeVisible();
   }
+
+  // The longest month name ("செப்டம்பர்") in the header at 360 px.
+  for (const month of ['ஏப்ரல்', 'மே', 'ஜூன்', 'ஜூலை', 'ஆகஸ்ட்', 'செப்டம்பர்']) {
+    await page.getByRole('button', { name: ta('nextMonth') }).click();
+    await expect(page.getByText(`${month} 2026`)).toBeVisible();
+  }
+  await expect(page.locator('.MuiDayCalendar-monthContainer')).toHaveCount(1);
+  await check(page, 'ta-calendar-september-360');
 });
 
 /** A screenshot, axe, and at 360 px no clipped text. */
