@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { format } from 'date-fns';
 import type { Appointment } from './calendarEvents';
+import { dateLocale, useCalendarTexts } from './texts';
 
 /** The selected day's events, each a tap target that opens its dialog. */
 export function Agenda({
@@ -15,10 +16,12 @@ export function Agenda({
   items: readonly Appointment[];
   onTap: (a: Appointment) => void;
 }) {
+  const t = useCalendarTexts();
+  const locale = dateLocale();
   return (
     <Box
       component="section"
-      aria-label={`Events on ${format(day, 'EEEE, MMMM d')}`}
+      aria-label={t('eventsOn', { date: format(day, 'EEEE, MMMM d', { locale }) })}
       sx={{
         minHeight: 250,
         flex: 1,
@@ -31,12 +34,12 @@ export function Agenda({
         boxSizing: 'border-box',
       }}
     >
-      <Box sx={{ width: 48, textAlign: 'center', flexShrink: 0, pt: 0.5 }}>
+      <Box sx={{ minWidth: 48, textAlign: 'center', flexShrink: 0, pt: 0.5 }}>
         <Typography sx={{ color: 'brand.title', fontSize: 20, fontWeight: 700, lineHeight: 1.1 }}>
-          {format(day, 'EEE')}
+          {format(day, 'EEE', { locale })}
         </Typography>
         <Typography sx={{ color: 'brand.title', fontSize: 12, fontWeight: 700 }}>
-          {format(day, 'd')}
+          {format(day, 'd', { locale })}
         </Typography>
       </Box>
       <Box
@@ -44,7 +47,7 @@ export function Agenda({
       >
         {items.length === 0 ? (
           <Typography sx={{ color: (t) => alpha(t.palette.brand.title, 0.75), fontSize: 15, pt: 1 }}>
-            No events on this day
+            {t('noEventsOnDay')}
           </Typography>
         ) : (
           items.map((a, i) => (

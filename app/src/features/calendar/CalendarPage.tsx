@@ -24,9 +24,11 @@ import { openEventDialog } from './openEvent';
 import type { EventDetails } from './types';
 import { EventListView } from './EventListView';
 import { MonthView } from './MonthView';
+import { useCalendarTexts } from './texts';
 
 /** The events calendar: this month's calendar with its agenda, or the list of all events. */
 export function CalendarPage() {
+  const t = useCalendarTexts();
   const nav = useNavigator();
   const alive = useAlive();
   useOrientationLock('portrait');
@@ -84,13 +86,13 @@ export function CalendarPage() {
   const onListTap = (e: CalendarEvent) => void showDetails(listedEventDetails(e));
 
   return (
-    <InnerPage title="calendar" elevation={5} background="brand.gold" centerTitle={false}>
+    <InnerPage title={t('pageTitle')} elevation={5} background="brand.gold" centerTitle={false}>
       <Box sx={{ display: 'flex', alignItems: 'center', height: 50, pl: 2, pr: 0.5, flexShrink: 0 }}>
         <Typography component="h2" sx={{ flex: 1, color: 'brand.title', fontSize: 20, fontWeight: 700 }}>
-          {calendarMode ? 'This Month' : 'All Events'}
+          {calendarMode ? t('thisMonth') : t('allEvents')}
         </Typography>
         <IconButton
-          aria-label={calendarMode ? 'Show all events' : 'Show this month'}
+          aria-label={calendarMode ? t('showAllEvents') : t('showThisMonth')}
           onClick={() => setCalendarMode((m) => !m)}
         >
           {/* Both pictures stay in the page so the switch never waits for one to load. */}

@@ -29,6 +29,7 @@ import { buildIcs, offerIcs, programmeText } from './icsExport';
 import { DialogRow, rowTextSx } from './DialogRow';
 import { EventReminders } from './EventReminders';
 import type { EventDetails } from './types';
+import { calendarTexts, useCalendarTexts } from './texts';
 
 /** Asks the launcher first; a URL nothing handles is logged and nothing visible happens. */
 export async function launch(url: string): Promise<void> {
@@ -41,6 +42,7 @@ export async function launch(url: string): Promise<void> {
 }
 
 export function EventDialog({ event, venue }: { event: EventDetails; venue: EventVenue }) {
+  const t = useCalendarTexts();
   const { title, colour } = eventTypeInfo(event.type);
   const image = eventImageUrl(event.imageUrl);
   const name = decodeEntities(event.eventName);
@@ -53,10 +55,10 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
       name,
       from: event.from,
       to: event.to,
-      location: location === 'Loading...' ? '' : location.split('\n').filter(Boolean).join(', '),
+      location: location === calendarTexts('loading') ? '' : location.split('\n').filter(Boolean).join(', '),
       description: showsProgramme(event.eventProgram) ? programmeText(event.eventProgram) : '',
     });
-    if (!(await offerIcs(ics))) toast('No calendar app could take this event', 'short');
+    if (!(await offerIcs(ics))) toast(t('noCalendarApp'), 'short');
   };
 
   // The link names the event by its id and month only: the calendar list finds it again from those.
@@ -67,7 +69,7 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
       ? () =>
           void shareLink(
             name,
-            `${name}, ${dialogDateText(event.from, event.to, event.rawFrom, event.rawTo)}`,
+            t('shareText', { name, date: dialogDateText(event.from, event.to, event.rawFrom, event.rawTo) }),
             linkTo(item),
           )
       : null;
@@ -91,21 +93,21 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
         {title}
       </DialogTitle>
       <Box sx={{ bgcolor: colour, borderRadius: '0 0 5px 5px', px: 2, py: 1 }}>
-        <DialogRow caption="Program:">
+        <DialogRow caption={t('programCaption')}>
           <Typography sx={{ fontSize: '1rem', overflowWrap: 'anywhere', color: 'brand.title' }}>
             {name}
           </Typography>
         </DialogRow>
-        <DialogRow caption="Date:">
+        <DialogRow caption={t('dateCaption')}>
           <Typography sx={rowTextSx}>
             {dialogDateText(event.from, event.to, event.rawFrom, event.rawTo)}
           </Typography>
         </DialogRow>
         <DialogRow
-          caption="Location:"
+          caption={t('locationCaption')}
           action={
             <IconButton
-              aria-label="Open map"
+              aria-label={t('openMap')}
               size="small"
               onClick={() => void launch(mapUrl(venue))}
               sx={{ color: 'brand.title', mt: 1 }}
@@ -117,7 +119,7 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
           <Typography sx={rowTextSx}>{location}</Typography>
         </DialogRow>
         {showsProgramme(event.eventProgram) && (
-          <DialogRow caption="Event Programs:">
+          <DialogRow caption={t('eventProgramsCaption')}>
             <Html
               html={event.eventProgram}
               sx={{ ...rowTextSx, whiteSpace: 'normal', '& p': { m: 0 }, '& ul': { my: 0, pl: 3 } }}
@@ -125,10 +127,10 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
           </DialogRow>
         )}
         <DialogRow
-          caption="Contact:"
+          caption={t('contactCaption')}
           action={
             <IconButton
-              aria-label="Call"
+              aria-label={t('call')}
               size="small"
               onClick={() => void launch(telUrl(venue.ev_contactno))}
               sx={{ color: 'brand.title', mt: 1 }}
@@ -140,7 +142,7 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
           <Typography sx={rowTextSx}>{contactText(venue)}</Typography>
         </DialogRow>
         {image && (
-          <DialogRow caption="Image:">
+          <DialogRow caption={t('imageCaption')}>
             <Box
               component="img"
               src={image}
@@ -169,7 +171,7 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
                   '&:hover': { bgcolor: 'brand.title' },
                 }}
               >
-                Add to calendar
+                {t('addToCalendar')}
               </Button>
             )}
             {share && (
@@ -179,7 +181,7 @@ export function EventDialog({ event, venue }: { event: EventDetails; venue: Even
                 onClick={share}
                 sx={{ color: 'brand.title', borderColor: 'brand.bronze' }}
               >
-                Share
+                {t('share')}
               </Button>
             )}
           </Box>

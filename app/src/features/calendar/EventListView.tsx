@@ -7,16 +7,18 @@ import { FetchView } from '@/ui/FailureView';
 import { decodeEntities } from '@/lib/text';
 import { fetchAllEvents, type CalendarEvent } from './calendarEvents';
 import { dateBox, eventTypeInfo, listSubtitle } from './eventTexts';
+import { useCalendarTexts } from './texts';
 
 /** "All Events": every event with its type colour; fetched each time the list mode opens and on "Retry". */
 export function EventListView({ onTap }: { onTap: (event: CalendarEvent) => void }) {
+  const t = useCalendarTexts();
   const events = useDataFetch(['Event/event_list'], fetchAllEvents);
   return (
     <FetchView state={events}>
       {(list) => (
         <Box
           component="ul"
-          aria-label="All events"
+          aria-label={t('allEventsList')}
           sx={{
             listStyle: 'none',
             m: 0,

@@ -9,6 +9,7 @@ import { platform } from '@/platform';
 import { preferences } from '@/storage/preferences';
 import { toast } from '@/ui/toast';
 import { log } from '@/lib/log';
+import { currentLocale } from '@/lib/i18n';
 import { DialogRow, rowTextSx } from './DialogRow';
 import {
   addReminder,
@@ -19,21 +20,28 @@ import {
   REMINDER_CHOICES,
   type RemindedEvent,
   type Reminder,
+  type ReminderChoice,
 } from './reminders';
 import { InexactNote, useExactReminders } from './exactReminders';
+import { useCalendarTexts } from './texts';
 
 const reminderWhen = (at: number) =>
-  new Date(at).toLocaleString('en-US', {
+  new Date(at).toLocaleString(currentLocale(), {
     weekday: 'short',
     day: 'numeric',
     month: 'short',
     hour: 'numeric',
     minute: '2-digit',
   });
-const choiceLabel = (r: Reminder) => REMINDER_CHOICES.find((c) => c.choice === r.choice)!.label;
 
 /** "Remind me": the event's reminders, each cancellable, and the choices still ahead. Signed-in devotees only. */
 export function EventReminders({ event, title }: { event: RemindedEvent; title: string }) {
+  const t = useCalendarTexts();
+  // Whole texts per choice: a choice's name is never set inside another text.
+  const choiceLabel = (choice: ReminderChoice) => (choice === 'day' ? t('dayBefore') : t('hourBefore'));
+  const listedText = (r: Reminder) =>
+    t(r.choice === 'day' ? 'dayBeforeAt' : 'hourBeforeAt', { when: reminderWhen(r.at) });
+  const cancelLabel = (r: Reminder) => (r.choice === 'day' ? t('cancelDayBefore') : t('cancelHourBefore'));
   const [list, setList] = useState<Reminder[] | null>(null);
   const [choosing, setChoosing] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -80,20 +88,20 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
   if (list.length === 0 && left.length === 0) return null;
 
   const refresh = async () => setList(await remindersFor(event));
-  const choose = async (choice: (typeof REMINDER_CHOICES)[number]['choice']) => {
+  const choose = async (choice: ReminderChoice) => {
     setBusy(true);
     try {
       // The tap lets the browser ask, where it has not been answered yet.
       const allowed = await platform.localNotifications.requestPermission();
       const added = await addReminder(event, title, choice);
-      if (added && !allowed) toast('Notifications are turned off for this app', 'long');
+      if (added && !allowed) toast(t('notificationsOff'), 'long');
       if (added) await exact.afterSet();
       keepFocus(() => remindMe.current ?? cancelButtons.current.get(reminderId(event, choice)));
       await refresh();
       setChoosing(false);
     } catch (e) {
       log.warn('reminders: could not be scheduled', e);
-      toast('The reminder could not be set', 'short');
+      toast(t('reminderNotSet'), 'short');
     } finally {
       setBusy(false);
     }
@@ -116,21 +124,19 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
 
   return (
     <Box ref={place} tabIndex={-1} sx={{ outline: 'none' }}>
-      <DialogRow caption="Reminders:">
+      <DialogRow caption={t('remindersCaption')}>
         {list.length > 0 && (
-          <Box component="ul" aria-label="Reminders" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          <Box component="ul" aria-label={t('remindersList')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {list.map((r) => (
               <Box component="li" key={r.id} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Typography sx={{ ...rowTextSx, fontSize: 16, flex: 1 }}>
-                  {choiceLabel(r)} ({reminderWhen(r.at)})
-                </Typography>
+                <Typography sx={{ ...rowTextSx, fontSize: 16, flex: 1 }}>{listedText(r)}</Typography>
                 <IconButton
                   ref={(b: HTMLButtonElement | null) => {
                     if (!b) return;
                     cancelButtons.current.set(r.id, b);
                     return () => void cancelButtons.current.delete(r.id);
                   }}
-                  aria-label={`Cancel the reminder ${choiceLabel(r)}`}
+                  aria-label={cancelLabel(r)}
                   size="small"
                   onClick={() => void cancel(r.id)}
                   sx={{ color: 'brand.title' }}
@@ -145,7 +151,7 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
         {choosing ? (
           <Box
             role="group"
-            aria-label="Remind me"
+            aria-label={t('remindMe')}
             sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 0.5 }}
           >
             {left.map((c, i) => (
@@ -157,7 +163,7 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
                 onClick={() => void choose(c.choice)}
                 sx={{ color: 'brand.title', borderColor: 'brand.title' }}
               >
-                {c.label}
+                {choiceLabel(c.choice)}
               </Button>
             ))}
           </Box>
@@ -172,7 +178,7 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
               }}
               sx={{ color: 'brand.title', mt: 0.5, px: 0.5 }}
             >
-              Remind me
+              {t('remindMe')}
             </Button>
           )
         )}

@@ -5,10 +5,12 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCalendarHeader';
+import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { addMonths, format, startOfDay } from 'date-fns';
 import { createContext, useContext, useEffect, useMemo, type RefObject } from 'react';
 import { fonts } from '@/ui/theme';
 import { appointmentsOn, type Appointment } from './calendarEvents';
+import { dateLocale, useCalendarTexts } from './texts';
 
 const DOTS = 4;
 
@@ -24,6 +26,7 @@ export const DayTapContext = createContext<(day: Date) => void>(() => undefined)
 /** The month header: "tamil" family, size 25, centred, with arrows for those who do not swipe. */
 export function MonthHeader(props: PickersCalendarHeaderProps) {
   const controlRef = useContext(MonthControlContext);
+  const translations = usePickerTranslations();
   const month = props.currentMonth as Date;
   const change = props.onMonthChange;
   useEffect(() => {
@@ -33,7 +36,7 @@ export function MonthHeader(props: PickersCalendarHeaderProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', height: 40, bgcolor: 'brand.cream', px: 0.5 }}>
       <IconButton
-        aria-label="Previous month"
+        aria-label={translations.previousMonth}
         onClick={() => props.onMonthChange(addMonths(month, -1))}
         sx={arrow}
       >
@@ -54,9 +57,13 @@ export function MonthHeader(props: PickersCalendarHeaderProps) {
         }}
         noWrap
       >
-        {format(month, 'MMMM yyyy')}
+        {format(month, 'MMMM yyyy', { locale: dateLocale() })}
       </Typography>
-      <IconButton aria-label="Next month" onClick={() => props.onMonthChange(addMonths(month, 1))} sx={arrow}>
+      <IconButton
+        aria-label={translations.nextMonth}
+        onClick={() => props.onMonthChange(addMonths(month, 1))}
+        sx={arrow}
+      >
         <ChevronRightIcon />
       </IconButton>
     </Box>
@@ -67,9 +74,11 @@ export function MonthHeader(props: PickersCalendarHeaderProps) {
 export function EventDay(props: PickerDayProps) {
   const all = useContext(AppointmentsContext);
   const tap = useContext(DayTapContext);
+  const t = useCalendarTexts();
   const day = props.day as Date;
   const count = useMemo(() => appointmentsOn(startOfDay(day), all).length, [all, day]);
-  const label = `${format(day, 'EEEE, MMMM d')}${count ? `, ${count} event${count > 1 ? 's' : ''}` : ''}`;
+  const date = format(day, 'EEEE, MMMM d', { locale: dateLocale() });
+  const label = count ? t('dayWithEvents', { date, count }) : date;
   return (
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', justifyContent: 'center' }}>
       <PickerDay

@@ -3,9 +3,10 @@ import { alpha } from '@mui/material/styles';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import type { PickersInputLocaleText } from '@mui/x-date-pickers/locales';
 import { addMonths, format, startOfDay } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 import { useMemo, useRef, useState, type TouchEvent } from 'react';
+import { useLanguage } from '@/ui/useTexts';
 import '@fontsource/noto-sans-tamil/400.css';
 import { appointmentsOn, type Appointment } from './calendarEvents';
 import { Agenda } from './Agenda';
@@ -17,9 +18,8 @@ import {
   MonthHeader,
   type MonthControl,
 } from './MonthParts';
+import { dateLocale, useCalendarTexts } from './texts';
 
-// Sunday first, whatever the device's language.
-const locale = { ...enUS, options: { ...enUS.options, weekStartsOn: 0 as const } };
 const SWIPE_PX = 50;
 
 /** The month calendar with the agenda of the selected day under it. */
@@ -31,6 +31,22 @@ export function MonthView({
   /** A day cell or agenda item was tapped: the date and the appointments it carries. */
   onTap: (date: Date, carried: readonly Appointment[]) => void;
 }) {
+  const t = useCalendarTexts();
+  const language = useLanguage();
+  const locale = dateLocale(language);
+  // Tamil's abbreviated weekdays ("வியா.") are wider than a column at 360 px: its short ones ("வி") fit.
+  const weekday = language === 'ta' ? 'EEEEEE' : 'EE';
+  // MUI X has no Tamil: the calendar's own labels come from the catalogue.
+  const localeText = useMemo<PickersInputLocaleText>(
+    () => ({
+      previousMonth: t('previousMonth'),
+      nextMonth: t('nextMonth'),
+      openPreviousView: t('openPreviousView'),
+      openNextView: t('openNextView'),
+      calendarViewSwitchingButtonAriaLabel: (view) => t('viewSwitch', { view }),
+    }),
+    [t],
+  );
   const [selected, setSelected] = useState<Date>(() => startOfDay(new Date()));
   const controlRef = useRef<MonthControl>(null);
   const touch = useRef<{ x: number; y: number } | null>(null);
@@ -62,14 +78,18 @@ export function MonthView({
         <MonthControlContext.Provider value={controlRef}>
           <AppointmentsContext.Provider value={appointments}>
             <DayTapContext.Provider value={tapDay}>
-              <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
+              <LocalizationProvider
+                dateAdapter={AdapterDateFns}
+                adapterLocale={locale}
+                localeText={localeText}
+              >
                 <DateCalendar
                   views={['day']}
                   value={selected}
                   onChange={(d: Date | null) => d && setSelected(startOfDay(d))}
                   showDaysOutsideCurrentMonth
                   fixedWeekNumber={6}
-                  dayOfWeekFormatter={(d: Date) => format(d, 'EE')}
+                  dayOfWeekFormatter={(d: Date) => format(d, weekday, { locale })}
                   slots={{ calendarHeader: MonthHeader, day: EventDay }}
                   sx={(t) => ({
                     width: '100%',

@@ -2,7 +2,9 @@
 import { mediaUrl } from '@/api/media';
 import { convertDateObjToStr, convertStrToDate } from '@/lib/dates';
 import { settings } from '@/lib/settings';
+import { currentLocale } from '@/lib/i18n';
 import type { CalendarEvent, EventVenue } from './calendarEvents';
+import { calendarTexts } from './texts';
 
 export interface EventTypeInfo {
   title: string;
@@ -13,13 +15,13 @@ export interface EventTypeInfo {
 export function eventTypeInfo(type: string | null | undefined): EventTypeInfo {
   switch (String(type ?? '')) {
     case '1':
-      return { title: 'Annual Event', colour: 'event.annualEvent' };
+      return { title: calendarTexts('annualEvent'), colour: 'event.annualEvent' };
     case '2':
-      return { title: 'Hastham', colour: 'event.hastham' };
+      return { title: calendarTexts('hastham'), colour: 'event.hastham' };
     case '3':
-      return { title: 'Poosam', colour: 'event.poosam' };
+      return { title: calendarTexts('poosam'), colour: 'event.poosam' };
     default:
-      return { title: 'Swamigal Visits', colour: 'event.swamigalVisits' };
+      return { title: calendarTexts('swamigalVisits'), colour: 'event.swamigalVisits' };
   }
 }
 
@@ -27,7 +29,7 @@ export function eventTypeInfo(type: string | null | undefined): EventTypeInfo {
 export function listSubtitle(m: CalendarEvent): string {
   const s = m.event_sdate ?? '';
   const e = m.event_edate ?? '';
-  return s === e ? s : `${s} to ${e}`;
+  return s === e ? s : calendarTexts('dateRange', { from: s, to: e });
 }
 
 /** The list item's date box: "Jan 5" over "2021". */
@@ -37,7 +39,7 @@ export function dateBox(m: CalendarEvent): { monthDay: string; year: string } {
 }
 
 const longDate = (d: Date) =>
-  new Intl.DateTimeFormat(undefined, {
+  new Intl.DateTimeFormat(currentLocale(), {
     weekday: 'short',
     month: 'short',
     day: 'numeric',
@@ -48,15 +50,15 @@ const longDate = (d: Date) =>
 export function dialogDateText(from: Date | null, to: Date | null, rawFrom = '', rawTo = ''): string {
   const start = from ? longDate(from) : rawFrom;
   const end = to ? longDate(to) : rawTo;
-  return end === start || end === '' ? start : `${start} to ${end}`;
+  return end === start || end === '' ? start : calendarTexts('dateRange', { from: start, to: end });
 }
 
 const present = (v: string | null | undefined): v is string => typeof v === 'string';
 
-/** The Location row: "Loading..." until a venue arrived, then the address lines. */
+/** The Location row: "Loading..." (in the app's language) until a venue arrived, then the address lines. */
 export function locationText(v: EventVenue): string {
   const parts = [v.ev_address1, v.ev_address2, v.ev_city, v.ev_state, v.ev_pincode];
-  if (!parts.some(present)) return 'Loading...';
+  if (!parts.some(present)) return calendarTexts('loading');
   const lines = parts
     .slice(0, 4)
     .map((p) => (p ? `${p}\n` : ''))
@@ -66,7 +68,7 @@ export function locationText(v: EventVenue): string {
 
 /** The Contact row: "Loading..." until a venue arrived, then person, number and e-mail. */
 export function contactText(v: EventVenue): string {
-  if (!present(v.ev_contactperson)) return 'Loading...';
+  if (!present(v.ev_contactperson)) return calendarTexts('loading');
   return `${v.ev_contactperson}\n${v.ev_contactno ?? ''}\n${v.ev_emailid ?? ''}`;
 }
 

@@ -9,18 +9,28 @@ import { showConfirmDialog } from '@/ui/ConfirmDialog';
 import { useNavigator } from '@/ui/navigator';
 import { log } from '@/lib/log';
 import { rowTextSx } from './DialogRow';
+import { calendarTexts, useCalendarTexts } from './texts';
 
 export const EXACT_ALARMS_EXPLAINED_KEY = 'exactAlarmsExplained';
 
+/** The question, in the language of the moment it is read. */
 export const EXACT_ALARMS_QUESTION = {
-  label: 'Reminders on time',
-  title: 'Reminders on time',
-  message:
-    'Android rings a reminder at its exact minute only if you allow this app "Alarms & reminders". Open that setting now?',
-  note: 'Without it, your reminders still come, but may be a few minutes late.',
+  get label() {
+    return calendarTexts('remindersOnTime');
+  },
+  get title() {
+    return calendarTexts('remindersOnTime');
+  },
+  get message() {
+    return calendarTexts('exactAlarmsMessage');
+  },
+  get note() {
+    return calendarTexts('exactAlarmsNote');
+  },
 };
 
-export const INEXACT_NOTE = 'Exact alarms are off for this app, so reminders may come a few minutes late.';
+/** The note as it reads when this module loads; the note on screen follows the language. */
+export const INEXACT_NOTE = calendarTexts('inexactNote');
 
 /** Whether reminders come late, and what to do once one is set. */
 export function useExactReminders(): { inexact: boolean; afterSet(): Promise<void> } {
@@ -43,7 +53,7 @@ export function useExactReminders(): { inexact: boolean; afterSet(): Promise<voi
       let now = await platform.localNotifications.exactAlarms();
       if (now === 'denied' && (await preferences.getString(EXACT_ALARMS_EXPLAINED_KEY)) === null) {
         await preferences.setString(EXACT_ALARMS_EXPLAINED_KEY, 'yes');
-        if (await showConfirmDialog(nav, EXACT_ALARMS_QUESTION))
+        if (await showConfirmDialog(nav, { ...EXACT_ALARMS_QUESTION }))
           now = await platform.localNotifications.openExactAlarmSetting();
       }
       setExact(now);
@@ -57,9 +67,10 @@ export function useExactReminders(): { inexact: boolean; afterSet(): Promise<voi
 }
 
 export function InexactNote() {
+  const t = useCalendarTexts();
   return (
     <Typography role="note" sx={{ ...rowTextSx, fontSize: '0.875rem', pt: 0.5 }}>
-      {INEXACT_NOTE}
+      {t('inexactNote')}
     </Typography>
   );
 }

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { htmlToText } from '@/lib/text';
+import { calendarTexts } from './texts';
 
 export interface IcsEvent {
   uid: string;
@@ -80,6 +81,6 @@ export async function offerIcs(ics: string): Promise<boolean> {
     name: ICS_FILE_NAME,
     mimeType: 'text/calendar;charset=utf-8',
     text: ics,
-    title: 'Add to calendar',
+    title: calendarTexts('addToCalendar'),
   });
 }

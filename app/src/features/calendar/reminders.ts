@@ -6,13 +6,15 @@ import { platform } from '@/platform';
 import { HIGH_IMPORTANCE_CHANNEL } from '@/platform/localNotifications/channel';
 import { preferences } from '@/storage/preferences';
 import { log } from '@/lib/log';
+import { currentLocale } from '@/lib/i18n';
 import type { RemindedEvent } from './types';
+import { calendarTexts } from './texts';
 
 export const REMINDERS_KEY = 'eventReminders';
 
 export const REMINDER_CHOICES = [
-  { choice: 'day', label: '1 day before', before: 86_400_000 },
-  { choice: 'hour', label: '1 hour before', before: 3_600_000 },
+  { choice: 'day', before: 86_400_000 },
+  { choice: 'hour', before: 3_600_000 },
 ] as const;
 export type ReminderChoice = (typeof REMINDER_CHOICES)[number]['choice'];
 
@@ -103,7 +105,7 @@ export function reminderInstant(
 }
 
 const startText = (from: number) =>
-  new Date(from).toLocaleDateString('en-US', {
+  new Date(from).toLocaleDateString(currentLocale(), {
     weekday: 'long',
     day: 'numeric',
     month: 'long',
@@ -123,7 +125,8 @@ export async function addReminder(
   await platform.localNotifications.schedule({
     id: reminder.id,
     title,
-    body: `Starts ${startText(event.from)}`,
+    // In the language of the moment it is set: the device shows it as written.
+    body: calendarTexts('reminderStarts', { date: startText(event.from) }),
     channelId: HIGH_IMPORTANCE_CHANNEL.id,
     channelName: HIGH_IMPORTANCE_CHANNEL.name,
     at: new Date(at),
