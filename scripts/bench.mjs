@@ -59,6 +59,11 @@ const STAGES = [
     (c) => import('./bench/first-visit.mjs').then((m) => m.lowDataAhead(c.browser, c.server.url, c.dist)),
   ],
   [
+    'bytes',
+    'first visit in Tamil: the Tamil texts and font on top of the welcome page',
+    (c) => import('./bench/first-visit.mjs').then((m) => m.tamilBytes(c.browser, c.server.url)),
+  ],
+  [
     'welcome',
     `first visit: welcome page on screen at 4× CPU and slow 4G (${runs} run${runs > 1 ? 's' : ''})`,
     (c, p) => import('./bench/first-visit.mjs').then((m) => m.welcomeTime(c.browser, c.server.url, runs, p)),

@@ -84,18 +84,83 @@ export function welcomeOwn(entries, used, ahead) {
 }
 
 /** Resolves, in the frame the welcome page's own content first shows (the splash gone), to that time. */
-function welcomeShown(page) {
+function welcomeShown(page, guestTile = 'Guest User') {
   return page.waitForFunction(
-    () => {
+    (text) => {
       if (document.querySelector('[data-testid="splash"]')) return false;
       const tile = [...document.querySelectorAll('button, [role="button"]')].find((b) =>
-        b.textContent?.includes('Guest User'),
+        b.textContent?.includes(text),
       );
       return tile && tile.getBoundingClientRect().height > 0 ? performance.now() : false;
     },
-    null,
+    guestTile,
     { polling: 'raf', timeout: 60_000 },
   );
+}
+
+/** The welcome page's guest tile in Tamil, as the sign-in screens' catalogue writes it. */
+function tamilGuestTile() {
+  const read = (lang) =>
+    JSON.parse(
+      readFileSync(new URL(`../../app/src/features/signin/texts.${lang}.json`, import.meta.url), 'utf8'),
+    );
+  const en = read('en');
+  const key = Object.keys(en).find((k) => en[k] === 'Guest User');
+  if (!key) throw new Error('the sign-in catalogue has no "Guest User"');
+  return read('ta')[key];
+}
+
+/**
+ * A cold first visit at 4× CPU and slow 4G, with the service worker allowed: what the page and its worker
+ * fetched from the navigation until the welcome page showed and the network had been quiet for 2 s (the
+ * worker's precache included), what the page had used by the frame it showed in, and what was cached.
+ */
+async function coldWelcome(context, guestTile) {
+  const rec = recordBytes(context);
+  const page = await context.newPage();
+  await throttle(page, { cpu: 4, network: SLOW_4G });
+  await page.goto(`${context.base}/`, { waitUntil: 'commit' });
+  const shown = await (await welcomeShown(page, guestTile)).jsonValue();
+  if (!guestTile) await welcomeVisible(page);
+  // What the page had asked for by the frame the welcome page first showed in.
+  const used = new Set(
+    await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime <= at)
+          .map((r) => r.name),
+      shown,
+    ),
+  );
+  used.add(page.url());
+  await rec.quietFor(2000);
+  // A worker registered late still counts: its install (the precache) is part of the first visit.
+  const worker = await page
+    .evaluate(() =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise((r) => setTimeout(() => r(false), 30_000)),
+      ]),
+    )
+    .catch(() => false);
+  await rec.quietFor(2000);
+  await rec.settle();
+  const first = rec.entries.slice();
+  const cached = await page.evaluate(async () => {
+    let entries = 0;
+    let size = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const req of await cache.keys()) {
+        entries++;
+        const res = await cache.match(req);
+        if (res) size += (await res.blob()).size;
+      }
+    }
+    return { entries, size };
+  });
+  return { rec, page, first, used, worker, cached };
 }
 
 /**
@@ -107,50 +172,8 @@ function welcomeShown(page) {
 export async function bytes(browser, base, dist) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
   try {
-    const rec = recordBytes(context);
-    const page = await context.newPage();
-    await throttle(page, { cpu: 4, network: SLOW_4G });
-    await page.goto(`${base}/`, { waitUntil: 'commit' });
-    const shown = await (await welcomeShown(page)).jsonValue();
-    await welcomeVisible(page);
-    // What the page had asked for by the frame the welcome page first showed in.
-    const used = new Set(
-      await page.evaluate(
-        (at) =>
-          performance
-            .getEntriesByType('resource')
-            .filter((r) => r.startTime <= at)
-            .map((r) => r.name),
-        shown,
-      ),
-    );
-    used.add(page.url());
-    await rec.quietFor(2000);
-    // A worker registered late still counts: its install (the precache) is part of the first visit.
-    const worker = await page
-      .evaluate(() =>
-        Promise.race([
-          navigator.serviceWorker.ready.then(() => true),
-          new Promise((r) => setTimeout(() => r(false), 30_000)),
-        ]),
-      )
-      .catch(() => false);
-    await rec.quietFor(2000);
-    await rec.settle();
-    const first = rec.entries.slice();
-    const cached = await page.evaluate(async () => {
-      let entries = 0;
-      let size = 0;
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        for (const req of await cache.keys()) {
-          entries++;
-          const res = await cache.match(req);
-          if (res) size += (await res.blob()).size;
-        }
-      }
-      return { entries, size };
-    });
+    context.base = base;
+    const { rec, page, first, used, worker, cached } = await coldWelcome(context);
 
     // Then a sign-in on the same page, up to the dashboard with its media list.
     const mark = rec.mark();
@@ -210,6 +233,31 @@ export async function bytes(browser, base, dist) {
         `${KB(added.total)}: ${splitText(added.kinds, KB)}`,
         '≤ 150 KB',
         atMost(added.total, 150 * 1024),
+      ),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The same first visit on a phone whose language is Tamil: the Tamil texts and the Tamil font come with
+ * it, and nothing else should.
+ */
+export async function tamilBytes(browser, base) {
+  const context = await browser.newContext({ ...PHONE, locale: 'ta-IN', serviceWorkers: 'allow' });
+  try {
+    context.base = base;
+    const { first, used } = await coldWelcome(context, tamilGuestTile());
+    const all = byKind(first);
+    const fonts = first.filter((e) => /noto-sans-tamil/.test(e.url));
+    const shownTamil = [...used].some((u) => /catalogues\.ta-/.test(u));
+    return [
+      row(
+        `welcome page, first visit in Tamil (phone language ta-IN), all bytes as above (4× CPU, ${NETWORK_NOTE})`,
+        `${KB(all.total)}: ${splitText(all.kinds, KB)}; Tamil font ${KB(fonts.reduce((n, e) => n + e.wire, 0))}${shownTamil ? '' : ' (Tamil texts not fetched!)'}`,
+        '≤ 240 KB',
+        atMost(all.total, 240 * 1024),
       ),
     ];
   } finally {
