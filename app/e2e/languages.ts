@@ -36,14 +36,15 @@ export function recordServiceTexts(page: Page): { all(): string } {
   });
   return {
     all: () =>
-      normalise(
-        texts
-          .join('\n')
-          .replace(/<[^>]*>/g, '\n')
-          .replace(/&#(\d+);/g, (_, n: string) => String.fromCodePoint(Number(n)))
-          .replace(/&#x([\da-f]+);/gi, (_, n: string) => String.fromCodePoint(parseInt(n, 16)))
-          .replace(/&(\w+);/g, (whole, name: string) => NAMED[name] ?? whole),
-      ),
+      texts
+        .join('\n')
+        .replace(/<[^>]*>/g, '\n')
+        .replace(/&#(\d+);/g, (_, n: string) => String.fromCodePoint(Number(n)))
+        .replace(/&#x([\da-f]+);/gi, (_, n: string) => String.fromCodePoint(parseInt(n, 16)))
+        .replace(/&(\w+);/g, (whole, name: string) => NAMED[name] ?? whole)
+        .split('\n')
+        .map(normalise)
+        .join('\n'),
   };
 }
 
@@ -65,7 +66,7 @@ const NAMED: Record<string, string> = {
   bull: '•',
 };
 
-const normalise = (text: string) => text.replace(/\s+/g, ' ').toLowerCase();
+const normalise = (text: string) => text.replace(/\s+/g, ' ').trim().toLowerCase();
 
 // Dates, times and numbers the app formats through Intl (in the pseudo language: English ones).
 const FORMATTED =
@@ -104,6 +105,12 @@ export async function unmarkedTexts(page: Page, service: { all(): string }): Pro
     return found;
   });
   const sent = service.all();
+  const sentPieces = new Set(sent.split('\n'));
+  // A short text counts as the service's only when it sent just that; longer ones may be part of its text.
+  const fromService = (part: string) => {
+    const text = normalise(part);
+    return text.length < 4 ? sentPieces.has(text) : sent.includes(text);
+  };
   const unmarked = new Set<string>();
   for (const text of shown) {
     const rest = text
@@ -112,7 +119,7 @@ export async function unmarkedTexts(page: Page, service: { all(): string }): Pro
       .map((part) => part.trim())
       .filter((part) => /\p{L}/u.test(part));
     for (const part of rest) {
-      if (FORMATTED.test(part) || sent.includes(normalise(part))) continue;
+      if (FORMATTED.test(part) || fromService(part)) continue;
       unmarked.add(part);
     }
   }
