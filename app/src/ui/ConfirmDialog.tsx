@@ -76,14 +76,16 @@ export function ConfirmDialog({
             height={50}
             sx={{ width: 50, height: 50, p: '8px', boxSizing: 'border-box' }}
           />
-          <Typography component="h2" sx={{ color: 'common.white', fontSize: 20, fontWeight: 700 }}>
+          <Typography component="h2" sx={{ color: 'common.white', fontSize: '1.25rem', fontWeight: 700 }}>
             {title}
           </Typography>
         </Box>
         <Box sx={{ p: '16px 18px 18px' }}>
-          <Typography sx={{ fontSize: 18, textAlign: 'justify', color: 'dialog.text' }}>{message}</Typography>
+          <Typography sx={{ fontSize: '1.125rem', textAlign: 'justify', color: 'dialog.text' }}>
+            {message}
+          </Typography>
           {note !== undefined && (
-            <Typography sx={{ fontSize: 13, textAlign: 'left', mt: '10px', color: 'dialog.note' }}>
+            <Typography sx={{ fontSize: '0.8125rem', textAlign: 'left', mt: '10px', color: 'dialog.note' }}>
               {note}
             </Typography>
           )}
@@ -95,12 +97,12 @@ export function ConfirmDialog({
     <DialogCard padding={20}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <Box sx={{ height: 15 }} />
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ fontSize: '1rem', fontWeight: 700 }}>
           {title}
         </Typography>
         <Box sx={{ height: 25 }} />
-        <Typography sx={{ fontSize: 14, fontWeight: 500 }}>{message}</Typography>
-        {note !== undefined && <Typography sx={{ fontSize: 13, mt: '10px' }}>{note}</Typography>}
+        <Typography sx={{ fontSize: '0.875rem', fontWeight: 500 }}>{message}</Typography>
+        {note !== undefined && <Typography sx={{ fontSize: '0.8125rem', mt: '10px' }}>{note}</Typography>}
         <Box sx={{ height: 40 }} />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', gap: 1 }}>{buttons}</Box>
         <Box sx={{ height: 20 }} />

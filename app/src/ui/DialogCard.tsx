@@ -9,7 +9,7 @@ export function DialogCard({ children, padding = 0 }: { children: ReactNode; pad
   return (
     <Box
       onClick={(e) => e.stopPropagation()}
-      sx={{ p: `${padding}px`, fontSize: 14, WebkitTextSizeAdjust: '100%' }}
+      sx={{ p: `${padding}px`, fontSize: '0.875rem', WebkitTextSizeAdjust: '100%' }}
     >
       {children}
     </Box>

@@ -29,7 +29,7 @@ export interface ListCardProps {
 export const cardTitleSx = {
   fontFamily: fonts.nunitoSans,
   fontWeight: 700,
-  fontSize: 16,
+  fontSize: '1rem',
   lineHeight: 1.35,
   color: 'brand.title',
   wordBreak: 'break-word',
@@ -77,7 +77,7 @@ const creamFaceSx = {
   py: '10px',
   textAlign: 'left',
 };
-const subtitleSx = { fontSize: 14, lineHeight: 1.4, color: 'brand.title', minHeight: '1.4em' };
+const subtitleSx = { fontSize: '0.875rem', lineHeight: 1.4, color: 'brand.title', minHeight: '1.4em' };
 
 /**
  * A card of a list screen: one tap target with a title, optional lines under it, and pictures at its ends.

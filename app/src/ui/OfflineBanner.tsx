@@ -39,7 +39,7 @@ export function OfflineBanner({ savedAt }: { savedAt: number | undefined }) {
       }}
     >
       <CloudOffIcon sx={{ fontSize: 18 }} aria-hidden />
-      <Typography sx={{ fontSize: 13 }}>{savedLabel(savedAt)}</Typography>
+      <Typography sx={{ fontSize: '0.8125rem' }}>{savedLabel(savedAt)}</Typography>
     </Box>
   );
 }
@@ -89,7 +89,7 @@ export function ConnectivityIndicator() {
       }}
     >
       <CloudOffIcon sx={{ fontSize: 14 }} aria-hidden />
-      <Typography sx={{ fontSize: 11 }}>{t('noConnection')}</Typography>
+      <Typography sx={{ fontSize: '0.6875rem' }}>{t('noConnection')}</Typography>
     </Box>
   );
 }

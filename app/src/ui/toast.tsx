@@ -64,7 +64,7 @@ export function ToastHost() {
           sx={{
             bgcolor: ThemeConfig.lightAccent,
             color: '#fff',
-            fontSize: 14,
+            fontSize: '0.875rem',
             px: 2,
             py: 1,
             borderRadius: '20px',
