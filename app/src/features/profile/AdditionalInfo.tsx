@@ -32,6 +32,8 @@ export function AdditionalInfo() {
   // The drop-down shows no answer until one is chosen; until then the stored answer is what is sent.
   const [chosen, setChosen] = useState('');
   const t = useProfileTexts();
+  // One of the drop-down's own answers is shown in the language; anything else as the service sent it.
+  const answer = HOW_DO_YOU_KNOW.find((a) => a.value === user.howdouknow);
 
   const startEditing = () => {
     setValues((v) => copyRecord(v, user, ['howdouknow', 'additionalinfo'] as const));
@@ -56,7 +58,7 @@ export function AdditionalInfo() {
     >
       <InfoRow icon={<HelpIcon />} label={t('howDoYouKnow')} labelId="additional-how">
         {!editing ? (
-          <RowValue value={user.howdouknow} />
+          <RowValue value={answer ? t(answer.label) : user.howdouknow} />
         ) : (
           <Select
             variant="standard"

@@ -119,13 +119,14 @@ export function Profile() {
             borderRadius: '8px',
             px: '16px',
             py: '8px',
+            color: 'brand.title',
             bgcolor: (t) => alpha(t.palette.common.white, 0.35),
           }}
         >
           <Typography id="profile-language" component="h3" sx={{ fontSize: 20, color: 'brand.title' }}>
             {t('language')}
           </Typography>
-          <LanguageChoice colour="primary" />
+          <LanguageChoice />
         </Box>
       </Box>
     </ProfileFrame>

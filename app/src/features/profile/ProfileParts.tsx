@@ -36,7 +36,15 @@ export function ProfileFrame({
   const t = useProfileTexts();
   return (
     <InnerPage
-      title={title}
+      // A long Tamil title takes a second line rather than an ellipsis.
+      title={
+        <Box
+          component="span"
+          sx={{ display: 'block', whiteSpace: 'normal', overflowWrap: 'anywhere', py: '0.25rem' }}
+        >
+          {title}
+        </Box>
+      }
       elevation={elevation}
       background="brand.cream"
       actions={
