@@ -1,12 +1,16 @@
 import { expect, test, type Page } from '../support';
-import { otpCodes, recordApi, shot } from '../support';
+import { demo, otpCodes, recordApi, shot, signIn as signInByPassword } from '../support';
 import { clippedTexts, expectAllMarked, recordServiceTexts, speak, unmarkedTexts } from '../languages';
 import { axe } from '../quality/axe';
 import ta from '../../src/features/profile/texts.ta.json' with { type: 'json' };
 import en from '../../src/features/profile/texts.en.json' with { type: 'json' };
 
-// The profile journey's devotee. Signed in by one-time password: the profile journey changes the password.
-const tester = { mobile: '9789011118', devoteeid: '8' };
+// The profile journey's devotee, only read here: signed in by one-time password, as the profile journey
+// changes the password.
+const tester = { mobile: '9789011118' };
+// The saves go to a devotee no journey edits, and send the record as it is: the profile journey edits its own
+// devotee at the same time, and a save of a record read before its edit would undo that edit.
+const saver = { ...demo.password, devoteeid: '1' };
 
 /**
  * Signs in by one-time password through the English sign-in screens and waits for the dashboard; gives the
@@ -162,7 +166,7 @@ async function look(page: Page, name: string, width: number): Promise<void> {
 test('profile view and edit, saved in Tamil, at 412 × 915 and 360 × 640', async ({ page }) => {
   test.setTimeout(180_000);
   const calls = recordApi(page);
-  await signIn(page);
+  await signInByPassword(page, saver);
   await speak(page, 'ta');
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ta-IN');
@@ -221,7 +225,7 @@ test('profile view and edit, saved in Tamil, at 412 × 915 and 360 × 640', asyn
       'Emobile',
       'Email',
     ]);
-    expect(personal.devoteeid).toBe(tester.devoteeid);
+    expect(personal).toMatchObject({ devoteeid: saver.devoteeid, Efname: 'Lakshmi', Ecity: 'Coimbatore' });
 
     // Additional information: a Tamil answer is chosen, its English value is sent.
     await page.getByRole('button', { name: ta.additionalInformation }).click();
