@@ -11,10 +11,7 @@ import { EditableRows, useProfileUser } from './ProfileParts';
 import { InfoRow, RowValue, fieldSx } from './InfoRow';
 import { HOW_DO_YOU_KNOW, additionalEditBody, copyRecord } from './profileFields';
 import { useSaveProfile } from './useSaveProfile';
-
-export const HOW_TITLE = 'How do You Know';
-export const INFO_TITLE =
-  'Additional information for us to identify you,such as person in the association you are releated to,or know you very well.';
+import { useProfileTexts } from './texts';
 
 function DropIcon(props: { className?: string }) {
   return (
@@ -34,6 +31,9 @@ export function AdditionalInfo() {
   const [values, setValues] = useState({ howdouknow: '', additionalinfo: '' });
   // The drop-down shows no answer until one is chosen; until then the stored answer is what is sent.
   const [chosen, setChosen] = useState('');
+  const t = useProfileTexts();
+  // One of the drop-down's own answers is shown in the language; anything else as the service sent it.
+  const answer = HOW_DO_YOU_KNOW.find((a) => a.value === user.howdouknow);
 
   const startEditing = () => {
     setValues((v) => copyRecord(v, user, ['howdouknow', 'additionalinfo'] as const));
@@ -49,16 +49,16 @@ export function AdditionalInfo() {
 
   return (
     <EditableRows
-      title="Additional Info"
+      title={t('additionalInfoTitle')}
       ready={ready}
       editing={editing}
       onEdit={startEditing}
       onCancel={() => setEditing(false)}
       onSave={save}
     >
-      <InfoRow icon={<HelpIcon />} label={HOW_TITLE} labelId="additional-how">
+      <InfoRow icon={<HelpIcon />} label={t('howDoYouKnow')} labelId="additional-how">
         {!editing ? (
-          <RowValue value={user.howdouknow} />
+          <RowValue value={answer ? t(answer.label) : user.howdouknow} />
         ) : (
           <Select
             variant="standard"
@@ -86,14 +86,14 @@ export function AdditionalInfo() {
             }}
           >
             {HOW_DO_YOU_KNOW.map((a) => (
-              <MenuItem key={a} value={a}>
-                {a}
+              <MenuItem key={a.value} value={a.value} sx={{ whiteSpace: 'normal' }}>
+                {t(a.label)}
               </MenuItem>
             ))}
           </Select>
         )}
       </InfoRow>
-      <InfoRow icon={<InfoIcon />} label={INFO_TITLE} labelId="additional-info">
+      <InfoRow icon={<InfoIcon />} label={t('identifyHint')} labelId="additional-info">
         {!editing ? (
           <RowValue value={user.additionalinfo} />
         ) : (

@@ -11,6 +11,7 @@ import { useOrientationLock } from '@/ui/useOrientationLock';
 import { CancelSave, ProfileFrame } from './ProfileParts';
 import { changePasswordBody, passwordProblem } from './profileFields';
 import { PasswordSnack, type Snack } from './PasswordSnack';
+import { useProfileTexts } from './texts';
 
 const inputSx = {
   '& .MuiFilledInput-root': {
@@ -55,6 +56,7 @@ export function ChangePassword({ devoteeid }: { devoteeid: string | null | undef
   const ids = useRef(0);
   const closer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useAlive();
+  const t = useProfileTexts();
 
   useEffect(() => () => clearTimeout(closer.current), []);
 
@@ -75,7 +77,7 @@ export function ChangePassword({ devoteeid }: { devoteeid: string | null | undef
         log.debug('password change failed: HTTP', answer.httpStatus);
         return;
       }
-      show(true, 'Password Successfully Changed!');
+      show(true, t('passwordChanged'));
       closer.current = setTimeout(() => {
         if (alive()) nav.close();
       }, timings.passwordChangedClose);
@@ -87,7 +89,7 @@ export function ChangePassword({ devoteeid }: { devoteeid: string | null | undef
   };
 
   return (
-    <ProfileFrame title="Change Password" elevation={0}>
+    <ProfileFrame title={t('changePasswordTitle')} elevation={0}>
       <Box
         component="form"
         noValidate
@@ -97,8 +99,8 @@ export function ChangePassword({ devoteeid }: { devoteeid: string | null | undef
         }}
         sx={{ display: 'flex', flexDirection: 'column', gap: '16px', px: '16px', pt: '24px' }}
       >
-        <PasswordField label="New Password" value={pword} onChange={setPword} />
-        <PasswordField label="Confirm New Password" value={again} onChange={setAgain} />
+        <PasswordField label={t('newPassword')} value={pword} onChange={setPword} />
+        <PasswordField label={t('confirmNewPassword')} value={again} onChange={setAgain} />
         <Box sx={{ mx: '-16px' }}>
           <CancelSave onCancel={() => nav.close()} onSave={() => void save()} />
         </Box>

@@ -6,22 +6,24 @@ import { useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { ProfileFrame, Waiting, useProfileUser } from './ProfileParts';
 import { InfoRow, RowValue } from './InfoRow';
+import { useProfileTexts } from './texts';
 
 /** The user id and whether a password is set; the stored password itself is never shown. */
 export function LoginDetails() {
   useOrientationLock('portrait');
   const nav = useNavigator();
   const { user, ready } = useProfileUser();
+  const t = useProfileTexts();
   return (
-    <ProfileFrame title="Login Details">
+    <ProfileFrame title={t('loginDetails')}>
       {!ready ? (
         <Waiting />
       ) : (
         <Box component="ul" sx={{ m: 0, p: 0, pt: '8px' }}>
-          <InfoRow icon={<AccountCircleIcon />} label="User ID">
+          <InfoRow icon={<AccountCircleIcon />} label={t('userId')}>
             <RowValue value={user.uname} />
           </InfoRow>
-          <InfoRow icon={<KeyIcon />} label="Password">
+          <InfoRow icon={<KeyIcon />} label={t('password')}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
               <Box sx={{ flex: 1 }}>
                 <RowValue value={user.pword ? '********' : ''} />
@@ -47,7 +49,7 @@ export function LoginDetails() {
                     py: '3px',
                   }}
                 >
-                  Change
+                  {t('changePasswordButton')}
                 </Box>
               </ButtonBase>
             </Box>

@@ -20,6 +20,8 @@ import {
 } from './profileFields';
 import { useSaveProfile } from './useSaveProfile';
 import { pickDate } from './DobPicker';
+import { currentLocale } from '@/lib/i18n';
+import { useProfileTexts } from './texts';
 
 const ICONS = {
   person: <PersonIcon />,
@@ -49,6 +51,7 @@ export function PersonalInfo() {
   const [editing, setEditing] = useState(false);
   const [fields, setFields] = useState<PersonalFields>(emptyPersonalFields);
   const chosenDob = useRef<Date | null>(null);
+  const t = useProfileTexts();
 
   const startEditing = () => {
     setFields((f) => copyRecord(f, user, KEYS));
@@ -59,14 +62,14 @@ export function PersonalInfo() {
     const picked = await pickDate(nav, chosenDob.current ?? new Date());
     if (!picked) return;
     chosenDob.current = picked;
-    setFields((f) => ({ ...f, dob: dobText(picked) }));
+    setFields((f) => ({ ...f, dob: dobText(picked, currentLocale()) }));
   };
 
   const save = () => void saveProfile(personalEditBody(user.devoteeid, fields), user.devoteeid);
 
   return (
     <EditableRows
-      title="Personal Info"
+      title={t('personalInfoTitle')}
       ready={ready}
       editing={editing}
       onEdit={startEditing}
@@ -76,7 +79,7 @@ export function PersonalInfo() {
       {PERSONAL_ROWS.map((row) => {
         const id = `personal-${row.key}`;
         return (
-          <InfoRow key={row.key} icon={row.icon ? ICONS[row.icon] : null} label={row.label} labelId={id}>
+          <InfoRow key={row.key} icon={row.icon ? ICONS[row.icon] : null} label={t(row.label)} labelId={id}>
             {!editing ? (
               <RowValue value={user[row.key]} />
             ) : row.key === 'dob' ? (

@@ -9,8 +9,10 @@ import { useLowData } from '@/ui/useLowData';
 import { useNavigator } from '@/ui/navigator';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { CircularImageWithBorder } from '@/ui/Avatar';
+import { LanguageChoice } from '@/ui/LanguageChoice';
 import { ProfileFrame, useProfileUser } from './ProfileParts';
 import { nameLine } from './profileFields';
+import { useProfileTexts } from './texts';
 
 /** Who is signed in, and the way to the pages of their record. Works on the stored record only. */
 export function Profile() {
@@ -18,17 +20,18 @@ export function Profile() {
   const nav = useNavigator();
   const { user } = useProfileUser(false);
   const saving = useLowData();
+  const t = useProfileTexts();
   const entries = [
-    { label: 'Personal Information', open: () => nav.open('personalInfo') },
-    { label: 'Additional Information', open: () => nav.open('additionalInfo') },
-    { label: 'Login Details', open: () => nav.open('loginDetails') },
+    { key: 'personal', label: t('personalInformation'), open: () => nav.open('personalInfo') },
+    { key: 'additional', label: t('additionalInformation'), open: () => nav.open('additionalInfo') },
+    { key: 'login', label: t('loginDetails'), open: () => nav.open('loginDetails') },
   ];
   return (
-    <ProfileFrame title="Profile" elevation={0}>
+    <ProfileFrame title={t('profileTitle')} elevation={0}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', p: '12px' }}>
         <Box
           component="section"
-          aria-label="Signed in as"
+          aria-label={t('signedInAs')}
           sx={{
             display: 'flex',
             alignItems: 'center',
@@ -62,7 +65,7 @@ export function Profile() {
         </Box>
         {entries.map((e) => (
           <ButtonBase
-            key={e.label}
+            key={e.key}
             onClick={() => void e.open()}
             sx={{
               width: '100%',
@@ -75,7 +78,11 @@ export function Profile() {
               bgcolor: (t) => alpha(t.palette.common.white, 0.35),
             }}
           >
-            <Typography sx={{ fontSize: 20, color: 'brand.title', textAlign: 'left' }}>{e.label}</Typography>
+            <Typography
+              sx={{ fontSize: 20, color: 'brand.title', textAlign: 'left', overflowWrap: 'anywhere' }}
+            >
+              {e.label}
+            </Typography>
             <ArrowForwardIosIcon sx={{ fontSize: 18 }} aria-hidden />
           </ButtonBase>
         ))}
@@ -94,8 +101,32 @@ export function Profile() {
             cursor: 'pointer',
           }}
         >
-          <Typography sx={{ fontSize: 20, color: 'brand.title' }}>Low data mode</Typography>
+          <Typography sx={{ fontSize: 20, color: 'brand.title', minWidth: 0, overflowWrap: 'anywhere' }}>
+            {t('lowDataMode')}
+          </Typography>
           <Switch checked={saving} onChange={(_e, on) => void lowData.set(on)} />
+        </Box>
+        <Box
+          component="section"
+          aria-labelledby="profile-language"
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: '8px 16px',
+            border: (t) => `1.5px solid ${t.palette.brand.title}`,
+            borderRadius: '8px',
+            px: '16px',
+            py: '8px',
+            color: 'brand.title',
+            bgcolor: (t) => alpha(t.palette.common.white, 0.35),
+          }}
+        >
+          <Typography id="profile-language" component="h3" sx={{ fontSize: 20, color: 'brand.title' }}>
+            {t('language')}
+          </Typography>
+          <LanguageChoice />
         </Box>
       </Box>
     </ProfileFrame>

@@ -7,6 +7,7 @@ import { timings } from '@/lib/timings';
 import { useStoredUser, type UserRecord } from '@/session';
 import { InnerPage } from '@/ui/InnerPage';
 import { Spinner } from '@/ui/Spinner';
+import { useProfileTexts } from './texts';
 
 /** The stored record (empty when missing), and whether the page may show it: once read and settled. */
 export function useProfileUser(settle = true): { user: UserRecord; ready: boolean } {
@@ -32,14 +33,23 @@ export function ProfileFrame({
   onEdit?: () => void;
   elevation?: number;
 }) {
+  const t = useProfileTexts();
   return (
     <InnerPage
-      title={title}
+      // A long Tamil title takes a second line rather than an ellipsis.
+      title={
+        <Box
+          component="span"
+          sx={{ display: 'block', whiteSpace: 'normal', overflowWrap: 'anywhere', py: '0.25rem' }}
+        >
+          {title}
+        </Box>
+      }
       elevation={elevation}
       background="brand.cream"
       actions={
         onEdit ? (
-          <IconButton edge="end" color="inherit" aria-label="Edit" onClick={onEdit}>
+          <IconButton edge="end" color="inherit" aria-label={t('edit')} onClick={onEdit}>
             <EditIcon />
           </IconButton>
         ) : undefined
@@ -71,13 +81,14 @@ const buttonSx = {
 
 /** "Cancel" and "Save", two equal buttons. */
 export function CancelSave({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
+  const t = useProfileTexts();
   return (
     <Box sx={{ display: 'flex', gap: '16px', px: '16px', pt: '16px', pb: '24px' }}>
       <Button variant="contained" onClick={onCancel} sx={buttonSx}>
-        Cancel
+        {t('cancel')}
       </Button>
       <Button variant="contained" onClick={onSave} sx={buttonSx}>
-        Save
+        {t('save')}
       </Button>
     </Box>
   );

@@ -1,24 +1,30 @@
 import type { UserRecord } from '@/session';
+import { profileTexts, type ProfileKey } from './texts';
 
 /** The name line of the profile header: first and last name, whichever are present. */
 export function nameLine(user: UserRecord): string {
   return [user.fname, user.lname].filter((p): p is string => !!p).join(' ');
 }
 
-/** The personal rows in order: label, record key, and the key the edit sends it under (none for DOB). */
+/** The personal rows in order: the label's text, record key, and the key the edit sends it under (none for DOB). */
 export const PERSONAL_ROWS = [
-  { label: 'First Name', key: 'fname', sentAs: 'Efname', icon: 'person' },
-  { label: 'Last Name', key: 'lname', sentAs: 'Elname', icon: 'person' },
-  { label: 'Father Name', key: 'fathername', sentAs: 'Efather', icon: 'person' },
-  { label: 'Email', key: 'email', sentAs: 'Email', icon: 'email' },
-  { label: 'Phone', key: 'mobile', sentAs: 'Emobile', icon: 'phone' },
-  { label: 'Address', key: 'address', sentAs: 'Eaddress', icon: 'place' },
-  { label: 'City', key: 'city', sentAs: 'Ecity', icon: null },
-  { label: 'State', key: 'state', sentAs: 'Estate', icon: null },
-  { label: 'Country', key: 'country', sentAs: 'Ecountry', icon: null },
-  { label: 'Pincode', key: 'pincode', sentAs: 'Epincode', icon: null },
-  { label: 'DOB', key: 'dob', sentAs: null, icon: 'date' },
-] as const;
+  { label: 'firstName', key: 'fname', sentAs: 'Efname', icon: 'person' },
+  { label: 'lastName', key: 'lname', sentAs: 'Elname', icon: 'person' },
+  { label: 'fatherName', key: 'fathername', sentAs: 'Efather', icon: 'person' },
+  { label: 'email', key: 'email', sentAs: 'Email', icon: 'email' },
+  { label: 'phone', key: 'mobile', sentAs: 'Emobile', icon: 'phone' },
+  { label: 'address', key: 'address', sentAs: 'Eaddress', icon: 'place' },
+  { label: 'city', key: 'city', sentAs: 'Ecity', icon: null },
+  { label: 'state', key: 'state', sentAs: 'Estate', icon: null },
+  { label: 'country', key: 'country', sentAs: 'Ecountry', icon: null },
+  { label: 'pincode', key: 'pincode', sentAs: 'Epincode', icon: null },
+  { label: 'dob', key: 'dob', sentAs: null, icon: 'date' },
+] as const satisfies readonly {
+  label: ProfileKey;
+  key: string;
+  sentAs: string | null;
+  icon: string | null;
+}[];
 export type PersonalKey = (typeof PERSONAL_ROWS)[number]['key'];
 export type PersonalFields = Record<PersonalKey, string>;
 
@@ -56,12 +62,13 @@ export function personalEditBody(devoteeid: string | null | undefined, f: Person
   };
 }
 
+/** The answers the drop-down offers: the value sent stays English whatever the language shown. */
 export const HOW_DO_YOU_KNOW = [
-  'Existing Devotee',
-  'Referenced by a devotee',
-  'Search engine',
-  'Magazines and News Papers',
-] as const;
+  { value: 'Existing Devotee', label: 'howExistingDevotee' },
+  { value: 'Referenced by a devotee', label: 'howReferenced' },
+  { value: 'Search engine', label: 'howSearchEngine' },
+  { value: 'Magazines and News Papers', label: 'howMagazines' },
+] as const satisfies readonly { value: string; label: ProfileKey }[];
 
 export function additionalEditBody(
   devoteeid: string | null | undefined,
@@ -77,8 +84,8 @@ export function changePasswordBody(devoteeid: string | null | undefined, pword: 
 
 /** Why a new password is refused, or null when it can be sent. */
 export function passwordProblem(pword: string, again: string): string | null {
-  if (pword === '' || again === '') return 'Please Provide Valid Password';
-  if (pword !== again) return 'Password does not Match!';
+  if (pword === '' || again === '') return profileTexts('passwordInvalid');
+  if (pword !== again) return profileTexts('passwordMismatch');
   return null;
 }
 

@@ -7,6 +7,7 @@ import { preferences, PrefKeys } from '@/storage/preferences';
 import { userFromJson } from '@/session/record';
 import { useAction } from '@/ui/action';
 import { useNavigator } from '@/ui/navigator';
+import { profileTexts } from './texts';
 
 // The fresh record is stored as the service sent it, members the app does not read included.
 const profileView = z.object({ profile_view: z.record(z.string(), z.unknown()) });
@@ -45,7 +46,7 @@ export function useSaveProfile(): (body: Body, devoteeid: string | null | undefi
     async (body, devoteeid) => {
       const leave = () => nav.close();
       const outcome = await act((signal) => post(endpoints.profileEdit, body, { signal }), {
-        label: 'Loading',
+        label: profileTexts('saving'),
         httpOkOnly: true,
         toast: false,
         onSuccess: leave,
