@@ -28,7 +28,6 @@ const notYetInCatalogue = [
   'app/src/features/profile/**',
   'app/src/features/publications/**',
   'app/src/features/quiz/**',
-  'app/src/features/signin/**',
 ];
 
 // The zones: a feature opens other screens by name and never imports another feature or the app shell;

@@ -4,6 +4,7 @@ import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
 import '@fontsource/nunito-sans/600.css';
 import { fonts } from '@/ui/theme';
+import { useSigninTexts } from './texts';
 
 export const CODE_LENGTH = 4;
 
@@ -22,6 +23,7 @@ export function OtpCodeField({
   /** The screen's width: the field's rounding and height follow it. */
   width: number;
 }) {
+  const t = useSigninTexts();
   return (
     <TextField
       fullWidth
@@ -33,7 +35,7 @@ export function OtpCodeField({
       helperText={`${code.length}/${CODE_LENGTH}`}
       slotProps={{
         htmlInput: {
-          'aria-label': 'OTP code',
+          'aria-label': t('otpCode'),
           inputMode: 'numeric',
           maxLength: CODE_LENGTH,
           autoComplete: 'one-time-code',
@@ -65,6 +67,7 @@ export function OtpCodeField({
 }
 
 export function VerifyButton({ onClick }: { onClick: () => void }) {
+  const t = useSigninTexts();
   return (
     <Box
       component="button"
@@ -84,7 +87,7 @@ export function VerifyButton({ onClick }: { onClick: () => void }) {
       }}
     >
       <Box component="span" sx={{ fontFamily: fonts.nunitoSans, fontSize: 20, fontWeight: 500 }}>
-        Verify Otp
+        {t('verifyOtp')}
       </Box>
       <Box component="span" sx={{ width: 30 }} />
       <Box component="img" src="assets/new_assets/enter_color.png" alt="" sx={{ width: 25, height: 25 }} />
