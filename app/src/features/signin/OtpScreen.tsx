@@ -70,6 +70,8 @@ export function OtpScreen() {
           onBack={() => nav.replace('welcome', undefined, { from: key })}
           title={t('otpTitle')}
           titleAlign="start"
+          // A longer Tamil title wraps to a second line instead of being cut.
+          titleLines={2}
           titleVariant="body1"
           titleSx={{ fontWeight: 500 }}
         />

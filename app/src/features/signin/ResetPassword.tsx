@@ -42,6 +42,8 @@ export function ResetPassword() {
           onBack={() => nav.close()}
           title={t('resetTitle')}
           titleAlign="start"
+          // A longer Tamil title wraps to a second line instead of being cut.
+          titleLines={2}
           titleVariant="body1"
           titleSx={{ fontWeight: 600 }}
         />

@@ -35,8 +35,23 @@ export function WelcomePage() {
     <SignInPage bar={<LogoBar />}>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {/* The first thing a devotee may need: the app in a language they read. */}
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2, px: 2 }}>
-          <LanguageChoice colour="primary" />
+        {/* The page's own brown and bronze: the theme's primary is the page's gold and would not show. */}
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            pt: 2,
+            px: 2,
+            color: 'brand.title',
+            '& .MuiButton-outlined': { color: 'brand.title', borderColor: 'brand.title', borderWidth: 2 },
+            '& .MuiButton-contained': {
+              bgcolor: 'brand.bronze',
+              color: 'common.white',
+              '&:hover': { bgcolor: 'brand.bronzeHover' },
+            },
+          }}
+        >
+          <LanguageChoice colour="inherit" />
         </Box>
         <Box
           component="img"
