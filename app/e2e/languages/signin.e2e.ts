@@ -44,14 +44,14 @@ async function signOut(page: Page): Promise<void> {
     .click();
 }
 
-/** Looks at a Tamil screen at both phone sizes: pictures, axe, and nothing cut at 360 px. */
-async function lookAt(page: Page, screen: string): Promise<void> {
+/** Looks at a Tamil screen at both phone sizes: pictures, axe (which needs running timers), nothing cut at 360 px. */
+async function lookAt(page: Page, screen: string, { withAxe = true } = {}): Promise<void> {
   await page.setViewportSize(phone.wide);
   await shot(page, `ta-${screen}-412`);
-  expect.soft(await axe(page), `axe on ${screen} at 412 px`).toEqual([]);
+  if (withAxe) expect.soft(await axe(page), `axe on ${screen} at 412 px`).toEqual([]);
   await page.setViewportSize(phone.narrow);
   await shot(page, `ta-${screen}-360`);
-  expect.soft(await axe(page), `axe on ${screen} at 360 px`).toEqual([]);
+  if (withAxe) expect.soft(await axe(page), `axe on ${screen} at 360 px`).toEqual([]);
   expect(await clippedTexts(page), `clipped on ${screen} at 360 px`).toEqual([]);
   await page.setViewportSize(phone.wide);
 }
@@ -154,9 +154,10 @@ test('a phone in English: தமிழ் on the welcome page, an OTP sign-in in
   await page.clock.runFor(60_000);
   await expect(button(page, ta.resendOtp)).toBeVisible();
   await lookAt(page, 'otp-resend');
+  const first = await otpFor(otpDevotee.mobile);
   await button(page, ta.resendOtp).click();
   await expect(button(page, ta.resendOtp)).toHaveCount(0);
-  await expect(page.getByTestId('otp-countdown')).toHaveText(/^00:(60|59)$/);
+  await expect.poll(() => otpFor(otpDevotee.mobile)).not.toBe(first);
   await page.getByLabel(ta.otpCode, { exact: true }).fill(await otpFor(otpDevotee.mobile));
   await button(page, ta.verifyOtp).click();
   await expect(dashboard(page, otpDevotee.name)).toBeVisible({ timeout: 15_000 });
@@ -175,9 +176,14 @@ test('in Tamil: the welcome page, the login page with its messages, password res
 }) => {
   test.setTimeout(120_000);
   await speak(page, 'ta');
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByRole('img', { name: ta.banner })).toBeVisible();
-  await lookAt(page, 'splash');
+  // The splash is held still while it is pictured; axe runs once time goes on, before the splash decides.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await lookAt(page, 'splash', { withAxe: false });
+  await page.clock.resume();
+  expect.soft(await axe(page), 'axe on the splash').toEqual([]);
   await page.getByTestId('splash').click();
   await expect(page.getByText(ta.guestTile, { exact: true })).toBeVisible();
   await lookAt(page, 'welcome');
