@@ -34,8 +34,7 @@ export function WelcomePage() {
   return (
     <SignInPage bar={<LogoBar />}>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        {/* The first thing a devotee may need: the app in a language they read. */}
-        {/* The page's own brown and bronze: the theme's primary is the page's gold and would not show. */}
+        {/* Seen first, in the page's brown and bronze: the theme's primary is the page's own gold. */}
         <Box
           sx={{
             display: 'flex',
