@@ -23,7 +23,6 @@ const notYetInCatalogue = [
   'app/src/features/organisation/**',
   'app/src/features/publications/**',
   'app/src/features/quiz/**',
-  'app/src/features/signin/**',
 ];
 
 // The zones: a feature opens other screens by name and never imports another feature or the app shell;

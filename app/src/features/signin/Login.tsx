@@ -13,11 +13,13 @@ import { EnterButton, SignInField } from './SignInField';
 import { checkMobile, checkPassword, checkUsername } from './loginChecks';
 import { useSignInStep } from '@/ui/signInOutcome';
 import { SignInPage } from './SignInPage';
+import { useSigninTexts, type SigninKey } from './texts';
 
+// Message keys, not texts: a message on screen follows a change of language.
 interface Errors {
-  username: string | null;
-  password: string | null;
-  mobile: string | null;
+  username: SigninKey | null;
+  password: SigninKey | null;
+  mobile: SigninKey | null;
 }
 const noErrors: Errors = { username: null, password: null, mobile: null };
 
@@ -31,6 +33,8 @@ export function Login() {
   const [errors, setErrors] = useState<Errors>(noErrors);
   const passwordRef = useRef<HTMLInputElement>(null);
   const signInStep = useSignInStep();
+  const t = useSigninTexts();
+  const message = (k: SigninKey | null) => (k ? t(k) : undefined);
 
   useOrientationLock('portrait');
   // A sign-in from here shows its next screen in the frame it succeeds in.
@@ -80,12 +84,7 @@ export function Login() {
           alignItems: 'stretch',
         }}
       >
-        <Box
-          component="form"
-          noValidate
-          aria-label="Sign in with user name and password"
-          onSubmit={(e) => e.preventDefault()}
-        >
+        <Box component="form" noValidate aria-label={t('passwordForm')} onSubmit={(e) => e.preventDefault()}>
           <Typography
             component="h1"
             sx={{
@@ -97,15 +96,15 @@ export function Login() {
               width: 'calc(100% - 100px)',
             }}
           >
-            LOGIN
+            {t('loginTitle')}
           </Typography>
           <Box sx={{ height: 20 }} />
           <SignInField
-            label="Username"
+            label={t('username')}
             value={username}
             onChange={(e) => setUsername(e.target.value)}
             error={!!errors.username}
-            helperText={errors.username ?? undefined}
+            helperText={message(errors.username)}
             icon={<AccountCircle />}
             autoComplete="username"
             slotProps={{
@@ -124,12 +123,12 @@ export function Login() {
           />
           <Box sx={{ height: 15 }} />
           <SignInField
-            label="Password"
+            label={t('password')}
             type="password"
             value={password}
             onChange={(e) => setPassword(e.target.value)}
             error={!!errors.password}
-            helperText={errors.password ?? undefined}
+            helperText={message(errors.password)}
             icon={<Lock />}
             inputRef={passwordRef}
             autoComplete="current-password"
@@ -142,9 +141,16 @@ export function Login() {
             type="button"
             underline="hover"
             onClick={() => void nav.open('resetPassword')}
-            sx={{ color: 'brand.title', fontSize: 15, fontWeight: 700, whiteSpace: 'pre', py: 0.5 }}
+            sx={{
+              color: 'brand.title',
+              fontSize: 15,
+              fontWeight: 700,
+              whiteSpace: 'pre-wrap',
+              textAlign: 'end',
+              py: 0.5,
+            }}
           >
-            {' Forgot Password? '}
+            {t('forgotPassword')}
           </Link>
         </Box>
         <Box sx={{ height: 20 }} />
@@ -157,21 +163,21 @@ export function Login() {
             overflow: 'hidden',
           }}
         >
-          ---------------------- OR ----------------------
+          {`---------------------- ${t('or')} ----------------------`}
         </Typography>
         <Box
           component="form"
           noValidate
-          aria-label="Sign in with mobile number"
+          aria-label={t('mobileForm')}
           onSubmit={(e) => e.preventDefault()}
           sx={{ mt: '15px' }}
         >
           <SignInField
-            label="Enter Mobile Number"
+            label={t('mobileNumber')}
             value={mobile}
             onChange={(e) => setMobile(e.target.value)}
             error={!!errors.mobile}
-            helperText={errors.mobile ?? undefined}
+            helperText={message(errors.mobile)}
             icon={<PhoneAndroid />}
             autoComplete="tel"
             slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', onKeyDown: endInput } }}
@@ -179,7 +185,7 @@ export function Login() {
         </Box>
         <Box sx={{ height: 10 }} />
         <Box sx={{ display: 'flex', justifyContent: 'center', px: '20px', py: '5px' }}>
-          <EnterButton label="Login" onClick={submit} sx={{ px: 3, py: 1.25 }} />
+          <EnterButton label={t('loginButton')} onClick={submit} sx={{ px: 3, py: 1.25 }} />
         </Box>
       </Box>
     </SignInPage>

@@ -6,6 +6,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import { alpha } from '@mui/material/styles';
 import '@fontsource/nunito-sans/600.css';
 import { fonts } from '@/ui/theme';
+import { useSigninTexts } from './texts';
 
 export const CODE_LENGTH = 4;
 
@@ -24,6 +25,7 @@ export function OtpCodeField({
   /** The screen's width: the field's rounding and height follow it. */
   width: number;
 }) {
+  const t = useSigninTexts();
   const helperId = `${useId()}-helper-text`;
   // The parts MUI's TextField is made of, without the select menu it brings along.
   return (
@@ -58,7 +60,7 @@ export function OtpCodeField({
         onChange={(e) => onChange(e.target.value.slice(0, CODE_LENGTH))}
         aria-describedby={helperId}
         inputProps={{
-          'aria-label': 'OTP code',
+          'aria-label': t('otpCode'),
           inputMode: 'numeric',
           maxLength: CODE_LENGTH,
           autoComplete: 'one-time-code',
@@ -76,6 +78,7 @@ export function OtpCodeField({
 }
 
 export function VerifyButton({ onClick }: { onClick: () => void }) {
+  const t = useSigninTexts();
   return (
     <Box
       component="button"
@@ -95,7 +98,7 @@ export function VerifyButton({ onClick }: { onClick: () => void }) {
       }}
     >
       <Box component="span" sx={{ fontFamily: fonts.nunitoSans, fontSize: 20, fontWeight: 500 }}>
-        Verify Otp
+        {t('verifyOtp')}
       </Box>
       <Box component="span" sx={{ width: 30 }} />
       <Box component="img" src="assets/new_assets/enter_color.png" alt="" sx={{ width: 25, height: 25 }} />

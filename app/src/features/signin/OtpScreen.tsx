@@ -18,6 +18,7 @@ import { OtpCodeField, VerifyButton } from './OtpParts';
 import { useCountdown, useDeviceId, useOtpMobile, useShownAfter } from './otpHooks';
 import { useSignInStep } from '@/ui/signInOutcome';
 import { SignInPage } from './SignInPage';
+import { signinTexts, useSigninTexts } from './texts';
 
 const otpText = { fontFamily: fonts.nunitoSans, fontWeight: 600, color: 'brand.title' } as const;
 
@@ -28,6 +29,7 @@ export function OtpScreen() {
   const { width, height } = useScreenSize();
   const action = useAction();
   const signInStep = useSignInStep();
+  const t = useSigninTexts();
   const seconds = useCountdown(timings.otpCountdownSeconds);
   const resendOffered = useShownAfter(timings.otpCountdownSeconds * 1000);
   const mobile = useOtpMobile();
@@ -45,7 +47,7 @@ export function OtpScreen() {
   const verify = () => {
     if (code === '') {
       setCodeError(true);
-      toast('Please enter otp', 'short');
+      toast(signinTexts('otpMissing'), 'short');
       return;
     }
     setCodeError(false);
@@ -66,8 +68,10 @@ export function OtpScreen() {
         <AppBar
           elevation={10}
           onBack={() => nav.replace('welcome', undefined, { from: key })}
-          title="otp Verification"
+          title={t('otpTitle')}
           titleAlign="start"
+          // A longer Tamil title wraps to a second line instead of being cut.
+          titleLines={2}
           titleVariant="body1"
           titleSx={{ fontWeight: 500 }}
         />
@@ -87,7 +91,7 @@ export function OtpScreen() {
         <Box sx={{ height: height * 0.04, flexShrink: 0 }} />
         {mobile.shown !== null && (
           <Typography sx={{ ...otpText, fontSize: 18, textAlign: 'center' }}>
-            Please type the otp code sent to {mobile.shown}
+            {t('otpSentTo', { mobile: mobile.shown })}
           </Typography>
         )}
         <Box sx={{ height: height * 0.02, flexShrink: 0 }} />
@@ -97,7 +101,7 @@ export function OtpScreen() {
           aria-live="off"
         >
           <Typography component="span" sx={{ ...otpText, fontSize: 17 }}>
-            This code will expired in{' '}
+            {t('otpExpiresIn')}{' '}
           </Typography>
           <Typography
             component="span"
@@ -156,7 +160,7 @@ export function OtpScreen() {
               textDecorationColor: 'currentColor',
             }}
           >
-            Resend OTP Code
+            {t('resendOtp')}
           </Link>
         )}
         <Box sx={{ height: 24, flexShrink: 0 }} />

@@ -10,13 +10,15 @@ import { useOrientationLock } from '@/ui/useOrientationLock';
 import { EnterButton, SignInField } from './SignInField';
 import { checkEmailId } from './loginChecks';
 import { SignInPage } from './SignInPage';
+import { useSigninTexts, type SigninKey } from './texts';
 
 /** Asks the service for a new password; opened on top of the login page. */
 export function ResetPassword() {
   const nav = useNavigator();
   const action = useAction();
+  const t = useSigninTexts();
   const [value, setValue] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<SigninKey | null>(null);
 
   useOrientationLock('portrait');
 
@@ -25,7 +27,7 @@ export function ResetPassword() {
     setError(message);
     if (message) return;
     void action((signal) => post(endpoints.checkMobile, { email: value }, { signal }), {
-      label: 'Loading',
+      label: t('loading'),
       // Back to the login page below, which keeps what the devotee typed there.
       onSuccess: () => nav.close(),
     });
@@ -38,8 +40,10 @@ export function ResetPassword() {
           tone="gold"
           elevation={10}
           onBack={() => nav.close()}
-          title="Reset Password"
+          title={t('resetTitle')}
           titleAlign="start"
+          // A longer Tamil title wraps to a second line instead of being cut.
+          titleLines={2}
           titleVariant="body1"
           titleSx={{ fontWeight: 600 }}
         />
@@ -58,11 +62,11 @@ export function ResetPassword() {
           <Box sx={{ height: 15 }} />
           <Box sx={{ width: '100%', px: '20px', mb: '20px', boxSizing: 'border-box' }}>
             <SignInField
-              label="Email Id"
+              label={t('emailId')}
               value={value}
               onChange={(e) => setValue(e.target.value)}
               error={!!error}
-              helperText={error ?? undefined}
+              helperText={error ? t(error) : undefined}
               icon={<MailOutline />}
               slotProps={{
                 htmlInput: {
@@ -81,7 +85,7 @@ export function ResetPassword() {
           <Box sx={{ height: 20 }} />
           <Box sx={{ p: '25px' }}>
             <EnterButton
-              label="Continue"
+              label={t('continue')}
               onClick={submit}
               iconSize={30}
               labelPadding={12}

@@ -16,6 +16,7 @@ import {
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 import { SignInPage } from './SignInPage';
+import { useSigninTexts } from './texts';
 
 const grow = keyframes`
   from { width: 0; height: 0; }
@@ -26,6 +27,7 @@ const grow = keyframes`
 export function SplashScreen() {
   const nav = useNavigator();
   const { key } = useRoute();
+  const t = useSigninTexts();
   useOrientationLock('portrait');
   const running = useRef<Promise<void> | null>(null);
   const backgroundStarted = useRef(false);
@@ -112,7 +114,7 @@ export function SplashScreen() {
           component="img"
           ref={banner}
           src="assets/logo/banner_boxed.webp"
-          alt="Orvanta banner"
+          alt={t('banner')}
           width={840}
           height={420}
           sx={{

@@ -8,7 +8,9 @@ import { useBackGuard, useNavigator, useRoute } from '@/ui/navigator';
 import { LogoBar } from '@/ui/LogoBar';
 import { fonts } from '@/ui/theme';
 import { useOrientationLock } from '@/ui/useOrientationLock';
+import { LanguageChoice } from '@/ui/LanguageChoice';
 import { SignInPage } from './SignInPage';
+import { useSigninTexts } from './texts';
 
 const tileText = { color: 'common.white', fontSize: 18, lineHeight: 1.3 } as const;
 
@@ -16,6 +18,7 @@ const tileText = { color: 'common.white', fontSize: 18, lineHeight: 1.3 } as con
 export function WelcomePage() {
   const nav = useNavigator();
   const { key } = useRoute();
+  const t = useSigninTexts();
 
   useOrientationLock('portrait');
   // The screens it leads to, as far as the screen registry fetches them ahead (the dashboard brings its
@@ -31,15 +34,33 @@ export function WelcomePage() {
   return (
     <SignInPage bar={<LogoBar />}>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {/* Seen first, in the page's brown and bronze: the theme's primary is the page's own gold. */}
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            pt: 2,
+            px: 2,
+            color: 'brand.title',
+            '& .MuiButton-outlined': { color: 'brand.title', borderColor: 'brand.title', borderWidth: 2 },
+            '& .MuiButton-contained': {
+              bgcolor: 'brand.bronze',
+              color: 'common.white',
+              '&:hover': { bgcolor: 'brand.bronzeHover' },
+            },
+          }}
+        >
+          <LanguageChoice colour="inherit" />
+        </Box>
         <Box
           component="img"
           src="assets/logo/banner_boxed.webp"
-          alt="Orvanta banner"
+          alt={t('banner')}
           width={840}
           height={420}
           // The splash's picture, already loaded: the banner's own 2.4:1 shape cuts away its transparent bands.
           sx={{
-            mt: '50px',
+            mt: 2,
             width: '100%',
             height: 'auto',
             aspectRatio: '12 / 5',
@@ -60,7 +81,7 @@ export function WelcomePage() {
             }}
           >
             <ButtonBase
-              aria-label="Login"
+              aria-label={t('loginTile')}
               onClick={() => nav.replace('login', undefined, { from: key })}
               sx={{ width: 100, height: 100, p: '20px', borderRadius: '50%' }}
             >
@@ -81,7 +102,7 @@ export function WelcomePage() {
             </ButtonBase>
             <Box sx={{ height: 10 }} />
             <Typography aria-hidden sx={tileText}>
-              Login
+              {t('loginTile')}
             </Typography>
           </Box>
           <ButtonBase
@@ -106,7 +127,7 @@ export function WelcomePage() {
               />
             </Box>
             <Box sx={{ height: 10 }} />
-            <Typography sx={{ ...tileText, fontFamily: fonts.nunito }}>Guest User</Typography>
+            <Typography sx={{ ...tileText, fontFamily: fonts.nunito }}>{t('guestTile')}</Typography>
           </ButtonBase>
         </Box>
       </Box>

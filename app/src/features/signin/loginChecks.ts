@@ -1,10 +1,12 @@
-// The login page's field checks. A message means the field fails; '' never occurs here.
-export const checkUsername = (v: string): string | null => (v === '' ? 'Username is required' : null);
-export const checkPassword = (v: string): string | null => (v === '' ? 'Password is required' : null);
-export function checkMobile(v: string): string | null {
-  if (v === '') return 'Mobile number is required';
+import type { SigninKey } from './texts';
+
+// The login page's field checks: the key of a field's message, drawn in the language of the moment, or null.
+export const checkUsername = (v: string): SigninKey | null => (v === '' ? 'usernameRequired' : null);
+export const checkPassword = (v: string): SigninKey | null => (v === '' ? 'passwordRequired' : null);
+export function checkMobile(v: string): SigninKey | null {
+  if (v === '') return 'mobileRequired';
   // Only the length counts: longer numbers and non-digits pass, as the service decides.
-  if (v.length < 10) return 'Mobile number is less than 10';
+  if (v.length < 10) return 'mobileTooShort';
   return null;
 }
-export const checkEmailId = (v: string): string | null => (v === '' ? 'Email Id is required' : null);
+export const checkEmailId = (v: string): SigninKey | null => (v === '' ? 'emailRequired' : null);
