@@ -40,6 +40,9 @@ function literalText(node) {
 }
 
 const hasLetters = (text) => text !== null && LETTER.test(text);
+// A member may name a catalogue key ("firstName"), which its part looks up.
+const KEY = /^[a-z][A-Za-z0-9]*$/;
+const memberText = (text) => hasLetters(text) && !KEY.test(text);
 
 export default {
   meta: {
@@ -72,13 +75,13 @@ export default {
         const name = node.key.type === 'Identifier' ? node.key.name : node.key.value;
         if (!TEXT_MEMBERS.has(name)) return;
         const text = literalText(node.value.type === 'AssignmentPattern' ? node.value.right : node.value);
-        if (hasLetters(text)) report(node, text);
+        if (memberText(text)) report(node, text);
       },
       AssignmentPattern(node) {
         if (node.parent?.type === 'Property' || node.left.type !== 'Identifier') return;
         if (!TEXT_MEMBERS.has(node.left.name)) return;
         const text = literalText(node.right);
-        if (hasLetters(text)) report(node, text);
+        if (memberText(text)) report(node, text);
       },
       CallExpression(node) {
         if (node.callee.type !== 'Identifier' || !SHOWN_BY.has(node.callee.name)) return;
