@@ -24,7 +24,6 @@ const notYetInCatalogue = [
   'app/src/features/dashboard/**',
   'app/src/features/gallery/**',
   'app/src/features/notifications/**',
-  'app/src/features/organisation/**',
   'app/src/features/profile/**',
   'app/src/features/publications/**',
   'app/src/features/quiz/**',

@@ -10,12 +10,13 @@ import { useOrientationLock } from '@/ui/useOrientationLock';
 import { mediaUrl } from '@/api/media';
 import { useAlive, useDataFetch } from '@/api/useDataFetch';
 import { log } from '@/lib/log';
+import { useOrganisationTexts, type OrganisationTextKey } from './texts';
 import { fetchSocialActivity, type ActivityId, type ActivityPicture } from './socialActivitiesApi';
 
-const TABS: { key: ActivityId; label: string }[] = [
-  { key: 1, label: 'Education' },
-  { key: 2, label: 'Annadanam' },
-  { key: 3, label: 'Eye Care' },
+const TABS: { key: ActivityId; label: OrganisationTextKey }[] = [
+  { key: 1, label: 'activityEducation' },
+  { key: 2, label: 'activityAnnadanam' },
+  { key: 3, label: 'activityEyeCare' },
 ];
 
 // Justified 21 px text on a phone's narrow line leaves wide gaps between words: justify only on wide screens.
@@ -39,6 +40,7 @@ const htmlStyles: Record<ActivityId, Record<string, object>> = {
 export function SocialService() {
   useOrientationLock('portrait');
   const alive = useAlive();
+  const t = useOrganisationTexts();
   const [selected, setSelected] = useState<ActivityId>(1);
   const [taps, setTaps] = useState(0);
   const [stored, setStored] = useState<{ id: ActivityId; content: string | null } | null>(null);
@@ -67,8 +69,14 @@ export function SocialService() {
   };
 
   return (
-    <InnerPage title="Social Service" background="brand.cream">
-      <TabBar look="pill" label="Social activities" tabs={TABS} selected={selected} onSelect={tap} />
+    <InnerPage title={t('socialServiceTitle')} background="brand.cream">
+      <TabBar
+        look="pill"
+        label={t('socialActivities')}
+        tabs={TABS.map((tab) => ({ key: tab.key, label: t(tab.label) }))}
+        selected={selected}
+        onSelect={tap}
+      />
       <OfflineBanner savedAt={section.savedAt} />
       <Section
         id={selected}
@@ -89,7 +97,8 @@ function Section({
   content: string | null;
 }) {
   const { width, height } = useScreenSize();
-  const label = TABS.find((t) => t.key === id)!.label;
+  const t = useOrganisationTexts();
+  const label = t(TABS.find((tab) => tab.key === id)!.label);
   return (
     <Box
       role="tabpanel"
