@@ -39,6 +39,8 @@ export function AboutUs() {
           wordSpacing: '1px',
           lineHeight: 1.5,
           textAlign: 'justify',
+          // Long Tamil words leave wide gaps on a justified phone line.
+          '&:lang(ta)': { textAlign: 'start' },
         }}
       >
         {about}

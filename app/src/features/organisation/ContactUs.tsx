@@ -50,6 +50,8 @@ export function ContactUs() {
             fontSize: 18,
             lineHeight: 1.5,
             textAlign: 'justify',
+            // Long Tamil words leave wide gaps on a justified phone line.
+            '&:lang(ta)': { textAlign: 'start' },
           }}
         >
           {t('contactInvitation')}

@@ -29,6 +29,9 @@ const large = {
   m: 0,
   mb: 1.5,
 };
+// Tamil names of the activities are longer than a third of a phone: they wrap between words, and the
+// one-word Annadanam at its soft hyphen.
+const tabLabelSx = { '&:lang(ta)': { display: 'block', whiteSpace: 'normal', lineHeight: 1.35 } };
 const small = { fontSize: 15.75, color: 'brand.night' };
 // Eye Care's text is written the other way round, so its two styles are exchanged.
 const htmlStyles: Record<ActivityId, Record<string, object>> = {
@@ -73,7 +76,14 @@ export function SocialService() {
       <TabBar
         look="pill"
         label={t('socialActivities')}
-        tabs={TABS.map((tab) => ({ key: tab.key, label: t(tab.label) }))}
+        tabs={TABS.map((tab) => ({
+          key: tab.key,
+          label: (
+            <Box component="span" sx={tabLabelSx}>
+              {t(tab.label)}
+            </Box>
+          ),
+        }))}
         selected={selected}
         onSelect={tap}
       />
@@ -103,6 +113,8 @@ function Section({
     <Box
       role="tabpanel"
       aria-label={label}
+      // The section scrolls on its own, so keyboards must be able to reach it.
+      tabIndex={0}
       sx={{ height: height * 0.77, bgcolor: 'brand.cream', overflowY: 'auto' }}
     >
       {/* A failed request keeps the indicator; tapping the tab again asks once more. */}

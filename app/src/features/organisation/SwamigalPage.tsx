@@ -25,6 +25,9 @@ const TABS: { key: SaintId; label: OrganisationTextKey }[] = [
 ];
 type Histories = Record<SaintId, string | null>;
 
+// Tamil letters reach above and below a line of height 1: their lines get room of their own.
+const tabLabelSx = { '&:lang(ta)': { display: 'block', lineHeight: 1.35 } };
+
 const PANEL_TOP = 60;
 const PHOTO_HEIGHT = 130;
 
@@ -45,7 +48,14 @@ export function SwamigalPage({ history1, history2 }: { history1?: string | null;
   useOrientationLock('portrait');
   const alive = useAlive();
   const t = useOrganisationTexts();
-  const tabs: TabItem<SaintId>[] = TABS.map((tab) => ({ key: tab.key, label: t(tab.label) }));
+  const tabs: TabItem<SaintId>[] = TABS.map((tab) => ({
+    key: tab.key,
+    label: (
+      <Box component="span" sx={tabLabelSx}>
+        {t(tab.label)}
+      </Box>
+    ),
+  }));
   // The latest histories; answers land here and reach the screen at the page's next redraw.
   const latest = useRef<Histories>({ '1': history1 ?? '', '2': history2 ?? '' });
   // What the page shows: the histories as they were at its last redraw, null during the wait.

@@ -79,7 +79,7 @@ describe('the society pages in Tamil', () => {
         .getAllByRole('img')
         .map((i) => i.getAttribute('alt')),
     ).toEqual(['Main Ashram, Unjalur, படம் 1', 'Main Ashram, Unjalur, படம் 2']);
-    expect(within(sheet).getByRole('button', { name: 'வரைபடத்தில் காண்க' })).toBeInTheDocument();
+    expect(within(sheet).getByRole('button', { name: 'வரைபடம்' })).toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole('button', { name: 'மூடு' }));
     await userEvent.click(await screen.findByRole('button', { name: 'இடம்' }));
     sheet = await screen.findByRole('dialog', { name: 'இடம்' });
