@@ -73,20 +73,23 @@ export function SocialService() {
 
   return (
     <InnerPage title={t('socialServiceTitle')} background="brand.cream">
-      <TabBar
-        look="pill"
-        label={t('socialActivities')}
-        tabs={TABS.map((tab) => ({
-          key: tab.key,
-          label: (
-            <Box component="span" sx={tabLabelSx}>
-              {t(tab.label)}
-            </Box>
-          ),
-        }))}
-        selected={selected}
-        onSelect={tap}
-      />
+      {/* A Tamil label of two lines makes its pill taller: the other pills grow with it. */}
+      <Box sx={{ '&:lang(ta) [role="tab"]': { height: '100%' } }}>
+        <TabBar
+          look="pill"
+          label={t('socialActivities')}
+          tabs={TABS.map((tab) => ({
+            key: tab.key,
+            label: (
+              <Box component="span" sx={tabLabelSx}>
+                {t(tab.label)}
+              </Box>
+            ),
+          }))}
+          selected={selected}
+          onSelect={tap}
+        />
+      </Box>
       <OfflineBanner savedAt={section.savedAt} />
       <Section
         id={selected}
