@@ -4,11 +4,15 @@ import { InnerPage } from '@/ui/InnerPage';
 import { alpha } from '@mui/material/styles';
 import { useOrientationLock } from '@/ui/useOrientationLock';
 import { settings } from '@/lib/settings';
+import { useOrganisationTexts } from './texts';
 
 export function AboutUs() {
   useOrientationLock('portrait');
+  const t = useOrganisationTexts();
+  // A deployment that writes its own text shows it as written; the society's own text is in the catalogue.
+  const about = import.meta.env.VITE_ABOUT_TEXT ? settings.aboutText : t('aboutText');
   return (
-    <InnerPage title="About Us" elevation={5} background="brand.cream">
+    <InnerPage title={t('aboutTitle')} elevation={5} background="brand.cream">
       <Box sx={{ height: 10 }} />
       <Box
         sx={{
@@ -35,9 +39,11 @@ export function AboutUs() {
           wordSpacing: '1px',
           lineHeight: 1.5,
           textAlign: 'justify',
+          // Long Tamil words leave wide gaps on a justified phone line.
+          '&:lang(ta)': { textAlign: 'start' },
         }}
       >
-        {settings.aboutText}
+        {about}
       </Typography>
     </InnerPage>
   );

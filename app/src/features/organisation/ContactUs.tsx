@@ -7,6 +7,7 @@ import { useOrientationLock } from '@/ui/useOrientationLock';
 import { settings } from '@/lib/settings';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
+import { useOrganisationTexts } from './texts';
 
 /** The prepared message to the help desk: subject "HelpDesk", body "Dear Team". */
 export function helpDeskMailto(address = settings.helpDeskEmail): string {
@@ -29,8 +30,9 @@ async function writeToHelpDesk(): Promise<void> {
 
 export function ContactUs() {
   useOrientationLock('portrait');
+  const t = useOrganisationTexts();
   return (
-    <InnerPage title="Contact Us" elevation={5} background="brand.cream">
+    <InnerPage title={t('contactTitle')} elevation={5} background="brand.cream">
       <Box
         sx={{
           flex: 1,
@@ -48,10 +50,11 @@ export function ContactUs() {
             fontSize: 18,
             lineHeight: 1.5,
             textAlign: 'justify',
+            // Long Tamil words leave wide gaps on a justified phone line.
+            '&:lang(ta)': { textAlign: 'start' },
           }}
         >
-          If you have any Suggestions / Comments or difficulty using the App, Please email to admin support
-          at:
+          {t('contactInvitation')}
         </Typography>
         <Box sx={{ height: 20 }} />
         <Box

@@ -12,8 +12,8 @@ import { endpoints } from '@/api/endpoints';
 import { log } from '@/lib/log';
 import { preferences } from '@/storage/preferences';
 import { userSchema } from '@/session/record';
+import { useOrganisationTexts } from './texts';
 
-const REQUIRED = 'Tell us Something is required';
 // The comment needs only the devotee's id; the rest of the stored record does not concern it.
 const devoteeOnly = userSchema.pick({ devoteeid: true });
 
@@ -21,9 +21,10 @@ export function FeedbackPage() {
   useOrientationLock('portrait');
   const nav = useNavigator();
   const action = useAction();
+  const t = useOrganisationTexts();
   const userId = useRef<string | null>(null);
   const [comment, setComment] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const [missing, setMissing] = useState(false);
 
   useEffect(() => {
     preferences.read().then(
@@ -39,21 +40,21 @@ export function FeedbackPage() {
   const submit = (e: FormEvent) => {
     e.preventDefault();
     if (comment === '') {
-      setError(REQUIRED);
+      setMissing(true);
       return;
     }
-    setError(null);
+    setMissing(false);
     void action(
       (signal) => post(endpoints.feedback, { comments: comment, user_id: userId.current }, { signal }),
       {
-        label: 'Loading',
+        label: t('feedbackSending'),
         onSuccess: () => nav.resetTo('dashboard'),
       },
     );
   };
 
   return (
-    <InnerPage title="Feedback" elevation={5} background="brand.cream">
+    <InnerPage title={t('feedbackTitle')} elevation={5} background="brand.cream">
       <Box
         component="form"
         noValidate
@@ -61,12 +62,12 @@ export function FeedbackPage() {
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', p: '16px' }}
       >
         <Typography sx={{ color: 'brand.title', fontSize: 18, fontWeight: 500 }}>
-          Please enter your valuable Feedback:
+          {t('feedbackPrompt')}
         </Typography>
         <Box sx={{ height: 20 }} />
         <TextField
           id="feedback-comment"
-          label="Tell us Something..."
+          label={t('feedbackField')}
           variant="outlined"
           multiline
           minRows={3}
@@ -75,10 +76,10 @@ export function FeedbackPage() {
           value={comment}
           onChange={(e) => {
             setComment(e.target.value);
-            if (error && e.target.value !== '') setError(null);
+            if (missing && e.target.value !== '') setMissing(false);
           }}
-          error={error !== null}
-          helperText={error ?? ' '}
+          error={missing}
+          helperText={missing ? t('feedbackRequired') : ' '}
           sx={{
             '& .MuiOutlinedInput-root': {
               bgcolor: 'brand.creamPale',
@@ -108,7 +109,7 @@ export function FeedbackPage() {
             '&:hover': { bgcolor: 'brand.bronze' },
           }}
         >
-          Submit
+          {t('feedbackSubmit')}
         </Button>
       </Box>
     </InnerPage>

@@ -14,11 +14,13 @@ import { preferences } from '@/storage/preferences';
 import { forgetPendingSaintFetches, readSaintHistories, refreshSaint } from './saints';
 import { MenuRow, type MenuEntry } from './GuestMenu';
 import { goldPage } from '@/ui/layout';
+import { useOrganisationTexts } from './texts';
 
 /** The visitor's home: a greeting and the six public pages. */
 export function GuestHome() {
   useOrientationLock('portrait');
   const nav = useNavigator();
+  const t = useOrganisationTexts();
   const opening = useRef(false);
 
   useEffect(() => {
@@ -59,34 +61,34 @@ export function GuestHome() {
   const rows: MenuEntry[][] = [
     [
       {
-        caption: 'Swamigals',
+        caption: t('tileSwamigals'),
         picture: picture('assets/icons/pranava-om.png'),
         onTap: () => void openSwamigals(),
       },
       {
-        caption: 'calendar',
+        caption: t('tileCalendar'),
         picture: picture('assets/new_assets/calendar.png'),
         onTap: () => void nav.open('calendar'),
       },
       {
-        caption: 'Social Service',
+        caption: t('tileSocialService'),
         picture: picture('assets/icons/social_service.png'),
         onTap: () => void nav.open('socialService'),
       },
     ],
     [
       {
-        caption: 'About-Us',
+        caption: t('tileAboutUs'),
         picture: <InfoOutlinedIcon sx={{ color: 'common.white', fontSize: 30 }} />,
         onTap: () => void nav.open('aboutUs'),
       },
       {
-        caption: 'Contact Us',
+        caption: t('tileContactUs'),
         picture: picture('assets/new_assets/phone_call.png'),
         onTap: () => void nav.open('contactUs'),
       },
       {
-        caption: 'Locations',
+        caption: t('tileLocations'),
         picture: <LocationOnIcon sx={{ color: 'common.white', fontSize: 30 }} />,
         onTap: () => void nav.open('locations'),
       },
@@ -124,7 +126,7 @@ export function GuestHome() {
         >
           <CircularImageWithBorder ringColor="brand.charcoal" />
           <Typography sx={{ color: 'brand.title', fontSize: 16, fontWeight: 700 }}>
-            Welcome, Guest!
+            {t('welcomeGuest')}
           </Typography>
         </Box>
         <Box sx={{ height: 30, flexShrink: 0 }} />

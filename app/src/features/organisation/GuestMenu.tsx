@@ -13,7 +13,11 @@ export interface MenuEntry {
 /** A row of the guest home's entries: a picture in a white tile over its caption. */
 export function MenuRow({ entries }: { entries: MenuEntry[] }) {
   return (
-    <Box component="nav" sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+    // A caption of two lines (Tamil) hangs below its tile; the tiles stay in one line.
+    <Box
+      component="nav"
+      sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start', width: '100%' }}
+    >
       {entries.map((e) => (
         <ButtonBase
           key={e.caption}

@@ -9,6 +9,7 @@ import { mediaUrl } from '@/api/media';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
 import { encodeFullUri, type Location } from './locationsApi';
+import { useOrganisationTexts } from './texts';
 
 /** Opens the place's map link with the platform's handler; a link nothing can open is only logged. */
 export async function openMapLink(url: string | null | undefined): Promise<void> {
@@ -31,6 +32,7 @@ export async function openMapLink(url: string | null | undefined): Promise<void>
 }
 
 export function LocationSheet({ place, onClose }: { place: Location; onClose: () => void }) {
+  const t = useOrganisationTexts();
   const pictures = [place.location_upload_image_name1, place.location_upload_image_name2];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'common.white' }}>
@@ -75,7 +77,7 @@ export function LocationSheet({ place, onClose }: { place: Location; onClose: ()
           }}
         >
           <LocationOnIcon aria-hidden sx={{ fontSize: 18 }} />
-          View Map Location
+          {t('viewMapLocation')}
         </ButtonBase>
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'common.white', p: '20px' }}>
@@ -99,7 +101,11 @@ export function LocationSheet({ place, onClose }: { place: Location; onClose: ()
                 <Box
                   component="img"
                   src={mediaUrl('location', name)}
-                  alt={`${place.location_name ?? 'Location'}, picture ${i + 1}`}
+                  alt={
+                    place.location_name == null
+                      ? t('unnamedLocationPicture', { number: i + 1 })
+                      : t('locationPicture', { place: place.location_name, number: i + 1 })
+                  }
                   loading="lazy"
                   sx={{ width: '100%', height: 'auto', display: 'block' }}
                 />
@@ -120,7 +126,7 @@ export function LocationSheet({ place, onClose }: { place: Location; onClose: ()
             '&:hover': { bgcolor: 'brand.accent' },
           }}
         >
-          Close
+          {t('closeLocation')}
         </Button>
       </Box>
     </Box>

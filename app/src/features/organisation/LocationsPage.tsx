@@ -9,12 +9,14 @@ import { useOrientationLock } from '@/ui/useOrientationLock';
 import { useDataFetch } from '@/api/useDataFetch';
 import { fetchLocations, type Location } from './locationsApi';
 import { LocationSheet } from './LocationSheet';
+import { useOrganisationTexts } from './texts';
 
 export function LocationsPage() {
   useOrientationLock('portrait');
   const places = useDataFetch(['Home/location'], fetchLocations);
+  const t = useOrganisationTexts();
   return (
-    <InnerPage title="Locations" elevation={5} background="brand.gold" bodySx={{ p: '5px' }}>
+    <InnerPage title={t('locationsTitle')} elevation={5} background="brand.gold" bodySx={{ p: '5px' }}>
       <FetchView state={places}>{(list) => <LocationGrid places={list} />}</FetchView>
     </InnerPage>
   );
@@ -22,11 +24,12 @@ export function LocationsPage() {
 
 function LocationGrid({ places }: { places: Location[] }) {
   const nav = useNavigator();
+  const t = useOrganisationTexts();
   const open = (place: Location) =>
     nav.openDialog((close) => <LocationSheet place={place} onClose={() => close()} />, {
       fullScreen: true,
       dismissible: false,
-      label: place.location_name ?? 'Location',
+      label: place.location_name ?? t('unnamedLocation'),
     });
   return (
     <Box
@@ -44,7 +47,7 @@ function LocationGrid({ places }: { places: Location[] }) {
         <Box component="li" key={place.location_id ?? i} sx={{ minWidth: 0 }}>
           <ButtonBase
             onClick={() => open(place)}
-            aria-label={place.location_name ?? 'Location'}
+            aria-label={place.location_name ?? t('unnamedLocation')}
             sx={{
               width: '100%',
               aspectRatio: '1 / 1',

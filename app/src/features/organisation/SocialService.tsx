@@ -10,12 +10,13 @@ import { useOrientationLock } from '@/ui/useOrientationLock';
 import { mediaUrl } from '@/api/media';
 import { useAlive, useDataFetch } from '@/api/useDataFetch';
 import { log } from '@/lib/log';
+import { useOrganisationTexts, type OrganisationTextKey } from './texts';
 import { fetchSocialActivity, type ActivityId, type ActivityPicture } from './socialActivitiesApi';
 
-const TABS: { key: ActivityId; label: string }[] = [
-  { key: 1, label: 'Education' },
-  { key: 2, label: 'Annadanam' },
-  { key: 3, label: 'Eye Care' },
+const TABS: { key: ActivityId; label: OrganisationTextKey }[] = [
+  { key: 1, label: 'activityEducation' },
+  { key: 2, label: 'activityAnnadanam' },
+  { key: 3, label: 'activityEyeCare' },
 ];
 
 // Justified 21 px text on a phone's narrow line leaves wide gaps between words: justify only on wide screens.
@@ -28,6 +29,9 @@ const large = {
   m: 0,
   mb: 1.5,
 };
+// Tamil names of the activities are longer than a third of a phone: they wrap between words, and the
+// one-word Annadanam at its soft hyphen.
+const tabLabelSx = { '&:lang(ta)': { display: 'block', whiteSpace: 'normal', lineHeight: 1.35 } };
 const small = { fontSize: 15.75, color: 'brand.night' };
 // Eye Care's text is written the other way round, so its two styles are exchanged.
 const htmlStyles: Record<ActivityId, Record<string, object>> = {
@@ -39,6 +43,7 @@ const htmlStyles: Record<ActivityId, Record<string, object>> = {
 export function SocialService() {
   useOrientationLock('portrait');
   const alive = useAlive();
+  const t = useOrganisationTexts();
   const [selected, setSelected] = useState<ActivityId>(1);
   const [taps, setTaps] = useState(0);
   const [stored, setStored] = useState<{ id: ActivityId; content: string | null } | null>(null);
@@ -67,8 +72,24 @@ export function SocialService() {
   };
 
   return (
-    <InnerPage title="Social Service" background="brand.cream">
-      <TabBar look="pill" label="Social activities" tabs={TABS} selected={selected} onSelect={tap} />
+    <InnerPage title={t('socialServiceTitle')} background="brand.cream">
+      {/* A Tamil label of two lines makes its pill taller: the other pills grow with it. */}
+      <Box sx={{ '&:lang(ta) [role="tab"]': { height: '100%' } }}>
+        <TabBar
+          look="pill"
+          label={t('socialActivities')}
+          tabs={TABS.map((tab) => ({
+            key: tab.key,
+            label: (
+              <Box component="span" sx={tabLabelSx}>
+                {t(tab.label)}
+              </Box>
+            ),
+          }))}
+          selected={selected}
+          onSelect={tap}
+        />
+      </Box>
       <OfflineBanner savedAt={section.savedAt} />
       <Section
         id={selected}
@@ -89,11 +110,14 @@ function Section({
   content: string | null;
 }) {
   const { width, height } = useScreenSize();
-  const label = TABS.find((t) => t.key === id)!.label;
+  const t = useOrganisationTexts();
+  const label = t(TABS.find((tab) => tab.key === id)!.label);
   return (
     <Box
       role="tabpanel"
       aria-label={label}
+      // The section scrolls on its own, so keyboards must be able to reach it.
+      tabIndex={0}
       sx={{ height: height * 0.77, bgcolor: 'brand.cream', overflowY: 'auto' }}
     >
       {/* A failed request keeps the indicator; tapping the tab again asks once more. */}

@@ -12,17 +12,21 @@ import { useAlive } from '@/api/useDataFetch';
 import { timings } from '@/lib/timings';
 import { log } from '@/lib/log';
 import { preferences, PrefKeys } from '@/storage/preferences';
+import { useOrganisationTexts, type OrganisationTextKey } from './texts';
 import { cacheSaint, fetchSaint, saintGeneration, WRONG_TYPE, type SaintId } from './saints';
 
 const PHOTOS: Record<SaintId, string> = {
   '1': 'app_images/swamigal_1374068515_1.png',
   '2': 'app_images/swamigal_1374068515_2.png',
 };
-const TABS: TabItem<SaintId>[] = [
-  { key: '1', label: 'Sri Daluvan \nSwamigal' },
-  { key: '2', label: 'Sri Meyandan \nSwamigal' },
+const TABS: { key: SaintId; label: OrganisationTextKey }[] = [
+  { key: '1', label: 'firstSaintTab' },
+  { key: '2', label: 'secondSaintTab' },
 ];
 type Histories = Record<SaintId, string | null>;
+
+// Tamil letters reach above and below a line of height 1: their lines get room of their own.
+const tabLabelSx = { '&:lang(ta)': { display: 'block', lineHeight: 1.35 } };
 
 const PANEL_TOP = 60;
 const PHOTO_HEIGHT = 130;
@@ -43,6 +47,15 @@ const secondHtmlSx = {
 export function SwamigalPage({ history1, history2 }: { history1?: string | null; history2?: string | null }) {
   useOrientationLock('portrait');
   const alive = useAlive();
+  const t = useOrganisationTexts();
+  const tabs: TabItem<SaintId>[] = TABS.map((tab) => ({
+    key: tab.key,
+    label: (
+      <Box component="span" sx={tabLabelSx}>
+        {t(tab.label)}
+      </Box>
+    ),
+  }));
   // The latest histories; answers land here and reach the screen at the page's next redraw.
   const latest = useRef<Histories>({ '1': history1 ?? '', '2': history2 ?? '' });
   // What the page shows: the histories as they were at its last redraw, null during the wait.
@@ -91,15 +104,15 @@ export function SwamigalPage({ history1, history2 }: { history1?: string | null;
   };
 
   return (
-    <InnerPage title="Swamigals" background="brand.gold">
+    <InnerPage title={t('swamigalsTitle')} background="brand.gold">
       {!shown ? (
         <Spinner />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
           <TabBar
             look="underline"
-            label="Swamigals"
-            tabs={TABS}
+            label={t('swamigalsTitle')}
+            tabs={tabs}
             selected={first ? '1' : '2'}
             onSelect={(k) => select(k === '1')}
           />
@@ -113,11 +126,12 @@ export function SwamigalPage({ history1, history2 }: { history1?: string | null;
 /** The saint's photo drawn over the top of the scrolling history panel. */
 function SaintView({ id, history }: { id: SaintId; history: string | null }) {
   const { width, height } = useScreenSize();
+  const t = useOrganisationTexts();
   const isFirst = id === '1';
   return (
     <Box
       role="tabpanel"
-      aria-label={isFirst ? 'Sri Daluvan Swamigal' : 'Sri Meyandan Swamigal'}
+      aria-label={t(isFirst ? 'firstSaintName' : 'secondSaintName')}
       sx={{
         position: 'relative',
         flex: isFirst ? 1 : undefined,
@@ -129,7 +143,7 @@ function SaintView({ id, history }: { id: SaintId; history: string | null }) {
         // The history scrolls on its own, so keyboards must be able to reach it.
         tabIndex={0}
         role="region"
-        aria-label={isFirst ? 'History of Sri Daluvan Swamigal' : 'History of Sri Meyandan Swamigal'}
+        aria-label={t(isFirst ? 'firstSaintHistory' : 'secondSaintHistory')}
         sx={{
           position: 'absolute',
           top: PANEL_TOP,
@@ -169,7 +183,7 @@ function SaintView({ id, history }: { id: SaintId; history: string | null }) {
         <Box
           component="img"
           src={assetUrl(PHOTOS[id])}
-          alt={isFirst ? 'Sri Daluvan Swamigal' : 'Sri Meyandan Swamigal'}
+          alt={t(isFirst ? 'firstSaintName' : 'secondSaintName')}
           sx={{
             height: PHOTO_HEIGHT,
             width: 'auto',
