@@ -27,7 +27,6 @@ const notYetInCatalogue = [
   'app/src/features/organisation/**',
   'app/src/features/profile/**',
   'app/src/features/publications/**',
-  'app/src/features/quiz/**',
   'app/src/features/signin/**',
 ];
 
