@@ -7,6 +7,7 @@ import { useDataFetch } from '@/api/useDataFetch';
 import { fetchPreviousQuestions, latin1Text } from './quizApi';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { useQuizTexts } from './texts';
+import { PageTitle } from './PageTitle';
 
 const style = { color: 'brand.bronze', fontSize: 18, whiteSpace: 'pre-wrap' } as const;
 
@@ -19,7 +20,7 @@ export function PreviousQuiz({ devoteeId }: { devoteeId?: string | null }) {
     [devoteeId],
   );
   return (
-    <InnerPage title={t('previousMonthTitle')} background="brand.cream">
+    <InnerPage title={<PageTitle>{t('previousMonthTitle')}</PageTitle>} background="brand.cream">
       {/* A flex column as tall as the body, so the waiting indicator sits in its middle. */}
       <Box sx={{ p: 1.5, flex: 1, display: 'flex', flexDirection: 'column' }}>
         <OfflineBanner savedAt={questions.savedAt} />

@@ -15,6 +15,7 @@ import { QuestionsLoading } from './QuestionsLoading';
 import { QuizButtons } from './QuizButtons';
 import { SubmitRefusedSnackbar } from './SubmitRefusedSnackbar';
 import { useQuizTexts } from './texts';
+import { PageTitle } from './PageTitle';
 
 /**
  * This month's questions with an answer field each, or only a message (over, not available, done).
@@ -38,7 +39,7 @@ export function QuizQuestionPage({ messageMode, message }: { messageMode?: boole
 
   return (
     <InnerPage
-      title={t('title')}
+      title={<PageTitle>{t('title')}</PageTitle>}
       elevation={5}
       background="brand.cream"
       actions={

@@ -17,6 +17,7 @@ import { preferences, PrefKeys } from '@/storage/preferences';
 import { quizStatusOutcome } from './quizApi';
 import { useQuizNote } from './QuizNote';
 import { useQuizTexts } from './texts';
+import { PageTitle } from './PageTitle';
 
 const quizCardSx = {
   bgcolor: 'brand.cream',
@@ -90,7 +91,7 @@ export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
 
   return (
     <InnerPage
-      title={t('title')}
+      title={<PageTitle>{t('title')}</PageTitle>}
       background="brand.cream"
       actions={
         <ButtonBase

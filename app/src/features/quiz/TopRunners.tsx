@@ -9,6 +9,7 @@ import { useDataFetch } from '@/api/useDataFetch';
 import { titleCase } from '@/lib/text';
 import { fetchTopRunners, type TopRunner } from './quizApi';
 import { useQuizTexts } from './texts';
+import { PageTitle } from './PageTitle';
 
 export const runnerName = (r: TopRunner): string => `${titleCase(r.fname ?? '')} ${titleCase(r.lname ?? '')}`;
 
@@ -17,7 +18,7 @@ export function TopRunners() {
   const t = useQuizTexts();
   const ranking = useDataFetch(['Quiz/top_runners'], fetchTopRunners);
   return (
-    <InnerPage title={t('topRunners')} background="brand.cream">
+    <InnerPage title={<PageTitle>{t('topRunners')}</PageTitle>} background="brand.cream">
       <FetchView state={ranking}>
         {(list) => (
           <Box
