@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '../support';
+import { expect, test, type Locator, type Page } from '../support';
 import { shot, signIn } from '../support';
 import { clippedTexts, recordServiceTexts, speak, unmarkedTexts, type Language } from '../languages';
 import { axe } from '../quality/axe';
@@ -11,12 +11,21 @@ import ta from '../../src/features/quiz/texts.ta.json' with { type: 'json' };
 // from this folder's: they may stand unmarked until then.
 const SHARED = new Set(['Back']);
 
-async function expectQuizMarked(page: Page, service: { all(): string }, where: string) {
-  const unmarked = await unmarkedTexts(page, service);
-  expect(
-    unmarked.filter((t) => !SHARED.has(t)),
-    `unmarked texts on ${where}`,
-  ).toEqual([]);
+/**
+ * Every text on screen marked while `shown` stays on screen. Polled, since the service's answers are read
+ * off the wire a moment after the screen draws them and the screen before fades out; a toast or snack bar
+ * that leaves before the check has passed fails it instead of passing it unseen.
+ */
+async function expectQuizMarked(page: Page, service: { all(): string }, where: string, shown: Locator) {
+  await expect
+    .poll(
+      async () => {
+        const unmarked = (await unmarkedTexts(page, service)).filter((t) => !SHARED.has(t));
+        return (await shown.isVisible()) ? unmarked : [...unmarked, `${where} is gone`];
+      },
+      { message: `unmarked texts on ${where}` },
+    )
+    .toEqual([]);
 }
 
 /** The dashboard's own Quiz entry, in whichever form its catalogue gives it. */
@@ -28,9 +37,10 @@ const quizMenu = (page: Page) => page.getByRole('button', { name: /^(⟦Quiz⟧|
  */
 async function openQuizIn(page: Page, language: Language) {
   await page.clock.install();
+  // From the first load on: answers read before the restart may be shown from the device after it.
+  const service = recordServiceTexts(page);
   await signIn(page);
   await speak(page, language);
-  const service = recordServiceTexts(page);
   await page.reload();
   await page.getByTestId('splash').click({ timeout: 15_000 });
   await page.clock.runFor(5000);
@@ -53,30 +63,41 @@ async function startQuiz(page: Page, name: string) {
 
 const P = (text: string) => `⟦${text}⟧`;
 
+/** Stops the page's time where it is, so a toast or snack bar stays until the journey moves on. */
+async function holdTime(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
 test('pseudo: every text of the quiz screens, dialogs, toast and snack bar comes from the catalogue', async ({
   page,
 }) => {
   test.setTimeout(120_000);
   const service = await openQuizIn(page, 'pseudo');
-  await expect(page.getByRole('button', { name: P('Start quiz') })).toBeVisible();
-  await expectQuizMarked(page, service, 'quiz entry');
+  const start = page.getByRole('button', { name: P('Start quiz') });
+  await expect(start).toBeVisible();
+  await expectQuizMarked(page, service, 'quiz entry', start);
 
   await page.getByRole('button', { name: P('quiz Note') }).click();
   const note = page.getByRole('dialog');
   await expect(note.getByText(/spelling is checked loosely/)).toBeVisible();
   await settled(page);
-  await expectQuizMarked(page, service, 'quiz note');
+  await expectQuizMarked(page, service, 'quiz note', note);
   await note.getByRole('button', { name: P('Close') }).click();
   await expect(note).toBeHidden();
 
   await startQuiz(page, P('Start quiz'));
-  await expect(page.getByLabel(P('Answer 7'))).toBeVisible();
+  const last = page.getByLabel(P('Answer 7'));
+  await expect(last).toBeVisible();
   await expect(page.getByText(/Your Cumulative Score: \d+/)).toBeVisible();
-  await expectQuizMarked(page, service, 'quiz questions');
+  await expectQuizMarked(page, service, 'quiz questions', last);
 
+  await holdTime(page);
   await page.getByRole('button', { name: P('Submit') }).click();
-  await expect(page.getByText(P('Few Questions are unanswered!'))).toBeVisible();
-  await expectQuizMarked(page, service, 'the unanswered warning');
+  // The toast and the snack bar are found by their place, not their text: an unmarked one must fail
+  // the check, not this wait.
+  const warning = page.getByTestId('toast').filter({ hasText: 'Few Questions are unanswered!' });
+  await expect(warning).toBeVisible();
+  await expectQuizMarked(page, service, 'the unanswered warning', warning);
   await page.clock.runFor(2500);
 
   for (const i of [1, 2, 3, 4, 5]) await page.getByLabel(P(`Answer ${i}`)).fill(`answer ${i}`);
@@ -85,9 +106,11 @@ test('pseudo: every text of the quiz screens, dialogs, toast and snack bar comes
   });
   await page.getByRole('button', { name: P('Submit') }).click();
   await page.clock.runFor(1000);
-  await expect(page.getByText(P('Connection Unavailable, Try Again'))).toBeVisible();
+  const refusal = page.getByRole('alert').filter({ hasText: 'Connection Unavailable, Try Again' });
+  await expect(refusal).toBeVisible();
   await expect(page.getByLabel(P('Answer 5'))).toHaveValue('answer 5');
-  await expectQuizMarked(page, service, 'the refusal');
+  await expectQuizMarked(page, service, 'the refusal', refusal);
+  await page.clock.resume();
 
   await page.route('**/Quiz/quiz_answers', (route) => route.fulfill({ json: { status: '1' } }), {
     times: 1,
@@ -97,7 +120,7 @@ test('pseudo: every text of the quiz screens, dialogs, toast and snack bar comes
   const success = page.getByRole('dialog', { name: P('Success!') });
   await expect(success.getByText(P('Quiz Submitted Successfully for this month!'))).toBeVisible();
   await settled(page);
-  await expectQuizMarked(page, service, 'the success dialog');
+  await expectQuizMarked(page, service, 'the success dialog', success);
   await success.getByRole('button', { name: P('Exit') }).click();
   await expect(success).toBeHidden();
 
@@ -106,18 +129,21 @@ test('pseudo: every text of the quiz screens, dialogs, toast and snack bar comes
     times: 1,
   });
   await startQuiz(page, P('Start quiz'));
-  await expect(page.getByText(P('Quiz is Over!'))).toBeVisible();
-  await expectQuizMarked(page, service, 'the message page');
+  const over = page.getByText(P('Quiz is Over!'));
+  await expect(over).toBeVisible();
+  await expectQuizMarked(page, service, 'the message page', over);
   await page.goBack();
 
   await page.getByRole('button', { name: P('Previous Month quiz') }).click();
-  await expect(page.getByText('Mylapore')).toBeVisible();
-  await expectQuizMarked(page, service, 'previous month quiz');
+  const answer = page.getByText('Mylapore');
+  await expect(answer).toBeVisible();
+  await expectQuizMarked(page, service, 'previous month quiz', answer);
   await page.goBack();
 
   await page.getByRole('button', { name: P('Top Runners') }).click();
-  await expect(page.getByText(P('Name: Arun Kumar'))).toBeVisible();
-  await expectQuizMarked(page, service, 'top runners');
+  const first = page.getByText(P('Name: Arun Kumar'));
+  await expect(first).toBeVisible();
+  await expectQuizMarked(page, service, 'top runners', first);
 });
 
 /** No serious axe finding; at 360 px nothing cut either. */
