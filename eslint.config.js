@@ -21,7 +21,6 @@ const notYetInCatalogue = [
   'app/src/features/dashboard/**',
   'app/src/features/gallery/**',
   'app/src/features/publications/**',
-  'app/src/features/quiz/**',
 ];
 
 // The zones: a feature opens other screens by name and never imports another feature or the app shell;

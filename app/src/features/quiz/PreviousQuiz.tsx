@@ -6,18 +6,21 @@ import { Spinner } from '@/ui/Spinner';
 import { useDataFetch } from '@/api/useDataFetch';
 import { fetchPreviousQuestions, latin1Text } from './quizApi';
 import { OfflineBanner } from '@/ui/OfflineBanner';
+import { useQuizTexts } from './texts';
+import { PageTitle } from './PageTitle';
 
 const style = { color: 'brand.bronze', fontSize: 18, whiteSpace: 'pre-wrap' } as const;
 
 /** Last month's questions with their answers. */
 export function PreviousQuiz({ devoteeId }: { devoteeId?: string | null }) {
+  const t = useQuizTexts();
   const questions = useDataFetch(
     ['Quiz/previous_questions', devoteeId],
     () => fetchPreviousQuestions(devoteeId),
     [devoteeId],
   );
   return (
-    <InnerPage title="Previous Month Quiz" background="brand.cream">
+    <InnerPage title={<PageTitle>{t('previousMonthTitle')}</PageTitle>} background="brand.cream">
       {/* A flex column as tall as the body, so the waiting indicator sits in its middle. */}
       <Box sx={{ p: 1.5, flex: 1, display: 'flex', flexDirection: 'column' }}>
         <OfflineBanner savedAt={questions.savedAt} />
@@ -41,11 +44,11 @@ export function PreviousQuiz({ devoteeId }: { devoteeId?: string | null }) {
               {questions.data.map((q, i) => (
                 <Box component="li" key={i} sx={{ listStyle: 'none', '& + &': { mt: 2.5 } }}>
                   <Typography sx={style}>
-                    {`Q${i + 1}.  `}
+                    {t('questionNumber', { number: i + 1 })}
                     {latin1Text(q.ch_question)}
                   </Typography>
                   <Typography sx={{ ...style, mt: 0.75 }}>
-                    {'Ans:  '}
+                    {t('answerPrefix')}
                     <Box component="span" sx={{ fontWeight: 700 }}>
                       {q.ch_answer ?? ''}
                     </Box>

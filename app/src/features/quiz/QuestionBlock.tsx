@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { questionText, type QuizQuestion } from './quizApi';
+import { useQuizTexts } from './texts';
 
 const style = { color: 'brand.bronze', fontSize: 18, whiteSpace: 'pre-wrap' } as const;
 
@@ -17,20 +18,21 @@ export function QuestionBlock({
   value: string;
   onChange: (v: string) => void;
 }) {
+  const t = useQuizTexts();
   return (
     <Box component="li" sx={{ listStyle: 'none', mb: 2.5 }}>
       <Typography sx={style}>
-        {`Q${index + 1}.  `}
+        {t('questionNumber', { number: index + 1 })}
         {questionText(question.ch_question)}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
-        <Typography sx={{ ...style, flexShrink: 0 }}>{'Ans:  '}</Typography>
+        <Typography sx={{ ...style, flexShrink: 0 }}>{t('answerPrefix')}</Typography>
         <TextField
           fullWidth
           size="small"
           value={value}
           onChange={(e) => onChange(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': `Answer ${index + 1}` } }}
+          slotProps={{ htmlInput: { 'aria-label': t('answerField', { number: index + 1 }) } }}
           sx={{
             '& .MuiOutlinedInput-root': { bgcolor: 'common.white', fontSize: 17 },
             '& .MuiOutlinedInput-notchedOutline': { borderColor: 'brand.gold', borderWidth: 2 },

@@ -2,9 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Spinner } from '@/ui/Spinner';
+import { useQuizTexts } from './texts';
 
 /** Until a list arrives; a failed request keeps the indicator and offers another try. */
 export function QuestionsLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const t = useQuizTexts();
   return (
     // The wait fills the space between the scores and the buttons, so the indicator sits mid-page.
     <Box
@@ -17,14 +19,14 @@ export function QuestionsLoading({ failed, onRetry }: { failed: boolean; onRetry
         gap: 1,
       }}
     >
-      <Spinner label="Loading questions" />
+      <Spinner label={t('loadingQuestions')} />
       {failed && (
         <>
           <Typography sx={{ color: 'brand.bronze', textAlign: 'center', fontSize: 16 }}>
-            The questions could not be loaded.
+            {t('questionsFailed')}
           </Typography>
           <Button onClick={onRetry} sx={{ color: 'brand.bronze', fontWeight: 700 }}>
-            Try again
+            {t('tryAgain')}
           </Button>
         </>
       )}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, type Theme } from '@mui/material/styles';
+import { useQuizTexts } from './texts';
 
 const buttonSx = {
   flex: 1,
@@ -15,6 +16,7 @@ const buttonSx = {
 
 /** Reset and Submit, kept at the bottom of the screen while the questions scroll. */
 export function QuizButtons({ onReset, onSubmit }: { onReset: () => void; onSubmit: () => void }) {
+  const t = useQuizTexts();
   return (
     <Box
       sx={{
@@ -29,10 +31,10 @@ export function QuizButtons({ onReset, onSubmit }: { onReset: () => void; onSubm
       }}
     >
       <Button onClick={onReset} sx={buttonSx}>
-        Reset
+        {t('reset')}
       </Button>
       <Button onClick={onSubmit} sx={buttonSx}>
-        Submit
+        {t('submit')}
       </Button>
     </Box>
   );

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { QuizScores } from './quizApi';
+import { useQuizTexts } from './texts';
 
 const strong = { fontSize: 17, fontWeight: 700, color: 'brand.bronze' } as const;
 
@@ -10,6 +11,7 @@ const strong = { fontSize: 17, fontWeight: 700, color: 'brand.bronze' } as const
  * route) the first line reads "Loading...".
  */
 export function QuizHeader({ messageMode, scores }: { messageMode?: boolean; scores: QuizScores }) {
+  const t = useQuizTexts();
   if (messageMode === true) return <Box sx={{ height: 80 }} />;
   return (
     <Box
@@ -25,14 +27,14 @@ export function QuizHeader({ messageMode, scores }: { messageMode?: boolean; sco
       }}
     >
       {messageMode === undefined ? (
-        <Typography sx={{ fontSize: 15, color: 'text.primary' }}>Loading...</Typography>
+        <Typography sx={{ fontSize: 15, color: 'text.primary' }}>{t('loading')}</Typography>
       ) : (
-        <Typography sx={{ fontSize: 15, color: 'brand.bronze' }}>quiz End Date:</Typography>
+        <Typography sx={{ fontSize: 15, color: 'brand.bronze' }}>{t('endDate')}</Typography>
       )}
-      <Typography sx={strong}>{scores.endDate ?? 'Loading...'}</Typography>
+      <Typography sx={strong}>{scores.endDate ?? t('loading')}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 2 }}>
-        <Typography sx={strong}>Your Cumulative Score: {scores.cumulative ?? ''}</Typography>
-        <Typography sx={strong}>Previous Score: {scores.previous ?? ''}</Typography>
+        <Typography sx={strong}>{t('cumulativeScore', { score: scores.cumulative ?? '' })}</Typography>
+        <Typography sx={strong}>{t('previousScore', { score: scores.previous ?? '' })}</Typography>
       </Box>
     </Box>
   );

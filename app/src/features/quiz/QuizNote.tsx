@@ -10,6 +10,7 @@ import { useNavigator } from '@/ui/navigator';
 import { useAlive } from '@/api/useDataFetch';
 import { log } from '@/lib/log';
 import { fetchQuizNote } from './quizApi';
+import { quizTexts, useQuizTexts } from './texts';
 
 /** The note of one screen; an open dialog follows it, so a note that arrives late still shows. */
 interface NoteBox {
@@ -48,7 +49,7 @@ export function useQuizNote(): { openNote: () => void } {
   const openNote = useCallback(() => {
     void nav.openDialog((close) => <QuizNoteDialog box={box} onClose={() => close()} />, {
       fullScreen: true,
-      label: 'Quiz note',
+      label: quizTexts('noteDialog'),
     });
   }, [nav, box]);
   return { openNote };
@@ -56,6 +57,7 @@ export function useQuizNote(): { openNote: () => void } {
 
 function QuizNoteDialog({ box, onClose }: { box: NoteBox; onClose: () => void }) {
   const note = useSyncExternalStore(box.subscribe, box.get);
+  const t = useQuizTexts();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', bgcolor: 'brand.cream' }}>
       <AppBar
@@ -64,7 +66,7 @@ function QuizNoteDialog({ box, onClose }: { box: NoteBox; onClose: () => void })
         elevation={0}
         gap={1.5}
         leading={<InfoOutlinedIcon aria-hidden sx={{ color: 'brand.title' }} />}
-        title="Note:"
+        title={t('noteTitle')}
         titleAs="h2"
         titleAlign="start"
         titleVariant="body1"
@@ -83,14 +85,14 @@ function QuizNoteDialog({ box, onClose }: { box: NoteBox; onClose: () => void })
               fontFamily: fonts.text,
             }}
           >
-            Close
+            {t('close')}
           </ButtonBase>
         }
       />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, py: 2, color: 'brand.title' }}>
         {note === undefined ? (
           <Typography sx={{ fontSize: 17, color: 'brand.title', textAlign: 'center', mt: 4 }}>
-            The quiz note is not available yet. Please close this and try again in a moment.
+            {t('noteMissing')}
           </Typography>
         ) : (
           <Html

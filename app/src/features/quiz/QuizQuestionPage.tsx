@@ -14,6 +14,8 @@ import { QuestionBlock } from './QuestionBlock';
 import { QuestionsLoading } from './QuestionsLoading';
 import { QuizButtons } from './QuizButtons';
 import { SubmitRefusedSnackbar } from './SubmitRefusedSnackbar';
+import { useQuizTexts } from './texts';
+import { PageTitle } from './PageTitle';
 
 /**
  * This month's questions with an answer field each, or only a message (over, not available, done).
@@ -21,6 +23,7 @@ import { SubmitRefusedSnackbar } from './SubmitRefusedSnackbar';
  */
 export function QuizQuestionPage({ messageMode, message }: { messageMode?: boolean; message?: string }) {
   const { openNote } = useQuizNote();
+  const t = useQuizTexts();
   const onlyMessage = messageMode === true;
   const { ready, user } = useQuizOpening();
   const submission = useQuizSubmission(user);
@@ -36,11 +39,11 @@ export function QuizQuestionPage({ messageMode, message }: { messageMode?: boole
 
   return (
     <InnerPage
-      title="Quiz"
+      title={<PageTitle>{t('title')}</PageTitle>}
       elevation={5}
       background="brand.cream"
       actions={
-        <IconButton edge="end" aria-label="quiz Note" onClick={openNote} sx={{ color: 'common.white' }}>
+        <IconButton edge="end" aria-label={t('noteButton')} onClick={openNote} sx={{ color: 'common.white' }}>
           <InfoOutlinedIcon />
         </IconButton>
       }

@@ -16,6 +16,8 @@ import { log } from '@/lib/log';
 import { preferences, PrefKeys } from '@/storage/preferences';
 import { quizStatusOutcome } from './quizApi';
 import { useQuizNote } from './QuizNote';
+import { useQuizTexts } from './texts';
+import { PageTitle } from './PageTitle';
 
 const quizCardSx = {
   bgcolor: 'brand.cream',
@@ -48,6 +50,7 @@ export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
   const nav = useNavigator();
   const alive = useAlive();
   const { openNote } = useQuizNote();
+  const t = useQuizTexts();
   // One check at a time: a double tap must not stack two question pages.
   const checking = useRef(false);
 
@@ -88,7 +91,7 @@ export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
 
   return (
     <InnerPage
-      title="Quiz"
+      title={<PageTitle>{t('title')}</PageTitle>}
       background="brand.cream"
       actions={
         <ButtonBase
@@ -105,14 +108,17 @@ export function QuizScreen({ devoteeId }: { devoteeId?: string | null }) {
           }}
         >
           <InfoOutlinedIcon aria-hidden sx={{ fontSize: 16, color: 'common.white' }} />
-          quiz Note
+          {t('noteButton')}
         </ButtonBase>
       }
     >
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
-        <EntryCard label="Start quiz" onClick={() => void startQuiz()} />
-        <EntryCard label="Previous Month quiz" onClick={() => void nav.open('previousQuiz', { devoteeId })} />
-        <EntryCard label="Top Runners" onClick={() => void nav.open('topRunners')} />
+        <EntryCard label={t('startQuiz')} onClick={() => void startQuiz()} />
+        <EntryCard
+          label={t('previousMonthEntry')}
+          onClick={() => void nav.open('previousQuiz', { devoteeId })}
+        />
+        <EntryCard label={t('topRunners')} onClick={() => void nav.open('topRunners')} />
       </Box>
     </InnerPage>
   );

@@ -3,14 +3,16 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { DialogCard } from '@/ui/DialogCard';
 import { dialogBanner } from '@/ui/ConfirmDialog';
+import { useQuizTexts } from './texts';
 
 /** Shown once the answers are accepted; "Exit" is the only way on. */
 export function QuizSuccessDialog({ onExit }: { onExit: () => void }) {
+  const t = useQuizTexts();
   return (
     <DialogCard>
       <Box sx={dialogBanner}>
         <Typography component="h2" sx={{ color: 'common.white', fontSize: 20, fontWeight: 700 }}>
-          Success!
+          {t('success')}
         </Typography>
       </Box>
       <Box
@@ -25,7 +27,7 @@ export function QuizSuccessDialog({ onExit }: { onExit: () => void }) {
         }}
       >
         <Typography sx={{ fontSize: 18, fontWeight: 400, textAlign: 'justify', color: 'text.primary' }}>
-          Quiz Submitted Successfully for this month!
+          {t('submitted')}
         </Typography>
         <Button
           onClick={onExit}
@@ -39,7 +41,7 @@ export function QuizSuccessDialog({ onExit }: { onExit: () => void }) {
             '&:hover': { bgcolor: 'brand.bronzeDark' },
           }}
         >
-          Exit
+          {t('exit')}
         </Button>
       </Box>
     </DialogCard>

@@ -6,10 +6,11 @@ import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { fonts } from '@/ui/theme';
 import { timings } from '@/lib/timings';
-import { SUBMIT_REFUSED } from './quizSubmission';
+import { useQuizTexts } from './texts';
 
 /** The service's refusal of the answers. */
 export function SubmitRefusedSnackbar({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const t = useQuizTexts();
   return (
     <Snackbar
       // A new bar for each opening and closing: it leaves at once instead of fading out.
@@ -27,7 +28,7 @@ export function SubmitRefusedSnackbar({ open, onClose }: { open: boolean; onClos
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <InfoOutlinedIcon aria-hidden sx={{ color: 'common.white' }} />
             <Typography sx={{ color: 'common.white', fontSize: 18, fontFamily: fonts.nunitoSans }}>
-              {SUBMIT_REFUSED}
+              {t('submitRefused')}
             </Typography>
           </Box>
         }

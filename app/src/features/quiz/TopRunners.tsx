@@ -8,14 +8,17 @@ import { fonts } from '@/ui/theme';
 import { useDataFetch } from '@/api/useDataFetch';
 import { titleCase } from '@/lib/text';
 import { fetchTopRunners, type TopRunner } from './quizApi';
+import { useQuizTexts } from './texts';
+import { PageTitle } from './PageTitle';
 
 export const runnerName = (r: TopRunner): string => `${titleCase(r.fname ?? '')} ${titleCase(r.lname ?? '')}`;
 
 /** The ranking by cumulative score, in the service's order. */
 export function TopRunners() {
+  const t = useQuizTexts();
   const ranking = useDataFetch(['Quiz/top_runners'], fetchTopRunners);
   return (
-    <InnerPage title="Top Runners" background="brand.cream">
+    <InnerPage title={<PageTitle>{t('topRunners')}</PageTitle>} background="brand.cream">
       <FetchView state={ranking}>
         {(list) => (
           <Box
@@ -43,9 +46,11 @@ export function TopRunners() {
                       fontSize: 17,
                     }}
                   >
-                    Name: {runnerName(r)}
+                    {t('runnerName', { name: runnerName(r) })}
                   </Typography>
-                  <Typography sx={{ mt: 0.5 }}>Score: {r.cumulative_score ?? ''}</Typography>
+                  <Typography sx={{ mt: 0.5 }}>
+                    {t('runnerScore', { score: r.cumulative_score ?? '' })}
+                  </Typography>
                 </Box>
               </Paper>
             ))}

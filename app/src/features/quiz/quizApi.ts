@@ -4,6 +4,7 @@ import { endpoints } from '@/api/endpoints';
 import { fetchList, fetchRecord, parseList, text } from '@/api/records';
 import { decodeEntities } from '@/lib/text';
 import { decodeHTML } from 'entities';
+import { quizTexts } from './texts';
 
 // ---- records -------------------------------------------------------------------------------------
 
@@ -54,6 +55,7 @@ export function latin1Text(raw: string | null | undefined): string {
 
 // ---- status check --------------------------------------------------------------------------------
 
+/** The status messages as English shows them; the page is given them in the devotee's language. */
 export const QUIZ_MESSAGES = {
   notAvailable: 'Quiz not available for this month!',
   completed: "You've completed the Quiz for this month!",
@@ -80,13 +82,13 @@ export function quizStatusOutcome(json: Record<string, unknown>): QuizStatusOutc
         submitted: true,
       };
     case '10':
-      return { messageMode: true, message: QUIZ_MESSAGES.notAvailable };
+      return { messageMode: true, message: quizTexts('notAvailable') };
     case '0':
-      return { messageMode: true, message: QUIZ_MESSAGES.completed };
+      return { messageMode: true, message: quizTexts('completed') };
     case '6':
-      return { messageMode: true, message: QUIZ_MESSAGES.over };
+      return { messageMode: true, message: quizTexts('over') };
     default:
-      return { messageMode: false, message: QUIZ_MESSAGES.questions, submitted: false };
+      return { messageMode: false, message: quizTexts('questions'), submitted: false };
   }
 }
 

@@ -1,3 +1,4 @@
+/** The warning and the refusal as English shows them; the screens take them from the catalogue. */
 export const UNANSWERED = 'Few Questions are unanswered!';
 export const SUBMIT_REFUSED = 'Connection Unavailable, Try Again';
 /** Only the first five answers are required. */

@@ -7,9 +7,10 @@ import { log } from '@/lib/log';
 import { timings } from '@/lib/timings';
 import type { UserRecord } from '@/session';
 import { submitQuizAnswers } from './quizApi';
-import { UNANSWERED, answersToSend, initialSubmission, submissionReducer } from './quizSubmission';
+import { answersToSend, initialSubmission, submissionReducer } from './quizSubmission';
 import type { QuizQuestions } from './useQuizQuestions';
 import { QuizSuccessDialog } from './QuizSuccessDialog';
+import { quizTexts } from './texts';
 
 /**
  * Submit: the first five answers are required and the request goes out a second later. On success the
@@ -30,7 +31,7 @@ export function useQuizSubmission(user: UserRecord | null) {
     if (count === 0 || state.phase !== 'editing') return;
     const answers = answersToSend(fields, count);
     if (!answers) {
-      toast(UNANSWERED, 'short');
+      toast(quizTexts('unanswered'), 'short');
       return;
     }
     quiz.current = current;
@@ -72,7 +73,7 @@ export function useQuizSubmission(user: UserRecord | null) {
             }}
           />
         ),
-        { dismissible: false, backDismissible: false, label: 'Success!' },
+        { dismissible: false, backDismissible: false, label: quizTexts('success') },
       );
       return;
     }
