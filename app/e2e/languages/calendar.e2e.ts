@@ -48,12 +48,9 @@ async function openCalendarIn(page: Page, language: Language) {
   await page.clock.runFor(5000);
 }
 
-// Drawn over the calendar by the shared parts (ui/), whose texts move to their catalogue on their own.
-const SHARED_TEXTS = new Set(['Back']);
-
 /** Fails with every unmarked text of the calendar's screen `where`. */
 async function expectAllMarked(page: Page, service: { all(): string }, where: string) {
-  const unmarked = (await unmarkedTexts(page, service)).filter((t) => !SHARED_TEXTS.has(t));
+  const unmarked = await unmarkedTexts(page, service);
   expect(unmarked, `unmarked texts on ${where}`).toEqual([]);
 }
 

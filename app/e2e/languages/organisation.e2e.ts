@@ -47,9 +47,6 @@ async function picturesLoaded(page: Page) {
 
 const marked = (text: string) => `⟦${text}⟧`;
 
-// Drawn by the shared parts (ui/: the app bar's back arrow, the logo), whose texts move to the catalogue
-// on their own; on these screens only the organisation's texts are checked.
-const SHARED_PARTS = ['Back', 'Orvanta'];
 // The help desk's address is the deployment's (settings), the same in every language.
 const HELP_DESK = 'helpdesk@orvanta.org';
 // The service's HTML writes dashes and quotes as entities, which the recorder does not take apart.
@@ -91,7 +88,7 @@ async function serviceTexts(page: Page): Promise<{ all(): string }> {
     await route.fulfill({ response, body });
   });
   const extra = () =>
-    [...answers, ...SHARED_PARTS, HELP_DESK]
+    [...answers, HELP_DESK]
       .join('\n')
       .replace(/<[^>]*>/g, '\n')
       .replace(/&nbsp;/g, ' ')

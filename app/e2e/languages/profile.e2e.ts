@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '../support';
 import { demo, otpCodes, recordApi, shot, signIn as signInByPassword } from '../support';
-import { clippedTexts, expectAllMarked, recordServiceTexts, speak, unmarkedTexts } from '../languages';
+import { clippedTexts, expectAllMarked, recordServiceTexts, speak } from '../languages';
 import { axe } from '../quality/axe';
 import ta from '../../src/features/profile/texts.ta.json' with { type: 'json' };
 import en from '../../src/features/profile/texts.en.json' with { type: 'json' };
@@ -49,12 +49,8 @@ const back = (page: Page) => page.getByRole('button', { name: /^(⟦Back⟧|Back
 const settled = (page: Page, selector: string) =>
   expect(page.locator(selector).last()).toHaveCSS('opacity', '1');
 
-// Drawn by the shared frame (ui/InnerPage's back arrow), whose texts another change moves to its catalogue.
-const DRAWN_BY_UI = new Set(['Back']);
-
 async function expectMarked(page: Page, service: { all(): string }, where: string): Promise<void> {
-  const unmarked = await unmarkedTexts(page, service);
-  if (unmarked.some((t) => !DRAWN_BY_UI.has(t))) await expectAllMarked(page, service, where);
+  await expectAllMarked(page, service, where);
 }
 
 const pseudo = (text: string) => `⟦${text}⟧`;

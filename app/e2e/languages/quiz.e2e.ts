@@ -7,10 +7,6 @@ import ta from '../../src/features/quiz/texts.ta.json' with { type: 'json' };
 // The devotee of the demo seed whose quiz other journeys only read: nothing here reaches the service's
 // answers (every Submit that would go through is answered by the journey itself).
 
-// Drawn by ui/ (the back button's name), whose texts reach its catalogue apart
-// from this folder's: they may stand unmarked until then.
-const SHARED = new Set(['Back']);
-
 /**
  * Every text on screen marked while `shown` stays on screen. Polled, since the service's answers are read
  * off the wire a moment after the screen draws them and the screen before fades out; a toast or snack bar
@@ -20,7 +16,7 @@ async function expectQuizMarked(page: Page, service: { all(): string }, where: s
   await expect
     .poll(
       async () => {
-        const unmarked = (await unmarkedTexts(page, service)).filter((t) => !SHARED.has(t));
+        const unmarked = await unmarkedTexts(page, service);
         return (await shown.isVisible()) ? unmarked : [...unmarked, `${where} is gone`];
       },
       { message: `unmarked texts on ${where}` },
