@@ -106,10 +106,12 @@ export async function unmarkedTexts(page: Page, service: { all(): string }): Pro
   });
   const sent = service.all();
   const sentPieces = new Set(sent.split('\n'));
+  // Parts the app joins (a first and a last name) stand beside each other in the service's answer.
+  const sentFlat = sent.replace(/\n/g, ' ');
   // A short text counts as the service's only when it sent just that; longer ones may be part of its text.
   const fromService = (part: string) => {
     const text = normalise(part);
-    return text.length < 4 ? sentPieces.has(text) : sent.includes(text);
+    return text.length < 4 ? sentPieces.has(text) : sentFlat.includes(text);
   };
   const unmarked = new Set<string>();
   for (const text of shown) {

@@ -66,7 +66,6 @@ async function settled(page: Page) {
 test('pseudo: the list with its offer and a notification show no unmarked text of the app', async ({
   page,
 }) => {
-  await speak(page, 'pseudo');
   const service = recordServiceTexts(page);
   await keepListBodies(page);
   await signInSpeaking(page, 'pseudo');
@@ -84,7 +83,6 @@ test('pseudo: the list with its offer and a notification show no unmarked text o
 });
 
 test('pseudo: the list that failed to load, then the empty list', async ({ page }) => {
-  await speak(page, 'pseudo');
   const service = recordServiceTexts(page);
   await signInSpeaking(page, 'pseudo', gopal);
   // Before any list is kept on the device: a failure shows the failure view, not a kept list.

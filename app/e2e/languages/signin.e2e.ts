@@ -233,7 +233,7 @@ test('pseudo language: every text of the splash, welcome, login, reset and OTP s
   const service = recordServiceTexts(page);
   await page.clock.install();
   await page.goto('/');
-  await expect(page.getByRole('img', { name: /⟦/ })).toBeVisible();
+  await expect(page.getByRole('img', { name: /⟦/ }).first()).toBeVisible();
   await expectMarked(page, service, 'splash');
   await page.getByTestId('splash').click();
   await expect(button(page, '⟦Login⟧')).toBeVisible();

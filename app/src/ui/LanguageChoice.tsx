@@ -33,9 +33,18 @@ export function LanguageChoice({ colour = 'inherit' }: { colour?: 'inherit' | 'p
           onClick={() =>
             void chooseLanguage(c.language).catch((e: unknown) => log.warn('language: not switched', e))
           }
-          sx={{ minHeight: 48, minWidth: 96, fontSize: '1rem' }}
+          sx={{
+            minHeight: 48,
+            minWidth: 96,
+            fontSize: '1rem',
+            // The chosen one in the text's own colour with white on it, in either theme (MUI's grey for an
+            // inheriting contained button is dark in the dark theme, under a dark text).
+            ...(colour === 'inherit' && current === c.language
+              ? { bgcolor: 'currentColor', '& .choice': { color: 'common.white' } }
+              : null),
+          }}
         >
-          {t(c.key)}
+          <span className="choice">{t(c.key)}</span>
         </Button>
       ))}
     </Box>
