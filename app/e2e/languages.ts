@@ -68,9 +68,10 @@ const NAMED: Record<string, string> = {
 
 const normalise = (text: string) => text.replace(/\s+/g, ' ').trim().toLowerCase();
 
-// Dates, times and numbers the app formats through Intl (in the pseudo language: English ones).
+// Dates, times and numbers the app formats through Intl or date-fns (in the pseudo language: English ones),
+// weekday initials of a month's grid included.
 const FORMATTED =
-  /^(?:[\d\s.,:/%+–—-]|AM|PM|am|pm|(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)\w*|(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun)\w*)*$/;
+  /^(?:[SMTWF]$|[\d\s.,:/%+–—-]|AM|PM|am|pm|(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)\w*|(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun)\w*)*$/;
 
 /**
  * The visible texts and accessible names of the app's own that are not marked ⟦…⟧ (pseudo language):
