@@ -22,7 +22,6 @@ const notYetInCatalogue = [
   'app/src/features/gallery/**',
   'app/src/features/organisation/**',
   'app/src/features/profile/**',
-  'app/src/features/publications/**',
   'app/src/features/quiz/**',
   'app/src/features/signin/**',
 ];
