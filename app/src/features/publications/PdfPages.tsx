@@ -50,6 +50,8 @@ function DocumentPages({ doc, aspect, title }: { doc: PDFDocumentProxy; aspect: 
       ref={scroller}
       role="document"
       aria-label={title || t('untitledDocument')}
+      // Focusable, so the pages scroll from the keyboard as well.
+      tabIndex={0}
       {...touchHandlers}
       sx={{
         flex: 1,

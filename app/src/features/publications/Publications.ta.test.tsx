@@ -6,7 +6,7 @@ import { activate } from '@/lib/i18n';
 import { installFakeCaches, pdfBytes, removeFakeCaches } from '@/test/caches';
 import { PublicationsContent } from './PublicationsContent';
 import { PublicationViewer } from './PublicationViewer';
-import { resetSaveProgress, sizeText } from './savedCategory';
+import { resetSaveProgress, sizeOf } from './savedCategory';
 import { fileUrl, publication } from './publications.fixtures';
 import type { Publication } from './publicationsApi';
 import { readFileSync } from 'node:fs';
@@ -95,12 +95,13 @@ describe('the publications in Tamil', () => {
   });
 
   it.each([
-    ['en', 2048, '2 KB'],
-    ['en', 5.5 * 1024 * 1024, '5.5 MB'],
-    ['ta', 5.5 * 1024 * 1024, '5.5 MB'],
-    ['en', 1500 * 1024 * 1024, '1500.0 MB'],
-  ] as const)('sizes in %s: %d bytes are %s', async (language, bytes, text) => {
+    ['en', 100, '1', 'kb'],
+    ['en', 2048, '2', 'kb'],
+    ['en', 5.5 * 1024 * 1024, '5.5', 'mb'],
+    ['ta', 5.5 * 1024 * 1024, '5.5', 'mb'],
+    ['en', 1500 * 1024 * 1024, '1500.0', 'mb'],
+  ] as const)('sizes in %s: %d bytes are %s %s', async (language, bytes, size, unit) => {
     await activate(language);
-    expect(sizeText(bytes)).toBe(text);
+    expect(sizeOf(bytes)).toEqual({ size, unit });
   });
 });

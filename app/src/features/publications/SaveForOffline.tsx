@@ -7,7 +7,7 @@ import {
   removeSavedCategory,
   saveCategory,
   saveNow,
-  sizeText,
+  sizeOf,
   useRemovals,
   type SaveProgress,
   type SavedDocument,
@@ -45,7 +45,7 @@ function progressLine(p: SaveProgress, t: Texts<PublicationsKey>): string | null
   if (p.kind === 'saving') {
     const { at, total } = p;
     return p.estimate !== null
-      ? t('savingAtAbout', { at, total, size: sizeText(p.estimate) })
+      ? t('savingAtAbout', { at, total, ...sizeOf(p.estimate) })
       : t('savingAt', { at, total });
   }
   if (p.kind === 'done') {
@@ -54,10 +54,10 @@ function progressLine(p: SaveProgress, t: Texts<PublicationsKey>): string | null
     // Nothing saved has no size to tell.
     if (!saved)
       return failed ? t('savedNoneFailed', { saved, total, failed }) : t('savedNone', { saved, total });
-    const size = sizeText(p.bytes);
+    const size = sizeOf(p.bytes);
     return failed
-      ? t('savedSizedFailed', { saved, total, size, failed })
-      : t('savedSized', { saved, total, size });
+      ? t('savedSizedFailed', { saved, total, ...size, failed })
+      : t('savedSized', { saved, total, ...size });
   }
   return null;
 }

@@ -60,16 +60,19 @@ export function estimateBytes(known: readonly number[], total: number): number |
   return Math.round((sum / known.length) * total);
 }
 
-/** Kilobytes whole, megabytes with one decimal, in the digits and separator of the language shown. */
-export function sizeText(bytes: number): string {
+/**
+ * A size for the texts: kilobytes whole, megabytes with one decimal, in the digits of the language shown;
+ * the messages write the unit.
+ */
+export function sizeOf(bytes: number): { size: string; unit: 'kb' | 'mb' } {
   const number = (n: number, digits: number) =>
     new Intl.NumberFormat(currentLocale(), {
       minimumFractionDigits: digits,
       maximumFractionDigits: digits,
       useGrouping: false,
     }).format(n);
-  if (bytes < 1024 * 1024) return t('sizeKb', { size: number(Math.max(1, Math.round(bytes / 1024)), 0) });
-  return t('sizeMb', { size: number(bytes / (1024 * 1024), 1) });
+  if (bytes < 1024 * 1024) return { size: number(Math.max(1, Math.round(bytes / 1024)), 0), unit: 'kb' };
+  return { size: number(bytes / (1024 * 1024), 1), unit: 'mb' };
 }
 
 /** The reader's code (its screen, pdf.js and the worker), so that what is saved opens without a connection. */
