@@ -20,7 +20,6 @@ const tests = ['app/src/**/*.test.{ts,tsx}', 'app/src/**/*.fixtures.{ts,tsx}', '
 const notYetInCatalogue = [
   'app/src/features/dashboard/**',
   'app/src/features/gallery/**',
-  'app/src/features/publications/**',
 ];
 
 // The zones: a feature opens other screens by name and never imports another feature or the app shell;

@@ -5,6 +5,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { platform } from '@/platform';
 import { PAGE_GAP, useNearScreen } from './usePageWindow';
 import { usePageDrawing } from './usePageDrawing';
+import { usePublicationsTexts } from './texts';
 
 /** One page: white, sized before it is drawn, drawn only near the screen, with its links laid over it. */
 export const PdfPage = memo(function PdfPage({
@@ -26,6 +27,7 @@ export const PdfPage = memo(function PdfPage({
   onGoTo: (dest: unknown) => void;
   pageRef: (el: HTMLDivElement | null) => void;
 }) {
+  const t = usePublicationsTexts();
   const box = useRef<HTMLDivElement | null>(null);
   const near = useNearScreen(box, root);
   const { holder, aspect, links, drawn } = usePageDrawing(doc, index, near, drawWidth);
@@ -39,7 +41,7 @@ export const PdfPage = memo(function PdfPage({
       }}
       data-page={index + 1}
       data-rendered={drawn ? 'true' : 'false'}
-      aria-label={`Page ${index + 1}`}
+      aria-label={t('pageLabel', { page: index + 1 })}
       role="group"
       sx={{
         position: 'relative',
@@ -58,7 +60,7 @@ export const PdfPage = memo(function PdfPage({
           key={k}
           component="a"
           href={l.url ?? '#'}
-          aria-label={l.url ? `Open ${l.url}` : 'Go to the linked page'}
+          aria-label={l.url ? t('openLink', { url: l.url }) : t('goToLinkedPage')}
           onClick={(e) => {
             e.preventDefault();
             if (l.url) void platform.launcher.open(l.url);

@@ -7,6 +7,7 @@ import { PAGE_GAP, usePageWindow } from './usePageWindow';
 import { usePinchZoom } from './usePinchZoom';
 import { linkTargetPage } from './pageLinks';
 import { PdfPage } from './PdfPage';
+import { usePublicationsTexts } from './texts';
 
 export { preparePdfRenderer } from './pdfjs';
 
@@ -23,11 +24,13 @@ export function PdfPages({
   onError: (e: unknown) => void;
 }) {
   const opened = usePdfDocument(data, onError);
-  if (!opened) return <Spinner label="Opening" />;
+  const t = usePublicationsTexts();
+  if (!opened) return <Spinner label={t('opening')} />;
   return <DocumentPages doc={opened.doc} aspect={opened.aspect} title={title} />;
 }
 
 function DocumentPages({ doc, aspect, title }: { doc: PDFDocumentProxy; aspect: number; title: string }) {
+  const t = usePublicationsTexts();
   const scroller = useRef<HTMLDivElement>(null);
   const { root, baseWidth, pageRef, scrollToPage } = usePageWindow(scroller);
   const { zoom, drawZoom, touchHandlers } = usePinchZoom(scroller);
@@ -46,7 +49,9 @@ function DocumentPages({ doc, aspect, title }: { doc: PDFDocumentProxy; aspect: 
     <Box
       ref={scroller}
       role="document"
-      aria-label={title || 'Publication'}
+      aria-label={title || t('untitledDocument')}
+      // Focusable, so the pages scroll from the keyboard as well.
+      tabIndex={0}
       {...touchHandlers}
       sx={{
         flex: 1,

@@ -17,6 +17,7 @@ import { warmPdfRenderer } from './pdfjs';
 import { log } from '@/lib/log';
 import { canLink, linkTo, type ItemLink } from '@/lib/links';
 import { shareLink } from '@/ui/shareLink';
+import { usePublicationsTexts } from './texts';
 
 /** One publication's PDF: orientation locked while open, the download in percent, then the pages. */
 export function PublicationViewer({
@@ -32,6 +33,7 @@ export function PublicationViewer({
     warmPdfRenderer().catch((e: unknown) => log.debug('pdf: renderer not ready ahead', e));
   }, []);
   const nav = useNavigator();
+  const t = usePublicationsTexts();
   const title = publication.pub_description ?? '';
   const url = publicationUrl(publication);
   // The link names the category and the document's file name: the category's list finds it again.
@@ -55,7 +57,7 @@ export function PublicationViewer({
       >
         {withoutSystemBack() ? (
           <IconButton
-            aria-label="Back"
+            aria-label={t('back')}
             onClick={() => void nav.back()}
             sx={{ color: 'brand.title', ml: '4px' }}
           >
@@ -86,7 +88,7 @@ export function PublicationViewer({
         </Typography>
         {canLink(item) && (
           <IconButton
-            aria-label="Share"
+            aria-label={t('share')}
             onClick={() => void shareLink(title, title, linkTo(item))}
             sx={{ color: 'brand.title', ml: 'auto', mr: 1, flex: '0 0 auto' }}
           >
@@ -104,7 +106,7 @@ export function PublicationViewer({
           bgcolor: 'brand.sheet',
         }}
       >
-        {locked ? <CachedDocument url={url} title={title} /> : <Spinner label="Preparing" />}
+        {locked ? <CachedDocument url={url} title={title} /> : <Spinner label={t('preparing')} />}
       </Box>
     </Box>
   );
@@ -140,11 +142,11 @@ function CachedDocument({ url, title }: { url: string; title: string }) {
   return <PdfPages data={stage.data} title={title} onError={fail} />;
 }
 
-function ErrorMessage({ message }: { message: string }) {
+function ErrorMessage({ message }: { message: () => string }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
       <Typography role="alert" sx={{ textAlign: 'center', color: 'text.primary' }}>
-        {message}
+        {message()}
       </Typography>
     </Box>
   );

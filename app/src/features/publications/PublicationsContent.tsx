@@ -14,6 +14,7 @@ import { PublicationsFrame } from './PublicationsFrame';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { useSaveProgress } from './savedCategory';
 import { SaveForOffline, useSavedMarks } from './SaveForOffline';
+import { usePublicationsTexts } from './texts';
 
 /**
  * The publications of one category that the devotee may see. The list is asked for before the stored
@@ -22,6 +23,7 @@ import { SaveForOffline, useSavedMarks } from './SaveForOffline';
  */
 export function PublicationsContent({ pstId }: { pstId: string | null | undefined }) {
   const nav = useNavigator();
+  const t = usePublicationsTexts();
   // The viewer and its renderer come in an idle moment, so a tap on a publication waits for neither.
   useEffect(() => nav.preloadWhenIdle(['publication']), [nav]);
   const stored = useStoredUser();
@@ -59,7 +61,7 @@ export function PublicationsContent({ pstId }: { pstId: string | null | undefine
           fontWeight: 600,
         }}
       >
-        No Records Found
+        {t('noRecordsFound')}
       </Typography>
     );
   } else if (!shown) {
@@ -73,7 +75,7 @@ export function PublicationsContent({ pstId }: { pstId: string | null | undefine
         )}
         <Box
           component="ul"
-          aria-label="Publications"
+          aria-label={t('publicationsList')}
           sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2 }}
         >
           {shown.map((p, i) => (
@@ -109,11 +111,14 @@ const PdfIcon = () => (
 );
 
 /** Outside the card's button, so the button's name stays the title. */
-const SavedMark = () => (
-  <OfflinePinIcon
-    role="img"
-    aria-label="Saved for offline"
-    titleAccess="Saved for offline"
-    sx={{ color: 'brand.title', mr: '12px', flex: '0 0 auto' }}
-  />
-);
+function SavedMark() {
+  const t = usePublicationsTexts();
+  return (
+    <OfflinePinIcon
+      role="img"
+      aria-label={t('savedMark')}
+      titleAccess={t('savedMark')}
+      sx={{ color: 'brand.title', mr: '12px', flex: '0 0 auto' }}
+    />
+  );
+}

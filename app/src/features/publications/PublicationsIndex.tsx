@@ -6,10 +6,12 @@ import { useNavigator, usePreloadScreens } from '@/ui/navigator';
 import { fetchPublicationCategories } from './publicationsApi';
 import { ListCard } from '@/ui/ListCard';
 import { PublicationsFrame } from './PublicationsFrame';
+import { usePublicationsTexts } from './texts';
 
 /** The publication categories; a card opens the publications of its category. */
 export function PublicationsIndex() {
   const nav = useNavigator();
+  const t = usePublicationsTexts();
   usePreloadScreens('publicationCategory');
   // The viewer and its renderer come in an idle moment, so a tap on a publication waits for neither.
   useEffect(() => nav.preloadWhenIdle(['publication']), [nav]);
@@ -20,7 +22,7 @@ export function PublicationsIndex() {
         {(list) => (
           <Box
             component="ul"
-            aria-label="Categories"
+            aria-label={t('categoriesList')}
             sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2 }}
           >
             {list.map((c, i) => (

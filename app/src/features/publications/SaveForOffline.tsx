@@ -7,11 +7,14 @@ import {
   removeSavedCategory,
   saveCategory,
   saveNow,
-  sizeText,
+  sizeOf,
   useRemovals,
   type SaveProgress,
   type SavedDocument,
 } from './savedCategory';
+import { usePublicationsTexts } from './texts';
+import type { Texts } from '@/lib/i18n';
+import type { PublicationsKey } from './texts';
 
 /**
  * The addresses saved for offline reading (by any category), and those saved with this one; read again
@@ -37,14 +40,24 @@ export function useSavedMarks(
   return marks;
 }
 
-function progressLine(p: SaveProgress): string | null {
-  if (p.kind === 'waiting') return 'Waiting for Wi-Fi: low-data mode saves for offline on Wi-Fi only.';
-  if (p.kind === 'saving')
-    return `Saving ${p.at} of ${p.total} …${p.estimate !== null ? ` about ${sizeText(p.estimate)} in all` : ''}`;
+function progressLine(p: SaveProgress, t: Texts<PublicationsKey>): string | null {
+  if (p.kind === 'waiting') return t('waitingForWifi');
+  if (p.kind === 'saving') {
+    const { at, total } = p;
+    return p.estimate !== null
+      ? t('savingAtAbout', { at, total, ...sizeOf(p.estimate) })
+      : t('savingAt', { at, total });
+  }
   if (p.kind === 'done') {
-    const size = p.saved ? ` (${sizeText(p.bytes)})` : '';
-    if (!p.failed.length) return `Saved ${p.saved} of ${p.total} for offline reading${size}`;
-    return `Saved ${p.saved} of ${p.total} for offline reading${size}; ${p.failed.length} could not be saved`;
+    const { saved, total } = p;
+    const failed = p.failed.length;
+    // Nothing saved has no size to tell.
+    if (!saved)
+      return failed ? t('savedNoneFailed', { saved, total, failed }) : t('savedNone', { saved, total });
+    const size = sizeOf(p.bytes);
+    return failed
+      ? t('savedSizedFailed', { saved, total, ...size, failed })
+      : t('savedSized', { saved, total, ...size });
   }
   return null;
 }
@@ -64,7 +77,8 @@ export function SaveForOffline({
   const saving = progress.kind === 'saving' || progress.kind === 'waiting';
   const allSaved = documents.every((d) => mine.has(d.url));
   const savedHere = documents.some((d) => mine.has(d.url));
-  const line = progressLine(progress);
+  const t = usePublicationsTexts();
+  const line = progressLine(progress, t);
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mx: '8px', mt: '6px' }}>
       {documents.length > 0 && !allSaved && progress.kind !== 'waiting' && (
@@ -74,7 +88,7 @@ export function SaveForOffline({
           onClick={() => void saveCategory(category, documents)}
           sx={{ bgcolor: 'brand.title', color: 'common.white', minHeight: 48 }}
         >
-          Save for offline
+          {t('saveForOffline')}
         </Button>
       )}
       {progress.kind === 'waiting' && (
@@ -83,7 +97,7 @@ export function SaveForOffline({
           onClick={() => saveNow(category)}
           sx={{ bgcolor: 'brand.title', color: 'common.white', minHeight: 48 }}
         >
-          Save now
+          {t('saveNow')}
         </Button>
       )}
       {savedHere && (
@@ -93,13 +107,13 @@ export function SaveForOffline({
           onClick={() => void removeSavedCategory(category)}
           sx={{ color: 'brand.title', borderColor: 'brand.title', minHeight: 48 }}
         >
-          Remove saved
+          {t('removeSaved')}
         </Button>
       )}
       {line && (
         <Typography
           role="status"
-          aria-label="Saving for offline"
+          aria-label={t('savingStatus')}
           aria-live="polite"
           sx={{ color: 'brand.title', fontSize: 14, flexBasis: '100%' }}
         >

@@ -96,7 +96,7 @@ async function evict(cache: Cache): Promise<void> {
 
 async function openForSaving(): Promise<Cache> {
   const cs = storage();
-  if (!cs) throw new DocumentError('This device cannot keep publications for offline reading.');
+  if (!cs) throw new DocumentError('cannotKeep');
   return cs.open(CACHE_NAME);
 }
 
@@ -128,7 +128,7 @@ export async function saveDocument(url: string, bytes: Uint8Array, category: str
     );
   } catch (e) {
     log.debug('document cache: save failed', e);
-    throw new DocumentError('There is not enough free space on this device.');
+    throw new DocumentError('noRoom');
   }
 }
 

@@ -1,10 +1,19 @@
 import { downloadDeadlines, platformFetch } from '@/platform/http';
+import { publicationsTexts, type PublicationsKey } from './texts';
 
-/** A failure with a sentence that can be shown to the devotee as it is. */
+/** A failure with a sentence for the devotee; its key draws it again in the language shown at the time. */
 export class DocumentError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(
+    readonly key: PublicationsKey,
+    readonly values?: Record<string, unknown>,
+  ) {
+    super(publicationsTexts(key, values));
     this.name = 'DocumentError';
+  }
+
+  /** The sentence in the current language. */
+  shown(): string {
+    return publicationsTexts(this.key, this.values);
   }
 }
 
@@ -30,13 +39,10 @@ export async function downloadDocument(
     res = await platformFetch(url, { credentials: 'omit', signal }, downloadDeadlines);
   } catch (e) {
     if (signal?.aborted) throw e;
-    throw new DocumentError(
-      'The publication could not be downloaded. Please check your internet connection.',
-    );
+    throw new DocumentError('downloadFailed');
   }
-  if (res.status === 404)
-    throw new DocumentError('This publication is not available (HTTP 404: file not found).');
-  if (!res.ok) throw new DocumentError(`The publication could not be downloaded (HTTP ${res.status}).`);
+  if (res.status === 404) throw new DocumentError('notFound');
+  if (!res.ok) throw new DocumentError('downloadFailedStatus', { status: String(res.status) });
   const total = Number(res.headers.get('content-length') ?? '') || 0;
   // A compressed answer announces the compressed size; the fraction would then not be of the document.
   const announced = total > 0 && !res.headers.get('content-encoding') ? total : 0;
@@ -61,7 +67,7 @@ export async function downloadDocument(
     }
   } catch (e) {
     if (signal?.aborted) throw e;
-    throw new DocumentError('The download was interrupted. Please check your internet connection.');
+    throw new DocumentError('downloadInterrupted');
   }
   const bytes = new Uint8Array(received);
   let at = 0;
@@ -69,11 +75,11 @@ export async function downloadDocument(
     bytes.set(c, at);
     at += c.byteLength;
   }
-  if (!looksLikePdf(bytes)) throw new DocumentError('The file of this publication is not a PDF document.');
+  if (!looksLikePdf(bytes)) throw new DocumentError('notPdf');
   return bytes;
 }
 
 /** The progress text: a whole percentage written with ".0", and 0 when the size is unknown. */
 export function progressText(fraction: number | null): string {
-  return `${Math.round((fraction ?? 0) * 100)}.0 %`;
+  return publicationsTexts('downloadPercent', { percent: String(Math.round((fraction ?? 0) * 100)) });
 }

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { currentLocale } from '@/lib/i18n';
 import { log } from '@/lib/log';
 import { onSignOut } from '@/session';
 import { toast } from '@/ui/toast';
@@ -6,6 +7,7 @@ import { waitForWifi, type WifiWait } from '@/storage/lowData';
 import { preparePdfRenderer } from './PdfPages';
 import { markSaved, removeSaved, roomFor, saveDocument } from './documentCache';
 import { DocumentError, downloadDocument } from './documentDownload';
+import { publicationsTexts as t } from './texts';
 
 export interface SavedDocument {
   url: string;
@@ -58,12 +60,20 @@ export function estimateBytes(known: readonly number[], total: number): number |
   return Math.round((sum / known.length) * total);
 }
 
-export function sizeText(bytes: number): string {
-  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
-  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+/**
+ * A size for the texts: kilobytes whole, megabytes with one decimal, in the digits of the language shown;
+ * the messages write the unit.
+ */
+export function sizeOf(bytes: number): { size: string; unit: 'kb' | 'mb' } {
+  const number = (n: number, digits: number) =>
+    new Intl.NumberFormat(currentLocale(), {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+      useGrouping: false,
+    }).format(n);
+  if (bytes < 1024 * 1024) return { size: number(Math.max(1, Math.round(bytes / 1024)), 0), unit: 'kb' };
+  return { size: number(bytes / (1024 * 1024), 1), unit: 'mb' };
 }
-
-const NO_ROOM = 'There is not enough free space on this device.';
 
 /** The reader's code (its screen, pdf.js and the worker), so that what is saved opens without a connection. */
 async function fetchReader(): Promise<void> {
@@ -106,10 +116,7 @@ export function saveCategory(category: string, documents: readonly SavedDocument
       await fetchReader();
     } catch (e) {
       log.debug('the PDF renderer could not be fetched', e);
-      toast(
-        'The PDF reader could not be downloaded, so nothing was saved. Please check your internet connection.',
-        'long',
-      );
+      toast(t('readerNotDownloaded'), 'long');
       report(category, { kind: 'done', saved: 0, total, bytes: 0, failed: documents.map((d) => d.title) });
       return true;
     }
@@ -121,7 +128,7 @@ export function saveCategory(category: string, documents: readonly SavedDocument
         let size = await markSaved(url, category);
         if (size === null) {
           const expected = sizes.length ? sizes.reduce((a, b) => a + b, 0) / sizes.length : 0;
-          if (!(await roomFor(expected))) throw new DocumentError(NO_ROOM);
+          if (!(await roomFor(expected))) throw new DocumentError('noRoom');
           const bytes = await downloadDocument(
             url,
             () => undefined,
@@ -136,7 +143,7 @@ export function saveCategory(category: string, documents: readonly SavedDocument
                 });
             },
           );
-          if (!(await roomFor(bytes.byteLength))) throw new DocumentError(NO_ROOM);
+          if (!(await roomFor(bytes.byteLength))) throw new DocumentError('noRoom');
           await saveDocument(url, bytes, category);
           size = bytes.byteLength;
         }
@@ -149,16 +156,11 @@ export function saveCategory(category: string, documents: readonly SavedDocument
         if (i + 1 < total && typeof navigator !== 'undefined' && navigator.onLine === false) {
           failed.push(...documents.slice(i + 1).map((d) => d.title));
           const left = total - i;
-          toast(
-            `No connection: ${left} ${left === 1 ? 'document was' : 'documents were'} not saved.`,
-            'long',
-          );
+          toast(t('offlineNotSaved', { count: left }), 'long');
           break;
         }
-        toast(
-          `"${title}" could not be saved${e instanceof DocumentError && e.message === NO_ROOM ? ': not enough free space' : ''}.`,
-          'long',
-        );
+        const noRoom = e instanceof DocumentError && e.key === 'noRoom';
+        toast(t(noRoom ? 'documentNotSavedNoRoom' : 'documentNotSaved', { title }), 'long');
       }
     }
     report(category, { kind: 'done', saved, total, bytes: sizes.reduce((a, b) => a + b, 0), failed });

@@ -2,11 +2,13 @@ import { useEffect, useState } from 'react';
 import { log } from '@/lib/log';
 import { readCached, storeDocument } from './documentCache';
 import { DocumentError, downloadDocument } from './documentDownload';
+import { publicationsTexts } from './texts';
 
 export type DocumentStage =
   | { kind: 'looking' }
   | { kind: 'downloading'; fraction: number | null }
-  | { kind: 'error'; message: string }
+  /** `message` in the language of the moment it is drawn. */
+  | { kind: 'error'; message: () => string }
   | { kind: 'ready'; data: Uint8Array };
 
 /**
@@ -52,8 +54,12 @@ export function useCachedDocument(url: string): [DocumentStage, (e: unknown) => 
   return [stage, fail];
 }
 
-function errorText(e: unknown): string {
-  if (e instanceof DocumentError) return e.message;
-  if (e instanceof Error && e.message) return `The publication could not be opened: ${e.message}`;
-  return 'The publication could not be opened.';
+function errorText(e: unknown): () => string {
+  if (e instanceof DocumentError) return () => e.shown();
+  // pdf.js's own reason is not the app's text: it stays as it came.
+  if (e instanceof Error && e.message) {
+    const reason = e.message;
+    return () => publicationsTexts('notOpenedBecause', { reason });
+  }
+  return () => publicationsTexts('notOpened');
 }
