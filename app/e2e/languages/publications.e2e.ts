@@ -52,7 +52,6 @@ test('pseudo: categories, a list saving and saved, a toast, the viewer, its erro
   page,
 }) => {
   test.setTimeout(120_000);
-  await speak(page, 'pseudo');
   const service = recordServiceTexts(page);
   await signInSpeaking(page, 'pseudo');
   await page.getByRole('button', { name: menuEntry }).click();
@@ -105,7 +104,6 @@ test('pseudo: categories, a list saving and saved, a toast, the viewer, its erro
 
 test('pseudo: waiting for Wi-Fi, with "Save now"', async ({ page }) => {
   await onMobileData(page);
-  await speak(page, 'pseudo');
   const service = recordServiceTexts(page);
   await signInSpeaking(page, 'pseudo');
   await page.getByRole('button', { name: menuEntry }).click();
