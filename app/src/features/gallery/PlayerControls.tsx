@@ -9,7 +9,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import { alpha, type Theme } from '@mui/material/styles';
 import type { MediaController, MediaValue } from './mediaController';
-import { SPEEDS, formatTime, speedLabel } from './playerRules';
+import { SPEEDS, formatTime, speedLabel, speedNumber } from './playerRules';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import type { SleepTimer } from './sleepTimer';
@@ -77,7 +77,7 @@ export function PlayerControls({
       <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
         <Tooltip title={t('playbackSpeed')}>
           <ButtonBase
-            aria-label={t('playbackSpeedIs', { speed: speedLabel(value.speed) })}
+            aria-label={t('playbackSpeedIs', { speed: speedNumber(value.speed) })}
             aria-haspopup="menu"
             onClick={(e) => {
               e.stopPropagation();

@@ -32,7 +32,13 @@ export function formatTime(seconds: number): string {
 export const SPEEDS = [0.25, 0.5, 1.0, 1.5, 2.0, 3.0, 5.0, 10.0] as const;
 
 /** A speed as the menu and the button show it: whole numbers keep one decimal (1.0x). */
-export const speedLabel = (speed: number) => `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+export const speedLabel = (speed: number) => galleryTexts('speed', { speed: speedNumber(speed) });
+
+/** The number of a speed in the app's language: whole numbers keep one decimal. */
+export const speedNumber = (speed: number) =>
+  new Intl.NumberFormat(currentLocale(), { minimumFractionDigits: 1, maximumFractionDigits: 2 }).format(
+    speed,
+  );
 
 export interface Rotation {
   angle: number;

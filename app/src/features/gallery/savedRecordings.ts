@@ -162,10 +162,12 @@ export function progressLine(p: SaveProgress): string | null {
       : t('savingLine', { at: p.at, total: p.total });
   if (p.kind === 'refused') return p.message;
   if (p.kind === 'done') {
-    const line = p.saved
-      ? t('savedLineSize', { saved: p.saved, total: p.total, size: sizeText(p.bytes) })
-      : t('savedLine', { saved: p.saved, total: p.total });
-    return p.failed.length ? t('someFailed', { line, failed: p.failed.length }) : line;
+    const counts = { saved: p.saved, total: p.total, failed: p.failed.length };
+    if (p.saved) {
+      const size = sizeText(p.bytes);
+      return t(p.failed.length ? 'savedLineSizeFailed' : 'savedLineSize', { ...counts, size });
+    }
+    return t(p.failed.length ? 'savedLineFailed' : 'savedLine', counts);
   }
   return null;
 }

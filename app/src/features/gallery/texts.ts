@@ -9,7 +9,10 @@ export const useGalleryTexts = () => useTexts<Key>('gallery');
 /** The same, for code outside React (saving lines, toasts, the venue's name). */
 export const galleryTexts = textsOf<Key>('gallery');
 
-/** A size in KB under a megabyte, else in MB with one decimal, in the app's language. */
+/**
+ * A size in KB under a megabyte, else in MB with one decimal, its number in the app's language. The unit
+ * symbols are written the same in Tamil; a size always stands inside a message of its own.
+ */
 export function sizeText(bytes: number): string {
   const number = (n: number, digits: number) =>
     new Intl.NumberFormat(currentLocale(), {
@@ -17,7 +20,6 @@ export function sizeText(bytes: number): string {
       maximumFractionDigits: digits,
       useGrouping: false,
     }).format(n);
-  if (bytes < 1024 * 1024)
-    return galleryTexts('sizeKb', { size: number(Math.max(1, Math.round(bytes / 1024)), 0) });
-  return galleryTexts('sizeMb', { size: number(bytes / (1024 * 1024), 1) });
+  if (bytes < 1024 * 1024) return `${number(Math.max(1, Math.round(bytes / 1024)), 0)} KB`;
+  return `${number(bytes / (1024 * 1024), 1)} MB`;
 }
