@@ -144,7 +144,7 @@ test('pseudo: an audio album waiting for Wi-Fi, the mobile-data question, the sa
     .click();
   await expect(page.getByRole('img', { name: pseudo(en.savedMark) })).toHaveCount(1, { timeout: 30_000 });
   await expect(page.getByLabel(pseudo(en.spaceUsed))).toHaveText(
-    /^⟦Saved recordings use ⟦\d+ KB⟧ on this device⟧$/,
+    /^⟦Saved recordings use \d+ KB on this device⟧$/,
   );
   await expectAllMarked(page, service, 'an album with a saved recording');
 
@@ -233,6 +233,7 @@ test('Tamil: an audio album waiting for Wi-Fi, saved now, and the sleep timer me
   await page.getByRole('button', { name: ta.saveNow }).click();
   const question = page.getByRole('dialog', { name: ta.meteredTitle });
   await expect(question).toBeVisible();
+  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
   await checkScreen(page, 'gallery-audio-question');
   await page.unroute(RECORDINGS);
   await question.getByRole('button', { name: ta.download }).click();

@@ -85,7 +85,10 @@ export function AudioForm({
           py: 1,
           minHeight: 48,
           borderRadius: 20,
-          whiteSpace: 'nowrap',
+          // As wide as its words, and wrapped rather than past the screen's edge when they are long.
+          width: 'max-content',
+          maxWidth: 'calc(100% - 16px)',
+          textAlign: 'center',
         }}
       >
         {controlsShown ? t('swipeDown') : t('swipeUp')}

@@ -67,8 +67,12 @@ export function useMeteredQuestion(what: 'album' | 'recording') {
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)}>{t('notNow')}</Button>
-        <Button onClick={() => close(true)}>{t('download')}</Button>
+        <Button onClick={() => close(false)} sx={{ color: 'brand.title' }}>
+          {t('notNow')}
+        </Button>
+        <Button onClick={() => close(true)} sx={{ color: 'brand.title' }}>
+          {t('download')}
+        </Button>
       </DialogActions>
     </Dialog>
   );
