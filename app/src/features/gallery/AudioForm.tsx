@@ -5,6 +5,7 @@ import type { MediaController } from './mediaController';
 import { PlayerStage } from './PlayerStage';
 import type { SleepTimer } from './sleepTimer';
 import { centredOverlay } from '@/ui/layout';
+import { useGalleryTexts } from './texts';
 
 const SWIPE_MIN = 40;
 
@@ -24,6 +25,7 @@ export function AudioForm({
   height: number;
   bodyHeight: number;
 }) {
+  const t = useGalleryTexts();
   const [controlsShown, setControlsShown] = useState(false);
   const swipe = useRef<{ y: number; id: number } | null>(null);
   const panelHeight = Math.round(height * 0.65);
@@ -83,10 +85,13 @@ export function AudioForm({
           py: 1,
           minHeight: 48,
           borderRadius: 20,
-          whiteSpace: 'nowrap',
+          // As wide as its words, and wrapped rather than past the screen's edge when they are long.
+          width: 'max-content',
+          maxWidth: 'calc(100% - 16px)',
+          textAlign: 'center',
         }}
       >
-        {controlsShown ? 'Swipe Down for Sound Waves' : 'Swipe Up for Controls'}
+        {controlsShown ? t('swipeDown') : t('swipeUp')}
       </ButtonBase>
     </Box>
   );

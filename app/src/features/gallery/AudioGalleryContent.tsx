@@ -9,6 +9,7 @@ import { audioAddress, fetchRecordings, type Recording } from './galleryApi';
 import { GalleryFrame, type AlbumScreenProps } from './GalleryFrame';
 import { SaveOneRecording, SaveRecordings, useMeteredQuestion, useSavedRecordings } from './SaveRecordings';
 import { useSaveProgress } from './savedRecordings';
+import { useGalleryTexts } from './texts';
 // Through the index, so the player loads when a recording is opened.
 
 const noteDisc = (
@@ -35,6 +36,7 @@ const savable = (list: readonly Recording[]) => list.filter((a) => a.ag_audio_na
 
 /** The recordings of one collection; a tap plays one in the player's audio form. */
 export function AudioGalleryContent({ title, mediaId }: AlbumScreenProps) {
+  const t = useGalleryTexts();
   const nav = useNavigator();
   const audios = useDataFetch(['gallery/audio_gallery_thumb', mediaId], () => fetchRecordings(mediaId));
   const album = `album:${mediaId ?? ''}`;
@@ -49,7 +51,7 @@ export function AudioGalleryContent({ title, mediaId }: AlbumScreenProps) {
             <SaveRecordings album={album} recordings={savable(list)} progress={progress} saved={saved} />
             <Box
               component="ul"
-              aria-label="Recordings"
+              aria-label={t('recordingsLabel')}
               sx={{ listStyle: 'none', m: 0, p: 0, pt: '2px', pb: 2 }}
             >
               {list.map((a, i) => (

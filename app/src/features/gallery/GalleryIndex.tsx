@@ -11,6 +11,7 @@ import { OfflineBanner } from '@/ui/OfflineBanner';
 import { decodeEntities } from '@/lib/text';
 import { fetchAlbums, type Album } from './galleryApi';
 import { useLastData } from './useLastData';
+import { useGalleryTexts } from './texts';
 
 /** The icon of a collection kind; `color` is a palette role (`'brand.title'`) or a colour. */
 export function KindIcon({
@@ -43,6 +44,7 @@ export function GalleryIndex({
   permission: string | null | undefined;
   generation?: number;
 }) {
+  const t = useGalleryTexts();
   const nav = useNavigator();
   usePreloadScreens('photoAlbum', 'videoAlbum', 'audioAlbum');
   const index = useDataFetch(['Gallery/', kind, permission], () => fetchAlbums(kind, listKey, permission), [
@@ -64,7 +66,7 @@ export function GalleryIndex({
         role="alert"
         sx={{ textAlign: 'center', mt: 6, color: 'brand.title', fontSize: 16, fontWeight: 600 }}
       >
-        Error Occured!
+        {t('errorOccured')}
       </Typography>
     );
   }
@@ -74,7 +76,7 @@ export function GalleryIndex({
       <OfflineBanner savedAt={index.savedAt} />
       <Box
         component="ul"
-        aria-label="Collections"
+        aria-label={t('collectionsLabel')}
         sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2, overflowY: 'auto' }}
       >
         {shown.map((album, i) => (

@@ -5,6 +5,8 @@ import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '@/ui/navigator';
+import { useUiTexts } from '@/ui/texts';
+import { useGalleryTexts } from './texts';
 
 const scrim = (t: Theme) => alpha(t.palette.common.black, 0.26);
 
@@ -13,6 +15,7 @@ const scrim = (t: Theme) => alpha(t.palette.common.black, 0.26);
 /** The viewer's title over the photo, with the back arrow. */
 export function PhotoHeader({ title }: { title: string }) {
   const nav = useNavigator();
+  const ui = useUiTexts();
   return (
     <Box
       component="header"
@@ -28,7 +31,7 @@ export function PhotoHeader({ title }: { title: string }) {
         px: 0.5,
       }}
     >
-      <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: 'common.white' }}>
+      <IconButton aria-label={ui('back')} onClick={() => void nav.back()} sx={{ color: 'common.white' }}>
         <ArrowBackIcon />
       </IconButton>
       <Typography
@@ -63,10 +66,11 @@ export interface PhotoTool {
 
 /** The row of tools under the photo; `side` is each button's size. */
 export function PhotoTools({ tools, side }: { tools: PhotoTool[]; side: number }) {
+  const t = useGalleryTexts();
   return (
     <Box
       role="toolbar"
-      aria-label="Photo tools"
+      aria-label={t('photoTools')}
       sx={{
         position: 'absolute',
         bottom: 0,

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { TransformWrapper, TransformComponent } from 'react-zoom-pan-pinch';
 import { useScreenSize } from '@/ui/useScreenSize';
+import { useGalleryTexts } from './texts';
 
 /** The zoomed content keeps the photo in the middle of the surface. */
 export const zoomContent = {
@@ -28,6 +29,7 @@ export function PhotoFullView({
   wide: boolean;
   onExit: () => void;
 }) {
+  const t = useGalleryTexts();
   const { width, height } = useScreenSize();
   const areaH = Math.max(100, height - FULL_TOP - EXIT_AREA);
   return (
@@ -53,7 +55,7 @@ export function PhotoFullView({
                   <Box
                     component="img"
                     src={showable}
-                    alt={title || 'Photo'}
+                    alt={title || t('photo')}
                     draggable={false}
                     sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
                   />
@@ -64,7 +66,7 @@ export function PhotoFullView({
                   data-turned="false"
                   component="img"
                   src={showable}
-                  alt={title || 'Photo'}
+                  alt={title || t('photo')}
                   draggable={false}
                   sx={{ width: '100%', height: 'auto', display: 'block' }}
                 />
@@ -96,7 +98,7 @@ export function PhotoFullView({
             boxShadow: (t) => `0 2px 6px ${alpha(t.palette.brand.title, 0.35)}`,
           }}
         >
-          Exit Full Screen
+          {t('exitFullScreen')}
         </ButtonBase>
       </Box>
     </Box>

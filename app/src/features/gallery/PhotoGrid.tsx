@@ -3,6 +3,7 @@ import { alpha, styled } from '@mui/material/styles';
 import { useWindowRows } from '@/ui/useWindowRows';
 import type { AlbumPhoto } from './galleryApi';
 import { Thumbnail } from './Thumbnail';
+import { useGalleryTexts } from './texts';
 
 export { LazyContext, useNearViewWatcher } from './nearView';
 
@@ -90,6 +91,7 @@ export type OpenPhoto = (photo: AlbumPhoto, index: number) => void;
 
 /** Mounts only the rows near the screen; the page (the window) is the scroller. */
 export function PhotoRows({ photos, onOpen }: { photos: AlbumPhoto[]; onOpen: OpenPhoto }) {
+  const t = useGalleryTexts();
   const [list, setList] = useState<HTMLElement | null>(null);
   const { width, top } = useGridBox(list);
   const rowHeight = Math.max(1, (width - 8) / PER_ROW);
@@ -104,7 +106,7 @@ export function PhotoRows({ photos, onOpen }: { photos: AlbumPhoto[]; onOpen: Op
 
   // The rows shown are state of a child: as they change, the styled grid itself is not drawn again.
   return (
-    <GridRoot role="list" aria-label="Photos" ref={setList} style={{ height: count * rowHeight }}>
+    <GridRoot role="list" aria-label={t('photosLabel')} ref={setList} style={{ height: count * rowHeight }}>
       <VisibleRows photos={photos} count={count} rowHeight={rowHeight} top={top} onOpen={open} />
     </GridRoot>
   );

@@ -17,6 +17,7 @@ import { shareLink } from '@/ui/shareLink';
 import { fitsWhole, rotate, startPosition, step, upright, type Rotation } from './playerRules';
 import { PhotoFullView, zoomContent } from './PhotoFullView';
 import { PhotoHeader, PhotoTools, type PhotoTool } from './PhotoBars';
+import { useGalleryTexts } from './texts';
 
 export interface PhotoPreviewProps {
   /** Address of the photo to show first. */
@@ -45,6 +46,7 @@ function measurePicture(url: string): Promise<{ width: number; height: number }>
 
 /** The photo viewer: turn, pinch-zoom, step through the collection, full-screen view. */
 export function PhotoPreview({ url, caption, urls, captions, album }: PhotoPreviewProps) {
+  const t = useGalleryTexts();
   const { width } = useScreenSize();
   const [normalView, setNormalView] = useState(true);
   const [rotation, setRotation] = useState<Rotation>(upright);
@@ -117,17 +119,17 @@ export function PhotoPreview({ url, caption, urls, captions, album }: PhotoPrevi
   const side = Math.round(width * 0.11);
   // A step that cannot move (the first or last photo, or a photo on its own) is shown as unavailable.
   const tools: PhotoTool[] = [
-    { label: 'Rotate left', icon: <RotateLeftIcon />, onClick: () => turn('left') },
-    { label: 'Rotate right', icon: <RotateRightIcon />, onClick: () => turn('right') },
-    { label: 'Zoom in', icon: <ZoomInIcon />, onClick: zoomIn },
+    { label: t('rotateLeft'), icon: <RotateLeftIcon />, onClick: () => turn('left') },
+    { label: t('rotateRight'), icon: <RotateRightIcon />, onClick: () => turn('right') },
+    { label: t('zoomIn'), icon: <ZoomInIcon />, onClick: zoomIn },
     {
-      label: 'Previous photo',
+      label: t('previousPhoto'),
       icon: <NavigateBeforeIcon />,
       onClick: () => goTo(-1),
       disabled: position <= 0,
     },
     {
-      label: 'Next photo',
+      label: t('nextPhoto'),
       icon: <NavigateNextIcon />,
       onClick: () => goTo(1),
       disabled: position >= urls.length - 1,
@@ -141,9 +143,9 @@ export function PhotoPreview({ url, caption, urls, captions, album }: PhotoPrevi
       : null;
   if (item && canLink(item))
     tools.push({
-      label: 'Share',
+      label: t('share'),
       icon: <ShareIcon />,
-      onClick: () => void shareLink(title || 'Photo', title || 'Photo', linkTo(item)),
+      onClick: () => void shareLink(title || t('photo'), title || t('photo'), linkTo(item)),
     });
 
   return (
@@ -185,7 +187,7 @@ export function PhotoPreview({ url, caption, urls, captions, album }: PhotoPrevi
                 <Box
                   component="img"
                   src={showable}
-                  alt={title || 'Photo'}
+                  alt={title || t('photo')}
                   draggable={false}
                   onError={() => setBroken(showable)}
                   sx={

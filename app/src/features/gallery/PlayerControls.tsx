@@ -9,11 +9,12 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import { alpha, type Theme } from '@mui/material/styles';
 import type { MediaController, MediaValue } from './mediaController';
-import { SPEEDS, formatTime, speedLabel } from './playerRules';
+import { SPEEDS, formatTime, speedLabel, speedNumber } from './playerRules';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import type { SleepTimer } from './sleepTimer';
 import { bottomStrip } from '@/ui/layout';
+import { useGalleryTexts } from './texts';
 
 const pill = {
   position: 'absolute',
@@ -40,6 +41,7 @@ export function PlayerControls({
   value: MediaValue;
   onFullScreen: () => void;
 }) {
+  const t = useGalleryTexts();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const toggle = () => (value.playing ? controller.pause() : void controller.play());
 
@@ -66,16 +68,16 @@ export function PlayerControls({
             justifyContent: 'center',
           }}
         >
-          <PlayArrowIcon aria-label="Paused" sx={{ color: 'common.white', fontSize: 70 }} />
+          <PlayArrowIcon aria-label={t('paused')} sx={{ color: 'common.white', fontSize: 70 }} />
         </Box>
       )}
       <Box sx={{ position: 'absolute', top: 0, left: 0 }}>
         <SleepTimerButton timer={sleepTimer} />
       </Box>
       <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
-        <Tooltip title="Playback speed">
+        <Tooltip title={t('playbackSpeed')}>
           <ButtonBase
-            aria-label={`Playback speed ${speedLabel(value.speed)}`}
+            aria-label={t('playbackSpeedIs', { speed: speedNumber(value.speed) })}
             aria-haspopup="menu"
             onClick={(e) => {
               e.stopPropagation();
@@ -98,7 +100,7 @@ export function PlayerControls({
           open={menuAnchor !== null}
           onClose={() => setMenuAnchor(null)}
           onClick={(e) => e.stopPropagation()}
-          slotProps={{ list: { 'aria-label': 'Playback speed', dense: false } }}
+          slotProps={{ list: { 'aria-label': t('playbackSpeed'), dense: false } }}
         >
           {SPEEDS.map((s) => (
             <MenuItem
@@ -132,7 +134,7 @@ export function PlayerControls({
         <SeekBar controller={controller} value={value} />
         <Box sx={{ width: 12 }} />
         <IconButton
-          aria-label="Full screen"
+          aria-label={t('fullScreen')}
           onClick={(e) => {
             e.stopPropagation();
             onFullScreen();

@@ -6,6 +6,7 @@ import type { MediaController } from './mediaController';
 import { PlayerControls } from './PlayerControls';
 import type { SleepTimer } from './sleepTimer';
 import { centredOverlay } from '@/ui/layout';
+import { useGalleryTexts } from './texts';
 
 type Forced = 'portrait' | 'landscape' | null;
 
@@ -24,6 +25,7 @@ export function PlayerStage({
   box: { width: number; height: number };
   landscape: boolean;
 }) {
+  const t = useGalleryTexts();
   const value = useSyncExternalStore(controller.subscribe, controller.getValue);
   const host = useRef<HTMLDivElement>(null);
   const forced = useRef<Forced>(null);
@@ -107,7 +109,7 @@ export function PlayerStage({
       </Box>
       {!value.initialized && (
         <Box sx={centredOverlay}>
-          <Spinner label="Loading media" />
+          <Spinner label={t('loadingMedia')} />
         </Box>
       )}
     </Box>

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import ReplayIcon from '@mui/icons-material/Replay';
 import type { MediaController } from './mediaController';
 import { formatResumeTime } from './playerRules';
+import { useGalleryTexts } from './texts';
 
 /** "Resume from 12:34": offered once the media is ready, so the jump lands. */
 export function ResumeButton({
@@ -14,6 +15,7 @@ export function ResumeButton({
   seconds: number;
   onResume: () => void;
 }) {
+  const t = useGalleryTexts();
   const ready = useSyncExternalStore(controller.subscribe, () => controller.getValue().initialized);
   if (!ready) return null;
   return (
@@ -40,7 +42,7 @@ export function ResumeButton({
         '&:hover': { bgcolor: 'brand.bronzeHover' },
       }}
     >
-      {`Resume from ${formatResumeTime(seconds)}`}
+      {t('resumeFrom', { time: formatResumeTime(seconds) })}
     </Button>
   );
 }

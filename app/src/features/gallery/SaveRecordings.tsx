@@ -11,7 +11,6 @@ import DownloadForOfflineIcon from '@mui/icons-material/DownloadForOffline';
 import OfflinePinIcon from '@mui/icons-material/OfflinePin';
 import WifiFindIcon from '@mui/icons-material/WifiFind';
 import { toast } from '@/ui/toast';
-import { sizeText } from '@/storage/offlineSpace';
 import { removeSavedMarks, savedRecordings, type SavedRecordings } from './recordingCache';
 import {
   isSaving,
@@ -26,6 +25,7 @@ import {
   type SaveProgress,
   type SavedItem,
 } from './savedRecordings';
+import { sizeText, useGalleryTexts } from './texts';
 
 /** The mark a recording saved on its own carries; the album's "Remove saved" takes these off too. */
 export const singleKey = (url: string) => `one:${url}`;
@@ -45,7 +45,8 @@ export function useSavedRecordings(): SavedRecordings | null {
 }
 
 /** Asks before a large download on a metered connection; resolves with the devotee's answer. */
-export function useMeteredQuestion(what: string) {
+export function useMeteredQuestion(what: 'album' | 'recording') {
+  const t = useGalleryTexts();
   const [bytes, setBytes] = useState<number | null>(null);
   const answer = useRef<(yes: boolean) => void>(() => undefined);
   const ask = (n: number) =>
@@ -59,15 +60,19 @@ export function useMeteredQuestion(what: string) {
   };
   const dialog = (
     <Dialog open={bytes !== null} onClose={() => close(false)} aria-labelledby="metered-title">
-      <DialogTitle id="metered-title">Download over mobile data?</DialogTitle>
+      <DialogTitle id="metered-title">{t('meteredTitle')}</DialogTitle>
       <DialogContent>
         <Typography sx={{ fontSize: '1rem' }}>
-          {`Saving this ${what} downloads about ${sizeText(bytes ?? 0)}. You are on a metered connection; it may cost you data.`}
+          {t('meteredText', { what, size: sizeText(bytes ?? 0) })}
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)}>Not now</Button>
-        <Button onClick={() => close(true)}>Download</Button>
+        <Button onClick={() => close(false)} sx={{ color: 'brand.title' }}>
+          {t('notNow')}
+        </Button>
+        <Button onClick={() => close(true)} sx={{ color: 'brand.title' }}>
+          {t('download')}
+        </Button>
       </DialogActions>
     </Dialog>
   );
@@ -86,6 +91,7 @@ export function SaveRecordings({
   progress: SaveProgress;
   saved: SavedRecordings | null;
 }) {
+  const t = useGalleryTexts();
   const { ask, dialog } = useMeteredQuestion('album');
   const [removed, setRemoved] = useState(false);
   const saving = progress.kind === 'saving' || progress.kind === 'waiting';
@@ -110,7 +116,7 @@ export function SaveRecordings({
           onClick={() => void saveForOffline(album, recordings, 'album', ask)}
           sx={{ bgcolor: 'brand.title', color: 'common.white', minHeight: 48 }}
         >
-          Save for offline
+          {t('saveForOffline')}
         </Button>
       )}
       {progress.kind === 'waiting' && (
@@ -119,7 +125,7 @@ export function SaveRecordings({
           onClick={() => saveNow(album)}
           sx={{ bgcolor: 'brand.title', color: 'common.white', minHeight: 48 }}
         >
-          Save now
+          {t('saveNow')}
         </Button>
       )}
       {savedHere && (
@@ -129,13 +135,13 @@ export function SaveRecordings({
           onClick={() => void remove()}
           sx={{ color: 'brand.title', borderColor: 'brand.title', minHeight: 48 }}
         >
-          Remove saved
+          {t('removeSaved')}
         </Button>
       )}
       {line && (
         <Typography
           role="status"
-          aria-label="Saving for offline"
+          aria-label={t('savingForOffline')}
           aria-live="polite"
           sx={{ color: 'brand.title', fontSize: '0.875rem', flexBasis: '100%' }}
         >
@@ -145,13 +151,11 @@ export function SaveRecordings({
       {saved !== null && (saved.bytes > 0 || removed || progress.kind !== 'idle') && (
         <Typography
           role="status"
-          aria-label="Space used"
+          aria-label={t('spaceUsed')}
           aria-live="polite"
           sx={{ color: 'brand.title', fontSize: '0.875rem', flexBasis: '100%' }}
         >
-          {saved.bytes > 0
-            ? `Saved recordings use ${sizeText(saved.bytes)} on this device`
-            : 'No recordings are saved on this device'}
+          {saved.bytes > 0 ? t('savedUse', { size: sizeText(saved.bytes) }) : t('noneSaved')}
         </Typography>
       )}
       {dialog}
@@ -169,22 +173,23 @@ export function SaveOneRecording({
   saved: SavedRecordings | null;
   onAsk: (bytes: number) => Promise<boolean>;
 }) {
+  const t = useGalleryTexts();
   const key = singleKey(item.url);
   const progress = useSaveProgress(key);
   if (saved?.albums.has(item.url))
     return (
       <OfflinePinIcon
         role="img"
-        aria-label="Saved for offline"
-        titleAccess="Saved for offline"
+        aria-label={t('savedMark')}
+        titleAccess={t('savedMark')}
         sx={{ color: 'brand.title', mr: '12px', flex: '0 0 auto' }}
       />
     );
   if (progress.kind === 'waiting')
     return (
       <IconButton
-        aria-label="Waiting for Wi-Fi: save now"
-        title="Waiting for Wi-Fi: tap to save now"
+        aria-label={t('waitingSaveNow')}
+        title={t('waitingTapToSave')}
         onClick={() => saveNow(key)}
         sx={{ color: 'brand.title', mr: '4px', minWidth: 48, minHeight: 48 }}
       >
@@ -194,7 +199,7 @@ export function SaveOneRecording({
   return (
     <IconButton
       // Not the title in its name: the row's own button is named by the title alone.
-      aria-label="Save this recording for offline"
+      aria-label={t('saveOne')}
       disabled={saved === null || progress.kind === 'saving'}
       onClick={() =>
         void saveForOffline(key, [item], 'recording', onAsk).then(() => {

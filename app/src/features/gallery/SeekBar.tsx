@@ -3,9 +3,11 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import type { MediaController, MediaValue } from './mediaController';
 import { formatTime } from './playerRules';
+import { useGalleryTexts } from './texts';
 
 /** The scrubbing bar: played part, buffered part and the rest; drag or tap to seek, arrows step 5 s. */
 export function SeekBar({ controller, value }: { controller: MediaController; value: MediaValue }) {
+  const t = useGalleryTexts();
   const bar = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
   const d = value.duration > 0 ? value.duration : 0;
@@ -23,7 +25,7 @@ export function SeekBar({ controller, value }: { controller: MediaController; va
       ref={bar}
       role="slider"
       tabIndex={0}
-      aria-label="Seek"
+      aria-label={t('seek')}
       aria-valuemin={0}
       aria-valuemax={Math.round(d)}
       aria-valuenow={Math.round(value.position)}

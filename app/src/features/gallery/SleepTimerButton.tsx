@@ -6,18 +6,20 @@ import Tooltip from '@mui/material/Tooltip';
 import BedtimeIcon from '@mui/icons-material/Bedtime';
 import BedtimeOutlinedIcon from '@mui/icons-material/BedtimeOutlined';
 import { alpha } from '@mui/material/styles';
-import { SLEEP_CHOICES, type SleepTimer } from './sleepTimer';
+import { SLEEP_CHOICES, choiceLabel, type SleepTimer } from './sleepTimer';
+import { useGalleryTexts } from './texts';
 
 /** The sleep timer's button and menu; the running choice is marked, and "Off" when none runs. */
 export function SleepTimerButton({ timer }: { timer: SleepTimer }) {
+  const t = useGalleryTexts();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const current = useSyncExternalStore(timer.subscribe, timer.getChoice);
   const on = current !== 'off';
   return (
     <>
-      <Tooltip title="Sleep timer">
+      <Tooltip title={t('sleepTimer')}>
         <IconButton
-          aria-label="Sleep timer"
+          aria-label={t('sleepTimer')}
           aria-haspopup="menu"
           data-on={on}
           onClick={(e) => {
@@ -41,9 +43,9 @@ export function SleepTimerButton({ timer }: { timer: SleepTimer }) {
         open={anchor !== null}
         onClose={() => setAnchor(null)}
         onClick={(e) => e.stopPropagation()}
-        slotProps={{ list: { 'aria-label': 'Sleep timer', dense: false } }}
+        slotProps={{ list: { 'aria-label': t('sleepTimer'), dense: false } }}
       >
-        {SLEEP_CHOICES.map(({ choice, label }) => (
+        {SLEEP_CHOICES.map((choice) => (
           <MenuItem
             key={choice}
             selected={choice === current}
@@ -53,7 +55,7 @@ export function SleepTimerButton({ timer }: { timer: SleepTimer }) {
               setAnchor(null);
             }}
           >
-            {label}
+            {choiceLabel(choice)}
           </MenuItem>
         ))}
       </Menu>

@@ -14,6 +14,7 @@ import TouchRippleBase, {
 import { decodeEntities } from '@/lib/text';
 import { photoAddress, type AlbumPhoto } from './galleryApi';
 import { LazyContext } from './nearView';
+import { useGalleryTexts } from './texts';
 
 // The module types it as a render function, though it is the forwardRef component ButtonBase mounts.
 const TouchRipple = TouchRippleBase as unknown as ComponentType<
@@ -56,6 +57,7 @@ function usePressRipple() {
  * of that cost.
  */
 export function Thumbnail({ photo, onOpen }: { photo: AlbumPhoto; onOpen: () => void }) {
+  const t = useGalleryTexts();
   const watch = useContext(LazyContext);
   const ref = useRef<HTMLButtonElement>(null);
   const [near, setNear] = useState(false);
@@ -83,7 +85,7 @@ export function Thumbnail({ photo, onOpen }: { photo: AlbumPhoto; onOpen: () => 
       onContextMenu={stop}
       onDragLeave={stop}
       onBlur={stop}
-      aria-label={caption ? `Photo: ${caption}` : 'Photo'}
+      aria-label={caption ? t('photoNamed', { caption }) : t('photo')}
     >
       {near && !broken && (
         <img

@@ -5,11 +5,15 @@ import { alpha, type Theme } from '@mui/material/styles';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { venueName } from './playerRules';
+import { useGalleryTexts } from './texts';
+import { useUiTexts } from '@/ui/texts';
 
 const band = { bgcolor: (t: Theme) => alpha(t.palette.common.black, 0.38), color: 'common.white' } as const;
 
 /** The venue and date of a video, folded to a small tab at the picture's edge until it is tapped. */
 export function VenuePanel({ venueCode, dateText }: { venueCode?: string | null; dateText?: string | null }) {
+  const t = useGalleryTexts();
+  const ui = useUiTexts();
   const [collapsed, setCollapsed] = useState(true);
   const name = venueName(venueCode);
   const toggle = () => setCollapsed((c) => !c);
@@ -17,7 +21,7 @@ export function VenuePanel({ venueCode, dateText }: { venueCode?: string | null;
   if (collapsed) {
     return (
       <ButtonBase
-        aria-label="Show venue"
+        aria-label={t('showVenue')}
         aria-expanded={false}
         onClick={toggle}
         sx={{ ...band, width: 30, height: 72, borderTopRightRadius: 4, borderBottomRightRadius: 4 }}
@@ -28,7 +32,7 @@ export function VenuePanel({ venueCode, dateText }: { venueCode?: string | null;
   }
   return (
     <ButtonBase
-      aria-label="Hide venue"
+      aria-label={t('hideVenue')}
       aria-expanded
       onClick={toggle}
       sx={{
@@ -43,12 +47,12 @@ export function VenuePanel({ venueCode, dateText }: { venueCode?: string | null;
       }}
     >
       {name === null ? (
-        <Box sx={{ fontWeight: 600 }}>Loading...</Box>
+        <Box sx={{ fontWeight: 600 }}>{ui('loadingDots')}</Box>
       ) : (
         <>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontWeight: 700, fontSize: 17 }}>{name}</Box>
-            <Box sx={{ fontSize: 14, mt: 0.25 }}>{dateText ?? 'Loading...'}</Box>
+            <Box sx={{ fontSize: 14, mt: 0.25 }}>{dateText ?? ui('loadingDots')}</Box>
           </Box>
           <ChevronLeftIcon />
         </>

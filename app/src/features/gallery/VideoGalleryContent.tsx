@@ -9,17 +9,23 @@ import { decodeEntities } from '@/lib/text';
 import { fetchVideos, videoAddress } from './galleryApi';
 import { GalleryFrame, type AlbumScreenProps } from './GalleryFrame';
 import { cardTitleSx } from '@/ui/ListCard';
+import { useGalleryTexts } from './texts';
 // Through the index, so the player loads when a video is opened.
 
 /** The videos of one collection; a tap plays one. */
 export function VideoGalleryContent({ title, mediaId, date }: AlbumScreenProps & { date?: string | null }) {
+  const t = useGalleryTexts();
   const nav = useNavigator();
   const videos = useDataFetch(['gallery/video_gallery_thumbnail', mediaId], () => fetchVideos(mediaId));
   return (
     <GalleryFrame title={title}>
       <FetchView state={videos}>
         {(list) => (
-          <Box component="ul" aria-label="Videos" sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2 }}>
+          <Box
+            component="ul"
+            aria-label={t('videosLabel')}
+            sx={{ listStyle: 'none', m: 0, p: 0, pt: '6px', pb: 2 }}
+          >
             {list.map((v, i) => (
               // A white card with the video's picture: none of the shared list card looks.
               <li key={`${v.vg_id ?? ''}-${i}`}>

@@ -21,6 +21,7 @@ import { SleepTimer } from './sleepTimer';
 import { useResumeOffer } from './useResumeOffer';
 import { savedSource } from './recordingCache';
 import { ResumeButton } from './ResumeButton';
+import { useGalleryTexts } from './texts';
 
 export interface VideoPlayerWithControlsProps {
   title: string;
@@ -112,6 +113,7 @@ export function VideoPlayerWithControls({
   dateText,
   album,
 }: VideoPlayerWithControlsProps) {
+  const t = useGalleryTexts();
   const { width, height } = useScreenSize();
   const landscape = width > height;
   const controller = useMediaController(url, mediaType !== 'audio');
@@ -186,9 +188,9 @@ export function VideoPlayerWithControls({
               <IconButton
                 color="inherit"
                 edge="end"
-                aria-label="Share"
+                aria-label={t('share')}
                 onClick={() =>
-                  void shareLink(shownTitle || 'Recording', shownTitle || 'Recording', linkTo(link))
+                  void shareLink(shownTitle || t('recording'), shownTitle || t('recording'), linkTo(link))
                 }
               >
                 <ShareIcon />

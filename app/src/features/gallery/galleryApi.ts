@@ -3,12 +3,12 @@ import { text, fetchList } from '@/api/records';
 import { endpoints } from '@/api/endpoints';
 import { mediaUrl } from '@/api/media';
 
-/** The three collection kinds: tab text, request path suffix and the answer's list key. */
+/** The three collection kinds: tab text (its key in the texts), request path suffix and the answer's list key. */
 export const galleryKinds = [
-  { tab: 'Photo', kind: 'photo_gallery', listKey: 'Photo_Gallery_List' },
-  { tab: 'Video', kind: 'video_gallery', listKey: 'Video_Gallery_List' },
+  { tab: 'tabPhoto', kind: 'photo_gallery', listKey: 'Photo_Gallery_List' },
+  { tab: 'tabVideo', kind: 'video_gallery', listKey: 'Video_Gallery_List' },
   // The service spells this key with a space.
-  { tab: 'Audio', kind: 'audio_gallery', listKey: 'Audio Gallery' },
+  { tab: 'tabAudio', kind: 'audio_gallery', listKey: 'Audio Gallery' },
 ] as const;
 export type GalleryKind = (typeof galleryKinds)[number]['kind'];
 

@@ -1,32 +1,44 @@
 // Pure rules of the photo viewer and the media player.
+import { currentLocale } from '@/lib/i18n';
+import { galleryTexts } from './texts';
+
+/** Digits of a clock time in the app's language, at least `digits` of them. */
+const digitsOf = (n: number, digits = 1) =>
+  new Intl.NumberFormat(currentLocale(), { minimumIntegerDigits: digits, useGrouping: false }).format(n);
 
 /** The venue named in the player's panel; null for an empty or missing code (the panel shows "Loading..."). */
 export function venueName(code: string | null | undefined): string | null {
   if (code === null || code === undefined || code === '') return null;
   const names: Record<string, string> = {
-    '1': 'Coimbatore',
-    '2': 'Chennai',
-    '3': 'Unjalur',
-    '4': 'Bangalore',
-    '5': 'Trichy',
-    '6': 'Pondichery',
-    '7': 'Madurai',
+    '1': galleryTexts('venueCoimbatore'),
+    '2': galleryTexts('venueChennai'),
+    '3': galleryTexts('venueUnjalur'),
+    '4': galleryTexts('venueBangalore'),
+    '5': galleryTexts('venueTrichy'),
+    '6': galleryTexts('venuePondichery'),
+    '7': galleryTexts('venueMadurai'),
   };
-  return names[code] ?? 'Chattram';
+  return names[code] ?? galleryTexts('venueChattram');
 }
 
 /** HH:MM:SS, each part modulo 60, from a time in seconds (cut to whole milliseconds). */
 export function formatTime(seconds: number): string {
   if (!Number.isFinite(seconds) || seconds < 0) return '00:00:00';
   const whole = Math.floor(Math.floor(seconds * 1000) / 1000);
-  const two = (n: number) => String(n % 60).padStart(2, '0');
+  const two = (n: number) => digitsOf(n % 60, 2);
   return `${two(Math.floor(whole / 3600))}:${two(Math.floor(whole / 60))}:${two(whole)}`;
 }
 
 export const SPEEDS = [0.25, 0.5, 1.0, 1.5, 2.0, 3.0, 5.0, 10.0] as const;
 
 /** A speed as the menu and the button show it: whole numbers keep one decimal (1.0x). */
-export const speedLabel = (speed: number) => `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+export const speedLabel = (speed: number) => galleryTexts('speed', { speed: speedNumber(speed) });
+
+/** The number of a speed in the app's language: whole numbers keep one decimal. */
+export const speedNumber = (speed: number) =>
+  new Intl.NumberFormat(currentLocale(), { minimumFractionDigits: 1, maximumFractionDigits: 2 }).format(
+    speed,
+  );
 
 export interface Rotation {
   angle: number;
@@ -66,8 +78,8 @@ export function formatResumeTime(seconds: number): string {
   const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
   const h = Math.floor(whole / 3600);
   const m = Math.floor(whole / 60) % 60;
-  const s = String(whole % 60).padStart(2, '0');
-  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
+  const s = digitsOf(whole % 60, 2);
+  return h > 0 ? `${digitsOf(h)}:${digitsOf(m, 2)}:${s}` : `${digitsOf(m)}:${s}`;
 }
 
 /** Below this nothing is worth resuming, and a stored position is left as it was. */

@@ -2,16 +2,11 @@ import { useSyncExternalStore } from 'react';
 import { log } from '@/lib/log';
 import { onSignOut } from '@/session';
 import { toast } from '@/ui/toast';
-import {
-  freeBytes,
-  keepStorage,
-  METERED_ASK_BYTES,
-  onMeteredConnection,
-  sizeText,
-} from '@/storage/offlineSpace';
+import { freeBytes, keepStorage, METERED_ASK_BYTES, onMeteredConnection } from '@/storage/offlineSpace';
 import { waitForWifi, type WifiWait } from '@/storage/lowData';
 import { markSaved, saveRecording, savedRecordings } from './recordingCache';
 import { announcedSize, downloadRecording } from './recordingDownload';
+import { galleryTexts as t, sizeText } from './texts';
 
 export interface SavedItem {
   url: string;
@@ -110,7 +105,7 @@ export function saveForOffline(
     if (free !== null && needed > free) {
       report(key, {
         kind: 'refused',
-        message: `Not enough free space: this ${what} needs about ${sizeText(needed)}, and ${sizeText(free)} is free on this device. Nothing was saved.`,
+        message: t('notEnoughSpace', { what, needed: sizeText(needed), free: sizeText(free) }),
       });
       return true;
     }
@@ -143,13 +138,10 @@ export function saveForOffline(
         if (i + 1 < total && typeof navigator !== 'undefined' && navigator.onLine === false) {
           failed.push(...items.slice(i + 1).map((r) => r.title));
           const left = total - i;
-          toast(
-            `No connection: ${left} ${left === 1 ? 'recording was' : 'recordings were'} not saved.`,
-            'long',
-          );
+          toast(t('noConnectionNotSaved', { count: left }), 'long');
           break;
         }
-        toast(`"${title}" could not be saved.`, 'long');
+        toast(t('couldNotSave', { title }), 'long');
       }
     }
     report(key, { kind: 'done', saved: sizes.length, total, bytes: sum(sizes), failed });
@@ -163,14 +155,19 @@ export function saveNow(key: string): void {
 }
 
 export function progressLine(p: SaveProgress): string | null {
-  if (p.kind === 'waiting') return 'Waiting for Wi-Fi: low-data mode saves for offline on Wi-Fi only.';
+  if (p.kind === 'waiting') return t('waitingLine');
   if (p.kind === 'saving')
-    return `Saving ${p.at} of ${p.total} …${p.estimate !== null ? ` about ${sizeText(p.estimate)} in all` : ''}`;
+    return p.estimate !== null
+      ? t('savingLineAbout', { at: p.at, total: p.total, size: sizeText(p.estimate) })
+      : t('savingLine', { at: p.at, total: p.total });
   if (p.kind === 'refused') return p.message;
   if (p.kind === 'done') {
-    const size = p.saved ? ` (${sizeText(p.bytes)})` : '';
-    if (!p.failed.length) return `Saved ${p.saved} of ${p.total} for offline listening${size}`;
-    return `Saved ${p.saved} of ${p.total} for offline listening${size}; ${p.failed.length} could not be saved`;
+    const counts = { saved: p.saved, total: p.total, failed: p.failed.length };
+    if (p.saved) {
+      const size = sizeText(p.bytes);
+      return t(p.failed.length ? 'savedLineSizeFailed' : 'savedLineSize', { ...counts, size });
+    }
+    return t(p.failed.length ? 'savedLineFailed' : 'savedLine', counts);
   }
   return null;
 }

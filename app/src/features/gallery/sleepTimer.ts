@@ -1,14 +1,16 @@
 import type { MediaValue } from './mediaController';
+import { galleryTexts } from './texts';
 
 export type SleepChoice = 15 | 30 | 60 | 'end' | 'off';
 
-export const SLEEP_CHOICES: readonly { choice: SleepChoice; label: string }[] = [
-  { choice: 15, label: '15 minutes' },
-  { choice: 30, label: '30 minutes' },
-  { choice: 60, label: '60 minutes' },
-  { choice: 'end', label: 'End of this recording' },
-  { choice: 'off', label: 'Off' },
-];
+export const SLEEP_CHOICES: readonly SleepChoice[] = [15, 30, 60, 'end', 'off'];
+
+/** A choice as the sleep timer's menu names it. */
+export function choiceLabel(choice: SleepChoice): string {
+  if (choice === 'end') return galleryTexts('sleepEnd');
+  if (choice === 'off') return galleryTexts('sleepOff');
+  return galleryTexts('sleepMinutes', { minutes: choice });
+}
 
 /** The volume ramps down over the last seconds before the pause. */
 export const FADE_MS = 5000;
