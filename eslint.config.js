@@ -18,7 +18,6 @@ const tests = ['app/src/**/*.test.{ts,tsx}', 'app/src/**/*.fixtures.{ts,tsx}', '
 
 // Folders whose texts are still written in place; each leaves this list when its texts are in the catalogue.
 const notYetInCatalogue = [
-  'app/src/features/dashboard/**',
   'app/src/features/gallery/**',
   'app/src/features/organisation/**',
   'app/src/features/profile/**',

@@ -96,10 +96,12 @@ const Row = styled('nav')(({ theme }) => ({
   '& .d-square img': { width: 30, height: 30, objectFit: 'contain' },
   '& .d-label': {
     color: theme.palette.brand.title,
-    fontSize: 13,
+    fontSize: '0.8125rem',
     fontWeight: 600,
     lineHeight: 1.15,
     textAlign: 'center',
-    whiteSpace: 'nowrap',
+    // A label wider than its entry (Tamil's long words) goes on in a second line, never past the entry.
+    maxWidth: '100%',
+    overflowWrap: 'anywhere',
   },
 }));

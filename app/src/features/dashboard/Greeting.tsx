@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useUiTexts } from '@/ui/texts';
+import { useDashboardTexts } from './texts';
 
 /** "Welcome, name !" and, once the page is revealed, the devotee's category badge. */
 export const Greeting = memo(function Greeting({
@@ -12,6 +14,8 @@ export const Greeting = memo(function Greeting({
   category: string | null | undefined;
   showCategory: boolean;
 }) {
+  const t = useDashboardTexts();
+  const ui = useUiTexts();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
       <Typography
@@ -25,7 +29,7 @@ export const Greeting = memo(function Greeting({
           overflowWrap: 'anywhere',
         }}
       >
-        {name ? `Welcome, ${name} !` : 'Loading...'}
+        {name ? t('welcome', { name }) : ui('loadingDots')}
       </Typography>
       {showCategory && (
         <Box
@@ -41,7 +45,7 @@ export const Greeting = memo(function Greeting({
             flex: '0 0 auto',
           }}
         >
-          {category ? category : 'Loading...'}
+          {category ? category : ui('loadingDots')}
         </Box>
       )}
     </Box>
