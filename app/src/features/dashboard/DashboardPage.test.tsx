@@ -673,10 +673,9 @@ describe('menus and dialogs', () => {
 });
 
 // The catalogues as written (the build compiles the ones the app imports).
-const catalogue = (file: string) =>
-  JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8')) as Record<string, string>;
-const ta = catalogue('./texts.ta.json');
-const uiTa = catalogue('../../ui/texts.ta.json');
+const catalogue = <T,>(file: string) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8')) as T;
+const ta = catalogue<typeof import('./texts.en.json')>('./texts.ta.json');
+const uiTa = catalogue<typeof import('@/ui/texts.en.json')>('../../ui/texts.ta.json');
 
 describe('in Tamil', () => {
   it('greets, names the entries, the flash news, the banner and the media in Tamil; what the service sent stays as sent', async () => {
