@@ -168,6 +168,10 @@ test('Tamil: the dashboard with every entry whole, the logout dialog opened and 
     await page.setViewportSize(width === 412 ? { width: 412, height: 915 } : { width: 360, height: 640 });
     await expectTamilDashboard(page);
     await check(page, `ta-dashboard-${width}`);
+    // The last row of entries, under the news and the banner.
+    await page.getByRole('button', { name: ta.quiz, exact: true }).scrollIntoViewIfNeeded();
+    await check(page, `ta-dashboard-entries-${width}`);
+    await page.evaluate(() => window.scrollTo(0, 0));
 
     await page.getByRole('button', { name: ta.logout, exact: true }).click();
     const dialog = page.getByRole('dialog', { name: ta.logout });
