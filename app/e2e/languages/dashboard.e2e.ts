@@ -169,7 +169,10 @@ test('Tamil: the dashboard with every entry whole, the logout dialog opened and 
     await expectTamilDashboard(page);
     await check(page, `ta-dashboard-${width}`);
     // The last row of entries, under the news and the banner.
-    await page.getByRole('button', { name: ta.quiz, exact: true }).scrollIntoViewIfNeeded();
+    // Centred: the band of the notification button covers the foot of the screen.
+    await page
+      .getByRole('button', { name: ta.quiz, exact: true })
+      .evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await check(page, `ta-dashboard-entries-${width}`);
     await page.evaluate(() => window.scrollTo(0, 0));
 
