@@ -724,4 +724,24 @@ describe('in Tamil', () => {
     expect(await screen.findByRole('button', { name: 'Logout' })).toBeInTheDocument();
     expect(screen.getByText('Welcome, devotee !')).toBeInTheDocument();
   });
+
+  it('the re-login notice speaks Tamil and is named in Tamil', async () => {
+    await activate('ta');
+    await openRevealed({ dashboard: { user_status: '7' } });
+    const notice = await screen.findByRole('dialog', { name: ta.reloginLabel });
+    expect(within(notice).getByText(ta.reloginMessage)).toBeInTheDocument();
+    expect(within(notice).getByRole('button', { name: ta.logout })).toBeInTheDocument();
+  });
+
+  it('an unavailable broadcast is said in Tamil, in a dialog named in Tamil', async () => {
+    await activate('ta');
+    await openRevealed({
+      handlers: [http.get(settings.liveStreamUrl, () => new HttpResponse('{}', { status: 404 }))],
+    });
+    await user().click(
+      within(await screen.findByRole('region', { name: ta.liveBroadcast })).getByRole('button'),
+    );
+    const unavailable = await screen.findByRole('dialog', { name: ta.streamUnavailableLabel });
+    expect(within(unavailable).getByText(ta.streamUnavailable)).toBeInTheDocument();
+  });
 });
