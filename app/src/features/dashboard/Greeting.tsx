@@ -25,7 +25,7 @@ export const Greeting = memo(function Greeting({
           minWidth: 0,
           fontWeight: 700,
           color: 'brand.title',
-          fontSize: 17,
+          fontSize: '1.0625rem',
           overflowWrap: 'anywhere',
         }}
       >
@@ -35,7 +35,7 @@ export const Greeting = memo(function Greeting({
         <Box
           data-testid="category-badge"
           sx={{
-            fontSize: 10,
+            fontSize: '0.625rem',
             color: 'brand.title',
             border: (t) => `1px solid ${t.palette.brand.title}`,
             borderRadius: '999px',
