@@ -18,7 +18,6 @@ const tests = ['app/src/**/*.test.{ts,tsx}', 'app/src/**/*.fixtures.{ts,tsx}', '
 
 // Folders whose texts are still written in place; each leaves this list when its texts are in the catalogue.
 const notYetInCatalogue = [
-  'app/src/features/dashboard/**',
 ];
 
 // The zones: a feature opens other screens by name and never imports another feature or the app shell;

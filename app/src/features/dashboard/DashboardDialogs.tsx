@@ -2,19 +2,19 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { DialogCard } from '@/ui/DialogCard';
+import { useDashboardTexts } from './texts';
 
 export function ReloginDialog({ onLogout }: { onLogout: () => void }) {
+  const t = useDashboardTexts();
   return (
     <DialogCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: '14px' }}>
-        <Typography sx={{ flex: 1, fontSize: 15 }}>
-          SomeDetails Have been changed, Relogin to get the updates
-        </Typography>
+        <Typography sx={{ flex: 1, fontSize: 15 }}>{t('reloginMessage')}</Typography>
         <Button
           onClick={onLogout}
           sx={{ color: 'dialog.text', fontWeight: 700, fontSize: '0.9375rem', minWidth: 0 }}
         >
-          Logout
+          {t('logout')}
         </Button>
       </Box>
     </DialogCard>
@@ -23,9 +23,10 @@ export function ReloginDialog({ onLogout }: { onLogout: () => void }) {
 
 /** The plain dialog of a broadcast that cannot be played now. */
 export function StreamUnavailableDialog() {
+  const t = useDashboardTexts();
   return (
     <DialogCard padding={24}>
-      <Typography sx={{ fontSize: 16 }}>The Live stream is currently not available.</Typography>
+      <Typography sx={{ fontSize: 16 }}>{t('streamUnavailable')}</Typography>
     </DialogCard>
   );
 }

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { Spinner } from '@/ui/Spinner';
 import { MediaUnavailable } from './MediaUnavailable';
 import type { DashboardSection } from './dashboardApi';
+import { useDashboardTexts } from './texts';
 
 // The sections' code (the virtual lists, the tiles, the entity decoder) is fetched as the page opens and set
 // up in a task of its own, not in the page's first one: the list shows only after the reveal.
@@ -16,11 +17,15 @@ const MediaList = lazy<ComponentType<ListProps>>(() =>
   ),
 );
 
-const progress = (
-  <Box sx={{ py: 2 }}>
-    <Spinner label="Loading the media" />
-  </Box>
-);
+function MediaProgress() {
+  const t = useDashboardTexts();
+  return (
+    <Box sx={{ py: 2 }}>
+      <Spinner label={t('loadingMedia')} />
+    </Box>
+  );
+}
+const progress = <MediaProgress />;
 
 /** The list area: "Retry" after a failed load, progress until the sections are built, then the sections. */
 export const DashboardMedia = memo(function DashboardMedia({

@@ -57,11 +57,17 @@ const Row = styled('nav')(({ theme }) => ({
   // On a screen too narrow for four (a large page zoom) the row goes on in a second line.
   flexWrap: 'wrap',
   rowGap: theme.spacing(1),
+  // Labels as wide as their entries never touch.
+  columnGap: theme.spacing(0.5),
   '& .d-entry': {
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
-    width: 'clamp(4.5rem, 25%, 5.25rem)',
+    // A quarter of the row up to 5.25rem, but never narrower than the label's longest word: a long Tamil
+    // word takes room from the shorter labels beside it instead of breaking.
+    flex: '1 1 0',
+    minWidth: 'min-content',
+    maxWidth: '5.25rem',
     borderRadius: '12px',
     padding: '4px 0',
     gap: '6px',
@@ -96,10 +102,13 @@ const Row = styled('nav')(({ theme }) => ({
   '& .d-square img': { width: 30, height: 30, objectFit: 'contain' },
   '& .d-label': {
     color: theme.palette.brand.title,
-    fontSize: 13,
+    fontSize: '0.8125rem',
     fontWeight: 600,
     lineHeight: 1.15,
     textAlign: 'center',
-    whiteSpace: 'nowrap',
+    // A label wider than its entry goes on in a second line; a word is broken only where it cannot fit at all.
+    minWidth: '4.5rem',
+    maxWidth: '100%',
+    overflowWrap: 'break-word',
   },
 }));

@@ -7,6 +7,8 @@ import { settings } from '@/lib/settings';
 import { DashboardPage } from './DashboardPage';
 import type { DashboardServices } from './useDashboardStartup';
 import { markClock } from '@/test/clock';
+import { activate } from '@/lib/i18n';
+import { readFileSync } from 'node:fs';
 
 // Neighbouring screens are stand-ins here: this file checks what the dashboard opens and with what.
 const opened = {
@@ -667,5 +669,79 @@ describe('menus and dialogs', () => {
     expect(await screen.findByText('A new version is available')).toBeInTheDocument();
     await tap('Reload');
     expect(apply).toHaveBeenCalledTimes(1);
+  });
+});
+
+// The catalogues as written (the build compiles the ones the app imports).
+const catalogue = <T,>(file: string) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8')) as T;
+const ta = catalogue<typeof import('./texts.en.json')>('./texts.ta.json');
+const uiTa = catalogue<typeof import('@/ui/texts.en.json')>('../../ui/texts.ta.json');
+
+describe('in Tamil', () => {
+  it('greets, names the entries, the flash news, the banner and the media in Tamil; what the service sent stays as sent', async () => {
+    await activate('ta');
+    openDashboard();
+    expect(await screen.findByRole('heading', { name: 'வணக்கம், devotee !' })).toBeInTheDocument();
+    const rows = screen.getAllByRole('navigation').map((nav) =>
+      within(nav)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    );
+    expect(rows).toEqual([
+      [ta.swamigals, ta.aboutUs, ta.socialService, ta.profile],
+      [ta.contactUs, ta.location, ta.feedback, ta.logout],
+      [ta.calendar, ta.publications, ta.gallery, ta.quiz],
+    ]);
+    expect(screen.getByRole('button', { name: ta.notification })).toBeInTheDocument();
+    const flash = await screen.findByRole('region', { name: ta.flashNews });
+    expect(within(flash).getByRole('heading', { name: ta.flashNews })).toBeInTheDocument();
+    expect(within(flash).getByRole('marquee')).toHaveAccessibleName(
+      'முக்கியச் செய்திகள்: Annual Day & Free Eye Camp at the Main Ashram',
+    );
+    await reveal();
+    expect(screen.getByRole('region', { name: ta.liveBroadcast })).toBeInTheDocument();
+    // The section headings and the media titles come from the service, untranslated.
+    expect(await screen.findByRole('heading', { name: 'Moments from the Ashram' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'புகைப்படம்: Morning prayer' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'ஒலிப்பதிவு: Morning Bhajan' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'காணொளி: Orvanta' })).toBeInTheDocument();
+    expect(await screen.findByRole('list', { name: ta.media })).toBeInTheDocument();
+  });
+
+  it('asks before logging out in Tamil, with Tamil answers; a switch to English redraws the entries', async () => {
+    await activate('ta');
+    openDashboard();
+    await tap(ta.logout);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(ta.logoutTitle)).toBeInTheDocument();
+    expect(within(dialog).getByText(ta.logoutQuestion)).toBeInTheDocument();
+    expect(within(dialog).getByText(ta.logoutNote)).toBeInTheDocument();
+    await user().click(within(dialog).getByRole('button', { name: uiTa.no }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(recorded('Login/logout')).toHaveLength(0);
+
+    await act(() => activate('en'));
+    expect(await screen.findByRole('button', { name: 'Logout' })).toBeInTheDocument();
+    expect(screen.getByText('Welcome, devotee !')).toBeInTheDocument();
+  });
+
+  it('the re-login notice speaks Tamil and is named in Tamil', async () => {
+    await activate('ta');
+    await openRevealed({ dashboard: { user_status: '7' } });
+    const notice = await screen.findByRole('dialog', { name: ta.reloginLabel });
+    expect(within(notice).getByText(ta.reloginMessage)).toBeInTheDocument();
+    expect(within(notice).getByRole('button', { name: ta.logout })).toBeInTheDocument();
+  });
+
+  it('an unavailable broadcast is said in Tamil, in a dialog named in Tamil', async () => {
+    await activate('ta');
+    await openRevealed({
+      handlers: [http.get(settings.liveStreamUrl, () => new HttpResponse('{}', { status: 404 }))],
+    });
+    await user().click(
+      within(await screen.findByRole('region', { name: ta.liveBroadcast })).getByRole('button'),
+    );
+    const unavailable = await screen.findByRole('dialog', { name: ta.streamUnavailableLabel });
+    expect(within(unavailable).getByText(ta.streamUnavailable)).toBeInTheDocument();
   });
 });

@@ -19,6 +19,7 @@ import { useLogout, useSignOut } from './useLogout';
 import { ENTRY_SCREENS, useDashboardEntries } from './useDashboardEntries';
 import { useDrawnInParts } from './useDrawnInParts';
 import { goldPage } from '@/ui/layout';
+import { useDashboardTexts } from './texts';
 
 // Shown only when a new version waits: its code is fetched then.
 const UpdateSnackbar = lazy(() => import('./UpdateSnackbar').then((m) => ({ default: m.UpdateSnackbar })));
@@ -26,6 +27,7 @@ const UpdateSnackbar = lazy(() => import('./UpdateSnackbar').then((m) => ({ defa
 /** The signed-in devotee's home: greeting, twelve entries, flash news, the live banner and the media sections. */
 export function DashboardPage(services: DashboardServices) {
   const nav = useNavigator();
+  const t = useDashboardTexts();
   // Once the page is drawn, fetch the code of the screens its entries open, one per idle period.
   useEffect(() => nav.preloadWhenIdle(ENTRY_SCREENS), [nav]);
   const { user, liveStreamNews, flashNewsText, contentReady } = useDashboardStartup(services);
@@ -89,11 +91,11 @@ export function DashboardPage(services: DashboardServices) {
             />
           )}
         </Box>
-        {live.probing && <ProgressOverlay label="Checking the live stream" />}
+        {live.probing && <ProgressOverlay label={t('checkingLiveStream')} />}
       </Box>
 
       {upper && <NotificationsButton />}
-      {quiz.checking && <ProgressOverlay label="Checking the quiz" />}
+      {quiz.checking && <ProgressOverlay label={t('checkingQuiz')} />}
       {update.available && (
         <Suspense fallback={null}>
           <UpdateSnackbar open onReload={update.reload} />

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useUiTexts } from '@/ui/texts';
+import { useDashboardTexts } from './texts';
 
 /** "Welcome, name !" and, once the page is revealed, the devotee's category badge. */
 export const Greeting = memo(function Greeting({
@@ -12,6 +14,8 @@ export const Greeting = memo(function Greeting({
   category: string | null | undefined;
   showCategory: boolean;
 }) {
+  const t = useDashboardTexts();
+  const ui = useUiTexts();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
       <Typography
@@ -21,17 +25,17 @@ export const Greeting = memo(function Greeting({
           minWidth: 0,
           fontWeight: 700,
           color: 'brand.title',
-          fontSize: 17,
+          fontSize: '1.0625rem',
           overflowWrap: 'anywhere',
         }}
       >
-        {name ? `Welcome, ${name} !` : 'Loading...'}
+        {name ? t('welcome', { name }) : ui('loadingDots')}
       </Typography>
       {showCategory && (
         <Box
           data-testid="category-badge"
           sx={{
-            fontSize: 10,
+            fontSize: '0.625rem',
             color: 'brand.title',
             border: (t) => `1px solid ${t.palette.brand.title}`,
             borderRadius: '999px',
@@ -41,7 +45,7 @@ export const Greeting = memo(function Greeting({
             flex: '0 0 auto',
           }}
         >
-          {category ? category : 'Loading...'}
+          {category ? category : ui('loadingDots')}
         </Box>
       )}
     </Box>

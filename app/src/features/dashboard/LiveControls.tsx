@@ -6,6 +6,7 @@ import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
 import { bottomStrip } from '@/ui/layout';
+import { useDashboardTexts } from './texts';
 
 /** The strip over the bottom of the picture: the live mark, the sound and the full screen buttons. */
 export function LiveControls({
@@ -19,6 +20,7 @@ export function LiveControls({
   onMute: () => void;
   onFullScreen: () => void;
 }) {
+  const t = useDashboardTexts();
   return (
     <Box
       sx={{
@@ -46,19 +48,19 @@ export function LiveControls({
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box sx={{ width: 10, height: 10, bgcolor: 'brand.live' }} />
           <Box component="span" sx={{ ml: '8px', color: 'common.white', fontSize: '0.875rem' }}>
-            Live
+            {t('liveMark')}
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <IconButton
-            aria-label={muted ? 'Unmute' : 'Mute'}
+            aria-label={muted ? t('unmute') : t('mute')}
             onClick={onMute}
             sx={{ color: 'common.white', p: '4px' }}
           >
             {muted ? <VolumeOffIcon sx={{ fontSize: 25 }} /> : <VolumeUpIcon sx={{ fontSize: 25 }} />}
           </IconButton>
           <IconButton
-            aria-label={fullScreen ? 'Exit full screen' : 'Full screen'}
+            aria-label={fullScreen ? t('exitFullScreen') : t('fullScreen')}
             onClick={onFullScreen}
             sx={{ color: 'common.white', p: '4px' }}
           >

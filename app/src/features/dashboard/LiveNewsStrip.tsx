@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import { Ticker } from '@/ui/Ticker';
+import { useDashboardTexts } from './texts';
 
 /** The broadcast's news, running across a strip above the picture. */
 export function LiveNewsStrip({ news }: { news?: string | null }) {
+  const t = useDashboardTexts();
   return (
     <>
       <Box sx={{ height: 8 }} />
@@ -23,7 +25,7 @@ export function LiveNewsStrip({ news }: { news?: string | null }) {
           color="common.white"
           fontSize={18}
           gap={100}
-          label={news ? `Broadcast news: ${news}` : 'Broadcast news'}
+          label={news ? t('broadcastNewsLabel', { news }) : t('broadcastNews')}
         />
       </Box>
       <Box sx={{ height: 8 }} />

@@ -17,6 +17,7 @@ import { centredOverlay } from '@/ui/layout';
 import { LiveControls } from './LiveControls';
 import { LiveNewsStrip } from './LiveNewsStrip';
 import { useLivePlayer } from './useLivePlayer';
+import { useDashboardTexts } from './texts';
 
 export interface LiveStreamProps {
   /** The broadcast's HLS playlist. */
@@ -29,6 +30,7 @@ export interface LiveStreamProps {
 
 /** The live broadcast: upright with its news and title, or full screen in landscape. */
 export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
+  const t = useDashboardTexts();
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [fullScreen, setFullScreen] = useState(false);
@@ -115,7 +117,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
       <Box
         component="video"
         ref={video}
-        aria-label="Live broadcast"
+        aria-label={t('liveBroadcast')}
         playsInline
         onClick={showControls}
         sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
@@ -136,13 +138,13 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
           }}
         >
           <ErrorOutlineIcon sx={{ fontSize: 40 }} />
-          <Typography sx={{ fontSize: 14 }}>This video cannot be played</Typography>
+          <Typography sx={{ fontSize: 14 }}>{t('cannotPlay')}</Typography>
         </Box>
       )}
       {awaitingTap && !failed && (
         <Box sx={centredOverlay}>
           <IconButton
-            aria-label="Play"
+            aria-label={t('play')}
             onClick={() => {
               playNow();
               showControls();
@@ -155,7 +157,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
       )}
       {loading && (
         <Box sx={centredOverlay}>
-          <Spinner label="Preparing the broadcast" />
+          <Spinner label={t('preparingBroadcast')} />
         </Box>
       )}
       {controlsVisible && (
@@ -174,7 +176,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
       {!fullScreen && (
         <AppBar
           elevation={5}
-          title="Live Streaming"
+          title={t('liveStreaming')}
           titleAlign="barCenter"
           titleLines={2}
           titleVariant="body1"
@@ -200,7 +202,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
               }}
             >
               <Box component="span" sx={{ fontWeight: 700 }}>
-                Title :{' '}
+                {t('titleCaption')}{' '}
               </Box>
               <Box component="span" sx={{ fontWeight: 300 }}>
                 {title ?? ''}
@@ -229,7 +231,7 @@ export function LiveStream({ url, title, news, devoteeId }: LiveStreamProps) {
             },
           },
         }}
-        message="Press the fullscreen button to go back"
+        message={t('fullScreenBack')}
       />
     </Box>
   );

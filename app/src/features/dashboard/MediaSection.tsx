@@ -14,6 +14,7 @@ import { OfflineBanner } from '@/ui/OfflineBanner';
 import { decodeEntities } from '@/lib/text';
 import { MediaTile, tileStyles } from './MediaTile';
 import { mediaKindOf, type DashboardSection, type MediaItem } from './dashboardApi';
+import { useDashboardTexts } from './texts';
 
 /** Sections drawn with the page; the ones below wait until they come near the screen. */
 export const EAGER_SECTIONS = 3;
@@ -35,8 +36,9 @@ export function MediaList({
   /** For the area shown instead when this code cannot be fetched. */
   onRetry: () => void;
 }) {
+  const t = useDashboardTexts();
   return (
-    <Box component="section" aria-label="Media" sx={{ display: 'flex', flexDirection: 'column' }}>
+    <Box component="section" aria-label={t('media')} sx={{ display: 'flex', flexDirection: 'column' }}>
       <OfflineBanner savedAt={savedAt} />
       <MediaSections sections={sections} />
     </Box>
@@ -134,7 +136,9 @@ export const MediaSection = memo(function MediaSection({
   /** Its strip waits for the sections above to be drawn first. */
   held?: boolean;
 }) {
+  const t = useDashboardTexts();
   const heading = decodeEntities(section.uc_description ?? section.uc_filetitle ?? '');
+  const stripLabel = heading || t('media');
   const card = useRef<HTMLDivElement>(null);
   // Without an observer to tell, every section counts as near.
   const [near, setNear] = useState(() => eager || typeof IntersectionObserver === 'undefined');
@@ -168,9 +172,9 @@ export const MediaSection = memo(function MediaSection({
         {heading}
       </Typography>
       {!near || held ? (
-        <Box role="list" aria-label={heading || 'Media'} aria-busy="true" sx={{ height: STRIP_HEIGHT }} />
+        <Box role="list" aria-label={stripLabel} aria-busy="true" sx={{ height: STRIP_HEIGHT }} />
       ) : items.length <= PLAIN_STRIP ? (
-        <Strip role="list" aria-label={heading || 'Media'}>
+        <Strip role="list" aria-label={stripLabel}>
           {items.map((item, i) => (
             <div role="listitem" key={`${item.dash_media ?? ''}-${i}`} className="m-item">
               <MediaTile item={item} count={items.length} />
@@ -178,7 +182,7 @@ export const MediaSection = memo(function MediaSection({
           ))}
         </Strip>
       ) : (
-        <LongStrip label={heading || 'Media'} items={items} />
+        <LongStrip label={stripLabel} items={items} />
       )}
     </Paper>
   );

@@ -3,9 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme } from '@mui/material/styles';
 import { useNavigator } from '@/ui/navigator';
 import { decodeEntities } from '@/lib/text';
+import { useUiTexts } from '@/ui/texts';
 import { mediaAddress, mediaKindOf, type MediaItem } from './dashboardApi';
+import { useDashboardTexts } from './texts';
 
-const DEFAULT_TITLE = 'Orvanta';
 /** The app's own pictures for the tiles, at twice their shown size. */
 const VIDEO_PICTURE = 'assets/images/video.webp';
 const AUDIO_PICTURE = 'assets/icons/music-file.webp';
@@ -93,9 +94,11 @@ function useSeen(): [(el: HTMLElement | null) => (() => void) | undefined, boole
  */
 export const MediaTile = memo(function MediaTile({ item, count }: { item: MediaItem; count: number }) {
   const nav = useNavigator();
+  const t = useDashboardTexts();
+  const ui = useUiTexts();
   const kind = mediaKindOf(item.dash_media);
   const caption = item.title ? decodeEntities(item.title) : '';
-  const title = caption || DEFAULT_TITLE;
+  const title = caption || ui('appName');
   const [watch, seen] = useSeen();
 
   const open = () => {
@@ -111,7 +114,9 @@ export const MediaTile = memo(function MediaTile({ item, count }: { item: MediaI
       ref={watch}
       className="m-tile"
       onClick={open}
-      aria-label={`${kind === 'picture' ? 'Photo' : kind === 'video' ? 'Video' : 'Audio'}: ${title}`}
+      aria-label={t(kind === 'picture' ? 'photoTile' : kind === 'video' ? 'videoTile' : 'audioTile', {
+        title,
+      })}
     >
       {kind === 'audio' ? (
         <span className="m-audio">

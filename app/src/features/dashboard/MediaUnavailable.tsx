@@ -2,9 +2,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import { useUiTexts } from '@/ui/texts';
+import { useDashboardTexts } from './texts';
 
 /** In place of the media sections when they could not be fetched: dark on the gold page, so it stays readable. */
 export function MediaUnavailable({ onRetry }: { onRetry: () => void }) {
+  const t = useDashboardTexts();
+  const ui = useUiTexts();
   return (
     <Box
       role="alert"
@@ -17,7 +21,7 @@ export function MediaUnavailable({ onRetry }: { onRetry: () => void }) {
         py: 2,
       }}
     >
-      <Typography sx={{ color: 'brand.title', fontWeight: 600 }}>Could not load the media</Typography>
+      <Typography sx={{ color: 'brand.title', fontWeight: 600 }}>{t('mediaFailed')}</Typography>
       <Button
         onClick={onRetry}
         startIcon={<RefreshIcon aria-hidden />}
@@ -32,7 +36,7 @@ export function MediaUnavailable({ onRetry }: { onRetry: () => void }) {
           '&:hover': { bgcolor: 'brand.title' },
         }}
       >
-        Retry
+        {ui('retry')}
       </Button>
     </Box>
   );

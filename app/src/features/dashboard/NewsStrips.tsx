@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
 import { Ticker } from '@/ui/Ticker';
 import { useDrawnInParts } from './useDrawnInParts';
+import { useDashboardTexts } from './texts';
 
 const translucentCard = {
   bgcolor: (t: Theme) => alpha(t.palette.common.white, 0.38),
@@ -43,14 +44,15 @@ function NewsLine(props: {
 
 /** The heading and the scrolling flash news. */
 export const FlashNewsStrip = memo(function FlashNewsStrip({ text }: { text: string }) {
+  const t = useDashboardTexts();
   return (
-    <Box component="section" aria-label="Flash News">
+    <Box component="section" aria-label={t('flashNews')}>
       <Typography component="h2" sx={flashHeadingSx}>
-        Flash News
+        {t('flashNews')}
       </Typography>
       <Box sx={{ ...translucentCard, px: '8px' }}>
         <Box sx={{ fontWeight: 700, width: '100%', minWidth: 0 }}>
-          <NewsLine text={text} color="brand.title" fontSize={16} label={`Flash news: ${text}`} />
+          <NewsLine text={text} color="brand.title" fontSize={16} label={t('flashNewsLabel', { text })} />
         </Box>
       </Box>
     </Box>
@@ -67,8 +69,9 @@ export const LiveBanner = memo(function LiveBanner({
   news: string | null;
   onOpen: () => void;
 }) {
+  const t = useDashboardTexts();
   return (
-    <Box component="section" aria-label="Live broadcast">
+    <Box component="section" aria-label={t('liveBroadcast')}>
       <ButtonBase
         onClick={onOpen}
         sx={{
@@ -92,8 +95,11 @@ export const LiveBanner = memo(function LiveBanner({
         >
           <Box
             sx={{
-              width: liveMark,
-              height: liveMark,
+              // At least the square; a longer word than "Live" widens it rather than leaving it.
+              minWidth: liveMark,
+              minHeight: liveMark,
+              px: '2px',
+              boxSizing: 'border-box',
               bgcolor: 'brand.accent',
               borderRadius: '5px',
               display: 'flex',
@@ -114,7 +120,7 @@ export const LiveBanner = memo(function LiveBanner({
               component="span"
               sx={{ color: 'common.white', fontSize: 12, lineHeight: 1.1, textAlign: 'center' }}
             >
-              Live
+              {t('liveMark')}
             </Box>
           </Box>
         </Box>
@@ -132,7 +138,7 @@ export const LiveBanner = memo(function LiveBanner({
                 textOverflow: 'ellipsis',
               }}
             >
-              Orvanta Live Broadcast...
+              {t('liveDefaultTitle')}
             </Box>
           )}
         </Box>

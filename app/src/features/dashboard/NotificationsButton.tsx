@@ -5,6 +5,7 @@ import Fab from '@mui/material/Fab';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { useNavigator } from '@/ui/navigator';
 import { whenIdle } from '@/ui/lazyScreen';
+import { useDashboardTexts } from './texts';
 
 // The hint of a long press is no part of the first drawing: its code comes in an idle moment, and the button
 // works meanwhile.
@@ -41,6 +42,7 @@ const fabStyle = {
 /** The floating button to the notification list, by its route name. */
 export const NotificationsButton = memo(function NotificationsButton() {
   const nav = useNavigator();
+  const t = useDashboardTexts();
   const [Tooltip, setTooltip] = useState<Hint | null>(null);
   // Wrapping the button in its hint draws a new button. Chromium sends no click when the button that took
   // the press is gone by its release, so the new button may only come between taps: a press lasts from its
@@ -86,7 +88,7 @@ export const NotificationsButton = memo(function NotificationsButton() {
   };
   const fab = (
     <Fab
-      aria-label="notification"
+      aria-label={t('notification')}
       onPointerDown={pressStarted}
       // A release that brings no click (the finger slid off) ends the press a little later.
       onPointerUp={() => pressEnded(PRESS_SETTLES_MS)}
@@ -100,5 +102,5 @@ export const NotificationsButton = memo(function NotificationsButton() {
       <NotificationsIcon sx={{ fontSize: 28 }} />
     </Fab>
   );
-  return <Box sx={dockStyle}>{Tooltip ? <Tooltip title="notification">{fab}</Tooltip> : fab}</Box>;
+  return <Box sx={dockStyle}>{Tooltip ? <Tooltip title={t('notification')}>{fab}</Tooltip> : fab}</Box>;
 });

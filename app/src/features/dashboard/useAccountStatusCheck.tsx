@@ -5,6 +5,7 @@ import { showSignInOutcome } from '@/ui/signInOutcome';
 import { signIn } from '@/session';
 import { createAccountStatusCheck } from './accountStatusCheck';
 import { ReloginDialog } from './DashboardDialogs';
+import { dashboardTexts } from './texts';
 
 /**
  * The account-status check of this dashboard: a changed status signs in again silently with the stored
@@ -29,7 +30,7 @@ export function useAccountStatusCheck(signOut: (closeDialog: () => void) => void
           void nav.openDialog((close) => <ReloginDialog onLogout={() => signOut(() => close())} />, {
             dismissible: false,
             backDismissible: false,
-            label: 'Sign in again',
+            label: dashboardTexts('reloginLabel'),
           });
         },
       }),

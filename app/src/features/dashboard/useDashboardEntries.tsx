@@ -7,6 +7,7 @@ import { useAlive } from '@/api/useDataFetch';
 import { timings } from '@/lib/timings';
 import { preferences, PrefKeys } from '@/storage/preferences';
 import type { DashboardEntry } from './DashboardMenu';
+import { useDashboardTexts } from './texts';
 
 /**
  * The screens the entries open, fetched one per idle period once the page is drawn. The calendar's code
@@ -36,6 +37,7 @@ export function useDashboardEntries(actions: {
 }): [DashboardEntry[], DashboardEntry[], DashboardEntry[]] {
   const nav = useNavigator();
   const alive = useAlive();
+  const t = useDashboardTexts();
   const { permission, openLogout, openQuiz } = actions;
 
   const openSwamigals = useCallback(async () => {
@@ -52,41 +54,41 @@ export function useDashboardEntries(actions: {
     const open = (name: Exclude<ScreenName, 'saints' | 'gallery' | 'quiz'>) => () => void nav.open(name);
     const rows: [DashboardEntry[], DashboardEntry[], DashboardEntry[]] = [
       [
-        { label: 'Swamigals', icon: 'assets/icons/pranava-om.webp', onTap: () => void openSwamigals() },
-        { label: 'About us', icon: <InfoIcon sx={whiteIcon} />, onTap: open('aboutUs') },
-        { label: 'Social Service', icon: 'assets/icons/social_service.webp', onTap: open('socialService') },
-        { label: 'Profile', icon: 'assets/new_assets/profile-user.webp', onTap: open('profile') },
+        { label: t('swamigals'), icon: 'assets/icons/pranava-om.webp', onTap: () => void openSwamigals() },
+        { label: t('aboutUs'), icon: <InfoIcon sx={whiteIcon} />, onTap: open('aboutUs') },
+        { label: t('socialService'), icon: 'assets/icons/social_service.webp', onTap: open('socialService') },
+        { label: t('profile'), icon: 'assets/new_assets/profile-user.webp', onTap: open('profile') },
       ],
       [
         {
-          label: 'Contact us',
+          label: t('contactUs'),
           icon: 'assets/new_assets/phone_call.webp',
           onTap: open('contactUs'),
         },
-        { label: 'Location', icon: <LocationOnIcon sx={whiteIcon} />, onTap: open('locations') },
-        { label: 'Feedback', icon: <FeedbackIcon sx={whiteIcon} />, onTap: open('feedback') },
-        { label: 'Logout', icon: 'assets/new_assets/logout.webp', onTap: openLogout },
+        { label: t('location'), icon: <LocationOnIcon sx={whiteIcon} />, onTap: open('locations') },
+        { label: t('feedback'), icon: <FeedbackIcon sx={whiteIcon} />, onTap: open('feedback') },
+        { label: t('logout'), icon: 'assets/new_assets/logout.webp', onTap: openLogout },
       ],
       [
         {
-          label: 'Calendar',
+          label: t('calendar'),
           icon: 'assets/icons/calendar.webp',
           onTap: open('calendar'),
           onPress: () => void nav.preload(['calendar']).catch(() => undefined),
         },
         {
-          label: 'Publications',
+          label: t('publications'),
           icon: 'assets/icons/google-docs.webp',
           onTap: open('publications'),
         },
         {
-          label: 'Gallery',
+          label: t('gallery'),
           icon: 'assets/new_assets/image_gallery.webp',
           onTap: () => void nav.open('gallery', { permission }),
         },
-        { label: 'Quiz', icon: 'assets/new_assets/quiz.webp', onTap: () => void openQuiz() },
+        { label: t('quiz'), icon: 'assets/new_assets/quiz.webp', onTap: () => void openQuiz() },
       ],
     ];
     return rows;
-  }, [nav, permission, openLogout, openQuiz, openSwamigals]);
+  }, [nav, t, permission, openLogout, openQuiz, openSwamigals]);
 }

@@ -4,6 +4,7 @@ import { useAlive } from '@/api/useDataFetch';
 import { settings } from '@/lib/settings';
 import { dashboardApi } from './api';
 import { StreamUnavailableDialog } from './DashboardDialogs';
+import { dashboardTexts } from './texts';
 
 /**
  * The live banner's tap: probe the playlist, then open the player, say the broadcast is unavailable, or
@@ -30,7 +31,7 @@ export function useLiveStreamEntry(live: {
     if (probe === 'playable') {
       void nav.open('liveStream', { url: settings.liveStreamUrl, title, news, devoteeId });
     } else if (probe === 'unavailable') {
-      void nav.openDialog(<StreamUnavailableDialog />, { label: 'Live stream' });
+      void nav.openDialog(<StreamUnavailableDialog />, { label: dashboardTexts('streamUnavailableLabel') });
     }
   }, [alive, nav, title, news, devoteeId]);
 

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useNavigator } from '@/ui/navigator';
 import { showConfirmDialog } from '@/ui/ConfirmDialog';
 import { signOut } from '@/session';
+import { useDashboardTexts } from './texts';
 
 /**
  * The dashboard's sign-out, from the dialog that asked for it (the logout question or the re-login
@@ -30,15 +31,16 @@ export function useSignOut(devoteeId: string | null): (closeDialog: () => void) 
 /** The Logout entry: asks first; "Yes" signs out. */
 export function useLogout(signOut: (closeDialog: () => void) => void): () => void {
   const nav = useNavigator();
+  const t = useDashboardTexts();
   return useCallback(() => {
     void showConfirmDialog(nav, {
-      label: 'Logout',
+      label: t('logout'),
       banner: 'assets/new_assets/logout.png',
       tone: 'bronze',
-      title: 'Logout!',
-      message: 'Are you sure, You want to Logout from the App?',
-      note: 'Note : If you logout you will not receive any notification.',
+      title: t('logoutTitle'),
+      message: t('logoutQuestion'),
+      note: t('logoutNote'),
       onYes: (close) => signOut(close),
     });
-  }, [nav, signOut]);
+  }, [nav, t, signOut]);
 }
