@@ -16,10 +16,6 @@ const devicePlugins = ['@capacitor/*', '@capacitor-community/*', '@aparajita/*',
 // Fixtures sit beside the tests that use them and follow the tests' rules.
 const tests = ['app/src/**/*.test.{ts,tsx}', 'app/src/**/*.fixtures.{ts,tsx}', 'app/src/test/**'];
 
-// Folders whose texts are still written in place; each leaves this list when its texts are in the catalogue.
-const notYetInCatalogue = [
-];
-
 // The zones: a feature opens other screens by name and never imports another feature or the app shell;
 // the session, api, storage, ui, platform and lib layers never reach up into either.
 const zones = [
@@ -128,7 +124,7 @@ export default tseslint.config(
     // Every text the screens show comes from the language catalogue.
     files: ['app/src/features/**/*.{ts,tsx}', 'app/src/ui/**/*.{ts,tsx}', 'app/src/app/**/*.{ts,tsx}'],
     // The theme's font stacks are no texts.
-    ignores: [...tests, ...notYetInCatalogue, 'app/src/ui/theme.ts'],
+    ignores: [...tests, 'app/src/ui/theme.ts'],
     plugins: { orvanta: { rules: { 'no-literal-text': noLiteralText } } },
     rules: { 'orvanta/no-literal-text': 'error' },
   },
