@@ -1,4 +1,5 @@
-import { expect, type Page } from './support';
+import { expect, shot, type Page } from './support';
+import { axe } from './quality/axe';
 
 export type Language = 'en' | 'ta' | 'pseudo';
 
@@ -158,4 +159,19 @@ export async function clippedTexts(page: Page): Promise<string[]> {
     }
     return cut;
   });
+}
+
+/**
+ * A screen in Tamil at both phone sizes: its pictures (`ta-<name>-412`, `ta-<name>-360`), axe at both, no
+ * clipped text at 360 px; it ends at 412 × 915.
+ */
+export async function lookAtBothSizes(page: Page, name: string): Promise<void> {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await shot(page, `ta-${name}-412`);
+  expect.soft(await axe(page), `axe on ${name} at 412`).toEqual([]);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot(page, `ta-${name}-360`);
+  expect.soft(await axe(page), `axe on ${name} at 360`).toEqual([]);
+  expect(await clippedTexts(page), `clipped texts on ${name} at 360`).toEqual([]);
+  await page.setViewportSize({ width: 412, height: 915 });
 }

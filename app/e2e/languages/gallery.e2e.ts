@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '../support';
 import { shot, signIn } from '../support';
-import { clippedTexts, expectAllMarked, recordServiceTexts, speak, type Language } from '../languages';
-import { axe } from '../quality/axe';
+import { expectAllMarked, recordServiceTexts, speak, type Language, lookAtBothSizes } from '../languages';
 import en from '../../src/features/gallery/texts.en.json' with { type: 'json' };
 import ta from '../../src/features/gallery/texts.ta.json' with { type: 'json' };
 
@@ -161,14 +160,7 @@ test('pseudo: an audio album waiting for Wi-Fi, the mobile-data question, the sa
 
 /** Pictures at both sizes, axe at both, and no clipped text at 360 px. */
 async function checkScreen(page: Page, name: string) {
-  await page.setViewportSize({ width: 412, height: 915 });
-  await shot(page, `ta-${name}-412`);
-  expect.soft(await axe(page), `axe on ${name} at 412`).toEqual([]);
-  await page.setViewportSize({ width: 360, height: 640 });
-  await shot(page, `ta-${name}-360`);
-  expect.soft(await axe(page), `axe on ${name} at 360`).toEqual([]);
-  expect(await clippedTexts(page), `clipped texts on ${name} at 360`).toEqual([]);
-  await page.setViewportSize({ width: 412, height: 915 });
+  await lookAtBothSizes(page, name);
 }
 
 test('Tamil: the index, a photo album, a photo and its full view', async ({ page }) => {

@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '../support';
 import { demo, shot, signIn } from '../support';
-import { clippedTexts, recordServiceTexts, speak, unmarkedTexts, type Language } from '../languages';
-import { axe } from '../quality/axe';
+import {
+  clippedTexts,
+  recordServiceTexts,
+  speak,
+  unmarkedTexts,
+  type Language,
+  lookAtBothSizes,
+} from '../languages';
 import en from '../../src/features/notifications/texts.en.json' with { type: 'json' };
 import ta from '../../src/features/notifications/texts.ta.json' with { type: 'json' };
 import ui from '../../src/ui/texts.en.json' with { type: 'json' };
@@ -103,14 +109,7 @@ test('pseudo: the list that failed to load, then the empty list', async ({ page 
 async function checkScreen(page: Page, name: string) {
   // The sign-in's toast has gone, so that it hides nothing on the pictures.
   await expect(page.getByTestId('toast')).toHaveCount(0);
-  await page.setViewportSize({ width: 412, height: 915 });
-  await shot(page, `ta-${name}-412`);
-  expect.soft(await axe(page), `axe on ${name} at 412`).toEqual([]);
-  await page.setViewportSize({ width: 360, height: 640 });
-  await shot(page, `ta-${name}-360`);
-  expect.soft(await axe(page), `axe on ${name} at 360`).toEqual([]);
-  expect(await clippedTexts(page), `clipped texts on ${name} at 360`).toEqual([]);
-  await page.setViewportSize({ width: 412, height: 915 });
+  await lookAtBothSizes(page, name);
 }
 
 test('Tamil: the list, one notification opened, and the offer declined', async ({ page }) => {

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '../support';
-import { shot, signIn } from '../support';
-import { clippedTexts, recordServiceTexts, speak, unmarkedTexts, type Language } from '../languages';
-import { axe } from '../quality/axe';
+import { signIn } from '../support';
+import { recordServiceTexts, speak, unmarkedTexts, type Language, lookAtBothSizes } from '../languages';
 import en from '../../src/features/publications/texts.en.json' with { type: 'json' };
 import ta from '../../src/features/publications/texts.ta.json' with { type: 'json' };
 import ui from '../../src/ui/texts.en.json' with { type: 'json' };
@@ -119,14 +118,7 @@ test('pseudo: waiting for Wi-Fi, with "Save now"', async ({ page }) => {
 /** Pictures at 412 × 915 and 360 × 640, axe on both, and no clipped text at 360 px. */
 async function checkScreen(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 15_000 });
-  await page.setViewportSize({ width: 412, height: 915 });
-  await shot(page, `ta-${name}-412`);
-  expect.soft(await axe(page), `axe on ${name} at 412`).toEqual([]);
-  await page.setViewportSize({ width: 360, height: 640 });
-  await shot(page, `ta-${name}-360`);
-  expect.soft(await axe(page), `axe on ${name} at 360`).toEqual([]);
-  expect(await clippedTexts(page), `clipped texts on ${name} at 360`).toEqual([]);
-  await page.setViewportSize({ width: 412, height: 915 });
+  await lookAtBothSizes(page, name);
 }
 
 test('Tamil: the categories, a category, a publication opened at its first page, and saved for offline', async ({
