@@ -5,6 +5,7 @@ import { log } from '@/lib/log';
 import { languageChoice } from '@/storage/language';
 import { useUiTexts } from './texts';
 import { useLanguage } from './useTexts';
+import { fonts } from './theme';
 
 /** Switches every screen to a language at once and keeps the choice on the device. */
 export async function chooseLanguage(language: Language): Promise<void> {
@@ -44,7 +45,13 @@ export function LanguageChoice({ colour = 'inherit' }: { colour?: 'inherit' | 'p
               : null),
           }}
         >
-          <span className="choice">{t(c.key)}</span>
+          <Box
+            component="span"
+            className="choice"
+            sx={c.language === 'ta' ? { fontFamily: fonts.tamilLabel } : undefined}
+          >
+            {t(c.key)}
+          </Box>
         </Button>
       ))}
     </Box>

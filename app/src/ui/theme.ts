@@ -30,6 +30,8 @@ export const fonts = {
   nunito: '"Nunito", "Noto Sans Tamil", system-ui, sans-serif',
   nunitoSans: '"Nunito Sans", "Noto Sans Tamil", system-ui, sans-serif',
   tamil: '"Noto Sans Tamil", system-ui, sans-serif',
+  /** The language choice's own word "தமிழ்", from a face of just its letters. */
+  tamilLabel: '"Orvanta Tamil Label", "Noto Sans Tamil", system-ui, sans-serif',
 } as const;
 
 export type ThemeName = 'light' | 'dark';
