@@ -254,6 +254,8 @@ export default defineConfig({
     // Every browser the es2022 build runs in has module preloading of its own.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
+    // Faces stay files: the security policy takes fonts from the app's own origin only, not from data URLs.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
   },
   server: {
     proxy: {

@@ -31,7 +31,7 @@ export const fonts = {
   nunitoSans: '"Nunito Sans", "Noto Sans Tamil", system-ui, sans-serif',
   tamil: '"Noto Sans Tamil", system-ui, sans-serif',
   /** The language choice's own word "தமிழ்", from a face of just its letters. */
-  tamilLabel: '"Orvanta Tamil Label", "Noto Sans Tamil", system-ui, sans-serif',
+  tamilLabel: '"Orvanta Tamil Label", system-ui, sans-serif',
 } as const;
 
 export type ThemeName = 'light' | 'dark';
