@@ -2,8 +2,14 @@ import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compileMessageOrThrow, type CompiledMessage } from '@lingui/message-utils/compileMessage';
-import { i18n } from '@/lib/i18n';
+import { i18n, type Catalogue } from '@/lib/i18n';
 import './catalogues';
+
+// Every folder's English, as the folders' code loads it.
+for (const english of Object.values(
+  import.meta.glob<Catalogue>('/src/**/texts.en.json', { eager: true, import: 'default' }),
+))
+  i18n.load('en', english);
 
 const src = join(dirname(fileURLToPath(import.meta.url)), '..');
 

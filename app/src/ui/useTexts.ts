@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { currentLanguage, i18n, type Texts } from '@/lib/i18n';
+import { currentLanguage, i18n, translate, type Texts } from '@/lib/i18n';
 
 const subscribe = (changed: () => void) => i18n.on('change', changed);
 
@@ -7,7 +7,7 @@ const subscribe = (changed: () => void) => i18n.on('change', changed);
 export function useTexts<K extends string>(folder: string): Texts<K> {
   const language = useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
   return useCallback(
-    (key: K, values?: Record<string, unknown>) => i18n._(`${folder}.${key}`, values),
+    (key: K, values?: Record<string, unknown>) => translate(`${folder}.${key}`, values),
     // The language is the reason for a new function: a memoised part that got one draws anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [folder, language],

@@ -1,4 +1,4 @@
-import type catalogue from './texts.en.json';
+import catalogue from './texts.en.json';
 import { currentLanguage, textsOf, type Language } from '@/lib/i18n';
 import { useTexts } from '@/ui/useTexts';
 import { enUS } from 'date-fns/locale/en-US';
@@ -10,7 +10,7 @@ type Key = keyof typeof catalogue;
 /** The calendar's texts in the current language. */
 export const useCalendarTexts = () => useTexts<Key>('calendar');
 /** The same, for code outside React (reminder notifications, toasts, the dialog's label). */
-export const calendarTexts = textsOf<Key>('calendar');
+export const calendarTexts = textsOf<Key>('calendar', catalogue);
 
 // Sunday first in both languages, whatever the device's (date-fns's Tamil starts on Monday).
 const sundayFirst = (l: Locale): Locale => ({ ...l, options: { ...l.options, weekStartsOn: 0 } });

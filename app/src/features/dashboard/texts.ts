@@ -1,4 +1,4 @@
-import type catalogue from './texts.en.json';
+import catalogue from './texts.en.json';
 import { textsOf } from '@/lib/i18n';
 import { useTexts } from '@/ui/useTexts';
 
@@ -7,4 +7,4 @@ type Key = keyof typeof catalogue;
 /** The dashboard's and the live broadcast's texts in the current language. */
 export const useDashboardTexts = () => useTexts<Key>('dashboard');
 /** The same, for code outside React. */
-export const dashboardTexts = textsOf<Key>('dashboard');
+export const dashboardTexts = textsOf<Key>('dashboard', catalogue);

@@ -1,4 +1,4 @@
-import type catalogue from './texts.en.json';
+import catalogue from './texts.en.json';
 import { currentLocale, textsOf } from '@/lib/i18n';
 import { useTexts } from '@/ui/useTexts';
 
@@ -7,7 +7,7 @@ type Key = keyof typeof catalogue;
 /** The gallery's texts in the current language. */
 export const useGalleryTexts = () => useTexts<Key>('gallery');
 /** The same, for code outside React (saving lines, toasts, the venue's name). */
-export const galleryTexts = textsOf<Key>('gallery');
+export const galleryTexts = textsOf<Key>('gallery', catalogue);
 
 /**
  * A size in KB under a megabyte, else in MB with one decimal, its number in the app's language. The unit

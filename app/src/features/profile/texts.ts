@@ -1,4 +1,4 @@
-import type catalogue from './texts.en.json';
+import catalogue from './texts.en.json';
 import { textsOf } from '@/lib/i18n';
 import { useTexts } from '@/ui/useTexts';
 
@@ -7,4 +7,4 @@ export type ProfileKey = keyof typeof catalogue;
 /** The profile screens' texts in the current language. */
 export const useProfileTexts = () => useTexts<ProfileKey>('profile');
 /** The same, for code outside React. */
-export const profileTexts = textsOf<ProfileKey>('profile');
+export const profileTexts = textsOf<ProfileKey>('profile', catalogue);

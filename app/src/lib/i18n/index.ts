@@ -10,49 +10,45 @@ export type Catalogue = Messages;
 export const LOCALES: Record<Language, string> = { en: 'en-US', ta: 'ta-IN', pseudo: 'en-US' };
 
 /**
- * The one message store of the app. Keys are "folder.key"; English is there from the start, Tamil is
- * fetched when it is first chosen.
+ * The one message store of the app. Keys are "folder.key"; each folder's English comes with its code
+ * (`textsOf`), Tamil is fetched as one file when it is first chosen.
  */
-export const i18n = setupI18n();
+export const i18n = setupI18n({ locale: 'en', messages: { en: {} } });
 
 const loaders = new Map<Language, () => Promise<Catalogue>>();
-const loaded = new Set<Language>();
+const loaded = new Set<Language>(['en']);
 
 /** Registers where a language's texts come from (the app root knows every folder's catalogue). */
 export function provideLanguage(language: Language, load: () => Promise<Catalogue>): void {
   loaders.set(language, load);
 }
 
-/** Puts a language's texts in place now (English, which the first screen needs at once). */
-export function loadNow(language: Language, messages: Catalogue): void {
-  i18n.load(language, messages);
-  loaded.add(language);
-}
+// The pseudo language is English with every text marked, so a text that bypasses the catalogue stands out.
+let marking = false;
 
-/** Every text marked ⟦…⟧, so a text that bypasses the catalogue stands out. */
-export function pseudoOf(messages: Catalogue): Catalogue {
-  const marked: Catalogue = {};
-  for (const [key, message] of Object.entries(messages)) {
-    marked[key] = ['⟦', ...(Array.isArray(message) ? message : [message]), '⟧'] as Catalogue[string];
-  }
-  return marked;
+/** A text in the current language (marked ⟦…⟧ in the pseudo language). */
+export function translate(id: string, values?: Record<string, unknown>): string {
+  const text = i18n._(id, values);
+  return marking ? `⟦${text}⟧` : text;
 }
 
 /** Fetches a language's texts if need be and switches every screen to it. */
 export async function activate(language: Language): Promise<void> {
-  if (!loaded.has(language)) {
-    const load = loaders.get(language);
-    if (!load) throw new Error(`no texts for ${language}`);
-    i18n.load(language, await load());
-    loaded.add(language);
+  const messages = language === 'pseudo' ? 'en' : language;
+  if (!loaded.has(messages)) {
+    const load = loaders.get(messages);
+    if (!load) throw new Error(`no texts for ${messages}`);
+    i18n.load(messages, await load());
+    loaded.add(messages);
   }
-  i18n.activate(language);
+  marking = language === 'pseudo';
+  i18n.activate(messages);
   if (typeof document !== 'undefined') document.documentElement.lang = LOCALES[language];
 }
 
 /** The language the texts are in now. */
 export function currentLanguage(): Language {
-  return (i18n.locale || 'en') as Language;
+  return marking ? 'pseudo' : ((i18n.locale || 'en') as Language);
 }
 
 /** The locale for `Intl` and date formats of the current language. */
@@ -63,7 +59,12 @@ export function currentLocale(): string {
 /** One folder's texts; `K` is the folder's own keys, from its English catalogue. */
 export type Texts<K extends string> = (key: K, values?: Record<string, unknown>) => string;
 
-/** A folder's texts for code outside React (toasts, notifications): each call reads the current language. */
-export function textsOf<K extends string>(folder: string): Texts<K> {
-  return (key, values) => i18n._(`${folder}.${key}`, values);
+/**
+ * A folder's texts for code outside React (toasts, notifications): each call reads the current language.
+ * The folder's English (its `texts.en.json`, compiled by the build) arrives with the folder's code, so the
+ * first screens carry only their own.
+ */
+export function textsOf<K extends string>(folder: string, english: Record<K, string>): Texts<K> {
+  i18n.load('en', english as unknown as Catalogue);
+  return (key, values) => translate(`${folder}.${key}`, values);
 }
