@@ -31,14 +31,6 @@ async function expectAllMarked(page: Page, service: { all(): string }, where: st
   expect(unmarked, `unmarked texts on ${where}`).toEqual([]);
 }
 
-/**
- * The list's answer passes through the test, so that its body stays readable for the recorder: the
- * browser may let go of it once the page has read it.
- */
-async function keepListBodies(page: Page): Promise<void> {
-  await page.route(LIST, async (route) => route.fulfill({ response: await route.fetch() }));
-}
-
 /** Waits until the service's answer with `text` has been read by the recorder (it reads after the page). */
 async function recorded(service: { all(): string }, text: string): Promise<void> {
   await expect.poll(() => service.all().includes(text.toLowerCase())).toBe(true);
@@ -73,7 +65,6 @@ test('pseudo: the list with its offer and a notification show no unmarked text o
   page,
 }) => {
   const service = recordServiceTexts(page);
-  await keepListBodies(page);
   await signInSpeaking(page, 'pseudo');
   await bell(page).click();
   await expect(page.getByRole('heading', { name: pseudo(en.listTitle) })).toBeVisible();
@@ -100,7 +91,6 @@ test('pseudo: the list that failed to load, then the empty list', async ({ page 
   await expectAllMarked(page, service, 'the failure view');
 
   await page.unroute(LIST);
-  await keepListBodies(page);
   await retry.click();
   await expect(page.getByText(pseudo(en.emptyList))).toBeVisible();
   await expectAllMarked(page, service, 'the empty list');

@@ -266,7 +266,7 @@ test('pseudo language: every text of the splash, welcome, login, reset and OTP s
   const held = new Promise<void>((r) => (release = r));
   await page.route('**/Login/checkmobile', async (route) => {
     await held;
-    await route.continue();
+    await route.fallback();
   });
   await page.getByLabel('⟦Email Id⟧', { exact: true }).fill('1234500000');
   await button(page, '⟦Continue⟧').click();
@@ -284,7 +284,7 @@ test('pseudo language: every text of the splash, welcome, login, reset and OTP s
   const waiting = new Promise<void>((r) => (go = r));
   await page.route('**/Login/checkmobile', async (route) => {
     await waiting;
-    await route.continue();
+    await route.fallback();
   });
   await page.getByLabel('⟦Enter Mobile Number⟧', { exact: true }).fill(otpDevotee.mobile);
   await button(page, '⟦Login⟧').click();
