@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support';
 import { openMenu, shot, signIn } from './support';
+import { backToDashboard } from './quality/journey';
 
 // The phone asks for reduced data use, as Chromium's Data Saver does.
 async function saveData(page: Page): Promise<void> {
@@ -219,8 +220,8 @@ test('low-data mode: saving for offline waits for Wi-Fi, starts when it comes, a
   // Back on mobile data, a publication waits too, until the devotee says "Save now".
   await connectTo('cellular');
   files.length = 0;
-  await page.goBack();
-  await page.goBack();
+  // Each back waits for its route to go before the next.
+  await backToDashboard(page);
   await openMenu(page, 'Publications');
   await page.getByRole('button', { name: 'Devotional Songs' }).click();
   await page.getByRole('button', { name: 'Save for offline' }).click();
