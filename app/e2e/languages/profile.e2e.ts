@@ -234,6 +234,8 @@ test('profile view and edit, saved in Tamil, at 412 × 915 and 360 × 640', asyn
     await look(page, 'additional-answers', width);
     await page.getByRole('option', { name: ta.howExistingDevotee }).click();
     await expect(page.getByRole('listbox')).toBeHidden();
+    // Its fade-out done: a fading menu would be measured half transparent.
+    await expect(page.locator('.MuiMenu-paper')).toHaveCount(0);
     await look(page, 'additional-edit', width);
     await page.getByRole('button', { name: ta.save }).click();
     await expect(title(page, ta.profileTitle)).toBeVisible();
