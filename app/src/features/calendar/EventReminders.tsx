@@ -129,7 +129,7 @@ export function EventReminders({ event, title }: { event: RemindedEvent; title: 
           <Box component="ul" aria-label={t('remindersList')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {list.map((r) => (
               <Box component="li" key={r.id} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Typography sx={{ ...rowTextSx, fontSize: 16, flex: 1 }}>{listedText(r)}</Typography>
+                <Typography sx={{ ...rowTextSx, fontSize: '1rem', flex: 1 }}>{listedText(r)}</Typography>
                 <IconButton
                   ref={(b: HTMLButtonElement | null) => {
                     if (!b) return;

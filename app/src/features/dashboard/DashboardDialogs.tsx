@@ -9,7 +9,7 @@ export function ReloginDialog({ onLogout }: { onLogout: () => void }) {
   return (
     <DialogCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: '14px' }}>
-        <Typography sx={{ flex: 1, fontSize: 15 }}>{t('reloginMessage')}</Typography>
+        <Typography sx={{ flex: 1, fontSize: '0.9375rem' }}>{t('reloginMessage')}</Typography>
         <Button
           onClick={onLogout}
           sx={{ color: 'dialog.text', fontWeight: 700, fontSize: '0.9375rem', minWidth: 0 }}
@@ -26,7 +26,7 @@ export function StreamUnavailableDialog() {
   const t = useDashboardTexts();
   return (
     <DialogCard padding={24}>
-      <Typography sx={{ fontSize: 16 }}>{t('streamUnavailable')}</Typography>
+      <Typography sx={{ fontSize: '1rem' }}>{t('streamUnavailable')}</Typography>
     </DialogCard>
   );
 }
